@@ -1,0 +1,1 @@
+export { RootEntry as default } from '@/core/RootEntry';

@@ -1,0 +1,4 @@
+// Placeholder until the overlay lands.
+export function BiometricLockOverlay() {
+  return null;
+}

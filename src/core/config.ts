@@ -1,0 +1,57 @@
+import Constants from 'expo-constants';
+
+// Deployment settings, fixed at build time from EXPO_PUBLIC_* values. Each is read with a static
+// property access so the bundler can inline it. Defaults point at the local dev service.
+
+const LOCAL_SERVICE_URL = 'http://127.0.0.1:8787';
+// Anonymous key of the local dev service; it grants nothing outside it.
+const LOCAL_ANON_KEY =
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJpc3MiOiJ0dWxrYW4tZGV2IiwicmVmIjoibG9jYWwiLCJyb2xlIjoiYW5vbiIsImlhdCI6MTc2NzIyNTYwMCwiZXhwIjoyMDgyNzU4NDAwfQ.bG9jYWwtZGV2LWFub24ta2V5LXNpZ25hdHVyZS1ub3QtYS1zZWNyZXQteHl6';
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = (value ?? '').trim();
+  return trimmed === '' ? fallback : trimmed;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function readAppVersion(): string {
+  try {
+    const version = Constants.expoConfig?.version;
+    return typeof version === 'string' && version.trim() !== '' ? version : '1.0.0';
+  } catch {
+    return '1.0.0';
+  }
+}
+
+export interface RuntimeConfig {
+  apiUrl: string;
+  supabaseUrl: string;
+  supabaseAnonKey: string;
+  googleWebClientId: string;
+  sentryDsn: string;
+  appEnv: string;
+  appVersion: string;
+  pilotPassengerNumber: string;
+  pilotDriverNumber: string;
+  pilotCode: string;
+  pilotAccessToken: string;
+}
+
+export const runtimeConfig: RuntimeConfig = Object.freeze({
+  apiUrl: withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_API_URL, LOCAL_SERVICE_URL)),
+  supabaseUrl: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_SUPABASE_URL, LOCAL_SERVICE_URL),
+  ),
+  supabaseAnonKey: setting(process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY, LOCAL_ANON_KEY),
+  googleWebClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
+  sentryDsn: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
+  appEnv: setting(process.env.EXPO_PUBLIC_APP_ENV, 'production').toLowerCase(),
+  appVersion: readAppVersion(),
+  pilotPassengerNumber: setting(process.env.EXPO_PUBLIC_PILOT_PASSENGER_NUMBER, '2769038815'),
+  pilotDriverNumber: setting(process.env.EXPO_PUBLIC_PILOT_DRIVER_NUMBER, '2769038847'),
+  pilotCode: setting(process.env.EXPO_PUBLIC_PILOT_CODE, '907381'),
+  pilotAccessToken: setting(process.env.EXPO_PUBLIC_PILOT_ACCESS_TOKEN, 'amber-fish-lantern'),
+});

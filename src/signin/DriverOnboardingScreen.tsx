@@ -1,0 +1,10 @@
+import { Text, View } from 'react-native';
+
+// Stand-in until the real screen lands.
+export function DriverOnboardingScreen() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>DriverOnboardingScreen</Text>
+    </View>
+  );
+}
