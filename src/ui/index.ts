@@ -1,0 +1,2 @@
+// The UI kit: every shared component and helper.
+export * from './map';
