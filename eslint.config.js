@@ -19,6 +19,10 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Animated values and gesture responders live in refs by design; that rule targets the compiler.
+    rules: { 'react-hooks/refs': 'off' },
+  },
+  {
     files: [
       '**/__tests__/**',
       'e2e/**',
