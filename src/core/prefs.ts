@@ -1,0 +1,172 @@
+import { chunkedStorage } from '@/core/secureStorage';
+import type { PaymentMethod, Region } from '@/core/store';
+
+// The preferences record: one JSON object in secure storage, holding the saved store fields.
+
+export const PREFS_KEY = 'tulkan_prefs_v2';
+
+export type ThemePref = 'auto' | 'light' | 'dark';
+export type AppLang = 'es' | 'en';
+export type AppMode = 'passenger' | 'driver';
+export type DisplayCurrency = 'USD' | 'VES';
+export type DriverGoalType = 'usd' | 'trips' | 'hours';
+export type DriverPriority = 'earn' | 'short' | 'rating';
+
+export interface RidePrefs {
+  quiet: boolean;
+  ac: boolean;
+  water: boolean;
+  charger: boolean;
+  messagesOnly: boolean;
+}
+
+export interface TrustedContact {
+  name: string;
+  phone: string;
+}
+
+export interface SavedCard {
+  id: string;
+  brand: string;
+  last4: string;
+  exp: string;
+  holder: string;
+}
+
+export interface DriverOnboardingDraft {
+  step: 'hub';
+  firstName: string;
+  lastName: string;
+  phone: string;
+  city: string;
+  email: string;
+  brand: string;
+  model: string;
+  year: string;
+  color: string;
+  plate: string;
+  category: string;
+  bankName: string;
+  bankAccount: string;
+  doneSteps: number[];
+}
+
+/** Fields that live in the preferences record, with their in-memory types. */
+export interface SavedPrefs {
+  userName: string;
+  userPhone: string;
+  userEmail: string | null;
+  userAvatarUri: string | null;
+  mode: AppMode;
+  region: Region;
+  currency: DisplayCurrency;
+  fxRateVes: number;
+  fxSource: string;
+  themePref: ThemePref;
+  largeText: boolean;
+  appLang: AppLang;
+  welcomeDone: boolean;
+  tourDone: boolean;
+  onboardedUserIds: string[];
+  biometricLockEnabled: boolean;
+  selectedPayment: PaymentMethod;
+  ridePrefs: RidePrefs;
+  trustedContact: TrustedContact;
+  blockedDrivers: string[];
+  savedCards: SavedCard[];
+  driverDailyGoalCents: number;
+  driverDailyGoalTrips: number;
+  driverDailyGoalHours: number;
+  driverGoalType: DriverGoalType;
+  driverPriority: DriverPriority;
+  driverMaxRadiusKm: number;
+  driverCashEnabled: boolean;
+  driverAutoAccept: boolean;
+  driverHideEarnings: boolean;
+  driverOnboardingDraft: DriverOnboardingDraft | null;
+}
+
+export type SavedPrefKey = keyof SavedPrefs;
+
+/** The stored record: every member optional, unknown members kept as they are. */
+export type PrefsRecord = Partial<SavedPrefs> & Record<string, unknown>;
+
+export const SAVED_PREF_KEYS: readonly SavedPrefKey[] = [
+  'userName',
+  'userPhone',
+  'userEmail',
+  'userAvatarUri',
+  'mode',
+  'region',
+  'currency',
+  'fxRateVes',
+  'fxSource',
+  'themePref',
+  'largeText',
+  'appLang',
+  'welcomeDone',
+  'tourDone',
+  'onboardedUserIds',
+  'biometricLockEnabled',
+  'selectedPayment',
+  'ridePrefs',
+  'trustedContact',
+  'blockedDrivers',
+  'savedCards',
+  'driverDailyGoalCents',
+  'driverDailyGoalTrips',
+  'driverDailyGoalHours',
+  'driverGoalType',
+  'driverPriority',
+  'driverMaxRadiusKm',
+  'driverCashEnabled',
+  'driverAutoAccept',
+  'driverHideEarnings',
+  'driverOnboardingDraft',
+];
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Reads and parses the record; null when absent, empty, not JSON or not an object. */
+export async function readPrefsRecord(): Promise<PrefsRecord | null> {
+  const text = await chunkedStorage.getItem(PREFS_KEY);
+  if (text == null || text === '') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return isPlainObject(parsed) ? (parsed as PrefsRecord) : null;
+}
+
+// Saves run strictly one after another in the order issued: each reads the record the previous
+// one wrote, so no save drops another's members.
+let saveChain: Promise<void> = Promise.resolve();
+
+async function mergeIntoRecord(partial: Partial<SavedPrefs>): Promise<void> {
+  const text = await chunkedStorage.getItem(PREFS_KEY);
+  let stored: Record<string, unknown> = {};
+  if (text != null && text !== '') {
+    // A record that is not JSON throws here and is left untouched.
+    const parsed: unknown = JSON.parse(text);
+    if (isPlainObject(parsed)) stored = parsed;
+  }
+  await chunkedStorage.setItem(PREFS_KEY, JSON.stringify({ ...stored, ...partial }));
+}
+
+/** Merges the members into the record in the background; failures are swallowed. */
+export function savePrefs(partial: Partial<SavedPrefs>): void {
+  const members = { ...partial };
+  saveChain = saveChain.then(
+    () => mergeIntoRecord(members).catch(() => undefined),
+    () => undefined,
+  );
+}
+
+/** Resolves once every save issued so far has ended. */
+export function whenPrefsSaved(): Promise<void> {
+  return saveChain;
+}

@@ -1,0 +1,664 @@
+import { create } from 'zustand';
+
+import {
+  readPrefsRecord,
+  savePrefs,
+  SAVED_PREF_KEYS,
+  type AppLang,
+  type AppMode,
+  type DisplayCurrency,
+  type DriverGoalType,
+  type DriverOnboardingDraft,
+  type DriverPriority,
+  type PrefsRecord,
+  type RidePrefs,
+  type SavedCard,
+  type SavedPrefs,
+  type ThemePref,
+  type TrustedContact,
+} from '@/core/prefs';
+
+export type {
+  AppLang,
+  AppMode,
+  DisplayCurrency,
+  DriverGoalType,
+  DriverOnboardingDraft,
+  DriverPriority,
+  PrefsRecord,
+  RidePrefs,
+  SavedCard,
+  SavedPrefs,
+  ThemePref,
+  TrustedContact,
+} from '@/core/prefs';
+export { PREFS_KEY, whenPrefsSaved } from '@/core/prefs';
+
+export type Region = 'VE' | 'US';
+export type PaymentMethod =
+  | 'cash'
+  | 'pago_movil'
+  | 'debito_inmediato'
+  | 'zelle'
+  | 'binance_pay'
+  | 'wallet'
+  | 'card_stripe'
+  | 'apple_pay'
+  | 'google_pay';
+export type LoyaltyTier = 'bronce' | 'plata' | 'oro' | 'platino';
+export type DriverStatus = 'pending_docs' | 'under_review' | 'approved' | 'rejected' | 'suspended';
+export type TripStatus =
+  | 'requested'
+  | 'searching'
+  | 'assigned'
+  | 'arriving'
+  | 'in_progress'
+  | 'completed'
+  | 'cancelled'
+  | 'expired';
+
+export interface Coordinates {
+  lat: number;
+  lng: number;
+}
+
+/** The server's trip row, kept as sent. */
+export interface Trip {
+  id: string;
+  status: TripStatus;
+  region?: Region;
+  passenger_id?: string;
+  driver_id?: string | null;
+  service_type?: string;
+  tier?: string;
+  origin_address?: string;
+  origin_lat?: number;
+  origin_lng?: number;
+  destination_address?: string;
+  destination_lat?: number;
+  destination_lng?: number;
+  estimated_fare_usd_cents?: number;
+  final_fare_usd_cents?: number | null;
+  driver_net_usd_cents?: number;
+  fx_rate_ves?: number | null;
+  payment_method?: PaymentMethod | string;
+  pin_code?: string;
+  created_at?: string;
+  driver_first_name?: string;
+  driver_last_name?: string;
+  driver_rating?: number | string;
+  vehicle_brand?: string;
+  vehicle_model?: string;
+  vehicle_color?: string;
+  vehicle_plate?: string;
+  [member: string]: unknown;
+}
+
+export interface TripMessage {
+  id: string;
+  body: string;
+  sender_id: string;
+  [member: string]: unknown;
+}
+
+export interface DispatchOffer {
+  id: string;
+  [member: string]: unknown;
+}
+
+export interface ProfileResponse {
+  id: string;
+  phone: string;
+  email?: string | null;
+  firstName: string;
+  lastName: string;
+  region: Region;
+  passengerRating: number;
+  passengerTrips: number;
+  loyaltyTier: LoyaltyTier;
+  [member: string]: unknown;
+}
+
+export interface Vehicle {
+  id: string;
+  brand: string;
+  model: string;
+  year: number;
+  color: string;
+  plate: string;
+  category: string;
+  vehicleType: 'car' | 'moto';
+  isActive: boolean;
+  reviewStatus?: string;
+}
+
+export interface DriverSnapshot {
+  status: DriverStatus;
+  isOnline: boolean;
+  monthlyTrips: number;
+  loyaltyTier: LoyaltyTier;
+  commissionBps: number;
+  cashDebtCapCents: number;
+  balanceUsdCents: number;
+  dailyGoalTarget: number;
+  vehicles: Vehicle[];
+}
+
+export interface DriverGoalConfig {
+  goalType?: DriverGoalType | null;
+  dailyGoalCents?: number | null;
+  dailyGoalTrips?: number | null;
+  dailyGoalHours?: number | null;
+  priority?: DriverPriority | null;
+}
+
+export interface DriverWorkRules {
+  maxRadiusKm?: number | null;
+  cashEnabled?: boolean | null;
+  autoAccept?: boolean | null;
+}
+
+export type ProfileLocalFields = Pick<
+  SavedPrefs,
+  'userName' | 'userPhone' | 'userEmail' | 'userAvatarUri'
+>;
+
+export interface AppStateFields extends SavedPrefs {
+  authenticated: boolean;
+  accessToken: string | null;
+  userId: string | null;
+  loyaltyTier: LoyaltyTier;
+  passengerTrips: number;
+  passengerRating: number;
+  openDriverOnboarding: boolean;
+  walletUsdCents: number;
+  activeTrip: Trip | null;
+  tripMessages: TripMessage[];
+  tripHistory: Trip[];
+  promoCode: string;
+  liveDriverCoords: Coordinates | null;
+  driverStatus: DriverStatus | null;
+  driverOnline: boolean;
+  driverBalanceUsdCents: number;
+  driverCashDebtCapCents: number;
+  driverCommissionCents: number;
+  driverMonthlyTrips: number;
+  driverTodayTrips: number;
+  driverTodayEarningsCents: number;
+  driverCommissionPct: number;
+  driverLoyaltyTier: LoyaltyTier;
+  pendingOffers: DispatchOffer[];
+  vehicles: Vehicle[];
+}
+
+export interface AppActions {
+  hydratePreferences(): Promise<void>;
+  setSession(accessToken: string | null, userId?: string | null): void;
+  hydrateProfile(profile: ProfileResponse): void;
+  updateProfileLocal(fields: Partial<ProfileLocalFields>): void;
+  hydrateDriver(snapshot: DriverSnapshot): void;
+  setWalletBalance(cents: number): void;
+  setActiveTrip(trip: Trip | null): void;
+  setTripMessages(messages: TripMessage[]): void;
+  appendTripMessage(message: TripMessage): void;
+  setTripHistory(trips: Trip[]): void;
+  setPendingOffers(offers: DispatchOffer[]): void;
+  setLiveDriverCoords(coords: Coordinates | null): void;
+  setDriverOnlineState(online: boolean): void;
+  setDriverStatus(status: DriverStatus): void;
+  setDriverCommissionCents(cents: number): void;
+  recordDriverTripComplete(netCents: number): void;
+  setDriverGoalConfig(config: DriverGoalConfig): void;
+  setDriverWorkRules(rules: DriverWorkRules): void;
+  setVehicles(vehicles: Vehicle[]): void;
+  setDriverOnboardingDraft(draft: DriverOnboardingDraft | null): void;
+  setOpenDriverOnboarding(open: boolean): void;
+  setMode(mode: AppMode): void;
+  setRegion(region: Region): void;
+  toggleCurrency(): void;
+  setFxRate(rate: number, source: string): void;
+  setThemePref(pref: ThemePref): void;
+  setLargeText(on: boolean): void;
+  setAppLang(lang: AppLang): void;
+  setWelcomeDone(done: boolean): void;
+  setTourDone(done: boolean): void;
+  markPassengerOnboarded(userId: string | null | undefined): void;
+  setRidePrefs(prefs: Partial<RidePrefs>): void;
+  setTrustedContact(contact: TrustedContact): void;
+  setBlockedDrivers(names: string[]): void;
+  setSavedCards(cards: SavedCard[]): void;
+  toggleDriverHideEarnings(): void;
+  setSelectedPayment(method: PaymentMethod): void;
+  setPromoCode(code: string): void;
+  setBiometricLockEnabled(on: boolean): void;
+  clearSession(): void;
+}
+
+export type AppState = AppStateFields & AppActions;
+
+export const DEFAULT_RIDE_PREFS: RidePrefs = Object.freeze({
+  quiet: false,
+  ac: true,
+  water: false,
+  charger: false,
+  messagesOnly: false,
+});
+
+export function initialStateFields(): AppStateFields {
+  return {
+    authenticated: false,
+    accessToken: null,
+    userId: null,
+    userName: '',
+    userPhone: '',
+    userEmail: null,
+    userAvatarUri: null,
+    loyaltyTier: 'bronce',
+    passengerTrips: 0,
+    passengerRating: 5,
+    mode: 'passenger',
+    region: 'VE',
+    currency: 'USD',
+    fxRateVes: 0,
+    fxSource: '',
+    themePref: 'auto',
+    largeText: false,
+    appLang: 'es',
+    welcomeDone: false,
+    tourDone: false,
+    onboardedUserIds: [],
+    openDriverOnboarding: false,
+    biometricLockEnabled: false,
+    walletUsdCents: 0,
+    activeTrip: null,
+    tripMessages: [],
+    tripHistory: [],
+    selectedPayment: 'pago_movil',
+    promoCode: '',
+    liveDriverCoords: null,
+    ridePrefs: { ...DEFAULT_RIDE_PREFS },
+    trustedContact: { name: '', phone: '' },
+    blockedDrivers: [],
+    savedCards: [],
+    driverStatus: null,
+    driverOnline: false,
+    driverBalanceUsdCents: 0,
+    driverCashDebtCapCents: 0,
+    driverCommissionCents: 0,
+    driverMonthlyTrips: 0,
+    driverTodayTrips: 0,
+    driverTodayEarningsCents: 0,
+    driverDailyGoalCents: 8000,
+    driverDailyGoalTrips: 8,
+    driverDailyGoalHours: 6,
+    driverGoalType: 'usd',
+    driverPriority: 'earn',
+    driverMaxRadiusKm: 8,
+    driverCashEnabled: true,
+    driverAutoAccept: false,
+    driverHideEarnings: false,
+    driverCommissionPct: 10,
+    driverLoyaltyTier: 'bronce',
+    pendingOffers: [],
+    vehicles: [],
+    driverOnboardingDraft: null,
+  };
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+// A stored member of the wrong kind (a text where a list belongs) would break the screens that
+// read it; such a member is skipped like an absent one.
+function fitsField(key: keyof SavedPrefs, value: unknown): boolean {
+  const fallback = initialStateFields()[key];
+  if (fallback === null) {
+    if (key === 'driverOnboardingDraft') return kindOf(value) === 'object';
+    return typeof value === 'string';
+  }
+  if (typeof fallback === 'number') return typeof value === 'number' && Number.isFinite(value);
+  return kindOf(value) === kindOf(fallback);
+}
+
+/**
+ * The saved fields that a stored record changes, given the state at the moment of the change.
+ * `untouched` tells whether a field still holds the value it had when hydration started; a
+ * field written meanwhile keeps its newer value.
+ */
+export function prefsFromRecord(
+  record: PrefsRecord,
+  current: AppStateFields,
+  untouched: (key: keyof SavedPrefs) => boolean = () => true,
+): Partial<SavedPrefs> {
+  const next: Record<string, unknown> = {};
+  for (const key of SAVED_PREF_KEYS) {
+    if (!untouched(key)) continue;
+    if (!Object.prototype.hasOwnProperty.call(record, key)) continue;
+    const value = record[key];
+    if (key === 'userEmail' || key === 'userAvatarUri') {
+      if (value === null || typeof value === 'string') next[key] = value;
+      continue;
+    }
+    if (value === null || value === undefined || !fitsField(key, value)) continue;
+    if (key === 'fxRateVes' && !((value as number) > 0)) continue;
+    next[key] = value;
+  }
+  const region = (next.region as Region | undefined) ?? current.region;
+  if (record.region === 'US' && region === 'US' && untouched('currency')) next.currency = 'USD';
+  return next as Partial<SavedPrefs>;
+}
+
+function pickDefined<T extends object>(source: T): Partial<T> {
+  const out: Partial<T> = {};
+  for (const [key, value] of Object.entries(source)) {
+    if (value !== undefined && value !== null) (out as Record<string, unknown>)[key] = value;
+  }
+  return out;
+}
+
+function finiteOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+export const useAppStore = create<AppState>()((set, get) => ({
+  ...initialStateFields(),
+
+  async hydratePreferences() {
+    try {
+      const before = get();
+      const record = await readPrefsRecord();
+      if (!record) return;
+      set((state) => prefsFromRecord(record, state, (key) => state[key] === before[key]));
+    } catch {
+      // A record that cannot be read leaves the defaults.
+    }
+  },
+
+  setSession(accessToken, userId = null) {
+    set({
+      authenticated: typeof accessToken === 'string' && accessToken !== '',
+      accessToken: accessToken ?? null,
+      userId: userId ?? null,
+    });
+  },
+
+  hydrateProfile(profile) {
+    set((state) => {
+      const fullName = `${profile.firstName ?? ''} ${profile.lastName ?? ''}`.trim();
+      const phone = typeof profile.phone === 'string' ? profile.phone : '';
+      return {
+        userId: profile.id,
+        userPhone: phone !== '' ? phone : state.userPhone,
+        userEmail: profile.email == null ? state.userEmail : profile.email,
+        userName: fullName !== '' ? fullName : state.userName !== '' ? state.userName : phone,
+        region: profile.region,
+        passengerRating: profile.passengerRating,
+        passengerTrips: profile.passengerTrips,
+        loyaltyTier: profile.loyaltyTier,
+      };
+    });
+  },
+
+  updateProfileLocal(fields) {
+    const given: Partial<ProfileLocalFields> = {};
+    for (const key of ['userName', 'userPhone', 'userEmail', 'userAvatarUri'] as const) {
+      if (Object.prototype.hasOwnProperty.call(fields, key) && fields[key] !== undefined) {
+        (given as Record<string, unknown>)[key] = fields[key];
+      }
+    }
+    if (Object.keys(given).length === 0) return;
+    set(given);
+    savePrefs(given);
+  },
+
+  hydrateDriver(snapshot) {
+    set((state) => ({
+      driverStatus: snapshot.status,
+      driverOnline: snapshot.isOnline,
+      // Screens count with these two, so a missing or malformed value keeps the current number.
+      driverMonthlyTrips: finiteOr(snapshot.monthlyTrips, state.driverMonthlyTrips),
+      driverLoyaltyTier: snapshot.loyaltyTier,
+      driverCommissionPct: finiteOr(snapshot.commissionBps, state.driverCommissionPct * 100) / 100,
+      driverCashDebtCapCents: snapshot.cashDebtCapCents,
+      driverBalanceUsdCents: snapshot.balanceUsdCents,
+      driverDailyGoalCents: finiteOr(snapshot.dailyGoalTarget, state.driverDailyGoalCents),
+      vehicles: Array.isArray(snapshot.vehicles) ? snapshot.vehicles : [],
+    }));
+  },
+
+  setWalletBalance(cents) {
+    set({ walletUsdCents: cents });
+  },
+
+  setActiveTrip(trip) {
+    set((state) => {
+      const sameTrip = trip != null && state.activeTrip != null && trip.id === state.activeTrip.id;
+      return { activeTrip: trip ?? null, tripMessages: sameTrip ? state.tripMessages : [] };
+    });
+  },
+
+  setTripMessages(messages) {
+    set({ tripMessages: messages });
+  },
+
+  appendTripMessage(message) {
+    const current = get().tripMessages;
+    if (current.some((held) => held.id === message.id)) return;
+    set({ tripMessages: [...current, message] });
+  },
+
+  setTripHistory(trips) {
+    set({ tripHistory: trips });
+  },
+
+  setPendingOffers(offers) {
+    set({ pendingOffers: offers });
+  },
+
+  setLiveDriverCoords(coords) {
+    set({ liveDriverCoords: coords ?? null });
+  },
+
+  setDriverOnlineState(online) {
+    set({ driverOnline: online });
+  },
+
+  setDriverStatus(status) {
+    set({ driverStatus: status });
+  },
+
+  setDriverCommissionCents(cents) {
+    set({ driverCommissionCents: cents });
+  },
+
+  recordDriverTripComplete(netCents) {
+    const net = finiteOr(netCents, 0);
+    set((state) => ({
+      driverTodayTrips: state.driverTodayTrips + 1,
+      driverMonthlyTrips: state.driverMonthlyTrips + 1,
+      driverTodayEarningsCents: state.driverTodayEarningsCents + net,
+      driverBalanceUsdCents: state.driverBalanceUsdCents + net,
+    }));
+  },
+
+  setDriverGoalConfig(config) {
+    const given = pickDefined(config ?? {});
+    set((state) => ({
+      driverGoalType: given.goalType ?? state.driverGoalType,
+      driverDailyGoalCents: given.dailyGoalCents ?? state.driverDailyGoalCents,
+      driverDailyGoalTrips: given.dailyGoalTrips ?? state.driverDailyGoalTrips,
+      driverDailyGoalHours: given.dailyGoalHours ?? state.driverDailyGoalHours,
+      driverPriority: given.priority ?? state.driverPriority,
+    }));
+    const s = get();
+    savePrefs({
+      driverGoalType: s.driverGoalType,
+      driverDailyGoalCents: s.driverDailyGoalCents,
+      driverDailyGoalTrips: s.driverDailyGoalTrips,
+      driverDailyGoalHours: s.driverDailyGoalHours,
+      driverPriority: s.driverPriority,
+    });
+  },
+
+  setDriverWorkRules(rules) {
+    const given = pickDefined(rules ?? {});
+    set((state) => ({
+      driverMaxRadiusKm: given.maxRadiusKm ?? state.driverMaxRadiusKm,
+      driverCashEnabled: given.cashEnabled ?? state.driverCashEnabled,
+      driverAutoAccept: given.autoAccept ?? state.driverAutoAccept,
+    }));
+    const s = get();
+    savePrefs({
+      driverMaxRadiusKm: s.driverMaxRadiusKm,
+      driverCashEnabled: s.driverCashEnabled,
+      driverAutoAccept: s.driverAutoAccept,
+    });
+  },
+
+  setVehicles(vehicles) {
+    set({ vehicles });
+  },
+
+  setDriverOnboardingDraft(draft) {
+    set({ driverOnboardingDraft: draft ?? null });
+    savePrefs({ driverOnboardingDraft: draft ?? null });
+  },
+
+  setOpenDriverOnboarding(open) {
+    set({ openDriverOnboarding: open });
+  },
+
+  setMode(mode) {
+    set({ mode });
+    savePrefs({ mode });
+  },
+
+  setRegion(region) {
+    const currency: DisplayCurrency = region === 'US' ? 'USD' : get().currency;
+    const selectedPayment: PaymentMethod = region === 'US' ? 'card_stripe' : 'pago_movil';
+    set({ region, currency, selectedPayment });
+    savePrefs({ region, currency, selectedPayment });
+  },
+
+  toggleCurrency() {
+    const currency: DisplayCurrency = get().currency === 'USD' ? 'VES' : 'USD';
+    set({ currency });
+    savePrefs({ currency });
+  },
+
+  setFxRate(rate, source) {
+    set({ fxRateVes: rate, fxSource: source });
+    if (rate > 0) savePrefs({ fxRateVes: rate, fxSource: source });
+  },
+
+  setThemePref(themePref) {
+    set({ themePref });
+    savePrefs({ themePref });
+  },
+
+  setLargeText(largeText) {
+    set({ largeText });
+    savePrefs({ largeText });
+  },
+
+  setAppLang(appLang) {
+    set({ appLang });
+    savePrefs({ appLang });
+  },
+
+  setWelcomeDone(welcomeDone) {
+    set({ welcomeDone });
+    savePrefs({ welcomeDone });
+  },
+
+  setTourDone(tourDone) {
+    set({ tourDone });
+    savePrefs({ tourDone });
+  },
+
+  markPassengerOnboarded(userId) {
+    if (typeof userId !== 'string' || userId === '') return;
+    const held = get().onboardedUserIds;
+    const onboardedUserIds = held.includes(userId) ? held : [...held, userId];
+    set({ onboardedUserIds, welcomeDone: true });
+    savePrefs({ onboardedUserIds, welcomeDone: true });
+  },
+
+  setRidePrefs(prefs) {
+    const ridePrefs: RidePrefs = { ...get().ridePrefs, ...pickDefined(prefs ?? {}) };
+    set({ ridePrefs });
+    savePrefs({ ridePrefs });
+  },
+
+  setTrustedContact(trustedContact) {
+    set({ trustedContact });
+    savePrefs({ trustedContact });
+  },
+
+  setBlockedDrivers(blockedDrivers) {
+    set({ blockedDrivers });
+    savePrefs({ blockedDrivers });
+  },
+
+  setSavedCards(savedCards) {
+    set({ savedCards });
+    savePrefs({ savedCards });
+  },
+
+  toggleDriverHideEarnings() {
+    const driverHideEarnings = !get().driverHideEarnings;
+    set({ driverHideEarnings });
+    savePrefs({ driverHideEarnings });
+  },
+
+  setSelectedPayment(selectedPayment) {
+    set({ selectedPayment });
+    savePrefs({ selectedPayment });
+  },
+
+  setPromoCode(promoCode) {
+    set({ promoCode });
+  },
+
+  setBiometricLockEnabled(biometricLockEnabled) {
+    set({ biometricLockEnabled });
+    savePrefs({ biometricLockEnabled });
+  },
+
+  clearSession() {
+    set({
+      authenticated: false,
+      accessToken: null,
+      userId: null,
+      userName: '',
+      userPhone: '',
+      userEmail: null,
+      userAvatarUri: null,
+      mode: 'passenger',
+      walletUsdCents: 0,
+      activeTrip: null,
+      tripMessages: [],
+      tripHistory: [],
+      liveDriverCoords: null,
+      pendingOffers: [],
+      vehicles: [],
+      driverStatus: null,
+      driverOnline: false,
+      driverBalanceUsdCents: 0,
+      driverCommissionCents: 0,
+      driverTodayTrips: 0,
+      driverMonthlyTrips: 0,
+      openDriverOnboarding: false,
+    });
+    savePrefs({
+      mode: 'passenger',
+      userName: '',
+      userPhone: '',
+      userEmail: null,
+      userAvatarUri: null,
+    });
+  },
+}));
