@@ -1,0 +1,62 @@
+// Browser journeys: builds the web preview against a dev service on a test port, serves both on
+// loopback and runs Playwright with the machine's Chromium (never a downloaded browser).
+import { existsSync } from 'node:fs';
+
+import { findChromium, run, serveStatic, startProcess, waitForHttp } from './lib.mjs';
+
+const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8797);
+const serviceUrl = `http://127.0.0.1:${servicePort}`;
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'No Chromium found. Install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
+  process.exit(1);
+}
+
+const buildEnv = {
+  ...process.env,
+  EXPO_PUBLIC_API_URL: serviceUrl,
+  EXPO_PUBLIC_SUPABASE_URL: serviceUrl,
+  EXPO_PUBLIC_APP_ENV: 'test',
+};
+run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web', '--clear'], {
+  env: buildEnv,
+});
+
+let service = null;
+if (existsSync('dev-service/main.ts')) {
+  service = startProcess('npx', ['tsx', 'dev-service/main.ts'], {
+    env: { ...process.env, PORT: String(servicePort), DEV_SERVICE_QUIET: '1' },
+    detached: true,
+  });
+  await waitForHttp(`${serviceUrl}/v1/fx-rate`);
+}
+
+const server = await serveStatic('dist-web');
+const appUrl = `http://127.0.0.1:${server.address().port}`;
+
+let status = 1;
+try {
+  const child = startProcess('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
+    env: {
+      ...process.env,
+      E2E_APP_URL: appUrl,
+      E2E_SERVICE_URL: service ? serviceUrl : '',
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+    },
+  });
+  status = await new Promise((ok) => child.on('exit', (code) => ok(code ?? 1)));
+} finally {
+  server.close();
+  if (service?.pid) {
+    try {
+      process.kill(-service.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+process.exit(status);
