@@ -23,6 +23,7 @@ type NotificationsModule = typeof import('@/core/notifications');
 function load(): NotificationsModule {
   let mod!: NotificationsModule;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     mod = require('@/core/notifications');
   });
   return mod;
