@@ -1,0 +1,52 @@
+import { z } from 'zod';
+
+import { isoUtcDateTime } from './primitives';
+
+/** An amount in US cents; all money in the domain is kept this way. */
+export const UsdCentsSchema = z.number().int().min(0);
+export type UsdCents = z.infer<typeof UsdCentsSchema>;
+
+/** The central bank's exchange rate. */
+export const BcvRateSchema = z.object({
+  vesPerUsd: z.number().gt(0),
+  source: z.string().min(1),
+  capturedAt: isoUtcDateTime(),
+});
+export type BcvRate = z.infer<typeof BcvRateSchema>;
+
+// Twelve significant digits drop the binary noise of the product (10 × 36.15 is
+// 361.49999999999994) so that a true half still rounds upward.
+function roundHalfUp(value: number): number {
+  return Math.round(Number(value.toPrecision(12)));
+}
+
+/** Bolívar céntimos for an amount in US cents, rounded to the nearest integer, halves upward. */
+export function usdCentsToVesCents(usdCents: number, rate: Pick<BcvRate, 'vesPerUsd'>): number {
+  return roundHalfUp(usdCents * rate.vesPerUsd);
+}
+
+/**
+ * True when the rate moved by more than `threshold` (a fraction) of the previous one;
+ * a move of exactly the threshold is not suspicious, and without a previous rate nothing is.
+ */
+export function isRateJumpSuspicious(previous: number, next: number, threshold = 0.3): boolean {
+  if (!(previous > 0)) return false;
+  const change = Math.abs(next - previous) / previous;
+  // A tolerance far below any real rate step keeps an exact 30 % from tipping over in floating point.
+  return change - threshold > 1e-9;
+}
+
+/** The fare to show for a trip row: the charged fare once there is one, else the estimate. */
+export function tripFareCents(trip: {
+  final_fare_usd_cents?: number | null;
+  estimated_fare_usd_cents?: number | null;
+}): number {
+  if (typeof trip.final_fare_usd_cents === 'number') return trip.final_fare_usd_cents;
+  return typeof trip.estimated_fare_usd_cents === 'number' ? trip.estimated_fare_usd_cents : 0;
+}
+
+/** The rate for a trip's bolívar amounts: its own when above 0, else the store's. */
+export function tripFxRate(trip: { fx_rate_ves?: number | null }, storeRate: number): number {
+  const own = trip.fx_rate_ves;
+  return typeof own === 'number' && own > 0 ? own : storeRate;
+}
