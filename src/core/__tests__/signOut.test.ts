@@ -1,3 +1,5 @@
+import { signOut } from '@/core/signOut';
+
 const mockCalls: string[] = [];
 const mockStop = jest.fn();
 const mockHostedSignOut = jest.fn();
@@ -17,8 +19,6 @@ jest.mock('@/core/auth', () => ({
 jest.mock('@/core/store', () => ({
   useAppStore: { getState: () => ({ clearSession: mockClearSession }) },
 }));
-
-import { signOut } from '@/core/signOut';
 
 beforeEach(() => {
   jest.clearAllMocks();
