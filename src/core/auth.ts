@@ -1,4 +1,415 @@
-// Placeholder until the hosted-auth client lands.
-export const supabase: null = null;
-export const isSupabaseConfigured = false;
-export async function handleOAuthCallbackUrl(_url: string): Promise<void> {}
+import { AuthClient, type GoTrueClient, type SupportedStorage } from '@supabase/auth-js';
+import { StorageClient } from '@supabase/storage-js';
+
+import { runtimeConfig } from '@/core/config';
+import { configureGoogleSignIn, nativeGoogleSignIn } from '@/core/googleSignIn';
+import { openAuthSession } from '@/core/oauthBrowser';
+import { chunkedStorage } from '@/core/secureStorage';
+
+/** The return link handed to OAuth providers. */
+export const OAUTH_REDIRECT_URL = 'tulkan://auth/callback';
+
+// The only two callback addresses; any other link under the app's schemes is not a sign-in.
+const CALLBACK_ADDRESSES = ['tulkan://auth/callback', 'app.tulkan.mobile://auth/callback'];
+
+// How long an app-started browser sign-in waits for its return link.
+const PENDING_SIGN_IN_MS = 10 * 60 * 1000;
+const PROVIDER_ERROR_MAX = 140;
+const SETTINGS_TIMEOUT_MS = 8000;
+
+export const MSG_AUTH_NOT_CONFIGURED = 'Supabase Auth no está configurado en este build.';
+export const MSG_APPLE_NOT_CONNECTED =
+  'Falta conectar tu Apple Developer Services ID en Supabase para iniciar sesión con Apple en Android.';
+export const MSG_APPLE_START_FAILED = 'No se pudo iniciar el flujo de Apple.';
+export const MSG_APPLE_BROWSER_FAILED =
+  'No se pudo abrir el navegador para iniciar sesión con Apple.';
+export const MSG_GOOGLE_NO_ID_TOKEN = 'Google no devolvió un idToken válido.';
+export const MSG_GOOGLE_IN_PROGRESS = 'Inicio de sesión con Google ya en progreso.';
+export const MSG_GOOGLE_NO_PLAY_SERVICES =
+  'Google Play Services no está disponible en este dispositivo.';
+export const MSG_GOOGLE_FAILED = 'Error al iniciar sesión con Google.';
+
+/** Result of a sign-in or of a return link; `cancelled` only from Google. */
+export interface AuthResult {
+  ok: boolean;
+  error?: string;
+  cancelled?: boolean;
+}
+
+export interface SupabaseClient {
+  auth: GoTrueClient;
+  storage: StorageClient;
+}
+
+/**
+ * Where the engine has no Web Crypto (Hermes), give the auth client random values and a
+ * SHA-256 digest from expo-crypto, so browser sign-ins send an S256 code challenge rather
+ * than the verifier in the clear.
+ */
+export function ensurePkceCrypto(target: { crypto?: unknown } = globalThis as never): void {
+  const current = (target.crypto ?? undefined) as
+    { getRandomValues?: unknown; subtle?: { digest?: unknown } } | undefined;
+  const hasRandom = typeof current?.getRandomValues === 'function';
+  const hasDigest = typeof current?.subtle?.digest === 'function';
+  if (hasRandom && hasDigest) return;
+  let ExpoCrypto: typeof import('expo-crypto');
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    ExpoCrypto = require('expo-crypto');
+  } catch {
+    return;
+  }
+  const getRandomValues = hasRandom
+    ? (current!.getRandomValues as (a: ArrayBufferView) => ArrayBufferView).bind(current)
+    : (array: ArrayBufferView) =>
+        ExpoCrypto.getRandomValues(array as Parameters<typeof ExpoCrypto.getRandomValues>[0]);
+  const subtle = hasDigest
+    ? current!.subtle
+    : {
+        digest(algorithm: string | { name: string }, data: BufferSource): Promise<ArrayBuffer> {
+          const name = typeof algorithm === 'string' ? algorithm : algorithm?.name;
+          if (String(name).toUpperCase() !== 'SHA-256') {
+            return Promise.reject(new Error('Unsupported digest'));
+          }
+          return ExpoCrypto.digest(ExpoCrypto.CryptoDigestAlgorithm.SHA256, data);
+        },
+      };
+  const merged = { ...(current ?? {}), getRandomValues, subtle };
+  try {
+    Object.defineProperty(target, 'crypto', { value: merged, configurable: true, writable: true });
+  } catch {
+    // A locked global: the client falls back to its own plain challenge.
+  }
+}
+
+/** One client of the hosted project: auth plus storage, both keyed by the anonymous key. */
+export function createSupabaseClient(
+  url: string,
+  anonKey: string,
+  storage: SupportedStorage,
+): SupabaseClient {
+  const base = url.replace(/\/+$/, '');
+  const auth = new AuthClient({
+    url: `${base}/auth/v1`,
+    headers: { apikey: anonKey, Authorization: `Bearer ${anonKey}` },
+    storage,
+    autoRefreshToken: true,
+    persistSession: true,
+    // Return links are handed to handleOAuthCallbackUrl; the client never reads them itself.
+    detectSessionInUrl: false,
+    flowType: 'pkce',
+  });
+  // Storage calls carry the signed-in user's token, or the anonymous key without a session.
+  const authedFetch: typeof fetch = async (input, init) => {
+    let token = anonKey;
+    try {
+      const { data } = await auth.getSession();
+      if (data.session?.access_token) token = data.session.access_token;
+    } catch {
+      // no session: the anonymous key stands
+    }
+    const headers = new Headers(init?.headers);
+    headers.set('apikey', anonKey);
+    headers.set('Authorization', `Bearer ${token}`);
+    return fetch(input, { ...init, headers });
+  };
+  const storageClient = new StorageClient(
+    `${base}/storage/v1`,
+    { apikey: anonKey },
+    authedFetch as never,
+  );
+  return { auth, storage: storageClient };
+}
+
+export const isSupabaseConfigured = runtimeConfig.supabaseAnonKey.trim() !== '';
+
+function createAppClient(): SupabaseClient | null {
+  if (!isSupabaseConfigured) return null;
+  ensurePkceCrypto();
+  return createSupabaseClient(
+    runtimeConfig.supabaseUrl,
+    runtimeConfig.supabaseAnonKey,
+    chunkedStorage,
+  );
+}
+
+export const supabase: SupabaseClient | null = createAppClient();
+
+try {
+  configureGoogleSignIn(runtimeConfig.googleWebClientId);
+} catch {
+  // Configured again on the first sign-in attempt.
+}
+
+// ---- return links --------------------------------------------------------------------------
+
+interface PendingBrowserSignIn {
+  flowId: string | null;
+  startedAt: number;
+}
+
+let pendingBrowserSignIn: PendingBrowserSignIn | null = null;
+
+function markBrowserSignInPending(flowId: string | null): void {
+  pendingBrowserSignIn = { flowId, startedAt: Date.now() };
+}
+
+/** Hands out the pending browser sign-in once; a stale one is dropped. */
+function takePendingBrowserSignIn(): PendingBrowserSignIn | null {
+  const pending = pendingBrowserSignIn;
+  pendingBrowserSignIn = null;
+  if (!pending || Date.now() - pending.startedAt > PENDING_SIGN_IN_MS) return null;
+  return pending;
+}
+
+/** For tests: whether a browser sign-in is waiting for its return link. */
+export function hasPendingBrowserSignIn(): boolean {
+  return (
+    pendingBrowserSignIn !== null &&
+    Date.now() - pendingBrowserSignIn.startedAt <= PENDING_SIGN_IN_MS
+  );
+}
+
+function decodeFormComponent(text: string): string {
+  const spaced = text.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    return spaced;
+  }
+}
+
+function parseFormList(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const pair of text.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const key = decodeFormComponent(eq === -1 ? pair : pair.slice(0, eq));
+    const value = decodeFormComponent(eq === -1 ? '' : pair.slice(eq + 1));
+    if (!(key in out)) out[key] = value;
+  }
+  return out;
+}
+
+export interface CallbackParams {
+  query: Record<string, string>;
+  fragment: Record<string, string>;
+}
+
+/** The query and fragment of a callback link, or null for any other link. */
+export function parseCallbackUrl(url: string): CallbackParams | null {
+  const lower = url.toLowerCase();
+  const prefix = CALLBACK_ADDRESSES.find((p) => lower.startsWith(p));
+  if (!prefix) return null;
+  const next = url.charAt(prefix.length);
+  if (next !== '' && next !== '?' && next !== '#' && next !== '/') return null;
+  if (next === '/' && !/^\/?([?#]|$)/.test(url.slice(prefix.length))) return null;
+
+  const q = url.indexOf('?');
+  let query = '';
+  if (q !== -1) {
+    const rest = url.slice(q + 1);
+    const end = rest.search(/[?#]/);
+    query = end === -1 ? rest : rest.slice(0, end);
+  }
+  const h = url.indexOf('#');
+  let fragment = '';
+  if (h !== -1) {
+    const rest = url.slice(h + 1);
+    const end = rest.indexOf('#');
+    fragment = end === -1 ? rest : rest.slice(0, end);
+  }
+  return { query: parseFormList(query), fragment: parseFormList(fragment) };
+}
+
+/** A provider's error text, flattened and cut so a crafted link cannot fill the screen. */
+export function shortenProviderError(text: string): string {
+  const flat = text
+    .replace(/[\u0000-\u001f\u007f]+/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  return flat.length > PROVIDER_ERROR_MAX ? `${flat.slice(0, PROVIDER_ERROR_MAX - 1)}…` : flat;
+}
+
+function errorText(error: unknown): string | undefined {
+  if (error && typeof error === 'object' && 'message' in error) {
+    const message = (error as { message?: unknown }).message;
+    if (typeof message === 'string' && message.trim() !== '') return message;
+  }
+  return undefined;
+}
+
+async function hasStoredSession(client: SupabaseClient): Promise<boolean> {
+  try {
+    const { data } = await client.auth.getSession();
+    return Boolean(data.session?.access_token);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Turns an OAuth return link into a session. Codes and token pairs are taken only while a
+ * browser sign-in started by this app is waiting, and never over an existing session.
+ */
+export async function handleOAuthCallbackUrl(
+  url: string,
+  client: SupabaseClient | null = supabase,
+): Promise<AuthResult> {
+  if (!client || !url) return { ok: false };
+  const params = parseCallbackUrl(url);
+  if (!params) return { ok: false };
+  const { query, fragment } = params;
+
+  if (await hasStoredSession(client)) return { ok: false };
+
+  const description = query.error_description ?? fragment.error_description;
+  if (description !== undefined && description !== '') {
+    takePendingBrowserSignIn();
+    return { ok: false, error: shortenProviderError(description) };
+  }
+
+  const code = query.code;
+  if (code !== undefined && code !== '') {
+    const linkFlowId = query.sb_flow_id;
+    const pending = takePendingBrowserSignIn();
+    if (!pending) return { ok: false };
+    if (pending.flowId && linkFlowId && linkFlowId !== pending.flowId) return { ok: false };
+    try {
+      const { error } = await client.auth.exchangeCodeForSession(
+        code,
+        pending.flowId ? { flowId: pending.flowId } : undefined,
+      );
+      if (error) return { ok: false, error: errorText(error) ?? MSG_APPLE_START_FAILED };
+      return { ok: true };
+    } catch (e) {
+      return { ok: false, error: errorText(e) ?? MSG_APPLE_START_FAILED };
+    }
+  }
+
+  // A token pair counts only in the fragment, which never reaches a server log.
+  const accessToken = fragment.access_token;
+  const refreshToken = fragment.refresh_token;
+  if (accessToken && refreshToken) {
+    if (!takePendingBrowserSignIn()) return { ok: false };
+    try {
+      const { error } = await client.auth.setSession({
+        access_token: accessToken,
+        refresh_token: refreshToken,
+      });
+      if (error) return { ok: false, error: errorText(error) ?? MSG_APPLE_START_FAILED };
+      return { ok: true };
+    } catch (e) {
+      return { ok: false, error: errorText(e) ?? MSG_APPLE_START_FAILED };
+    }
+  }
+
+  return { ok: false };
+}
+
+// ---- social sign-ins ------------------------------------------------------------------------
+
+async function appleDisabledInProject(baseUrl: string, anonKey: string): Promise<boolean> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : null;
+  const timer = controller ? setTimeout(() => controller.abort(), SETTINGS_TIMEOUT_MS) : null;
+  try {
+    const res = await fetch(`${baseUrl.replace(/\/+$/, '')}/auth/v1/settings`, {
+      headers: { apikey: anonKey },
+      signal: controller?.signal,
+    });
+    if (!res.ok) return false;
+    const body: unknown = await res.json();
+    const external = (body as { external?: unknown } | null)?.external;
+    return (
+      typeof external === 'object' &&
+      external !== null &&
+      (external as { apple?: unknown }).apple === false
+    );
+  } catch {
+    return false;
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+}
+
+export interface SocialSignInOptions {
+  client?: SupabaseClient | null;
+  baseUrl?: string;
+  anonKey?: string;
+}
+
+export async function signInWithAppleOAuth(options: SocialSignInOptions = {}): Promise<AuthResult> {
+  const client = options.client === undefined ? supabase : options.client;
+  if (!client || !isSupabaseConfigured) return { ok: false, error: MSG_AUTH_NOT_CONFIGURED };
+  const baseUrl = options.baseUrl ?? runtimeConfig.supabaseUrl;
+  const anonKey = options.anonKey ?? runtimeConfig.supabaseAnonKey;
+
+  if (await appleDisabledInProject(baseUrl, anonKey)) {
+    return { ok: false, error: MSG_APPLE_NOT_CONNECTED };
+  }
+
+  let address: string | undefined;
+  let flowId: string | null = null;
+  try {
+    const { data, error } = await client.auth.signInWithOAuth({
+      provider: 'apple',
+      options: { redirectTo: OAUTH_REDIRECT_URL, skipBrowserRedirect: true },
+    });
+    if (error) return { ok: false, error: errorText(error) ?? MSG_APPLE_START_FAILED };
+    address = data?.url ?? undefined;
+    flowId = (data as { flowId?: string | null } | null)?.flowId ?? null;
+  } catch (e) {
+    return { ok: false, error: errorText(e) ?? MSG_APPLE_START_FAILED };
+  }
+  if (!address) return { ok: false, error: MSG_APPLE_START_FAILED };
+
+  markBrowserSignInPending(flowId);
+  let outcome: { type: string; url?: string };
+  try {
+    outcome = await openAuthSession(address, OAUTH_REDIRECT_URL);
+  } catch {
+    pendingBrowserSignIn = null;
+    return { ok: false, error: MSG_APPLE_BROWSER_FAILED };
+  }
+  // The browser came back with the return link: finish here. The same link may also reach
+  // the root's link handler; the pending sign-in is handed out once, so it is used once.
+  if (outcome.type === 'success' && outcome.url) {
+    const result = await handleOAuthCallbackUrl(outcome.url, client);
+    if (!result.ok && result.error) return result;
+  }
+  return { ok: true };
+}
+
+export async function signInWithGoogleOAuth(
+  options: Pick<SocialSignInOptions, 'client'> = {},
+): Promise<AuthResult> {
+  const client = options.client === undefined ? supabase : options.client;
+  if (!client || !isSupabaseConfigured) return { ok: false, error: MSG_AUTH_NOT_CONFIGURED };
+
+  const native = await nativeGoogleSignIn();
+  switch (native.kind) {
+    case 'cancelled':
+      return { ok: false, cancelled: true };
+    case 'in_progress':
+      return { ok: false, error: MSG_GOOGLE_IN_PROGRESS };
+    case 'play_services_unavailable':
+      return { ok: false, error: MSG_GOOGLE_NO_PLAY_SERVICES };
+    case 'unavailable':
+      return { ok: false, error: native.message };
+    case 'error':
+      return { ok: false, error: native.message || MSG_GOOGLE_FAILED };
+    default:
+      break;
+  }
+  if (!native.idToken) return { ok: false, error: MSG_GOOGLE_NO_ID_TOKEN };
+  try {
+    const { error } = await client.auth.signInWithIdToken({
+      provider: 'google',
+      token: native.idToken,
+    });
+    if (error) return { ok: false, error: errorText(error) ?? MSG_GOOGLE_FAILED };
+    return { ok: true };
+  } catch (e) {
+    return { ok: false, error: errorText(e) ?? MSG_GOOGLE_FAILED };
+  }
+}

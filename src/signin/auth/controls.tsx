@@ -1,0 +1,273 @@
+import { Ionicons } from '@expo/vector-icons';
+import { forwardRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { RADII, useTheme } from '@/core/theme';
+
+import type { SignInMethod } from './flow';
+import { phonePlaceholder, regionBoxLabel, type Region } from './phone';
+
+type Palette = ReturnType<typeof useTheme>['c'];
+
+export function BackButton({ onPress }: { onPress(): void }) {
+  const { c } = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Volver"
+      hitSlop={10}
+      style={[styles.back, { backgroundColor: c.soft }]}
+    >
+      <Ionicons name="chevron-back" size={22} color={c.ink} />
+    </Pressable>
+  );
+}
+
+export function SegmentedSwitch({
+  value,
+  onChange,
+}: {
+  value: SignInMethod;
+  onChange(method: SignInMethod): void;
+}) {
+  const { c } = useTheme();
+  const options: { id: SignInMethod; label: string }[] = [
+    { id: 'phone', label: 'Teléfono' },
+    { id: 'email', label: 'Correo' },
+  ];
+  return (
+    <View style={[styles.segment, { backgroundColor: c.soft }]} accessibilityRole="tablist">
+      {options.map((o) => {
+        const chosen = o.id === value;
+        return (
+          <Pressable
+            key={o.id}
+            onPress={() => onChange(o.id)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: chosen }}
+            style={[styles.segmentButton, chosen && { backgroundColor: c.ink }]}
+          >
+            <Text style={[styles.segmentText, { color: chosen ? c.onInk : c.mute }]}>
+              {o.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function PrimaryButton({
+  label,
+  onPress,
+  disabled,
+  testID,
+}: {
+  label: string;
+  onPress(): void;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  const { c } = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      style={[styles.primary, { backgroundColor: c.ink, opacity: disabled ? 0.4 : 1 }]}
+    >
+      <Text style={[styles.primaryText, { color: c.onInk }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function EmailField({
+  value,
+  onChangeText,
+  testID,
+}: {
+  value: string;
+  onChangeText(text: string): void;
+  testID?: string;
+}) {
+  const { c } = useTheme();
+  return (
+    <TextInput
+      testID={testID}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      placeholder="nombre@correo.com"
+      placeholderTextColor={c.dim}
+      accessibilityLabel="Correo electrónico"
+      style={[styles.input, inputColors(c)]}
+    />
+  );
+}
+
+export function PhoneRow({
+  region,
+  value,
+  onChangeText,
+  onRegionPress,
+  testID,
+}: {
+  region: Region;
+  value: string;
+  onChangeText(text: string): void;
+  onRegionPress(): void;
+  testID?: string;
+}) {
+  const { c } = useTheme();
+  return (
+    <View style={styles.phoneRow}>
+      <Pressable
+        onPress={onRegionPress}
+        accessibilityRole="button"
+        accessibilityLabel="Cambiar región"
+        style={[styles.regionBox, inputColors(c)]}
+      >
+        <Text style={[styles.regionText, { color: c.ink }]}>{regionBoxLabel(region)}</Text>
+      </Pressable>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        placeholder={phonePlaceholder(region)}
+        placeholderTextColor={c.dim}
+        accessibilityLabel="Número de teléfono"
+        style={[styles.input, styles.phoneInput, inputColors(c)]}
+      />
+    </View>
+  );
+}
+
+interface CodeBoxesProps {
+  code: string;
+  onChangeText(text: string): void;
+}
+
+/** Six round boxes with the digits typed so far; an invisible field over them takes input. */
+export const CodeBoxes = forwardRef<TextInput, CodeBoxesProps>(function CodeBoxes(
+  { code, onChangeText },
+  ref,
+) {
+  const { c } = useTheme();
+  const focus = () => {
+    if (ref && typeof ref === 'object') ref.current?.focus();
+  };
+  return (
+    <Pressable onPress={focus} style={styles.codeRow} accessibilityLabel="Código de 6 dígitos">
+      {Array.from({ length: 6 }, (_, i) => {
+        const digit = code.charAt(i);
+        const current = i === code.length;
+        return (
+          <View
+            key={i}
+            style={[
+              styles.codeBox,
+              { backgroundColor: digit ? c.tint : c.soft, borderColor: c.line },
+              current && { borderColor: c.blueText, borderWidth: 2 },
+            ]}
+          >
+            <Text style={[styles.codeDigit, { color: current ? c.blueText : c.ink }]}>
+              {digit || (current ? '|' : '')}
+            </Text>
+          </View>
+        );
+      })}
+      <TextInput
+        ref={ref}
+        testID="otp-input"
+        value={code}
+        onChangeText={onChangeText}
+        keyboardType="number-pad"
+        maxLength={6}
+        autoFocus
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        caretHidden
+        accessibilityLabel="Código de verificación"
+        style={styles.codeInput}
+      />
+    </Pressable>
+  );
+});
+
+function inputColors(c: Palette) {
+  return { backgroundColor: c.soft, borderColor: c.line, color: c.ink };
+}
+
+const styles = StyleSheet.create({
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 18,
+  },
+  segment: { flexDirection: 'row', borderRadius: 14, padding: 4, marginBottom: 14 },
+  segmentButton: {
+    flex: 1,
+    height: 38,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  segmentText: { fontSize: 14, fontWeight: '700' },
+  primary: {
+    height: 54,
+    borderRadius: RADII.cta,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+  primaryText: { fontSize: 16, fontWeight: '800' },
+  input: {
+    height: 54,
+    borderRadius: RADII.input,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    fontSize: 17,
+    fontWeight: '600',
+  },
+  phoneRow: { flexDirection: 'row', gap: 10 },
+  regionBox: {
+    height: 54,
+    borderRadius: RADII.input,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  regionText: { fontSize: 16, fontWeight: '700' },
+  phoneInput: { flex: 1 },
+  codeRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  codeBox: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  codeDigit: { fontSize: 20, fontWeight: '800' },
+  codeInput: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    opacity: 0,
+    color: 'transparent',
+  },
+});

@@ -1,0 +1,413 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PROTO_ASSETS } from '@/core/assets';
+import { RADII, useTheme } from '@/core/theme';
+import { TulkanLogo } from '@/core/TulkanLogo';
+import { FadeSlideIn, KenBurnsImage, ShakeView } from '@/ui';
+
+import {
+  BackButton,
+  CodeBoxes,
+  EmailField,
+  PhoneRow,
+  PrimaryButton,
+  SegmentedSwitch,
+} from './controls';
+import type { CodeStep, SignInMethod } from './flow';
+import { formatResendSeconds, type Region } from './phone';
+
+interface FieldProps {
+  region: Region;
+  method: SignInMethod;
+  email: string;
+  phoneText: string;
+  shakeCount: number;
+  onMethodChange(method: SignInMethod): void;
+  onEmailChange(text: string): void;
+  onPhoneChange(text: string): void;
+  onRegionPress(): void;
+}
+
+function SignInFields(props: FieldProps & { testPrefix: string }) {
+  return (
+    <>
+      <SegmentedSwitch value={props.method} onChange={props.onMethodChange} />
+      <ShakeView trigger={props.shakeCount}>
+        {props.method === 'email' ? (
+          <EmailField
+            testID={`${props.testPrefix}-email`}
+            value={props.email}
+            onChangeText={props.onEmailChange}
+          />
+        ) : (
+          <PhoneRow
+            testID={`${props.testPrefix}-phone`}
+            region={props.region}
+            value={props.phoneText}
+            onChangeText={props.onPhoneChange}
+            onRegionPress={props.onRegionPress}
+          />
+        )}
+      </ShakeView>
+    </>
+  );
+}
+
+export interface LandingProps extends FieldProps {
+  busy: boolean;
+  canContinue: boolean;
+  onContinue(): void;
+  onGoogle(): void;
+  onApple(): void;
+  onDrive(): void;
+  onOpenLegal(key: 'rt' | 'rp'): void;
+}
+
+export function LandingStep(props: LandingProps) {
+  const { c } = useTheme();
+  const insets = useSafeAreaInsets();
+  const hero = props.region === 'US' ? PROTO_ASSETS.heroUs : PROTO_ASSETS.heroVe;
+  return (
+    <View>
+      <View style={styles.hero}>
+        <KenBurnsImage source={hero} style={StyleSheet.absoluteFill} />
+        <LinearGradient
+          colors={['rgba(0,0,0,0.52)', 'rgba(0,0,0,0)']}
+          style={styles.heroShade}
+          pointerEvents="none"
+        />
+        <View style={[styles.heroLogo, { top: insets.top + 14 }]} pointerEvents="none">
+          <TulkanLogo width={132} color="#FFFFFF" />
+        </View>
+      </View>
+      <View style={[styles.card, { backgroundColor: c.bg }]}>
+        <FadeSlideIn distance={14}>
+          <Text style={[styles.title, { color: c.ink }]}>Vaya a cualquier lugar con Tulkan</Text>
+          <Text style={[styles.lead, { color: c.mute }]}>
+            Pida un viaje en minutos. Conductores verificados, precio claro y su número siempre
+            privado.
+          </Text>
+          <SignInFields {...props} testPrefix="landing" />
+          <Text style={[styles.legal, { color: c.mute }]}>
+            Al continuar, acepta los{' '}
+            <Text
+              style={[styles.legalLink, { color: c.blueText }]}
+              onPress={() => props.onOpenLegal('rt')}
+              accessibilityRole="link"
+            >
+              términos de uso
+            </Text>{' '}
+            y la{' '}
+            <Text
+              style={[styles.legalLink, { color: c.blueText }]}
+              onPress={() => props.onOpenLegal('rp')}
+              accessibilityRole="link"
+            >
+              política de privacidad
+            </Text>
+            .
+          </Text>
+          <PrimaryButton
+            testID="landing-continue"
+            label={props.busy ? 'Enviando código…' : 'Continuar'}
+            onPress={props.onContinue}
+            disabled={props.busy || !props.canContinue}
+          />
+          <View style={styles.divider}>
+            <View style={[styles.rule, { backgroundColor: c.line }]} />
+            <Text style={[styles.dividerText, { color: c.dim }]}>o</Text>
+            <View style={[styles.rule, { backgroundColor: c.line }]} />
+          </View>
+          <View style={styles.socialRow}>
+            <SocialButton
+              icon="logo-google"
+              label="Google"
+              onPress={props.onGoogle}
+              disabled={props.busy}
+            />
+            <SocialButton
+              icon="logo-apple"
+              label="Apple"
+              onPress={props.onApple}
+              disabled={props.busy}
+            />
+          </View>
+          <Pressable
+            onPress={props.onDrive}
+            accessibilityRole="button"
+            style={[styles.secondary, { borderColor: c.line }]}
+          >
+            <Text style={[styles.secondaryText, { color: c.ink }]}>Conduce con Tulkan</Text>
+          </Pressable>
+        </FadeSlideIn>
+        <Text style={[styles.footer, { color: c.dim }]}>
+          Tulkan · Caracas y Miami · Viajes con precio claro
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function SocialButton({
+  icon,
+  label,
+  onPress,
+  disabled,
+}: {
+  icon: 'logo-google' | 'logo-apple';
+  label: string;
+  onPress(): void;
+  disabled: boolean;
+}) {
+  const { c } = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      style={[styles.social, { backgroundColor: c.soft, opacity: disabled ? 0.4 : 1 }]}
+    >
+      <Ionicons name={icon} size={20} color={c.ink} />
+      <Text style={[styles.socialText, { color: c.ink }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface CodeStepProps {
+  step: CodeStep;
+  method: SignInMethod;
+  email: string;
+  dialCode: string;
+  phoneText: string;
+  code: string;
+  busy: boolean;
+  resendSeconds: number;
+  shakeCount: number;
+  inputRef: RefObject<TextInput | null>;
+  onBack(): void;
+  onCodeChange(text: string): void;
+  onVerify(): void;
+  onResend(): void;
+}
+
+function codeStepTitle(step: CodeStep, method: SignInMethod): string {
+  if (step === 'elog_otp') return 'Ingrese su código';
+  return method === 'email' ? 'Verifiquemos su correo' : 'Verifiquemos su número';
+}
+
+function codeStepText(
+  p: Pick<CodeStepProps, 'step' | 'method' | 'email' | 'dialCode' | 'phoneText'>,
+) {
+  if (p.method === 'email') {
+    return p.step === 'elog_otp'
+      ? `Le enviamos un código de 6 dígitos a ${p.email}.`
+      : `Le enviamos un código de 6 dígitos a ${p.email}. Ingréselo y listo.`;
+  }
+  return `Le enviamos un código de 6 dígitos al ${p.dialCode} ${p.phoneText}. Ingréselo y listo.`;
+}
+
+export function CodeEntryStep(props: CodeStepProps) {
+  const { c } = useTheme();
+  return (
+    <FadeSlideIn axis="x" distance={20} style={styles.page}>
+      <BackButton onPress={props.onBack} />
+      <Text style={[styles.title, { color: c.ink }]}>
+        {codeStepTitle(props.step, props.method)}
+      </Text>
+      <Text style={[styles.lead, { color: c.mute }]}>{codeStepText(props)}</Text>
+      <ShakeView trigger={props.shakeCount}>
+        <CodeBoxes ref={props.inputRef} code={props.code} onChangeText={props.onCodeChange} />
+      </ShakeView>
+      <Text style={[styles.hint, { color: c.dim }]}>Ingrese los 6 dígitos</Text>
+      <PrimaryButton
+        testID="otp-verify"
+        label={props.busy ? 'Verificando…' : 'Verificar y continuar'}
+        onPress={props.onVerify}
+        disabled={props.busy || props.code.length < 6}
+      />
+      {props.resendSeconds > 0 ? (
+        <Text style={[styles.resend, { color: c.mute }]}>
+          Puede pedir otro código en{' '}
+          <Text style={{ fontWeight: '800', color: c.ink }}>
+            {formatResendSeconds(props.resendSeconds)}
+          </Text>
+        </Text>
+      ) : (
+        <Pressable
+          onPress={props.onResend}
+          disabled={props.busy}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: props.busy }}
+          style={[styles.chip, { backgroundColor: c.soft, opacity: props.busy ? 0.4 : 1 }]}
+        >
+          <Text style={[styles.chipText, { color: c.ink }]}>Reenviar código</Text>
+        </Pressable>
+      )}
+    </FadeSlideIn>
+  );
+}
+
+export function DriverTeaserStep({
+  onBack,
+  onApply,
+  onSignIn,
+}: {
+  onBack(): void;
+  onApply(): void;
+  onSignIn(): void;
+}) {
+  const { c } = useTheme();
+  return (
+    <FadeSlideIn axis="x" distance={20} style={styles.page}>
+      <BackButton onPress={onBack} />
+      <Text style={[styles.title, { color: c.ink }]}>Conduzca y gane con Tulkan</Text>
+      <Text style={[styles.lead, { color: c.mute }]}>Regístrese o inicie sesión para empezar.</Text>
+      <Pressable
+        onPress={onApply}
+        accessibilityRole="button"
+        style={[styles.driverCard, { backgroundColor: c.soft, borderColor: c.line }]}
+      >
+        <View style={[styles.driverIcon, { backgroundColor: c.driverG1 }]}>
+          <Ionicons name="car-sport" size={24} color="#FFFFFF" />
+        </View>
+        <View style={styles.driverBody}>
+          <Text style={[styles.driverTitle, { color: c.ink }]}>Conductor</Text>
+          <Text style={[styles.driverText, { color: c.mute }]}>
+            Maneje cuando quiera y cobre por cada viaje.
+          </Text>
+          <View style={styles.tags}>
+            {['Horario libre', 'Depósito directo'].map((t) => (
+              <View key={t} style={[styles.tag, { backgroundColor: c.bg, borderColor: c.line }]}>
+                <Text style={[styles.tagText, { color: c.ink }]}>{t}</Text>
+              </View>
+            ))}
+          </View>
+        </View>
+        <Text style={[styles.chevron, { color: c.dim }]}>›</Text>
+      </Pressable>
+      <Pressable onPress={onSignIn} accessibilityRole="link" style={styles.link}>
+        <Text style={[styles.linkText, { color: c.blueText }]}>
+          ¿Ya tiene cuenta? Inicie sesión
+        </Text>
+      </Pressable>
+    </FadeSlideIn>
+  );
+}
+
+export interface DriverSignInProps extends FieldProps {
+  busy: boolean;
+  onBack(): void;
+  onContinue(): void;
+  onApply(): void;
+}
+
+export function DriverSignInStep(props: DriverSignInProps) {
+  const { c } = useTheme();
+  return (
+    <FadeSlideIn axis="x" distance={20} style={styles.page}>
+      <BackButton onPress={props.onBack} />
+      <Text style={[styles.title, { color: c.ink }]}>Entre a su cuenta de Conductor</Text>
+      <Text style={[styles.lead, { color: c.mute }]}>
+        {props.method === 'email'
+          ? 'Ingrese el correo de su cuenta y le enviamos un código para confirmar que es usted.'
+          : 'Ingrese el teléfono de su cuenta y le enviamos un código por SMS para confirmar que es usted.'}
+      </Text>
+      <SignInFields {...props} testPrefix="driver" />
+      <PrimaryButton
+        testID="driver-continue"
+        label={props.busy ? 'Enviando…' : 'Continuar'}
+        onPress={props.onContinue}
+        disabled={props.busy}
+      />
+      <Pressable onPress={props.onApply} accessibilityRole="link" style={styles.link}>
+        <Text style={[styles.linkText, { color: c.blueText }]}>
+          ¿No tiene cuenta? Regístrese como Conductor
+        </Text>
+      </Pressable>
+    </FadeSlideIn>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { height: 340, overflow: 'hidden', backgroundColor: '#000000' },
+  heroShade: { position: 'absolute', left: 0, right: 0, top: 0, height: 170 },
+  heroLogo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  card: {
+    marginTop: -28,
+    borderTopLeftRadius: RADII.sheet,
+    borderTopRightRadius: RADII.sheet,
+    paddingHorizontal: 22,
+    paddingTop: 26,
+    paddingBottom: 28,
+  },
+  page: { paddingHorizontal: 22, paddingTop: 12, paddingBottom: 28 },
+  title: { fontSize: 26, fontWeight: '800', letterSpacing: -0.4, marginBottom: 8 },
+  lead: { fontSize: 15, lineHeight: 21, marginBottom: 18 },
+  legal: { fontSize: 12, lineHeight: 17, marginTop: 12 },
+  legalLink: { textDecorationLine: 'underline', fontWeight: '600' },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 16, gap: 10 },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth },
+  dividerText: { fontSize: 13, fontWeight: '600' },
+  socialRow: { flexDirection: 'row', gap: 10 },
+  social: {
+    flex: 1,
+    height: 50,
+    borderRadius: RADII.cta,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  socialText: { fontSize: 15, fontWeight: '700' },
+  secondary: {
+    height: 50,
+    borderRadius: RADII.cta,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+  },
+  secondaryText: { fontSize: 15, fontWeight: '700' },
+  footer: { fontSize: 11, textAlign: 'center', marginTop: 20 },
+  hint: { fontSize: 13, marginTop: 12, textAlign: 'center' },
+  resend: { fontSize: 14, marginTop: 18, textAlign: 'center' },
+  chip: {
+    alignSelf: 'center',
+    marginTop: 16,
+    paddingHorizontal: 16,
+    height: 36,
+    borderRadius: RADII.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipText: { fontSize: 14, fontWeight: '700' },
+  driverCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: RADII.card,
+    borderWidth: 1,
+    padding: 16,
+    gap: 14,
+  },
+  driverIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  driverBody: { flex: 1 },
+  driverTitle: { fontSize: 17, fontWeight: '800' },
+  driverText: { fontSize: 14, marginTop: 2 },
+  tags: { flexDirection: 'row', gap: 6, marginTop: 10, flexWrap: 'wrap' },
+  tag: { borderWidth: 1, borderRadius: RADII.pill, paddingHorizontal: 10, paddingVertical: 4 },
+  tagText: { fontSize: 12, fontWeight: '600' },
+  chevron: { fontSize: 28, fontWeight: '300' },
+  link: { alignSelf: 'center', marginTop: 20, padding: 6 },
+  linkText: { fontSize: 14, fontWeight: '700' },
+});
