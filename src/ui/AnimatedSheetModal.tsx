@@ -1,0 +1,129 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { ToastLayer } from '@/core/toast';
+
+import { EASE_IN_OUT, NATIVE } from './motionMath';
+
+export type SheetVariant = 'sheet' | 'dialog';
+
+export interface AnimatedSheetModalProps {
+  visible: boolean;
+  onClose: () => void;
+  children?: ReactNode;
+  variant?: SheetVariant;
+  sheetBg?: string;
+}
+
+/**
+ * The container of every bottom sheet and centred dialog. It never hides itself: a backdrop tap
+ * or the system back asks the caller, through `onClose`, to set `visible` false.
+ */
+export function AnimatedSheetModal({
+  visible,
+  onClose,
+  children,
+  variant = 'sheet',
+  sheetBg = '#FFFFFF',
+}: AnimatedSheetModalProps) {
+  const progress = useRef(new Animated.Value(0)).current;
+  const offset = useRef(new Animated.Value(44)).current;
+  const scale = useRef(new Animated.Value(1)).current;
+  const { height } = useWindowDimensions();
+  const isDialog = variant === 'dialog';
+
+  useEffect(() => {
+    if (!visible) return;
+    progress.setValue(0);
+    offset.setValue(isDialog ? 20 : 44);
+    scale.setValue(isDialog ? 0.94 : 1);
+    const anim = Animated.parallel([
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: 200,
+        easing: EASE_IN_OUT,
+        useNativeDriver: NATIVE,
+      }),
+      Animated.spring(offset, { toValue: 0, tension: 95, friction: 14, useNativeDriver: NATIVE }),
+      Animated.spring(scale, { toValue: 1, tension: 100, friction: 12, useNativeDriver: NATIVE }),
+    ]);
+    anim.start();
+    return () => {
+      anim.stop();
+      // The next opening must not flash the last frame of this one.
+      progress.setValue(0);
+    };
+  }, [visible, isDialog, progress, offset, scale]);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={[styles.root, isDialog ? styles.rootDialog : styles.rootSheet]}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
+          <Pressable
+            testID="sheet-backdrop"
+            accessibilityLabel="Cerrar"
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+          />
+        </Animated.View>
+        <Animated.View
+          testID={isDialog ? 'dialog-box' : 'sheet-box'}
+          style={[
+            styles.box,
+            isDialog ? styles.dialogBox : styles.sheetBox,
+            {
+              backgroundColor: sheetBg,
+              maxHeight: height * (isDialog ? 0.88 : 0.92),
+              opacity: progress,
+              transform: [{ translateY: offset }, { scale }],
+            },
+          ]}
+        >
+          {isDialog ? null : <View testID="sheet-handle" style={styles.handle} />}
+          {children}
+        </Animated.View>
+        {/* A native modal covers the root toast layer; toasts raised meanwhile show here. */}
+        <ToastLayer />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  rootSheet: { justifyContent: 'flex-end' },
+  rootDialog: { justifyContent: 'center', paddingHorizontal: 20 },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.48)' },
+  box: {
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 24,
+    elevation: 20,
+  },
+  sheetBox: {
+    width: '100%',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    shadowOffset: { width: 0, height: -8 },
+  },
+  dialogBox: {
+    borderRadius: 24,
+    shadowOffset: { width: 0, height: 10 },
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 38,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: 'rgba(140,140,145,0.4)',
+    marginTop: 10,
+    marginBottom: 4,
+  },
+});
