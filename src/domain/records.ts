@@ -9,6 +9,7 @@ import type {
   TripStatus,
   VehicleType,
 } from './enums';
+import { isDocumentType } from './enums';
 import type { DriverStatusResponse, QuoteResponse } from './schemas';
 import type { Place } from './tables';
 
@@ -278,4 +279,22 @@ export function toVehicle(row: DriverVehicle): Vehicle {
     vehicleType: row.vehicle_type,
     isActive: row.is_active,
   };
+}
+
+/** The zone's surge multiplier; 1 when the answer carries none. */
+export function zoneSurgeMultiplier(context: ZoneContext | null | undefined): number {
+  const surge = context?.surgeMultiplier;
+  return typeof surge === 'number' && Number.isFinite(surge) ? surge : 1;
+}
+
+/** The known document kinds on file; a row without a known kind is left out. */
+export function documentTypesOnFile(
+  documents: readonly DriverDocument[] | null | undefined,
+): DocumentType[] {
+  const kinds: DocumentType[] = [];
+  for (const doc of documents ?? []) {
+    const kind = doc?.doc_type;
+    if (isDocumentType(kind) && !kinds.includes(kind)) kinds.push(kind);
+  }
+  return kinds;
 }
