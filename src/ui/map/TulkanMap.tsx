@@ -1,0 +1,243 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import MapView, { Circle, Marker, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
+
+import { RadarOverlay } from '../motion';
+import { CAR_GLYPH, PUCK_GLYPH } from './glyphs';
+import { GlyphSvg } from './GlyphSvg';
+import { DARK_MAP_STYLE, LIGHT_MAP_STYLE } from './mapStyles';
+import type { BadgeMarker, DriverMarker } from './scene';
+import type { TulkanMapProps } from './types';
+import { useCameraDirector, useMapScene, type CameraApi } from './useMapScene';
+
+const MAP_OVERHANG = 28;
+
+const Badge = memo(function Badge({ m }: { m: BadgeMarker }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: m.color, borderRadius: m.square ? 6 : 13 }]}>
+      <Text style={[styles.badgeText, { color: m.textColor }]}>{m.letter}</Text>
+    </View>
+  );
+});
+
+/** The driver marker's picture is drawn once; the map then keeps the snapshot. */
+function DriverMarkerView({ m }: { m: DriverMarker }) {
+  const [tracks, setTracks] = useState(true);
+  useEffect(() => {
+    const id = setTimeout(() => setTracks(false), 400);
+    return () => clearTimeout(id);
+  }, []);
+  const puck = m.look === 'puck';
+  return (
+    <Marker
+      coordinate={m.coordinate}
+      title={m.title}
+      anchor={{ x: 0.5, y: 0.5 }}
+      flat
+      rotation={m.rotation}
+      tracksViewChanges={tracks}
+    >
+      <View style={puck ? styles.puck : styles.car}>
+        {puck ? (
+          <GlyphSvg glyph={PUCK_GLYPH} width={64} height={64} />
+        ) : (
+          <GlyphSvg glyph={CAR_GLYPH} width={28} height={56} />
+        )}
+      </View>
+    </Marker>
+  );
+}
+
+export function TulkanMap(props: TulkanMapProps) {
+  const scene = useMapScene(props);
+  const { c, isDark, pick, initial } = scene;
+  const mapRef = useRef<MapView>(null);
+  const [ready, setReady] = useState(false);
+
+  const api: CameraApi = useMemo(
+    () => ({
+      toRegion(center, span, duration) {
+        mapRef.current?.animateToRegion(
+          {
+            latitude: center.lat,
+            longitude: center.lng,
+            latitudeDelta: span,
+            longitudeDelta: span,
+          },
+          duration,
+        );
+      },
+      toCenter(center, duration) {
+        mapRef.current?.animateCamera(
+          { center: { latitude: center.lat, longitude: center.lng } },
+          { duration },
+        );
+      },
+      fit(points, padding) {
+        mapRef.current?.fitToCoordinates(
+          points.map((p) => ({ latitude: p.lat, longitude: p.lng })),
+          { edgePadding: padding, animated: true },
+        );
+      },
+    }),
+    [],
+  );
+  useCameraDirector(scene, props, ready, api);
+
+  const { onPinChange } = props;
+  const onRegionChangeComplete = useCallback(
+    (r: Region) => {
+      if (pick && onPinChange) onPinChange(r.latitude, r.longitude);
+    },
+    [pick, onPinChange],
+  );
+
+  const initialRegion = useMemo(
+    () => ({
+      latitude: initial.center.lat,
+      longitude: initial.center.lng,
+      latitudeDelta: initial.span,
+      longitudeDelta: initial.span,
+    }),
+    [initial],
+  );
+
+  const frame = props.fullBleed
+    ? styles.fullBleed
+    : [styles.framed, { height: props.height ?? 220, borderColor: c.line }];
+
+  return (
+    <View style={[styles.frame, { backgroundColor: c.map }, frame]}>
+      <MapView
+        ref={mapRef}
+        style={styles.map}
+        provider={PROVIDER_GOOGLE}
+        initialRegion={initialRegion}
+        customMapStyle={isDark ? DARK_MAP_STYLE : LIGHT_MAP_STYLE}
+        userInterfaceStyle={isDark ? 'dark' : 'light'}
+        showsUserLocation={scene.userDot}
+        showsMyLocationButton={false}
+        showsCompass={false}
+        showsScale={false}
+        toolbarEnabled={false}
+        showsBuildings={false}
+        showsIndoors={false}
+        onMapReady={() => setReady(true)}
+        onRegionChangeComplete={onRegionChangeComplete}
+      >
+        {scene.circles.map((circle) => (
+          <Circle
+            key={circle.key}
+            center={circle.center}
+            radius={circle.radius}
+            fillColor={circle.fill}
+            strokeColor={circle.stroke}
+            strokeWidth={circle.strokeWidth}
+          />
+        ))}
+        {scene.polylines.map((line) => (
+          <Polyline
+            key={line.key}
+            coordinates={line.points}
+            strokeWidth={line.width}
+            strokeColor={line.color}
+            lineDashPattern={line.dash}
+            lineCap="round"
+            lineJoin="round"
+          />
+        ))}
+        {scene.markers.map((m) =>
+          m.key === 'driver' ? (
+            // A new look is a new picture: remount so it is drawn once more.
+            <DriverMarkerView key={`driver-${m.look}`} m={m} />
+          ) : (
+            <Marker
+              key={m.key}
+              coordinate={m.coordinate}
+              title={m.title}
+              anchor={{ x: 0.5, y: 0.5 }}
+            >
+              <Badge m={m} />
+            </Marker>
+          ),
+        )}
+      </MapView>
+      {scene.radarOn ? (
+        <View pointerEvents="none" style={styles.centred}>
+          <RadarOverlay color={scene.radarColor} size={56} />
+        </View>
+      ) : null}
+      {pick ? (
+        <View pointerEvents="none" style={styles.pin}>
+          <View style={[styles.pinHead, { backgroundColor: c.ink }]}>
+            <View style={[styles.pinDot, { backgroundColor: c.bg }]} />
+          </View>
+          <View style={[styles.pinStem, { backgroundColor: c.ink }]} />
+        </View>
+      ) : null}
+      {scene.gpsHint ? (
+        <View pointerEvents="none" style={styles.centred}>
+          <View style={[styles.hint, { backgroundColor: c.bg, borderColor: c.line }]}>
+            <Text style={[styles.hintText, { color: c.ink }]}>Ubicando tu punto GPS…</Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+// The pin's tip sits on the map view's centre, which lies half the overhang below the frame's.
+const PIN_HEIGHT = 26 + 10;
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', position: 'relative' },
+  framed: { borderRadius: 22, borderWidth: 1 },
+  fullBleed: { flex: 1, minHeight: 190 },
+  map: { position: 'absolute', top: 0, left: 0, right: 0, bottom: -MAP_OVERHANG },
+  centred: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    width: 26,
+    height: 26,
+    borderWidth: 2.5,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 12, fontFamily: 'PlusJakartaSans_800ExtraBold' },
+  car: { width: 28, height: 56 },
+  puck: { width: 64, height: 64 },
+  pin: {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    width: 26,
+    height: PIN_HEIGHT,
+    marginLeft: -13,
+    marginTop: MAP_OVERHANG / 2 - PIN_HEIGHT,
+    alignItems: 'center',
+  },
+  pinHead: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pinDot: { width: 8, height: 8, borderRadius: 4 },
+  pinStem: { width: 3, height: 10 },
+  hint: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 20,
+    borderWidth: 1,
+  },
+  hintText: { fontSize: 13, fontFamily: 'PlusJakartaSans_600SemiBold' },
+});
