@@ -1,9 +1,11 @@
 import { chunkedStorage } from '@/core/secureStorage';
-import type { PaymentMethod, Region } from '@/core/store';
+import type { PaymentMethod, Region, RidePrefs, SavedCard, TrustedContact } from '@/domain';
 
 // The preferences record: one JSON object in secure storage, holding the saved store fields.
 
 export const PREFS_KEY = 'tulkan_prefs_v2';
+
+export type { RidePrefs, SavedCard, TrustedContact };
 
 export type ThemePref = 'auto' | 'light' | 'dark';
 export type AppLang = 'es' | 'en';
@@ -11,27 +13,6 @@ export type AppMode = 'passenger' | 'driver';
 export type DisplayCurrency = 'USD' | 'VES';
 export type DriverGoalType = 'usd' | 'trips' | 'hours';
 export type DriverPriority = 'earn' | 'short' | 'rating';
-
-export interface RidePrefs {
-  quiet: boolean;
-  ac: boolean;
-  water: boolean;
-  charger: boolean;
-  messagesOnly: boolean;
-}
-
-export interface TrustedContact {
-  name: string;
-  phone: string;
-}
-
-export interface SavedCard {
-  id: string;
-  brand: string;
-  last4: string;
-  exp: string;
-  holder: string;
-}
 
 export interface DriverOnboardingDraft {
   step: 'hub';

@@ -17,6 +17,20 @@ import {
   type ThemePref,
   type TrustedContact,
 } from '@/core/prefs';
+import type {
+  Coordinates,
+  DispatchOffer,
+  DriverSnapshot,
+  DriverStatus,
+  LoyaltyTier,
+  PaymentMethod,
+  ProfileResponse,
+  Region,
+  Trip,
+  TripMessage,
+  TripStatus,
+  Vehicle,
+} from '@/domain';
 
 export type {
   AppLang,
@@ -34,115 +48,20 @@ export type {
 } from '@/core/prefs';
 export { PREFS_KEY, whenPrefsSaved } from '@/core/prefs';
 
-export type Region = 'VE' | 'US';
-export type PaymentMethod =
-  | 'cash'
-  | 'pago_movil'
-  | 'debito_inmediato'
-  | 'zelle'
-  | 'binance_pay'
-  | 'wallet'
-  | 'card_stripe'
-  | 'apple_pay'
-  | 'google_pay';
-export type LoyaltyTier = 'bronce' | 'plata' | 'oro' | 'platino';
-export type DriverStatus = 'pending_docs' | 'under_review' | 'approved' | 'rejected' | 'suspended';
-export type TripStatus =
-  | 'requested'
-  | 'searching'
-  | 'assigned'
-  | 'arriving'
-  | 'in_progress'
-  | 'completed'
-  | 'cancelled'
-  | 'expired';
-
-export interface Coordinates {
-  lat: number;
-  lng: number;
-}
-
-/** The server's trip row, kept as sent. */
-export interface Trip {
-  id: string;
-  status: TripStatus;
-  region?: Region;
-  passenger_id?: string;
-  driver_id?: string | null;
-  service_type?: string;
-  tier?: string;
-  origin_address?: string;
-  origin_lat?: number;
-  origin_lng?: number;
-  destination_address?: string;
-  destination_lat?: number;
-  destination_lng?: number;
-  estimated_fare_usd_cents?: number;
-  final_fare_usd_cents?: number | null;
-  driver_net_usd_cents?: number;
-  fx_rate_ves?: number | null;
-  payment_method?: PaymentMethod | string;
-  pin_code?: string;
-  created_at?: string;
-  driver_first_name?: string;
-  driver_last_name?: string;
-  driver_rating?: number | string;
-  vehicle_brand?: string;
-  vehicle_model?: string;
-  vehicle_color?: string;
-  vehicle_plate?: string;
-  [member: string]: unknown;
-}
-
-export interface TripMessage {
-  id: string;
-  body: string;
-  sender_id: string;
-  [member: string]: unknown;
-}
-
-export interface DispatchOffer {
-  id: string;
-  [member: string]: unknown;
-}
-
-export interface ProfileResponse {
-  id: string;
-  phone: string;
-  email?: string | null;
-  firstName: string;
-  lastName: string;
-  region: Region;
-  passengerRating: number;
-  passengerTrips: number;
-  loyaltyTier: LoyaltyTier;
-  [member: string]: unknown;
-}
-
-export interface Vehicle {
-  id: string;
-  brand: string;
-  model: string;
-  year: number;
-  color: string;
-  plate: string;
-  category: string;
-  vehicleType: 'car' | 'moto';
-  isActive: boolean;
-  reviewStatus?: string;
-}
-
-export interface DriverSnapshot {
-  status: DriverStatus;
-  isOnline: boolean;
-  monthlyTrips: number;
-  loyaltyTier: LoyaltyTier;
-  commissionBps: number;
-  cashDebtCapCents: number;
-  balanceUsdCents: number;
-  dailyGoalTarget: number;
-  vehicles: Vehicle[];
-}
+export type {
+  Coordinates,
+  DispatchOffer,
+  DriverSnapshot,
+  DriverStatus,
+  LoyaltyTier,
+  PaymentMethod,
+  ProfileResponse,
+  Region,
+  Trip,
+  TripMessage,
+  TripStatus,
+  Vehicle,
+};
 
 export interface DriverGoalConfig {
   goalType?: DriverGoalType | null;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { PREFS_KEY, initialStateFields, useAppStore, whenPrefsSaved } from '@/core/store';
-import type { ProfileResponse, Trip, TripMessage } from '@/core/store';
+import type { DispatchOffer, ProfileResponse, Trip, TripMessage } from '@/core/store';
 
 const mockMemory = new Map<string, string>();
 
@@ -27,7 +27,7 @@ function record(): Record<string, unknown> {
 
 const store = () => useAppStore.getState();
 
-const trip = (id: string, status: Trip['status'] = 'assigned'): Trip => ({ id, status });
+const trip = (id: string, status: Trip['status'] = 'assigned'): Trip => ({ id, status }) as Trip;
 const message = (id: string): TripMessage => ({ id, body: `hola ${id}`, sender_id: 'u1' });
 
 beforeEach(async () => {
@@ -162,6 +162,9 @@ describe('hydrateProfile', () => {
     email: 'ana@example.com',
     firstName: 'Ana',
     lastName: 'Pérez',
+    avatarUrl: null,
+    role: 'passenger',
+    activeMode: 'passenger',
     region: 'US',
     passengerRating: 4.8,
     passengerTrips: 7,
@@ -284,7 +287,7 @@ describe('clearSession', () => {
       tripMessages: [message('m1')],
       tripHistory: [trip('t0', 'completed')],
       liveDriverCoords: { lat: 1, lng: 2 },
-      pendingOffers: [{ id: 'o1' }],
+      pendingOffers: [{ id: 'o1' } as DispatchOffer],
       driverOnline: true,
       driverTodayTrips: 3,
       driverMonthlyTrips: 30,
