@@ -1,6 +1,213 @@
-// Placeholder until toasts land.
+import { Ionicons } from '@expo/vector-icons';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { haptic } from '@/core/haptics';
+import { FONTS, useTheme } from '@/core/theme';
+
 export type ToastTone = 'default' | 'success' | 'error';
-export function showToast(_message: string, _tone: ToastTone = 'default'): void {}
-export function ToastHost() {
-  return null;
+
+export interface ToastRecord {
+  id: number;
+  message: string;
+  tone: ToastTone;
 }
+
+type ToastListener = (toast: ToastRecord, stayMs: number) => void;
+
+let lastToastId = 0;
+const listeners = new Set<ToastListener>();
+// The toast on show, so that a layer mounted meanwhile (a sheet opening) can carry it on.
+let latest: { toast: ToastRecord; arrivedAt: number } | null = null;
+
+/** How long a toast stays, counted from its arrival. */
+export function toastDurationMs(message: string): number {
+  return Math.min(4800, Math.max(2000, 60 * message.length));
+}
+
+/** Raises the app's one transient message; the newest replaces the one on show. */
+export function showToast(message: string, tone: ToastTone = 'default'): void {
+  const safeTone: ToastTone = tone === 'success' || tone === 'error' ? tone : 'default';
+  haptic(safeTone === 'default' ? 'light' : safeTone);
+  lastToastId += 1;
+  const toast: ToastRecord = { id: lastToastId, message: String(message ?? ''), tone: safeTone };
+  latest = { toast, arrivedAt: Date.now() };
+  const stayMs = toastDurationMs(toast.message);
+  for (const listener of [...listeners]) {
+    try {
+      listener(toast, stayMs);
+    } catch {
+      // One broken host must not keep the toast from the others.
+    }
+  }
+}
+
+// Native modals draw above every normal view, so a toast under an open sheet or the lock cover
+// would be hidden. Each open modal therefore mounts a `ToastLayer`; every host follows every
+// toast, but only the most recently mounted one draws it, so exactly one pill is visible and it
+// sits on the top-most surface.
+let lastLayerId = 0;
+const layerStack: number[] = [];
+const layerListeners = new Set<() => void>();
+
+function subscribeLayers(onChange: () => void): () => void {
+  layerListeners.add(onChange);
+  return () => {
+    layerListeners.delete(onChange);
+  };
+}
+
+function topLayer(): number {
+  return layerStack.length > 0 ? layerStack[layerStack.length - 1] : 0;
+}
+
+function notifyLayers(): void {
+  for (const onChange of [...layerListeners]) onChange();
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+const TONE_ICON: Record<ToastTone, keyof typeof Ionicons.glyphMap> = {
+  success: 'checkmark-circle',
+  error: 'alert-circle',
+  default: 'information-circle',
+};
+
+function toneColours(tone: ToastTone, isDark: boolean, line: string) {
+  if (tone === 'success') return { pill: '#0B7A45', text: '#FFFFFF', border: undefined };
+  if (tone === 'error') return { pill: '#D42F2F', text: '#FFFFFF', border: undefined };
+  return isDark
+    ? { pill: '#FFFFFF', text: '#0B0B0C', border: line }
+    : { pill: '#111114', text: '#FFFFFF', border: line };
+}
+
+function ToastSurface() {
+  const [layerId] = useState(() => {
+    lastLayerId += 1;
+    return lastLayerId;
+  });
+  const isTop = useSyncExternalStore(subscribeLayers, () => topLayer() === layerId);
+  const [toast, setToast] = useState<ToastRecord | null>(null);
+  const shownId = useRef(0);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const opacity = useRef(new Animated.Value(0)).current;
+  const offset = useRef(new Animated.Value(20)).current;
+  const insets = useContext(SafeAreaInsetsContext);
+  const { c, isDark } = useTheme();
+
+  useEffect(() => {
+    layerStack.push(layerId);
+    notifyLayers();
+    let mounted = true;
+
+    const receive: ToastListener = (next, stayMs) => {
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+      shownId.current = next.id;
+      setToast(next);
+      opacity.setValue(0);
+      offset.setValue(18);
+      Animated.parallel([
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: 200,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver,
+        }),
+        Animated.spring(offset, { toValue: 0, tension: 120, friction: 14, useNativeDriver }),
+      ]).start();
+      hideTimer.current = setTimeout(() => {
+        hideTimer.current = null;
+        Animated.parallel([
+          Animated.timing(opacity, { toValue: 0, duration: 220, useNativeDriver }),
+          Animated.timing(offset, { toValue: 12, duration: 220, useNativeDriver }),
+        ]).start(() => {
+          // A newer toast that arrived during the fade stays on show.
+          if (mounted && shownId.current === next.id) setToast(null);
+        });
+      }, stayMs);
+    };
+
+    listeners.add(receive);
+    if (latest) {
+      const left = toastDurationMs(latest.toast.message) - (Date.now() - latest.arrivedAt);
+      if (left > 0) receive(latest.toast, left);
+    }
+    return () => {
+      mounted = false;
+      listeners.delete(receive);
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+      const at = layerStack.lastIndexOf(layerId);
+      if (at >= 0) layerStack.splice(at, 1);
+      notifyLayers();
+    };
+  }, [layerId, opacity, offset]);
+
+  if (!toast || !isTop) return null;
+  const colours = toneColours(toast.tone, isDark, c.line);
+  const bottom = Math.max((insets?.bottom ?? 0) + 82, 92);
+
+  return (
+    <Animated.View
+      testID="toast"
+      style={[styles.layer, { bottom, opacity, transform: [{ translateY: offset }] }]}
+    >
+      <Animated.View
+        style={[
+          styles.pill,
+          { backgroundColor: colours.pill },
+          colours.border
+            ? { borderWidth: StyleSheet.hairlineWidth, borderColor: colours.border }
+            : null,
+        ]}
+      >
+        <Ionicons name={TONE_ICON[toast.tone]} size={17} color={colours.text} />
+        <Text numberOfLines={3} style={[styles.text, { color: colours.text }]}>
+          {toast.message}
+        </Text>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+/** The toast layer of the root layout, above every screen and overlay. */
+export function ToastHost() {
+  return <ToastSurface />;
+}
+
+/** The same layer for the inside of a native modal (sheets, dialogs, the lock cover). */
+export function ToastLayer() {
+  return <ToastSurface />;
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    alignItems: 'center',
+    zIndex: 10000,
+    elevation: 10000,
+    pointerEvents: 'none',
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    maxWidth: '96%',
+    paddingHorizontal: 16,
+    paddingVertical: 11,
+    borderRadius: 999,
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 6,
+  },
+  text: {
+    flexShrink: 1,
+    fontSize: 13.5,
+    lineHeight: 18,
+    fontFamily: FONTS.semibold,
+  },
+});
