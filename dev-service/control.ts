@@ -1,0 +1,158 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { z } from 'zod';
+
+import type { AuthService } from './auth';
+import { errors, readJson, sendJson, validate } from './http';
+import type { Realtime } from './realtime';
+import type { StorageService } from './storage';
+import type { World } from './world';
+
+// Test controls under /__control/: only the dev service has them, never the app's real service.
+
+export interface RequestLogEntry {
+  method: string;
+  path: string;
+  status: number;
+  at: string;
+}
+
+export interface Injections {
+  delayMs: number;
+  failure: { status: number; message: string; path?: string } | null;
+}
+
+interface ControlDeps {
+  auth: AuthService;
+  world: World;
+  storage: StorageService;
+  realtime: Realtime;
+  requests: RequestLogEntry[];
+  injections: Injections;
+  reset: () => void;
+}
+
+const PushBody = z.object({
+  userId: z.string().min(1),
+  type: z.string().min(1).max(64),
+  payload: z.record(z.string(), z.unknown()).default({}),
+});
+const DropBody = z.object({ userId: z.string().min(1).optional() });
+const DelayBody = z.object({ ms: z.number().int().min(0).max(60000) });
+const FailBody = z.object({
+  status: z.number().int().min(400).max(599),
+  message: z.string().max(300).default('Fallo simulado del servicio.'),
+  path: z.string().max(200).optional(),
+});
+const UserBody = z.object({ userId: z.string().min(1) });
+const SessionBody = z
+  .object({
+    email: z.email().optional(),
+    phone: z.string().min(7).max(20).optional(),
+    data: z.record(z.string(), z.unknown()).optional(),
+  })
+  .refine((value) => !!value.email !== !!value.phone, { message: 'email o phone' });
+const ExpireBody = z.object({ accessToken: z.string().min(1) });
+const FxBody = z.object({ rate: z.number().positive(), source: z.string().min(1).optional() });
+const ZoneBody = z.object({
+  surgeMultiplier: z.number().positive().optional(),
+  weather: z
+    .object({ temperatureC: z.number(), weatherCode: z.number().int(), isDay: z.boolean() })
+    .optional(),
+  clear: z.boolean().optional(),
+});
+const WalletBody = z.object({
+  userId: z.string().min(1),
+  balanceUsdCents: z.number().int().min(0),
+});
+const PauseBody = z.object({ userId: z.string().min(1), message: z.string().max(200).optional() });
+
+export async function handleControl(
+  deps: ControlDeps,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
+  const name = url.pathname.replace(/^\/__control\//, '');
+  const method = req.method ?? 'GET';
+  const key = `${method} ${name}`;
+  const ok = (body: unknown = { ok: true }) => sendJson(res, 200, body);
+  switch (key) {
+    case 'POST reset':
+      deps.reset();
+      return ok();
+    case 'GET last-code': {
+      const target = url.searchParams.get('target') ?? '';
+      const code = deps.auth.lastCode(target);
+      if (!code) throw errors.notFound('No se envió ningún código a ese destino.', 'no_code');
+      return ok({ target, code });
+    }
+    case 'GET requests':
+      return ok({ requests: deps.requests });
+    case 'POST push': {
+      const body = validate(PushBody, await readJson(req));
+      return ok({ delivered: deps.realtime.push(body.userId, body.type, body.payload) });
+    }
+    case 'POST drop-sockets': {
+      const body = validate(DropBody, await readJson(req));
+      return ok({ dropped: deps.realtime.drop(body.userId) });
+    }
+    case 'POST delay-next': {
+      deps.injections.delayMs = validate(DelayBody, await readJson(req)).ms;
+      return ok();
+    }
+    case 'POST fail-next': {
+      deps.injections.failure = validate(FailBody, await readJson(req));
+      return ok();
+    }
+    case 'POST approve-driver': {
+      const body = validate(UserBody, await readJson(req));
+      if (!deps.world.approveDriver(body.userId)) {
+        throw errors.notFound('Ese usuario no tiene perfil de conductor.', 'driver_not_found');
+      }
+      return ok();
+    }
+    case 'POST auto-pause': {
+      const body = validate(PauseBody, await readJson(req));
+      if (!deps.world.autoPause(body.userId, body.message)) {
+        throw errors.notFound('Ese usuario no tiene perfil de conductor.', 'driver_not_found');
+      }
+      return ok();
+    }
+    case 'POST session': {
+      // Signs a user in without the code round trip.
+      const body = validate(SessionBody, await readJson(req));
+      return ok(deps.auth.signInDirect(body));
+    }
+    case 'POST expire-token': {
+      const body = validate(ExpireBody, await readJson(req));
+      return ok({ expired: deps.auth.expireAccessToken(body.accessToken) });
+    }
+    case 'POST fx': {
+      const body = validate(FxBody, await readJson(req));
+      deps.world.fxRate = body.rate;
+      if (body.source) deps.world.fxSource = body.source;
+      return ok();
+    }
+    case 'POST zone': {
+      const body = validate(ZoneBody, await readJson(req));
+      deps.world.zoneOverride = body.clear
+        ? null
+        : { surgeMultiplier: body.surgeMultiplier, weather: body.weather };
+      return ok();
+    }
+    case 'POST wallet': {
+      const body = validate(WalletBody, await readJson(req));
+      if (!deps.world.setWallet(body.userId, body.balanceUsdCents)) {
+        throw errors.notFound('Ese usuario aún no tiene perfil.', 'profile_not_found');
+      }
+      return ok();
+    }
+    case 'GET state':
+      return ok(deps.world.snapshot());
+    case 'GET objects':
+      return ok({ objects: deps.storage.list(url.searchParams.get('userId') ?? '') });
+    default:
+      throw errors.notFound('Control desconocido.');
+  }
+}

@@ -1,0 +1,180 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import { AuthService } from './auth';
+import { handleControl, type Injections, type RequestLogEntry } from './control';
+import { applyCors, errors, HttpError, isLocalOrigin, sendError } from './http';
+import { Realtime } from './realtime';
+import { RestApi } from './rest';
+import { StorageService } from './storage';
+import { World } from './world';
+
+export interface DevServiceOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** How long a trip searches for a driver before it expires. */
+  offerTimeoutMs?: number;
+  quiet?: boolean;
+  /** Approve driver applications at once instead of leaving them under review. */
+  autoApproveDrivers?: boolean;
+  /** Lifetime of issued access tokens. */
+  accessTokenTtlSeconds?: number;
+  /** The test controls under /__control/ (on by default). */
+  control?: boolean;
+}
+
+export interface DevService {
+  port: number;
+  url: string;
+  close(): Promise<void>;
+}
+
+const MAX_LOGGED_REQUESTS = 500;
+
+export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
+  const quiet = options.quiet ?? false;
+  const log = (line: string) => {
+    if (!quiet) console.log(`[dev-service] ${line}`);
+  };
+  const auth = new AuthService({
+    accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 3600,
+    // Codes go to the console: this is how a developer signs in locally.
+    onCode: (target, code) => {
+      if (!quiet) console.log(`[dev-service] code for ${target}: ${code}`);
+    },
+  });
+  const realtime = new Realtime(auth, log);
+  const world = new World({
+    offerTimeoutMs: options.offerTimeoutMs ?? 60000,
+    autoApproveDrivers: options.autoApproveDrivers ?? false,
+    push: (userId, type, payload) => {
+      realtime.push(userId, type, payload);
+    },
+  });
+  const storage = new StorageService(auth);
+  const rest = new RestApi(auth, world);
+  const requests: RequestLogEntry[] = [];
+  const injections: Injections = { delayMs: 0, failure: null };
+  const controlEnabled = options.control ?? true;
+
+  const reset = () => {
+    world.reset();
+    auth.reset();
+    storage.reset();
+    realtime.drop();
+    requests.length = 0;
+    injections.delayMs = 0;
+    injections.failure = null;
+  };
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const path = url.pathname;
+    const cors = applyCors(req, res);
+    if (req.method === 'OPTIONS') {
+      const origin = req.headers.origin;
+      res.writeHead(typeof origin === 'string' && !isLocalOrigin(origin) ? 403 : 204);
+      res.end();
+      return;
+    }
+    void cors;
+    if (path.startsWith('/__control/')) {
+      if (!controlEnabled) throw errors.notFound();
+      await handleControl(
+        { auth, world, storage, realtime, requests, injections, reset },
+        req,
+        res,
+        url,
+      );
+      return;
+    }
+    // Only requests to the service itself are logged, with the path but never the query.
+    requests.push({ method: req.method ?? 'GET', path, status: 0, at: new Date().toISOString() });
+    if (requests.length > MAX_LOGGED_REQUESTS) requests.shift();
+    const entry = requests[requests.length - 1];
+    res.on('finish', () => {
+      entry.status = res.statusCode;
+    });
+
+    if (injections.delayMs > 0) {
+      const ms = injections.delayMs;
+      injections.delayMs = 0;
+      await new Promise((resolve) => setTimeout(resolve, ms).unref?.());
+    }
+    const failure = injections.failure;
+    if (failure && (!failure.path || path.startsWith(failure.path))) {
+      injections.failure = null;
+      throw new HttpError(failure.status, 'injected_failure', failure.message);
+    }
+
+    if (path === '/v1' || path.startsWith('/v1/')) {
+      await rest.handle(req, res, url);
+    } else if (path.startsWith('/auth/v1/')) {
+      await auth.handle(req, res, url);
+    } else if (path.startsWith('/storage/v1/')) {
+      await storage.handle(req, res, url);
+    } else {
+      throw errors.notFound();
+    }
+  }
+
+  const server = createServer((req, res) => {
+    const started = Date.now();
+    res.on('finish', () => {
+      const path = (req.url ?? '/').split('?')[0];
+      if (!path.startsWith('/__control/')) {
+        log(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`);
+      }
+    });
+    req.on('error', () => undefined);
+    res.on('error', () => undefined);
+    route(req, res).catch((error: unknown) => {
+      if (error instanceof HttpError) {
+        sendError(res, error);
+        return;
+      }
+      log(`error: ${error instanceof Error ? error.message : String(error)}`);
+      sendError(res, new HttpError(500, 'internal', 'Error interno del servicio de desarrollo.'));
+    });
+  });
+  server.on('clientError', (_error, socket: Socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+  server.on('upgrade', (req, socket, head) => {
+    try {
+      realtime.handleUpgrade(req, socket, head);
+    } catch {
+      socket.destroy();
+    }
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8787, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  server.on('error', (error) => log(`server error: ${error.message}`));
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://${host}:${port}`;
+  log(`listening on ${url}`);
+
+  let closed: Promise<void> | null = null;
+  return {
+    port,
+    url,
+    close() {
+      closed ??= new Promise<void>((resolve) => {
+        world.close();
+        realtime.close();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      return closed;
+    },
+  };
+}
