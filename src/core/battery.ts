@@ -1,0 +1,45 @@
+import * as Battery from 'expo-battery';
+
+export interface BatteryReading {
+  /** The platform's fraction 0..1, or a negative number when it does not know. */
+  level: number;
+  charging: boolean;
+}
+
+export interface BatteryListeners {
+  onLevel(fraction: number): void;
+  onCharging(charging: boolean): void;
+}
+
+function isCharging(state: Battery.BatteryState): boolean {
+  return state === Battery.BatteryState.CHARGING || state === Battery.BatteryState.FULL;
+}
+
+/** Level and state together; rejects when either cannot be read. */
+export async function readBattery(): Promise<BatteryReading> {
+  const [level, state] = await Promise.all([
+    Battery.getBatteryLevelAsync(),
+    Battery.getBatteryStateAsync(),
+  ]);
+  return { level, charging: isCharging(state) };
+}
+
+/** Follows level and charging changes; the returned function releases both listeners. */
+export function watchBattery(listeners: BatteryListeners): () => void {
+  const subscriptions: { remove(): void }[] = [];
+  try {
+    subscriptions.push(
+      Battery.addBatteryLevelListener((event) => listeners.onLevel(event.batteryLevel)),
+    );
+    subscriptions.push(
+      Battery.addBatteryStateListener((event) =>
+        listeners.onCharging(isCharging(event.batteryState)),
+      ),
+    );
+  } catch {
+    // No battery module: readings stay unknown.
+  }
+  return () => {
+    for (const subscription of subscriptions) subscription.remove();
+  };
+}
