@@ -10,7 +10,7 @@ import type {
   VehicleType,
 } from './enums';
 import { isDocumentType } from './enums';
-import type { DriverStatusResponse, QuoteResponse } from './schemas';
+import type { DriverStatusResponse } from './schemas';
 import type { Place } from './tables';
 
 /** The server's trip row (snake_case, as it comes). */
@@ -199,8 +199,6 @@ export interface AutocompleteResponse {
 export interface ResolvePlaceResponse {
   place: Place;
 }
-
-export type QuoteAnswer = QuoteResponse;
 
 // ---- Realtime ----
 
