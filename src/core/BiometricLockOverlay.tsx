@@ -1,4 +1,174 @@
-// Placeholder until the overlay lands.
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+
+import {
+  authenticateBiometric,
+  consumeBiometricPromptReturn,
+  getBiometricStatus,
+} from '@/core/biometrics';
+import { signOut } from '@/core/signOut';
+import { useAppStore } from '@/core/store';
+import { TulkanLogo } from '@/core/TulkanLogo';
+
+const UNLOCK_PROMPT = 'Desbloquea Tulkan para continuar';
+
+/** Full-screen cover while the biometric lock is on; passes with the system prompt. */
 export function BiometricLockOverlay() {
-  return null;
+  const authenticated = useAppStore((s) => s.authenticated);
+  const lockEnabled = useAppStore((s) => s.biometricLockEnabled);
+  const [locked, setLocked] = useState(false);
+  const [label, setLabel] = useState('Face ID / Biometría');
+  const [enrolled, setEnrolled] = useState<boolean | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const lockedOnceRef = useRef(false);
+  const mountedRef = useRef(true);
+  const appStateRef = useRef<AppStateStatus>(AppState.currentState);
+
+  const refreshStatus = useCallback(async () => {
+    const status = await getBiometricStatus();
+    if (!mountedRef.current) return;
+    setLabel(status.label);
+    setEnrolled(status.enrolled);
+  }, []);
+
+  const attemptUnlock = useCallback(async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const result = await authenticateBiometric(UNLOCK_PROMPT);
+      if (!mountedRef.current) return;
+      if (result.ok) setLocked(false);
+      // Enrolment may have changed since the cover came up (and decides the way out).
+      else if ('error' in result) void refreshStatus();
+    } finally {
+      busyRef.current = false;
+      if (mountedRef.current) setBusy(false);
+    }
+  }, [refreshStatus]);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    void refreshStatus();
+    return () => {
+      mountedRef.current = false;
+    };
+  }, [refreshStatus]);
+
+  useEffect(() => {
+    if (authenticated && lockEnabled) {
+      if (!lockedOnceRef.current) {
+        lockedOnceRef.current = true;
+        setLocked(true);
+        void attemptUnlock();
+      }
+    } else {
+      setLocked(false);
+    }
+  }, [authenticated, lockEnabled, attemptUnlock]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      const previous = appStateRef.current;
+      appStateRef.current = next;
+      if (next !== 'active' || (previous !== 'background' && previous !== 'inactive')) return;
+      // The prompt's own trip away and back is not the user leaving the app.
+      if (consumeBiometricPromptReturn()) return;
+      const state = useAppStore.getState();
+      if (state.authenticated && state.biometricLockEnabled) {
+        setLocked(true);
+        void attemptUnlock();
+      }
+    });
+    return () => subscription.remove();
+  }, [attemptUnlock]);
+
+  if (!locked) return null;
+
+  return (
+    <View
+      style={styles.cover}
+      testID="biometric-lock"
+      accessibilityViewIsModal
+      onStartShouldSetResponder={() => true}
+    >
+      <View style={styles.column}>
+        <TulkanLogo width={132} color="#FFFFFF" />
+        <View style={styles.badge}>
+          <Ionicons name="scan-outline" size={40} color="#FFFFFF" />
+        </View>
+        <Text style={styles.title}>Tulkan está bloqueado</Text>
+        <Text style={styles.line}>{`Usa ${label} para proteger tu cuenta y tus viajes.`}</Text>
+        <Pressable
+          style={[styles.button, busy && styles.buttonBusy]}
+          disabled={busy}
+          onPress={() => void attemptUnlock()}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+        >
+          <Text style={styles.buttonText}>
+            {busy ? 'Verificando…' : `Desbloquear con ${label}`}
+          </Text>
+        </Pressable>
+        {enrolled === false ? (
+          <Pressable
+            style={styles.signOut}
+            onPress={() => void signOut()}
+            accessibilityRole="button"
+            hitSlop={10}
+          >
+            <Text style={styles.signOutText}>Cerrar sesión</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#000000',
+    zIndex: 9999,
+    elevation: 9999,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+  },
+  column: { width: '100%', alignItems: 'center' },
+  badge: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    marginTop: 36,
+    backgroundColor: 'rgba(255,255,255,0.08)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { marginTop: 24, color: '#FFFFFF', fontSize: 22, fontWeight: '800', textAlign: 'center' },
+  line: {
+    marginTop: 8,
+    color: '#9A9AA0',
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
+  button: {
+    marginTop: 32,
+    width: '100%',
+    maxWidth: 300,
+    height: 54,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonBusy: { opacity: 0.7 },
+  buttonText: { color: '#000000', fontSize: 16, fontWeight: '700' },
+  signOut: { marginTop: 18, paddingVertical: 8, paddingHorizontal: 16 },
+  signOutText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', opacity: 0.8 },
+});
