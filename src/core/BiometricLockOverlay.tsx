@@ -57,17 +57,25 @@ export function BiometricLockOverlay() {
     };
   }, [refreshStatus]);
 
+  const lockNow = useCallback(() => {
+    setLocked(true);
+    void attemptUnlock();
+  }, [attemptUnlock]);
+
+  // Signed out or lock switched off: the cover goes at once, without a prompt.
+  const lockActive = authenticated && lockEnabled;
+  const [wasActive, setWasActive] = useState(lockActive);
+  if (wasActive !== lockActive) {
+    setWasActive(lockActive);
+    if (!lockActive) setLocked(false);
+  }
+
   useEffect(() => {
-    if (authenticated && lockEnabled) {
-      if (!lockedOnceRef.current) {
-        lockedOnceRef.current = true;
-        setLocked(true);
-        void attemptUnlock();
-      }
-    } else {
-      setLocked(false);
+    if (lockActive && !lockedOnceRef.current) {
+      lockedOnceRef.current = true;
+      lockNow();
     }
-  }, [authenticated, lockEnabled, attemptUnlock]);
+  }, [lockActive, lockNow]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (next) => {
@@ -77,13 +85,10 @@ export function BiometricLockOverlay() {
       // The prompt's own trip away and back is not the user leaving the app.
       if (consumeBiometricPromptReturn()) return;
       const state = useAppStore.getState();
-      if (state.authenticated && state.biometricLockEnabled) {
-        setLocked(true);
-        void attemptUnlock();
-      }
+      if (state.authenticated && state.biometricLockEnabled) lockNow();
     });
     return () => subscription.remove();
-  }, [attemptUnlock]);
+  }, [lockNow]);
 
   if (!locked) return null;
 
