@@ -63,6 +63,8 @@ export function BiDirectionalSwipe({
 
   const [pan] = useState(() => {
     const latch = createOnceLatch();
+    // From a deciding release until the thumb is back in the centre, no new drag starts.
+    let busy = false;
     let shown: SwipeLook = REST;
     const show = (next: SwipeLook) => {
       if (next.dir === shown.dir && next.armed === shown.armed) return;
@@ -76,15 +78,17 @@ export function BiDirectionalSwipe({
       else x.setValue(0);
     };
     const decide = (to: number, kind: 'success' | 'light', done: () => void) => {
+      busy = true;
       haptic(kind);
       Animated.spring(x, { toValue: to, useNativeDriver: NATIVE }).start(() => {
+        busy = false;
         done();
         backToCentre(false);
       });
     };
     return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
+      onStartShouldSetPanResponder: () => !busy,
+      onMoveShouldSetPanResponder: () => !busy,
       onPanResponderGrant: () => {
         latch.reset();
         x.stopAnimation();

@@ -62,15 +62,16 @@ export function SlideToConfirm({
 
   const [pan] = useState(() => {
     const latch = createOnceLatch();
+    // From a confirming release until the thumb is back at rest, no new drag starts.
+    let busy = false;
+    const canStart = () => !busy && !live.current.disabled;
     const springTo = (toValue: number, done?: () => void) =>
-      Animated.spring(x, { toValue, useNativeDriver: NATIVE }).start(({ finished }) => {
-        if (finished) done?.();
-      });
+      Animated.spring(x, { toValue, useNativeDriver: NATIVE }).start(() => done?.());
     return PanResponder.create({
-      onStartShouldSetPanResponder: () => !live.current.disabled,
-      onStartShouldSetPanResponderCapture: () => !live.current.disabled,
-      onMoveShouldSetPanResponder: (_e, g) => !live.current.disabled && Math.abs(g.dx) > 4,
-      onMoveShouldSetPanResponderCapture: (_e, g) => !live.current.disabled && Math.abs(g.dx) > 4,
+      onStartShouldSetPanResponder: canStart,
+      onStartShouldSetPanResponderCapture: canStart,
+      onMoveShouldSetPanResponder: (_e, g) => canStart() && Math.abs(g.dx) > 4,
+      onMoveShouldSetPanResponderCapture: (_e, g) => canStart() && Math.abs(g.dx) > 4,
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         latch.reset();
@@ -80,10 +81,15 @@ export function SlideToConfirm({
       onPanResponderRelease: (_e, g) => {
         const t = live.current.travel;
         if (slideConfirms(g.dx, t) && latch.take()) {
+          busy = true;
           haptic('success');
+          // The decision is taken at release: an interrupted spring still confirms.
           springTo(t, () => {
             live.current.onConfirm();
-            resetTimer.current = setTimeout(() => x.setValue(0), 350);
+            resetTimer.current = setTimeout(() => {
+              x.setValue(0);
+              busy = false;
+            }, 350);
           });
         } else {
           springTo(0);
