@@ -1,16 +1,167 @@
-import { Text, View } from 'react-native';
+import * as Linking from 'expo-linking';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { tulkanApi } from '@/core/api';
+import { handleOAuthCallbackUrl, supabase } from '@/core/auth';
+import { requestEssentialAppPermissions } from '@/core/permissions';
+import {
+  isAuthCallbackLink,
+  profileFromAuthUser,
+  selectRootScreen,
+  type AuthUserLike,
+} from '@/core/rootScreen';
+import { useAppStore } from '@/core/store';
+import { useSyncLoop } from '@/core/sync';
+import { showToast } from '@/core/toast';
+import { DriverShell } from '@/driver/DriverShell';
+import { PassengerShell } from '@/passenger/PassengerShell';
+import { AuthScreen } from '@/signin/AuthScreen';
+import { PassengerOnboardingScreen } from '@/signin/PassengerOnboardingScreen';
+import { PILOT_ACCESS_TOKEN } from '@/signin/pilot';
+
+export const LINK_SIGN_IN_SUCCESS = 'Sesión iniciada correctamente';
+
+interface SessionLike {
+  access_token?: string | null;
+  user?: AuthUserLike | null;
+}
+
+interface AuthEventsClient {
+  auth: {
+    getSession(): Promise<{ data?: { session?: SessionLike | null } | null }>;
+    onAuthStateChange(callback: (event: string, session: SessionLike | null) => void): {
+      data?: { subscription?: { unsubscribe(): void } | null } | null;
+    };
+  };
+}
+
+function syncMeta(user: AuthUserLike | null | undefined): void {
+  const fields = profileFromAuthUser(user);
+  if (Object.keys(fields).length > 0) useAppStore.getState().updateProfileLocal(fields);
+}
+
+async function processUrl(url: string | null | undefined): Promise<void> {
+  if (!isAuthCallbackLink(url)) return;
+  try {
+    const result = await handleOAuthCallbackUrl(url);
+    if (result?.ok) showToast(LINK_SIGN_IN_SUCCESS, 'success');
+    else if (result?.error) showToast(result.error, 'error');
+  } catch {
+    // A broken link is no reason to disturb the user.
+  }
+}
+
+/** Starts the spine's steps; the returned function ends their subscriptions. */
+function startSpine(onSessionRead: () => void): () => void {
+  let active = true;
+  const cleanups: (() => void)[] = [];
+
+  // 1. Permissions; the answer is not used here.
+  try {
+    requestEssentialAppPermissions().catch(() => undefined);
+  } catch {
+    // Absorbed: nothing to show.
+  }
+
+  // 2. Sign-in return links: the launch link once, then every link event.
+  try {
+    Linking.getInitialURL()
+      .then((url) => {
+        if (active) void processUrl(url);
+      })
+      .catch(() => undefined);
+    const linkSub = Linking.addEventListener('url', (event) => {
+      void processUrl(event?.url);
+    });
+    cleanups.push(() => linkSub.remove());
+  } catch {
+    // No link support on this platform.
+  }
+
+  // 3. The hosted-auth session: restore it and follow its changes.
+  const client = supabase as unknown as AuthEventsClient | null;
+  if (client) {
+    Promise.resolve()
+      .then(() => client.auth.getSession())
+      .then((answer) => {
+        const session = answer?.data?.session;
+        if (!active || !session) return;
+        syncMeta(session.user);
+        useAppStore.getState().setSession(session.access_token ?? null, session.user?.id ?? null);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (active) onSessionRead();
+      });
+    try {
+      const { data } = client.auth.onAuthStateChange((_event, session) => {
+        if (!active) return;
+        const store = useAppStore.getState();
+        // The pilot session lives only in memory; the hosted client knows nothing of it.
+        if (!session && store.accessToken === PILOT_ACCESS_TOKEN) return;
+        if (session?.user) syncMeta(session.user);
+        useAppStore.getState().setSession(session?.access_token ?? null, session?.user?.id ?? null);
+      });
+      const subscription = data?.subscription;
+      if (subscription) cleanups.push(() => subscription.unsubscribe());
+    } catch {
+      // Without change events the restored session still stands.
+    }
+  }
+
+  // 4. The exchange rate, once and without a token.
+  try {
+    tulkanApi
+      .fetchBcvRate()
+      .then((fx) => {
+        if (!active || !fx || typeof fx.rate !== 'number' || !Number.isFinite(fx.rate)) return;
+        useAppStore.getState().setFxRate(fx.rate, typeof fx.source === 'string' ? fx.source : '');
+      })
+      .catch(() => undefined);
+  } catch {
+    // The store keeps the rate it has.
+  }
+
+  return () => {
+    active = false;
+    for (const cleanup of cleanups) {
+      try {
+        cleanup();
+      } catch {
+        // Nothing left to release.
+      }
+    }
+  };
+}
 
 export function RootEntry() {
-  return (
-    <View
-      style={{
-        flex: 1,
-        backgroundColor: '#000000',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Text style={{ color: '#FFFFFF' }}>Tulkan</Text>
-    </View>
-  );
+  const [sessionRead, setSessionRead] = useState(() => supabase == null);
+  const authenticated = useAppStore((s) => s.authenticated);
+  const accessToken = useAppStore((s) => s.accessToken);
+  const userId = useAppStore((s) => s.userId);
+  const onboardedUserIds = useAppStore((s) => s.onboardedUserIds);
+  const mode = useAppStore((s) => s.mode);
+
+  useEffect(() => startSpine(() => setSessionRead(true)), []);
+
+  // 5. The sync loop, keyed by the access token.
+  useSyncLoop(accessToken);
+
+  switch (selectRootScreen({ sessionRead, authenticated, mode, userId, onboardedUserIds })) {
+    case 'blank':
+      return <View testID="root-blank" style={styles.blank} />;
+    case 'auth':
+      return <AuthScreen />;
+    case 'driver':
+      return <DriverShell />;
+    case 'onboarding':
+      return <PassengerOnboardingScreen />;
+    default:
+      return <PassengerShell />;
+  }
 }
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#000000' },
+});

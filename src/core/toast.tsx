@@ -137,6 +137,8 @@ function ToastSurface() {
       mounted = false;
       listeners.delete(receive);
       if (hideTimer.current) clearTimeout(hideTimer.current);
+      opacity.stopAnimation();
+      offset.stopAnimation();
       const at = layerStack.lastIndexOf(layerId);
       if (at >= 0) layerStack.splice(at, 1);
       notifyLayers();
