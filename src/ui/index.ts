@@ -3,17 +3,37 @@ export * from './map';
 
 export * from './AnimatedSheetModal';
 export * from './motion';
-export { CONFETTI_COLORS, confettiLayout, confettiPiece } from './motionMath';
-export type { ConfettiPiece } from './motionMath';
-export * from './color';
+export { CONFETTI_COLORS, confettiLayout, confettiPiece, type ConfettiPiece } from './motionMath';
+export { hexToRgba, withAlphaHex } from './color';
 export * from './FloatingDock';
 export * from './HoldButton';
 export * from './SlideToConfirm';
 export * from './BiDirectionalSwipe';
-export * from './gestureMath';
+export {
+  slideConfirms,
+  slideTravel,
+  swipeArmed,
+  swipeDecision,
+  swipeDirection,
+  swipeTravel,
+  type HoldVariant,
+  type SwipeDirection,
+} from './gestureMath';
 export * from './LegalModal';
-export * from './legalDocs';
-export * from './weather';
+export {
+  LEGAL_DOCS,
+  isLegalDocKey,
+  type LegalClause,
+  type LegalDoc,
+  type LegalDocKey,
+} from './legalDocs';
+export { getWeatherCondition, type WeatherCondition, type WeatherKind } from './weather';
 export * from './AnimatedWeatherIcon';
 export * from './TierRoadmapView';
-export * from './tiers';
+export {
+  computeTierState,
+  type RoadmapMode,
+  type TierDef,
+  type TierState,
+  type TierStep,
+} from './tiers';
