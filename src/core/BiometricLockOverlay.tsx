@@ -9,6 +9,7 @@ import {
 } from '@/core/biometrics';
 import { signOut } from '@/core/signOut';
 import { useAppStore } from '@/core/store';
+import { FONTS } from '@/core/theme';
 import { TulkanLogo } from '@/core/TulkanLogo';
 
 const UNLOCK_PROMPT = 'Desbloquea Tulkan para continuar';
@@ -154,11 +155,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 24, color: '#FFFFFF', fontSize: 22, fontWeight: '800', textAlign: 'center' },
+  title: {
+    marginTop: 24,
+    color: '#FFFFFF',
+    fontSize: 22,
+    fontFamily: FONTS.extrabold,
+    textAlign: 'center',
+  },
   line: {
     marginTop: 8,
     color: '#9A9AA0',
     fontSize: 14,
+    fontFamily: FONTS.medium,
     lineHeight: 20,
     textAlign: 'center',
   },
@@ -173,7 +181,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonBusy: { opacity: 0.7 },
-  buttonText: { color: '#000000', fontSize: 16, fontWeight: '700' },
+  buttonText: { color: '#000000', fontSize: 16, fontFamily: FONTS.bold },
   signOut: { marginTop: 18, paddingVertical: 8, paddingHorizontal: 16 },
-  signOutText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', opacity: 0.8 },
+  signOutText: { color: '#FFFFFF', fontSize: 14, fontFamily: FONTS.semibold, opacity: 0.8 },
 });

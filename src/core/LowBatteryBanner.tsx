@@ -19,6 +19,7 @@ import {
 import { haptic } from '@/core/haptics';
 import { sendLocalNotification } from '@/core/notifications';
 import { useAppStore } from '@/core/store';
+import { FONTS } from '@/core/theme';
 import { isRealSession } from '@/signin/pilot';
 
 function runAlert(alert: BatteryAlert): void {
@@ -169,8 +170,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, marginHorizontal: 10 },
-  title: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
-  line: { color: '#FFFFFF', fontSize: 12, marginTop: 2, opacity: 0.9 },
+  title: { color: '#FFFFFF', fontSize: 14, fontFamily: FONTS.bold },
+  line: { color: '#FFFFFF', fontSize: 12, fontFamily: FONTS.medium, marginTop: 2, opacity: 0.9 },
   close: {
     width: 28,
     height: 28,
