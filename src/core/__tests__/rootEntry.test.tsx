@@ -1,0 +1,223 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { RootEntry } from '@/core/RootEntry';
+import { initialStateFields, useAppStore } from '@/core/store';
+import { PILOT_ACCESS_TOKEN } from '@/signin/pilot';
+
+type Listener = (event: string, session: unknown) => void;
+
+const mockAuth = {
+  client: null as null | {
+    auth: { getSession: jest.Mock; onAuthStateChange: jest.Mock };
+  },
+  listeners: [] as Listener[],
+};
+
+jest.mock('@/core/auth', () => ({
+  get supabase() {
+    return mockAuth.client;
+  },
+  handleOAuthCallbackUrl: jest.fn(async () => ({ ok: false })),
+}));
+jest.mock('@/core/api', () => ({
+  tulkanApi: { fetchBcvRate: jest.fn(async () => ({ rate: 52.3, source: 'BCV' })) },
+}));
+jest.mock('@/core/permissions', () => ({
+  requestEssentialAppPermissions: jest.fn(async () => ({ notifications: true, location: true })),
+}));
+jest.mock('@/core/sync', () => ({ useSyncLoop: jest.fn() }));
+jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/core/secureStorage', () => ({
+  chunkedStorage: {
+    getItem: jest.fn(async () => null),
+    setItem: jest.fn(async () => undefined),
+    removeItem: jest.fn(async () => undefined),
+  },
+}));
+jest.mock('expo-linking', () => ({
+  getInitialURL: jest.fn(async () => null),
+  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+jest.mock('@/signin/AuthScreen', () => ({ AuthScreen: () => mockScreen('auth') }));
+jest.mock('@/signin/PassengerOnboardingScreen', () => ({
+  PassengerOnboardingScreen: () => mockScreen('onboarding'),
+}));
+jest.mock('@/passenger/PassengerShell', () => ({ PassengerShell: () => mockScreen('passenger') }));
+jest.mock('@/driver/DriverShell', () => ({ DriverShell: () => mockScreen('driver') }));
+
+function mockScreen(name: string) {
+  return <Text>{`screen:${name}`}</Text>;
+}
+
+const auth = jest.requireMock('@/core/auth') as { handleOAuthCallbackUrl: jest.Mock };
+const api = jest.requireMock('@/core/api') as { tulkanApi: { fetchBcvRate: jest.Mock } };
+const linking = jest.requireMock('expo-linking') as {
+  getInitialURL: jest.Mock;
+  addEventListener: jest.Mock;
+};
+const { showToast } = jest.requireMock('@/core/toast') as { showToast: jest.Mock };
+const { useSyncLoop } = jest.requireMock('@/core/sync') as { useSyncLoop: jest.Mock };
+
+const session = (id: string, meta: Record<string, unknown> = {}) => ({
+  access_token: `tok-${id}`,
+  user: { id, email: `${id}@example.com`, user_metadata: meta },
+});
+
+function withClient(stored: unknown) {
+  mockAuth.client = {
+    auth: {
+      getSession: jest.fn(async () => ({ data: { session: stored } })),
+      onAuthStateChange: jest.fn((listener: Listener) => {
+        mockAuth.listeners.push(listener);
+        return { data: { subscription: { unsubscribe: jest.fn() } } };
+      }),
+    },
+  };
+}
+
+async function show() {
+  render(<RootEntry />);
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  mockAuth.client = null;
+  mockAuth.listeners = [];
+  useAppStore.setState(initialStateFields());
+  jest.clearAllMocks();
+});
+
+describe('without a hosted-auth client', () => {
+  it('never shows the black screen and fetches the rate once', async () => {
+    render(<RootEntry />);
+    expect(screen.queryByTestId('root-blank')).toBeNull();
+    expect(screen.getByText('screen:auth')).toBeTruthy();
+    await act(async () => {});
+    expect(api.tulkanApi.fetchBcvRate).toHaveBeenCalledTimes(1);
+    expect(useAppStore.getState()).toMatchObject({ fxRateVes: 52.3, fxSource: 'BCV' });
+  });
+
+  it('keeps the rate it has when the fetch fails', async () => {
+    useAppStore.setState({ fxRateVes: 40 });
+    api.tulkanApi.fetchBcvRate.mockRejectedValueOnce(new Error('sin red'));
+    await show();
+    expect(useAppStore.getState().fxRateVes).toBe(40);
+  });
+
+  it('follows the store: a pilot sign-in leads on at once', async () => {
+    await show();
+    act(() => useAppStore.getState().setSession(PILOT_ACCESS_TOKEN, null));
+    expect(screen.getByText('screen:passenger')).toBeTruthy();
+    expect(useSyncLoop).toHaveBeenLastCalledWith(PILOT_ACCESS_TOKEN);
+  });
+});
+
+describe('with a hosted-auth client', () => {
+  it('shows black until the stored session is read', async () => {
+    withClient(null);
+    mockAuth.client!.auth.getSession.mockReturnValue(new Promise(() => undefined));
+    render(<RootEntry />);
+    await act(async () => {});
+    expect(screen.getByTestId('root-blank')).toBeTruthy();
+  });
+
+  it('a failed read still leads to the sign-in screen', async () => {
+    withClient(null);
+    mockAuth.client!.auth.getSession.mockRejectedValue(new Error('roto'));
+    await show();
+    expect(screen.getByText('screen:auth')).toBeTruthy();
+  });
+
+  it.each([
+    ['passenger', 'onboarding'],
+    ['driver', 'driver'],
+  ] as const)('a stored session of a new user in mode %s opens %s', async (mode, want) => {
+    useAppStore.setState({ mode });
+    withClient(session('u9', { full_name: 'Ana Ruiz', avatar_url: 'https://x/p.png' }));
+    await show();
+    expect(screen.getByText(`screen:${want}`)).toBeTruthy();
+    expect(useAppStore.getState()).toMatchObject({
+      accessToken: 'tok-u9',
+      userId: 'u9',
+      userName: 'Ana Ruiz',
+      userAvatarUri: 'https://x/p.png',
+      userEmail: 'u9@example.com',
+    });
+  });
+
+  it('an event without a session is ignored under the pilot session', async () => {
+    withClient(null);
+    useAppStore.setState({ onboardedUserIds: ['pilot:passenger'] });
+    await show();
+    act(() => useAppStore.getState().setSession(PILOT_ACCESS_TOKEN, 'pilot:passenger'));
+    act(() => mockAuth.listeners.forEach((listener) => listener('SIGNED_OUT', null)));
+    expect(useAppStore.getState().accessToken).toBe(PILOT_ACCESS_TOKEN);
+    expect(screen.getByText('screen:passenger')).toBeTruthy();
+  });
+
+  it('an event without a session signs a real session out and keeps the rest', async () => {
+    withClient(session('u1'));
+    useAppStore.setState({ onboardedUserIds: ['u1'], region: 'US', userName: 'Ana' });
+    await show();
+    expect(screen.getByText('screen:passenger')).toBeTruthy();
+    act(() => mockAuth.listeners.forEach((listener) => listener('SIGNED_OUT', null)));
+    expect(screen.getByText('screen:auth')).toBeTruthy();
+    expect(useAppStore.getState()).toMatchObject({
+      authenticated: false,
+      userId: null,
+      region: 'US',
+      onboardedUserIds: ['u1'],
+    });
+  });
+
+  it('a refreshed token reaches the store', async () => {
+    withClient(session('u1'));
+    await show();
+    act(() =>
+      mockAuth.listeners.forEach((listener) =>
+        listener('TOKEN_REFRESHED', { ...session('u1'), access_token: 'tok-new' }),
+      ),
+    );
+    expect(useAppStore.getState().accessToken).toBe('tok-new');
+    expect(useSyncLoop).toHaveBeenLastCalledWith('tok-new');
+  });
+});
+
+describe('return links', () => {
+  async function linkArrives(url: string) {
+    await show();
+    const [, onUrl] = linking.addEventListener.mock.calls[0];
+    await act(async () => onUrl({ url }));
+  }
+
+  it.each([
+    'https://example.com/auth/callback?code=1',
+    'tulkan://pay?code=1',
+    'otherapp://auth/callback?code=1',
+  ])('%s is not handed on and shows nothing', async (url) => {
+    await linkArrives(url);
+    expect(auth.handleOAuthCallbackUrl).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ ok: true }, 'success'],
+    [{ ok: false, error: 'Acceso denegado' }, 'error'],
+    [{ ok: false }, null],
+  ] as const)('a callback answering %j shows %p', async (answer, tone) => {
+    auth.handleOAuthCallbackUrl.mockResolvedValueOnce(answer);
+    await linkArrives('tulkan://auth/callback?code=abc');
+    expect(auth.handleOAuthCallbackUrl).toHaveBeenCalledWith('tulkan://auth/callback?code=abc');
+    if (tone) expect(showToast).toHaveBeenCalledWith(expect.any(String), tone);
+    else expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('takes the launch link too', async () => {
+    linking.getInitialURL.mockResolvedValueOnce('app.tulkan.mobile://auth/callback#x=1');
+    await show();
+    expect(auth.handleOAuthCallbackUrl).toHaveBeenCalledWith(
+      'app.tulkan.mobile://auth/callback#x=1',
+    );
+  });
+});
