@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Modal, StyleSheet, Text } from 'react-native';
 
 import { AnimatedSheetModal } from '../AnimatedSheetModal';
-import { CountdownBar, ShakeView } from '../motion';
+import { ConfettiBurst, CountdownBar, ShakeView } from '../motion';
 import { confettiPiece, countdownUrgentAt, shimmerRestMs } from '../motionMath';
 
 beforeEach(() => jest.useFakeTimers());
@@ -53,6 +53,28 @@ describe('AnimatedSheetModal', () => {
       </AnimatedSheetModal>,
     );
     expect(screen.queryByTestId('sheet-handle')).toBeNull();
+  });
+
+  it('plays its whole opening at every opening and nothing on closing', () => {
+    const spring = jest.spyOn(Animated, 'spring');
+    const sheet = (visible: boolean) => (
+      <AnimatedSheetModal visible={visible} onClose={() => undefined}>
+        <Text>x</Text>
+      </AnimatedSheetModal>
+    );
+    const { rerender } = render(sheet(true));
+    expect(spring).toHaveBeenCalledTimes(2);
+    rerender(sheet(false));
+    expect(spring).toHaveBeenCalledTimes(2);
+    rerender(sheet(true));
+    expect(spring).toHaveBeenCalledTimes(4);
+    expect(spring.mock.calls.map(([, cfg]) => [cfg.tension, cfg.friction])).toEqual([
+      [95, 14],
+      [100, 12],
+      [95, 14],
+      [100, 12],
+    ]);
+    spring.mockRestore();
   });
 
   it('shows nothing while hidden', () => {
@@ -146,6 +168,15 @@ describe('ShakeView', () => {
     );
     expect(sequence).not.toHaveBeenCalled();
     sequence.mockRestore();
+  });
+});
+
+describe('ConfettiBurst', () => {
+  it('draws nothing while inactive and its pieces while active', () => {
+    const { rerender } = render(<ConfettiBurst active={false} />);
+    expect(screen.queryByTestId('confetti-burst')).toBeNull();
+    rerender(<ConfettiBurst />);
+    expect(screen.getByTestId('confetti-burst').children).toHaveLength(22);
   });
 });
 
