@@ -148,6 +148,13 @@ export async function handleControl(
       }
       return ok();
     }
+    case 'POST driver-balance': {
+      const body = validate(WalletBody, await readJson(req));
+      if (!deps.world.setDriverBalance(body.userId, body.balanceUsdCents)) {
+        throw errors.notFound('Ese usuario no tiene perfil de conductor.', 'driver_not_found');
+      }
+      return ok();
+    }
     case 'GET state':
       return ok(deps.world.snapshot());
     case 'GET objects':

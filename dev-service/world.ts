@@ -487,6 +487,13 @@ export class World {
     return true;
   }
 
+  setDriverBalance(userId: string, cents: number): boolean {
+    const driver = this.drivers.get(userId);
+    if (!driver) return false;
+    driver.balanceUsdCents = cents;
+    return true;
+  }
+
   createPaymentIntent(user: AuthUser, body: Out<typeof CreatePaymentIntentSchema>) {
     const key = `${user.id}:${body.idempotencyKey}`;
     const existing = this.intents.get(key);

@@ -1,0 +1,179 @@
+/** @jest-environment node */
+import { connect } from 'node:net';
+
+import WebSocket from 'ws';
+
+import { nodeFetch } from '../nodeFetch';
+import type { DevService } from '../server';
+import { call, listen, signIn, start } from './harness';
+
+let service: DevService;
+
+beforeAll(async () => {
+  service = await start();
+});
+afterAll(() => service.close());
+beforeEach(() => call(service, 'POST', '/__control/reset'));
+
+async function stillUp(): Promise<void> {
+  const { status, body } = await call(service, 'GET', '/pricing/fx');
+  expect(status).toBe(200);
+  expect(body.rate).toBeGreaterThan(0);
+}
+
+function rawExchange(text: string, destroyAfterWrite = false): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = connect(service.port, '127.0.0.1', () => {
+      socket.write(text);
+      if (destroyAfterWrite) {
+        socket.destroy();
+        resolve('');
+      }
+    });
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', () => resolve(answer));
+    setTimeout(() => socket.destroy(), 1000);
+  });
+}
+
+describe('the service stays up', () => {
+  it.each([
+    ['malformed JSON', 'POST', '/pricing/quote', '{"region": "VE",', 400, 'invalid_json'],
+    ['a JSON text that is not an object', 'POST', '/pricing/quote', '"hola"', 400, 'invalid_body'],
+    ['an unknown path', 'GET', '/no/such/thing', undefined, 404, 'not_found'],
+    ['an unknown top-level path', 'GET', '/v2/trips', undefined, 404, 'not_found'],
+    [
+      'a known path with the wrong method',
+      'DELETE',
+      '/pricing/fx',
+      undefined,
+      405,
+      'method_not_allowed',
+    ],
+  ])('after %s', async (_name, method, path, raw, status, code) => {
+    const full = path.startsWith('/v') ? path : `/v1${path}`;
+    const answer = await call(service, method, full, { raw });
+    expect(answer.status).toBe(status);
+    expect(answer.body.error.code).toBe(code);
+    expect(answer.body.error.message).toMatch(/[áéíóúñ]|Ruta|Método/);
+    await stillUp();
+  });
+
+  it('after an oversized body', async () => {
+    const big = JSON.stringify({ region: 'VE', filler: 'x'.repeat(1_200_000) });
+    const answer = await call(service, 'POST', '/pricing/quote', { raw: big });
+    expect(answer.status).toBe(413);
+    expect(answer.body.error.message).toBe('La solicitud es demasiado grande.');
+    await stillUp();
+  });
+
+  it('after a client that hangs up in the middle of a body', async () => {
+    await rawExchange(
+      'POST /v1/pricing/quote HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"region":',
+      true,
+    );
+    await rawExchange('this is not http\r\n\r\n');
+    await stillUp();
+  });
+
+  it('after sockets that open with a bad token or close abruptly', async () => {
+    const refused = new WebSocket(`${service.url.replace('http', 'ws')}/v1/ws?token=nope`);
+    const status = await new Promise<number>((resolve) => {
+      refused.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      refused.on('error', () => resolve(-1));
+    });
+    expect(status).toBe(401);
+
+    const user = await signIn(service, 'ana@example.com');
+    const listener = await listen(service, user.token);
+    listener.socket.send('ping');
+    expect(await listener.next('pong')).toHaveProperty('at');
+    listener.socket.send('{"not": "a ping"}');
+    listener.close();
+    await stillUp();
+  });
+});
+
+describe('browser preview access', () => {
+  it('answers a preflight from a local page with the headers the app sends', async () => {
+    const answer = await nodeFetch(`${service.url}/v1/trips`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,idempotency-key,x-request-id',
+      },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    const allowed = (answer.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    for (const header of [
+      'authorization',
+      'content-type',
+      'x-request-id',
+      'idempotency-key',
+      'apikey',
+      'x-client-info',
+      'x-supabase-api-version',
+    ]) {
+      expect(allowed).toContain(header);
+    }
+  });
+
+  it('gives no CORS grant to a page from elsewhere', async () => {
+    const answer = await nodeFetch(`${service.url}/v1/pricing/fx`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(answer.status).toBe(403);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('controls', () => {
+  it('fails and delays only the next answer', async () => {
+    await call(service, 'POST', '/__control/fail-next', {
+      body: { status: 503, message: 'Servicio en mantenimiento' },
+    });
+    const failed = await call(service, 'GET', '/pricing/fx');
+    expect(failed).toEqual({
+      status: 503,
+      body: { error: { code: 'injected_failure', message: 'Servicio en mantenimiento' } },
+    });
+    await stillUp();
+
+    await call(service, 'POST', '/__control/delay-next', { body: { ms: 300 } });
+    const started = Date.now();
+    await stillUp();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+  });
+
+  it('lists received requests without queries or bodies', async () => {
+    const user = await signIn(service, 'ana@example.com');
+    const listener = await listen(service, user.token);
+    listener.close();
+    const { body } = await call(service, 'GET', '/__control/requests');
+    const text = JSON.stringify(body.requests);
+    expect(body.requests.map((r: { path: string }) => r.path)).toEqual([
+      '/auth/v1/otp',
+      '/auth/v1/verify',
+    ]);
+    expect(text).not.toContain(user.token);
+    expect(text).not.toContain('ana@example.com');
+  });
+
+  it('pushes a frame to a user and drops their sockets', async () => {
+    const user = await signIn(service, 'ana@example.com');
+    const listener = await listen(service, user.token);
+    const pushed = await call(service, 'POST', '/__control/push', {
+      body: { userId: user.userId, type: 'safety.kovex', payload: { message: '¿Todo bien?' } },
+    });
+    expect(pushed.body.delivered).toBe(1);
+    expect(await listener.next('safety.kovex')).toEqual({ message: '¿Todo bien?' });
+    const closed = new Promise((resolve) => listener.socket.once('close', resolve));
+    await call(service, 'POST', '/__control/drop-sockets', { body: { userId: user.userId } });
+    await closed;
+  });
+});
