@@ -36,6 +36,8 @@ export interface AuthResult {
   cancelled?: boolean;
 }
 
+export type { Session as AuthSession } from '@supabase/auth-js';
+
 export interface SupabaseClient {
   auth: GoTrueClient;
   storage: StorageClient;
@@ -74,9 +76,26 @@ export function ensurePkceCrypto(target: { crypto?: unknown } = globalThis as ne
           return ExpoCrypto.digest(ExpoCrypto.CryptoDigestAlgorithm.SHA256, data);
         },
       };
-  const merged = { ...(current ?? {}), getRandomValues, subtle };
+  const members = { getRandomValues, subtle };
+  // Add what is missing to the engine's own object, so its other members stay as they are.
+  if (current && typeof current === 'object') {
+    try {
+      for (const [name, value] of Object.entries(members)) {
+        if (name === 'getRandomValues' ? hasRandom : hasDigest) continue;
+        Object.defineProperty(current, name, { value, configurable: true, writable: true });
+      }
+      return;
+    } catch {
+      // a sealed object: replace it below
+    }
+  }
   try {
-    Object.defineProperty(target, 'crypto', { value: merged, configurable: true, writable: true });
+    const replacement = Object.assign(Object.create(current ?? Object.prototype), members);
+    Object.defineProperty(target, 'crypto', {
+      value: replacement,
+      configurable: true,
+      writable: true,
+    });
   } catch {
     // A locked global: the client falls back to its own plain challenge.
   }

@@ -115,12 +115,22 @@ describe('ensurePkceCrypto', () => {
     );
   });
 
-  it('adds only the digest when random values exist', async () => {
+  it('adds only the digest to an engine object that has random values', async () => {
     const getRandomValues = jest.fn();
-    const target: { crypto?: unknown } = { crypto: { getRandomValues } };
+    const engine = { getRandomValues, randomUUID: () => 'id' };
+    const target: { crypto?: unknown } = { crypto: engine };
     ensurePkceCrypto(target);
-    (target.crypto as Crypto).getRandomValues(new Uint8Array(1));
-    expect(getRandomValues).toHaveBeenCalled();
+    expect(target.crypto).toBe(engine);
+    expect(engine.getRandomValues).toBe(getRandomValues);
+    expect(engine.randomUUID()).toBe('id');
+    expect(await s256(target, 'abc')).toMatch(/^ba7816bf/);
+  });
+
+  it('replaces a sealed engine object, keeping what it had', async () => {
+    const engine = Object.freeze({ randomUUID: () => 'id' });
+    const target: { crypto?: unknown } = { crypto: engine };
+    ensurePkceCrypto(target);
+    expect((target.crypto as { randomUUID(): string }).randomUUID()).toBe('id');
     expect(await s256(target, 'abc')).toMatch(/^ba7816bf/);
   });
 
