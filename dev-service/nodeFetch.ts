@@ -22,38 +22,37 @@ export function nodeFetch(
   } = {},
 ): Promise<NodeFetchResponse> {
   const url = new URL(String(input));
-  const body =
-    init.body === undefined || init.body === null
-      ? null
-      : typeof init.body === 'string'
-        ? Buffer.from(init.body)
-        : Buffer.from(init.body);
+  const body = init.body === undefined || init.body === null ? null : Buffer.from(init.body);
   const headers = { ...init.headers };
   if (body) headers['Content-Length'] = String(body.length);
   return new Promise((resolve, reject) => {
-    const req = request(url, { method: init.method ?? 'GET', headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('error', reject);
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        const status = res.statusCode ?? 0;
-        resolve({
-          ok: status >= 200 && status < 300,
-          status,
-          statusText: res.statusMessage ?? '',
-          url: url.href,
-          headers: {
-            get: (name) => {
-              const value = res.headers[name.toLowerCase()];
-              return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+    const req = request(
+      url.href,
+      { method: init.method ?? 'GET', headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const status = res.statusCode ?? 0;
+          resolve({
+            ok: status >= 200 && status < 300,
+            status,
+            statusText: res.statusMessage ?? '',
+            url: url.href,
+            headers: {
+              get: (name) => {
+                const value = res.headers[name.toLowerCase()];
+                return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+              },
             },
-          },
-          text: async () => text,
-          json: async () => JSON.parse(text),
+            text: async () => text,
+            json: async () => JSON.parse(text),
+          });
         });
-      });
-    });
+      },
+    );
     req.on('error', reject);
     if (body) req.write(body);
     req.end();
