@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BiometricLockOverlay } from '@/core/BiometricLockOverlay';
 import { ErrorBoundary } from '@/core/ErrorBoundary';
@@ -33,7 +33,7 @@ export function RootLayout() {
 
   return (
     <ErrorBoundary>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={[styles.root, { backgroundColor: c.bg }]}>
           <StatusWrapper />
           {fontsReady ? (

@@ -1,0 +1,81 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { RootLayout } from '@/core/RootLayout';
+import { useAppStore } from '@/core/store';
+
+const mockFonts = { state: [false, null] as [boolean, Error | null] };
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-font', () => ({ useFonts: () => mockFonts.state }));
+jest.mock('expo-router', () => ({
+  Stack: (props: { screenOptions?: { headerShown?: boolean } }) =>
+    mockLabel(`stack headers:${String(props.screenOptions?.headerShown)}`),
+}));
+jest.mock('expo-status-bar', () => ({
+  StatusBar: ({ style }: { style: string }) => mockLabel(`status:${style}`),
+}));
+jest.mock('@/core/LowBatteryBanner', () => ({ LowBatteryBanner: () => mockLabel('battery') }));
+jest.mock('@/core/toast', () => ({ ToastHost: () => mockLabel('toasts') }));
+jest.mock('@/core/BiometricLockOverlay', () => ({
+  BiometricLockOverlay: () => mockLabel('lock'),
+}));
+jest.mock('@/core/SplashOverlay', () => ({ SplashOverlay: () => mockLabel('splash') }));
+jest.mock('@/core/secureStorage', () => ({
+  chunkedStorage: {
+    getItem: jest.fn(async () => null),
+    setItem: jest.fn(async () => undefined),
+    removeItem: jest.fn(async () => undefined),
+  },
+}));
+
+function mockLabel(text: string) {
+  return <Text>{text}</Text>;
+}
+
+function labels(): string[] {
+  return screen.queryAllByText(/.*/).map((node) => String(node.props.children));
+}
+
+let hydrate: jest.SpyInstance;
+
+beforeEach(() => {
+  useAppStore.setState({ themePref: 'light' });
+  hydrate = jest.spyOn(useAppStore.getState(), 'hydratePreferences');
+});
+
+afterEach(() => hydrate.mockRestore());
+
+it.each<[string, [boolean, Error | null], string[]]>([
+  ['while the faces load', [false, null], ['status:dark', 'battery', 'toasts', 'lock', 'splash']],
+  [
+    'once they are in',
+    [true, null],
+    ['status:dark', 'stack headers:false', 'battery', 'toasts', 'lock', 'splash'],
+  ],
+  [
+    'when they fail, with the system face',
+    [false, new Error('sin fuentes')],
+    ['status:dark', 'stack headers:false', 'battery', 'toasts', 'lock', 'splash'],
+  ],
+])('draws the layers in order %s', (_label, fonts, want) => {
+  mockFonts.state = fonts;
+  render(<RootLayout />);
+  expect(labels()).toEqual(want);
+});
+
+it('starts the preferences hydration once', () => {
+  mockFonts.state = [true, null];
+  const view = render(<RootLayout />);
+  view.rerender(<RootLayout />);
+  expect(hydrate).toHaveBeenCalledTimes(1);
+});
+
+it('uses light status content on the dark theme', () => {
+  useAppStore.setState({ themePref: 'dark' });
+  render(<RootLayout />);
+  expect(screen.getByText('status:light')).toBeTruthy();
+});
