@@ -12,28 +12,37 @@ jest.mock('@/core/secureStorage', () => ({
   },
 }));
 
-const renders = { trip: 0, coords: 0, action: 0, theme: 0 };
+const drawn = { trip: jest.fn(), coords: jest.fn(), action: jest.fn(), theme: jest.fn() };
+
+function counts() {
+  return {
+    trip: drawn.trip.mock.calls.length,
+    coords: drawn.coords.mock.calls.length,
+    action: drawn.action.mock.calls.length,
+    theme: drawn.theme.mock.calls.length,
+  };
+}
 
 function TripReader() {
-  renders.trip += 1;
+  drawn.trip();
   const trip = useAppStore((s) => s.activeTrip);
   return <Text>{trip?.status ?? 'sin viaje'}</Text>;
 }
 
 function CoordsReader() {
-  renders.coords += 1;
+  drawn.coords();
   const coords = useAppStore((s) => s.liveDriverCoords);
   return <Text>{coords ? `${coords.lat}` : 'sin posición'}</Text>;
 }
 
 function ActionReader() {
-  renders.action += 1;
+  drawn.action();
   const setActiveTrip = useAppStore((s) => s.setActiveTrip);
   return <Text>{typeof setActiveTrip}</Text>;
 }
 
 function ThemeReader() {
-  renders.theme += 1;
+  drawn.theme();
   const pref = useAppStore((s) => s.themePref);
   const large = useAppStore((s) => s.largeText);
   const mode = useAppStore((s) => s.mode);
@@ -49,7 +58,7 @@ function mountAll() {
       <ThemeReader />
     </>,
   );
-  Object.assign(renders, { trip: 0, coords: 0, action: 0, theme: 0 });
+  Object.values(drawn).forEach((fn) => fn.mockClear());
 }
 
 beforeEach(() => {
@@ -61,10 +70,10 @@ it('a new driver position redraws only its readers, and a trip change only the t
   mountAll();
   act(() => useAppStore.getState().setLiveDriverCoords({ lat: 10.5, lng: -66.9 }));
   act(() => useAppStore.getState().setLiveDriverCoords({ lat: 10.6, lng: -66.9 }));
-  expect(renders).toEqual({ trip: 0, coords: 2, action: 0, theme: 0 });
+  expect(counts()).toEqual({ trip: 0, coords: 2, action: 0, theme: 0 });
 
   act(() => useAppStore.getState().setActiveTrip({ id: 't1', status: 'assigned' } as Trip));
-  expect(renders).toEqual({ trip: 1, coords: 2, action: 0, theme: 0 });
+  expect(counts()).toEqual({ trip: 1, coords: 2, action: 0, theme: 0 });
 });
 
 it('hydration is one store change and one redraw of a reader of several saved fields', async () => {
@@ -80,5 +89,5 @@ it('hydration is one store change and one redraw of a reader of several saved fi
   });
   stop();
   expect(changes).toHaveBeenCalledTimes(1);
-  expect(renders).toEqual({ trip: 0, coords: 0, action: 0, theme: 1 });
+  expect(counts()).toEqual({ trip: 0, coords: 0, action: 0, theme: 1 });
 });
