@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { signInWithAppleOAuth, signInWithGoogleOAuth, supabase } from '@/core/auth';
 import { initialStateFields, useAppStore } from '@/core/store';
@@ -44,13 +43,10 @@ jest.mock('@/signin/DriverOnboardingScreen', () => {
     ),
   };
 });
-jest.mock('react-native-safe-area-context', () => {
-  const inset = { top: 0, right: 0, bottom: 0, left: 0 };
-  return {
-    SafeAreaProvider: ({ children }: { children: ReactNode }) => children,
-    useSafeAreaInsets: () => inset,
-  };
-});
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const auth = supabase!.auth as unknown as { signInWithOtp: jest.Mock; verifyOtp: jest.Mock };
 const toast = showToast as jest.Mock;
@@ -98,6 +94,17 @@ describe('landing', () => {
     expect(screen.getByTestId('landing-phone').props.value).toBe('(305) 123-4567');
     expect(toast).toHaveBeenCalledWith('Región cambiada a Estados Unidos (+1)');
     expect(screen.getByText('🇺🇸 +1')).toBeTruthy();
+  });
+
+  it.each([
+    ['términos de uso', 'Términos y condiciones para pasajeros'],
+    ['política de privacidad', 'Política de privacidad para pasajeros'],
+  ])('the link "%s" opens "%s" until it is closed', (link, title) => {
+    render(<AuthScreen />);
+    fireEvent.press(screen.getByText(link));
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByText('Entendido'));
+    expect(screen.queryByText(title)).toBeNull();
   });
 });
 
