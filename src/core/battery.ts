@@ -26,7 +26,7 @@ export async function readBattery(): Promise<BatteryReading> {
 
 /** Follows level and charging changes; the returned function releases both listeners. */
 export function watchBattery(listeners: BatteryListeners): () => void {
-  const subscriptions: { remove(): void }[] = [];
+  const subscriptions: ({ remove?: () => void } | undefined)[] = [];
   try {
     subscriptions.push(
       Battery.addBatteryLevelListener((event) => listeners.onLevel(event.batteryLevel)),
@@ -40,6 +40,12 @@ export function watchBattery(listeners: BatteryListeners): () => void {
     // No battery module: readings stay unknown.
   }
   return () => {
-    for (const subscription of subscriptions) subscription.remove();
+    for (const subscription of subscriptions) {
+      try {
+        subscription?.remove?.();
+      } catch {
+        // Already gone.
+      }
+    }
   };
 }

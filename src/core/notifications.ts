@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsModule from 'expo-notifications';
 
 import { tulkanApi } from '@/core/api';
 
@@ -15,13 +15,26 @@ export {
   type NotificationChannelId,
 } from './notificationChannels';
 
+// Loaded guardedly: where the push half of the package refuses to load (Expo Go, test hosts)
+// the app still starts, and every notice reports that it was not sent.
+function loadNotifications(): typeof NotificationsModule | null {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('expo-notifications') as typeof NotificationsModule;
+  } catch {
+    return null;
+  }
+}
+
+const Notifications = loadNotifications();
+
 // Flags for this run of the app.
 let channelsMade = false;
 let welcomeSent = false;
 
 // Notices that arrive while the app is open still show, sound and badge.
 try {
-  Notifications.setNotificationHandler({
+  Notifications?.setNotificationHandler({
     handleNotification: async () => ({
       shouldShowAlert: true,
       shouldShowBanner: true,
@@ -34,22 +47,21 @@ try {
   // No notification module (e.g. a bare test host): local notices simply report false later.
 }
 
-const IMPORTANCE = {
-  max: Notifications.AndroidImportance.MAX,
-  high: Notifications.AndroidImportance.HIGH,
-} as const;
-
 function isGranted(answer: { granted?: boolean; status?: string } | null | undefined): boolean {
   return answer?.granted === true || answer?.status === 'granted';
 }
 
 /** Makes the channels once per run, then checks (and asks for) the permission. */
 export async function ensureNotificationChannelsAndPermission(): Promise<boolean> {
+  if (!Notifications) return false;
   if (!channelsMade) {
     for (const channel of NOTIFICATION_CHANNELS) {
       await Notifications.setNotificationChannelAsync(channel.id, {
         name: channel.name,
-        importance: IMPORTANCE[channel.importance],
+        importance:
+          channel.importance === 'max'
+            ? Notifications.AndroidImportance.MAX
+            : Notifications.AndroidImportance.HIGH,
         sound: 'default',
         showBadge: true,
         ...(channel.vibrationPattern ? { vibrationPattern: [...channel.vibrationPattern] } : {}),
@@ -68,9 +80,9 @@ export async function ensureNotificationChannelsAndPermission(): Promise<boolean
 /** Hands a notice to the system; true when it was, false otherwise. Never throws. */
 export async function sendLocalNotification(request: LocalNotificationRequest): Promise<boolean> {
   try {
-    if (!(await ensureNotificationChannelsAndPermission())) return false;
+    if (!Notifications || !(await ensureNotificationChannelsAndPermission())) return false;
     const delay = request.delaySeconds ?? 0;
-    const trigger: Notifications.NotificationTriggerInput =
+    const trigger: NotificationsModule.NotificationTriggerInput =
       delay > 0
         ? {
             type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL,
@@ -106,7 +118,7 @@ function pushProjectId(): string | null {
 /** Registers this device's push token for a real session; its failures stay here. */
 export async function registerForPushNotifications(accessToken: string): Promise<void> {
   try {
-    if (!(await ensureNotificationChannelsAndPermission())) return;
+    if (!Notifications || !(await ensureNotificationChannelsAndPermission())) return;
     if (!welcomeSent) {
       welcomeSent = true;
       void sendLocalNotification(WELCOME_NOTICE);
