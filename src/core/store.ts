@@ -278,6 +278,10 @@ function pickDefined<T extends object>(source: T): Partial<T> {
   return out;
 }
 
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
 function finiteOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
@@ -306,17 +310,19 @@ export const useAppStore = create<AppState>()((set, get) => ({
 
   hydrateProfile(profile) {
     set((state) => {
-      const fullName = `${profile.firstName ?? ''} ${profile.lastName ?? ''}`.trim();
-      const phone = typeof profile.phone === 'string' ? profile.phone : '';
+      const fullName = `${textOr(profile.firstName, '')} ${textOr(profile.lastName, '')}`.trim();
+      const phone = textOr(profile.phone, '');
+      // The profile answer is read without a schema: a member that is missing or of the wrong
+      // kind keeps the current value instead of putting undefined into the store.
       return {
-        userId: profile.id,
+        userId: typeof profile.id === 'string' && profile.id !== '' ? profile.id : state.userId,
         userPhone: phone !== '' ? phone : state.userPhone,
-        userEmail: profile.email == null ? state.userEmail : profile.email,
+        userEmail: typeof profile.email === 'string' ? profile.email : state.userEmail,
         userName: fullName !== '' ? fullName : state.userName !== '' ? state.userName : phone,
-        region: profile.region,
-        passengerRating: profile.passengerRating,
-        passengerTrips: profile.passengerTrips,
-        loyaltyTier: profile.loyaltyTier,
+        region: profile.region === 'VE' || profile.region === 'US' ? profile.region : state.region,
+        passengerRating: finiteOr(profile.passengerRating, state.passengerRating),
+        passengerTrips: finiteOr(profile.passengerTrips, state.passengerTrips),
+        loyaltyTier: textOr(profile.loyaltyTier, state.loyaltyTier) as LoyaltyTier,
       };
     });
   },
@@ -336,13 +342,13 @@ export const useAppStore = create<AppState>()((set, get) => ({
   hydrateDriver(snapshot) {
     set((state) => ({
       driverStatus: snapshot.status,
-      driverOnline: snapshot.isOnline,
+      driverOnline: snapshot.isOnline === true,
       // Screens count with these two, so a missing or malformed value keeps the current number.
       driverMonthlyTrips: finiteOr(snapshot.monthlyTrips, state.driverMonthlyTrips),
       driverLoyaltyTier: snapshot.loyaltyTier,
       driverCommissionPct: finiteOr(snapshot.commissionBps, state.driverCommissionPct * 100) / 100,
-      driverCashDebtCapCents: snapshot.cashDebtCapCents,
-      driverBalanceUsdCents: snapshot.balanceUsdCents,
+      driverCashDebtCapCents: finiteOr(snapshot.cashDebtCapCents, state.driverCashDebtCapCents),
+      driverBalanceUsdCents: finiteOr(snapshot.balanceUsdCents, state.driverBalanceUsdCents),
       driverDailyGoalCents: finiteOr(snapshot.dailyGoalTarget, state.driverDailyGoalCents),
       vehicles: Array.isArray(snapshot.vehicles) ? snapshot.vehicles : [],
     }));

@@ -212,6 +212,20 @@ describe('hydrateProfile', () => {
     await whenPrefsSaved();
     expect(chunkedStorage.setItem).not.toHaveBeenCalled();
   });
+
+  it('a profile missing members keeps the current values', () => {
+    useAppStore.setState({ userId: 'u0', region: 'US', passengerRating: 4.2 });
+    const bare = { firstName: 'Ana', lastName: '' } as unknown as ProfileResponse;
+    store().hydrateProfile(bare);
+    expect(store()).toMatchObject({
+      userId: 'u0',
+      userName: 'Ana',
+      region: 'US',
+      passengerRating: 4.2,
+      passengerTrips: 0,
+      loyaltyTier: 'bronce',
+    });
+  });
 });
 
 describe('hydrateDriver', () => {
@@ -244,10 +258,21 @@ describe('hydrateDriver', () => {
   });
 
   it('keeps numbers where the server sends none', () => {
-    const partial = { ...snapshot, monthlyTrips: undefined, dailyGoalTarget: undefined };
+    useAppStore.setState({ driverBalanceUsdCents: 300 });
+    const partial = {
+      ...snapshot,
+      monthlyTrips: undefined,
+      dailyGoalTarget: undefined,
+      balanceUsdCents: 'x',
+    };
     store().hydrateDriver(partial as unknown as typeof snapshot);
-    expect(store().driverMonthlyTrips).toBe(0);
-    expect(store().driverDailyGoalCents).toBe(8000);
+    expect(store()).toMatchObject({
+      driverMonthlyTrips: 0,
+      driverDailyGoalCents: 8000,
+      driverBalanceUsdCents: 300,
+    });
+    store().recordDriverTripComplete(200);
+    expect(store().driverBalanceUsdCents).toBe(500);
   });
 });
 
