@@ -89,7 +89,7 @@ function decodeParam(value: string): string {
   }
 }
 
-export function buildRoutes(world: World): Route[] {
+export function buildRoutes(world: World, onAccountDeleted: (userId: string) => void): Route[] {
   const r = (method: Route['method'], path: string, auth: boolean, run: Route['run']): Route => ({
     method,
     pattern: new RegExp(`^${path.replace(/:[a-zA-Z]+/g, '([^/]+)')}$`),
@@ -147,7 +147,11 @@ export function buildRoutes(world: World): Route[] {
     r('PATCH', '/identity/me', true, async ({ user, body }) =>
       world.updateProfile(user, validate(UpdateProfileSchema, await body())),
     ),
-    r('DELETE', '/identity/me', true, ({ user }) => world.deleteAccount(user)),
+    r('DELETE', '/identity/me', true, ({ user }) => {
+      const answer = world.deleteAccount(user);
+      onAccountDeleted(user.id);
+      return answer;
+    }),
     r('POST', '/identity/trusted-contacts', true, async ({ user, body }) =>
       world.addTrustedContact(user, validate(TrustedContactInputSchema, await body())),
     ),
@@ -242,8 +246,9 @@ export class RestApi {
   constructor(
     private readonly auth: AuthService,
     world: World,
+    onAccountDeleted: (userId: string) => void,
   ) {
-    this.routes = buildRoutes(world);
+    this.routes = buildRoutes(world, onAccountDeleted);
   }
 
   async handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {

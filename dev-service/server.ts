@@ -53,7 +53,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     },
   });
   const storage = new StorageService(auth);
-  const rest = new RestApi(auth, world);
+  // A deleted account loses its sign-in, its files and its open sockets (once the answer is out).
+  const rest = new RestApi(auth, world, (userId) => {
+    auth.deleteUser(userId);
+    storage.deleteOwner(userId);
+    setImmediate(() => realtime.drop(userId));
+  });
   const requests: RequestLogEntry[] = [];
   const injections: Injections = { delayMs: 0, failure: null };
   const controlEnabled = options.control ?? true;

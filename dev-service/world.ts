@@ -197,6 +197,22 @@ function splitName(fullName: string): { firstName: string; lastName: string } {
   return { firstName: words[0] ?? '', lastName: words.slice(1).join(' ') };
 }
 
+function namesFrom(meta: Record<string, unknown>): { firstName: string; lastName: string } {
+  if (typeof meta.first_name === 'string') {
+    return {
+      firstName: meta.first_name,
+      lastName: typeof meta.last_name === 'string' ? meta.last_name : '',
+    };
+  }
+  const full =
+    typeof meta.full_name === 'string'
+      ? meta.full_name
+      : typeof meta.name === 'string'
+        ? meta.name
+        : '';
+  return splitName(full);
+}
+
 function netOf(fare: number, bps: number): number {
   return fare - Math.round((fare * bps) / 10000);
 }
@@ -334,25 +350,13 @@ export class World {
   private profile(user: AuthUser): Profile {
     let profile = this.profiles.get(user.id);
     if (!profile) {
-      const meta = user.user_metadata;
-      const named =
-        typeof meta.first_name === 'string'
-          ? {
-              firstName: meta.first_name,
-              lastName: typeof meta.last_name === 'string' ? meta.last_name : '',
-            }
-          : splitName(
-              typeof meta.full_name === 'string'
-                ? meta.full_name
-                : typeof meta.name === 'string'
-                  ? meta.name
-                  : '',
-            );
+      const named = namesFrom(user.user_metadata);
       profile = {
         ...named,
         email: user.email,
         phone: user.phone ?? '',
-        avatarUrl: typeof meta.avatar_url === 'string' ? meta.avatar_url : null,
+        avatarUrl:
+          typeof user.user_metadata.avatar_url === 'string' ? user.user_metadata.avatar_url : null,
         region: user.phone?.startsWith('+1') ? 'US' : 'VE',
         activeMode: 'passenger',
         passengerRating: 5,
@@ -373,6 +377,13 @@ export class World {
 
   getProfile(user: AuthUser) {
     const profile = this.profile(user);
+    // Names given later to the hosted-auth user fill a profile that has none yet.
+    if (profile.firstName === '') {
+      const named = namesFrom(user.user_metadata);
+      profile.firstName = named.firstName;
+      if (profile.lastName === '') profile.lastName = named.lastName;
+    }
+    if (profile.email === null && user.email) profile.email = user.email;
     return {
       id: user.id,
       phone: profile.phone,

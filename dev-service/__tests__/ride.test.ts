@@ -344,6 +344,71 @@ describe('access', () => {
   });
 });
 
+describe('account', () => {
+  it('refuses deletion during a trip, then deletes sign-in, data and sockets', async () => {
+    const passenger = await signIn(service, 'ana@example.com');
+    const { body } = await call(service, 'POST', '/trips', {
+      token: passenger.token,
+      body: tripBody(),
+    });
+    const refused = await call(service, 'DELETE', '/identity/me', { token: passenger.token });
+    expect(refused.status).toBe(409);
+    await call(service, 'POST', `/trips/${body.trip.id}/transition`, {
+      token: passenger.token,
+      body: { to: 'cancelled', reason: 'Cambié de planes' },
+    });
+    const frames = await listen(service, passenger.token);
+    const closed = new Promise((resolve) => frames.socket.once('close', resolve));
+    expect((await call(service, 'DELETE', '/identity/me', { token: passenger.token })).status).toBe(
+      200,
+    );
+    await closed;
+    expect((await call(service, 'GET', '/identity/me', { token: passenger.token })).status).toBe(
+      401,
+    );
+    const refresh = await call(service, 'POST', '/auth/v1/token?grant_type=refresh_token', {
+      body: { refresh_token: passenger.refreshToken },
+    });
+    expect(refresh.status).toBe(400);
+  });
+
+  it('no longer offers trips to a driver the passenger blocked', async () => {
+    const passenger = await signIn(service, 'ana@example.com');
+    const driver = await onlineDriver(service, 'carlos@example.com');
+    const blocked = await call(
+      service,
+      'POST',
+      `/safety/block/${encodeURIComponent(driver.userId)}`,
+      {
+        token: passenger.token,
+      },
+    );
+    expect(blocked.status).toBe(200);
+    await call(service, 'POST', '/trips', { token: passenger.token, body: tripBody() });
+    const pending = await call(service, 'GET', '/dispatch/offers/pending', { token: driver.token });
+    expect(pending.body.offers).toEqual([]);
+  });
+
+  it.each([
+    ['an incident without its kind', '/safety/incidents', { description: 'Cobro incorrecto' }],
+    ['an SOS without a position', '/safety/sos', { region: 'VE', notes: 'SOS' }],
+    [
+      'a trusted contact with a short phone',
+      '/identity/trusted-contacts',
+      { name: 'Mamá', phone: '12' },
+    ],
+    [
+      'a vehicle without its category',
+      '/drivers/vehicles',
+      { brand: 'Kia', model: 'Rio', year: 2020, color: 'Rojo', plate: 'AB12CD' },
+    ],
+  ])('refuses %s with 400', async (_name, path, body) => {
+    const user = await signIn(service, 'ana@example.com');
+    const answer = await call(service, 'POST', path, { token: user.token, body });
+    expect(answer.status).toBe(400);
+  });
+});
+
 describe('driver money and status', () => {
   it('pays out once per idempotency key and never more than the balance', async () => {
     const driver = await signIn(service, 'carlos@example.com');
