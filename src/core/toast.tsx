@@ -128,8 +128,10 @@ function ToastSurface() {
       }, stayMs);
     };
 
+    // A layer opening over a host that is already showing a toast takes it over.
+    const othersListening = listeners.size > 0;
     listeners.add(receive);
-    if (latest) {
+    if (latest && othersListening) {
       const left = toastDurationMs(latest.toast.message) - (Date.now() - latest.arrivedAt);
       if (left > 0) receive(latest.toast, left);
     }
