@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { forwardRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { RADII, useTheme } from '@/core/theme';
+import { FONTS, RADII, useTheme } from '@/core/theme';
 
 import type { SignInMethod } from './flow';
 import { phonePlaceholder, regionBoxLabel, type Region } from './phone';
@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  segmentText: { fontSize: 14, fontWeight: '700' },
+  segmentText: { fontSize: 14, fontFamily: FONTS.bold },
   primary: {
     height: 54,
     borderRadius: RADII.cta,
@@ -231,14 +231,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 16,
   },
-  primaryText: { fontSize: 16, fontWeight: '800' },
+  primaryText: { fontSize: 16, fontFamily: FONTS.extrabold },
   input: {
     height: 54,
     borderRadius: RADII.input,
     borderWidth: 1,
     paddingHorizontal: 16,
     fontSize: 17,
-    fontWeight: '600',
+    fontFamily: FONTS.semibold,
   },
   phoneRow: { flexDirection: 'row', gap: 10 },
   regionBox: {
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  regionText: { fontSize: 16, fontWeight: '700' },
+  regionText: { fontSize: 16, fontFamily: FONTS.bold },
   phoneInput: { flex: 1 },
   codeRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   codeBox: {
@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  codeDigit: { fontSize: 20, fontWeight: '800' },
+  codeDigit: { fontSize: 20, fontFamily: FONTS.extrabold },
   codeInput: {
     position: 'absolute',
     left: 0,

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PROTO_ASSETS } from '@/core/assets';
-import { RADII, useTheme } from '@/core/theme';
+import { FONTS, RADII, useTheme } from '@/core/theme';
 import { TulkanLogo } from '@/core/TulkanLogo';
 import { FadeSlideIn, KenBurnsImage, ShakeView } from '@/ui';
 
@@ -233,7 +233,7 @@ export function CodeEntryStep(props: CodeStepProps) {
       {props.resendSeconds > 0 ? (
         <Text style={[styles.resend, { color: c.mute }]}>
           Puede pedir otro código en{' '}
-          <Text style={{ fontWeight: '800', color: c.ink }}>
+          <Text style={{ fontFamily: FONTS.extrabold, color: c.ink }}>
             {formatResendSeconds(props.resendSeconds)}
           </Text>
         </Text>
@@ -346,13 +346,13 @@ const styles = StyleSheet.create({
     paddingBottom: 28,
   },
   page: { paddingHorizontal: 22, paddingTop: 12, paddingBottom: 28 },
-  title: { fontSize: 26, fontWeight: '800', letterSpacing: -0.4, marginBottom: 8 },
-  lead: { fontSize: 15, lineHeight: 21, marginBottom: 18 },
-  legal: { fontSize: 12, lineHeight: 17, marginTop: 12 },
-  legalLink: { textDecorationLine: 'underline', fontWeight: '600' },
+  title: { fontSize: 26, fontFamily: FONTS.extrabold, letterSpacing: -0.4, marginBottom: 8 },
+  lead: { fontFamily: FONTS.regular, fontSize: 15, lineHeight: 21, marginBottom: 18 },
+  legal: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 17, marginTop: 12 },
+  legalLink: { textDecorationLine: 'underline', fontFamily: FONTS.semibold },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 16, gap: 10 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth },
-  dividerText: { fontSize: 13, fontWeight: '600' },
+  dividerText: { fontSize: 13, fontFamily: FONTS.semibold },
   socialRow: { flexDirection: 'row', gap: 10 },
   social: {
     flex: 1,
@@ -363,7 +363,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  socialText: { fontSize: 15, fontWeight: '700' },
+  socialText: { fontSize: 15, fontFamily: FONTS.bold },
   secondary: {
     height: 50,
     borderRadius: RADII.cta,
@@ -372,10 +372,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 12,
   },
-  secondaryText: { fontSize: 15, fontWeight: '700' },
-  footer: { fontSize: 11, textAlign: 'center', marginTop: 20 },
-  hint: { fontSize: 13, marginTop: 12, textAlign: 'center' },
-  resend: { fontSize: 14, marginTop: 18, textAlign: 'center' },
+  secondaryText: { fontSize: 15, fontFamily: FONTS.bold },
+  footer: { fontFamily: FONTS.regular, fontSize: 11, textAlign: 'center', marginTop: 20 },
+  hint: { fontFamily: FONTS.regular, fontSize: 13, marginTop: 12, textAlign: 'center' },
+  resend: { fontFamily: FONTS.regular, fontSize: 14, marginTop: 18, textAlign: 'center' },
   chip: {
     alignSelf: 'center',
     marginTop: 16,
@@ -385,7 +385,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipText: { fontSize: 14, fontWeight: '700' },
+  chipText: { fontSize: 14, fontFamily: FONTS.bold },
   driverCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -402,12 +402,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   driverBody: { flex: 1 },
-  driverTitle: { fontSize: 17, fontWeight: '800' },
-  driverText: { fontSize: 14, marginTop: 2 },
+  driverTitle: { fontSize: 17, fontFamily: FONTS.extrabold },
+  driverText: { fontFamily: FONTS.regular, fontSize: 14, marginTop: 2 },
   tags: { flexDirection: 'row', gap: 6, marginTop: 10, flexWrap: 'wrap' },
   tag: { borderWidth: 1, borderRadius: RADII.pill, paddingHorizontal: 10, paddingVertical: 4 },
-  tagText: { fontSize: 12, fontWeight: '600' },
-  chevron: { fontSize: 28, fontWeight: '300' },
+  tagText: { fontSize: 12, fontFamily: FONTS.semibold },
+  chevron: { fontSize: 28, fontFamily: FONTS.regular },
   link: { alignSelf: 'center', marginTop: 20, padding: 6 },
-  linkText: { fontSize: 14, fontWeight: '700' },
+  linkText: { fontSize: 14, fontFamily: FONTS.bold },
 });
