@@ -1,10 +1,318 @@
-import { Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Stand-in until the real screen lands.
+import { tulkanApi } from '@/core/api';
+import { haptic } from '@/core/haptics';
+import { useAppStore } from '@/core/store';
+import { FONTS, RADII, useTheme } from '@/core/theme';
+import { showToast } from '@/core/toast';
+import { isRealSession } from '@/signin/pilot';
+import { ConfettiBurst, FadeSlideIn, ShakeView } from '@/ui';
+
+import {
+  checkNameStep,
+  contactPhonePlaceholder,
+  dialCodeFor,
+  LOCAL_PASSENGER_ID,
+  nameStepWrites,
+  splitName,
+  trustedContactWrites,
+  type OnboardingStep,
+} from './onboarding/logic';
+import { Field, PermissionRow, PrimaryButton, ProgressSegments } from './onboarding/parts';
+import {
+  requestLocationPermission,
+  requestNotificationPermission,
+} from './onboarding/permissionRequests';
+
+function initialFields() {
+  const { userName, userEmail } = useAppStore.getState();
+  const { first, last } = splitName(userName);
+  return { first, last, email: userEmail ?? '' };
+}
+
 export function PassengerOnboardingScreen() {
+  const { c } = useTheme();
+  const region = useAppStore((s) => s.region);
+
+  const [step, setStep] = useState<OnboardingStep>('name');
+  const [initial] = useState(initialFields);
+  const [firstNameText, setFirstNameText] = useState(initial.first);
+  const [lastNameText, setLastNameText] = useState(initial.last);
+  const [emailText, setEmailText] = useState(initial.email);
+  const [locationOn, setLocationOn] = useState(true);
+  const [notificationsOn, setNotificationsOn] = useState(true);
+  const [contactName, setContactName] = useState('');
+  const [contactPhone, setContactPhone] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [shakeCount, setShakeCount] = useState(0);
+  // State alone lets a quick second tap through before the redraw.
+  const busyRef = useRef(false);
+
+  const dialCode = dialCodeFor(region);
+
+  const triggerError = useCallback((message: string) => {
+    setShakeCount((n) => n + 1);
+    showToast(message, 'error');
+  }, []);
+
+  const begin = () => {
+    if (busyRef.current) return false;
+    busyRef.current = true;
+    setBusy(true);
+    return true;
+  };
+  const end = () => {
+    busyRef.current = false;
+    setBusy(false);
+  };
+
+  const handleSaveName = async () => {
+    const checked = checkNameStep({ firstNameText, lastNameText, emailText });
+    if (!checked.ok) {
+      triggerError(checked.error);
+      return;
+    }
+    if (!begin()) return;
+    try {
+      const { local, body } = nameStepWrites(checked.first, checked.last, checked.email);
+      const store = useAppStore.getState();
+      store.updateProfileLocal(local);
+      if (isRealSession(store.accessToken)) {
+        try {
+          await tulkanApi.updateProfile(body, store.accessToken);
+        } catch {
+          // the name is saved on the phone; the server catches up at the next profile change
+        }
+      }
+      haptic('light');
+      setStep('perms');
+    } finally {
+      end();
+    }
+  };
+
+  const handleSavePerms = async (skip: boolean) => {
+    if (!begin()) return;
+    try {
+      if (locationOn) await requestLocationPermission();
+      if (notificationsOn) await requestNotificationPermission();
+      const contact = skip ? null : trustedContactWrites(contactName, contactPhone, region);
+      if (contact) {
+        const store = useAppStore.getState();
+        store.setTrustedContact(contact.local);
+        if (isRealSession(store.accessToken)) {
+          try {
+            await tulkanApi.addTrustedContact(contact.body, store.accessToken);
+          } catch {
+            // kept on the phone either way
+          }
+        }
+      }
+      haptic('success');
+      setStep('done');
+    } finally {
+      end();
+    }
+  };
+
+  const handleFinish = () => {
+    haptic('medium');
+    const { userId, markPassengerOnboarded } = useAppStore.getState();
+    markPassengerOnboarded(userId || LOCAL_PASSENGER_ID);
+  };
+
+  const toggleLocation = (on: boolean) => {
+    setLocationOn(on);
+    if (on) void requestLocationPermission();
+  };
+  const toggleNotifications = (on: boolean) => {
+    setNotificationsOn(on);
+    if (on) void requestNotificationPermission();
+  };
+
+  if (step === 'done') {
+    return (
+      <SafeAreaView style={[styles.page, { backgroundColor: c.bg }]}>
+        <View style={styles.doneBody}>
+          <View style={[styles.doneMark, { backgroundColor: c.green }]}>
+            <Ionicons name="checkmark" size={44} color={c.onGreen} />
+          </View>
+          <Text style={[styles.title, styles.centered, { color: c.ink }]}>
+            {`¡Todo listo, ${firstNameText.trim()}!`}
+          </Text>
+          <Text style={[styles.text, styles.centered, { color: c.mute }]}>
+            Su cuenta está lista. Pida su primer viaje cuando quiera.
+          </Text>
+        </View>
+        <View style={styles.footer}>
+          <PrimaryButton
+            testID="onboarding-finish"
+            label="Pedir mi primer viaje"
+            onPress={handleFinish}
+          />
+        </View>
+        <ConfettiBurst active />
+      </SafeAreaView>
+    );
+  }
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>PassengerOnboardingScreen</Text>
-    </View>
+    <SafeAreaView style={[styles.page, { backgroundColor: c.bg }]}>
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          {step === 'name' ? (
+            <FadeSlideIn key="name" axis="x" distance={20}>
+              <ProgressSegments filled={2} />
+              <Text style={[styles.title, { color: c.ink }]}>¿Cómo se llama?</Text>
+              <ShakeView trigger={shakeCount} style={styles.group} testID="onboarding-name-group">
+                <Field
+                  testID="onboarding-first-name"
+                  placeholder="Nombre"
+                  autoCapitalize="words"
+                  autoFocus
+                  value={firstNameText}
+                  onChangeText={setFirstNameText}
+                />
+                <Field
+                  testID="onboarding-last-name"
+                  placeholder="Apellido"
+                  autoCapitalize="words"
+                  value={lastNameText}
+                  onChangeText={setLastNameText}
+                />
+                <Field
+                  testID="onboarding-email"
+                  placeholder="Correo electrónico (opcional)"
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  value={emailText}
+                  onChangeText={setEmailText}
+                />
+              </ShakeView>
+              <Text style={[styles.hint, { color: c.mute }]}>
+                Opcional. Sirve para recibir sus recibos y recuperar su cuenta.
+              </Text>
+              <PrimaryButton
+                testID="onboarding-name-continue"
+                label={busy ? 'Guardando…' : 'Continuar'}
+                onPress={handleSaveName}
+                disabled={busy}
+              />
+            </FadeSlideIn>
+          ) : (
+            <FadeSlideIn key="perms" axis="x" distance={20}>
+              <ProgressSegments filled={3} />
+              <Text style={[styles.title, { color: c.ink }]}>Casi listo</Text>
+              <PermissionRow
+                testID="onboarding-location-switch"
+                icon="location"
+                title="Ubicación"
+                text="Para encontrarlo rápido."
+                value={locationOn}
+                onChange={toggleLocation}
+              />
+              <PermissionRow
+                testID="onboarding-notifications-switch"
+                icon="notifications"
+                title="Avisos"
+                text="Cuando llega su conductor."
+                value={notificationsOn}
+                onChange={toggleNotifications}
+              />
+              <Text style={[styles.label, { color: c.ink }]}>
+                Agregue a alguien de confianza (opcional)
+              </Text>
+              <View style={styles.group}>
+                <Field
+                  testID="onboarding-contact-name"
+                  placeholder="Nombre"
+                  autoCapitalize="words"
+                  value={contactName}
+                  onChangeText={setContactName}
+                />
+                <View style={styles.phoneRow}>
+                  <View style={[styles.dialBox, { backgroundColor: c.soft, borderColor: c.line }]}>
+                    <Text style={[styles.dialText, { color: c.ink }]}>{dialCode}</Text>
+                  </View>
+                  <Field
+                    testID="onboarding-contact-phone"
+                    style={styles.phoneField}
+                    placeholder={contactPhonePlaceholder(region)}
+                    keyboardType="phone-pad"
+                    value={contactPhone}
+                    onChangeText={setContactPhone}
+                  />
+                </View>
+              </View>
+              <PrimaryButton
+                testID="onboarding-perms-continue"
+                label={busy ? 'Guardando…' : '¡Pedir mi primer viaje!'}
+                onPress={() => handleSavePerms(false)}
+                disabled={busy}
+              />
+              <Pressable
+                testID="onboarding-later"
+                accessibilityRole="button"
+                disabled={busy}
+                onPress={() => handleSavePerms(true)}
+                style={styles.later}
+              >
+                <Text style={[styles.laterText, { color: c.mute }]}>Lo hago después</Text>
+              </Pressable>
+            </FadeSlideIn>
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { padding: 24, paddingTop: 32, flexGrow: 1 },
+  title: { fontFamily: FONTS.extrabold, fontSize: 28, marginBottom: 20 },
+  text: { fontFamily: FONTS.regular, fontSize: 15, lineHeight: 22 },
+  centered: { textAlign: 'center' },
+  group: { gap: 10 },
+  hint: { fontFamily: FONTS.regular, fontSize: 13, marginTop: 10, marginBottom: 24 },
+  label: { fontFamily: FONTS.bold, fontSize: 15, marginTop: 24, marginBottom: 10 },
+  phoneRow: { flexDirection: 'row', gap: 8, marginBottom: 24 },
+  dialBox: {
+    height: 52,
+    minWidth: 64,
+    borderRadius: RADII.input,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  dialText: { fontFamily: FONTS.bold, fontSize: 16 },
+  phoneField: { flex: 1 },
+  later: { alignItems: 'center', paddingVertical: 16 },
+  laterText: { fontFamily: FONTS.semibold, fontSize: 15 },
+  doneBody: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  doneMark: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  footer: { padding: 24 },
+});

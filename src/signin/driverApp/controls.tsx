@@ -1,0 +1,149 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { FONTS, RADII, useTheme } from '@/core/theme';
+
+export function RoundBack({ onPress, testID }: { onPress(): void; testID?: string }) {
+  const { c } = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Volver"
+      hitSlop={10}
+      style={[styles.back, { backgroundColor: c.soft }]}
+    >
+      <Ionicons name="chevron-back" size={22} color={c.ink} />
+    </Pressable>
+  );
+}
+
+export function MainButton({
+  label,
+  onPress,
+  disabled,
+  testID,
+}: {
+  label: string;
+  onPress(): void;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  const { c } = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.main, { backgroundColor: c.ink, opacity: disabled ? 0.45 : 1 }]}
+    >
+      <Text style={[styles.mainText, { color: c.onInk }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function Input(props: TextInputProps) {
+  const { c } = useTheme();
+  return (
+    <TextInput
+      placeholderTextColor={c.mute}
+      {...props}
+      style={[
+        styles.input,
+        { color: c.ink, borderColor: c.line, backgroundColor: c.bg },
+        props.style,
+      ]}
+    />
+  );
+}
+
+export function Chip({
+  label,
+  selected,
+  onPress,
+  selectedColor,
+  leading,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress(): void;
+  selectedColor?: string;
+  leading?: ReactNode;
+  testID?: string;
+}) {
+  const { c } = useTheme();
+  const ground = selected ? (selectedColor ?? c.ink) : c.soft;
+  const ink = selected ? (selectedColor ? '#FFFFFF' : c.onInk) : c.ink;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.chip, { backgroundColor: ground }]}
+    >
+      {leading}
+      <Text style={[styles.chipText, { color: ink }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function Tag({ label, tone }: { label: string; tone: 'green' | 'neutral' }) {
+  const { c } = useTheme();
+  const green = tone === 'green';
+  return (
+    <View style={[styles.tag, { backgroundColor: green ? c.green : c.soft }]}>
+      <Text style={[styles.tagText, { color: green ? c.onGreen : c.mute }]}>{label}</Text>
+    </View>
+  );
+}
+
+export function Card({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const { c } = useTheme();
+  return <View style={[styles.card, { backgroundColor: c.soft }, style]}>{children}</View>;
+}
+
+export function Spinner({ color }: { color: string }) {
+  return <ActivityIndicator size="small" color={color} />;
+}
+
+export const styles = StyleSheet.create({
+  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  main: { height: 54, borderRadius: RADII.cta, alignItems: 'center', justifyContent: 'center' },
+  mainText: { fontFamily: FONTS.bold, fontSize: 16 },
+  input: {
+    height: 50,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: RADII.input,
+    paddingHorizontal: 14,
+    fontFamily: FONTS.medium,
+    fontSize: 15,
+  },
+  chip: {
+    height: 36,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  chipText: { fontFamily: FONTS.semibold, fontSize: 14 },
+  tag: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
+  tagText: { fontFamily: FONTS.bold, fontSize: 12 },
+  card: { borderRadius: RADII.card, padding: 16 },
+});
