@@ -6,6 +6,9 @@ import { findChromium, run, serveStatic, startProcess, waitForHttp } from './lib
 
 const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8797);
 const serviceUrl = `http://127.0.0.1:${servicePort}`;
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-web';
+// E2E_SKIP_BUILD=1 reuses the last build (handy while writing journeys).
+const skipBuild = process.env.E2E_SKIP_BUILD === '1' && existsSync(`${outDir}/index.html`);
 
 const chromium = findChromium();
 if (!chromium) {
@@ -21,9 +24,9 @@ const buildEnv = {
   EXPO_PUBLIC_SUPABASE_URL: serviceUrl,
   EXPO_PUBLIC_APP_ENV: 'test',
 };
-run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web', '--clear'], {
-  env: buildEnv,
-});
+if (!skipBuild) {
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], { env: buildEnv });
+}
 
 let service = null;
 if (existsSync('dev-service/main.ts')) {
@@ -31,23 +34,27 @@ if (existsSync('dev-service/main.ts')) {
     env: { ...process.env, PORT: String(servicePort), DEV_SERVICE_QUIET: '1' },
     detached: true,
   });
-  await waitForHttp(`${serviceUrl}/v1/fx-rate`);
+  await waitForHttp(`${serviceUrl}/v1/health`);
 }
 
-const server = await serveStatic('dist-web');
+const server = await serveStatic(outDir);
 const appUrl = `http://127.0.0.1:${server.address().port}`;
 
 let status = 1;
 try {
-  const child = startProcess('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
-    env: {
-      ...process.env,
-      E2E_APP_URL: appUrl,
-      E2E_SERVICE_URL: service ? serviceUrl : '',
-      CHROMIUM_PATH: chromium,
-      PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+  const child = startProcess(
+    'npx',
+    ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+    {
+      env: {
+        ...process.env,
+        E2E_APP_URL: appUrl,
+        E2E_SERVICE_URL: service ? serviceUrl : '',
+        CHROMIUM_PATH: chromium,
+        PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+      },
     },
-  });
+  );
   status = await new Promise((ok) => child.on('exit', (code) => ok(code ?? 1)));
 } finally {
   server.close();
