@@ -1,2 +1,335 @@
-// Placeholder until the sync loop lands: RootEntry calls this with the store's access token.
-export function useSyncLoop(_accessToken: string | null): void {}
+import { useEffect } from 'react';
+
+import type { TulkanApi } from '@/core/api';
+import type { RealtimeClient, RealtimeClientOptions } from '@/core/realtime';
+import {
+  CANCELLED_TOAST,
+  createRealtimeEventHandler,
+  type EventStore,
+  type NoticeRequest,
+} from '@/core/realtimeEvents';
+import type { ToastTone } from '@/core/toast';
+import type { DriverSnapshot, ProfileResponse, Region, Trip, Vehicle } from '@/core/store';
+import { isRealSession } from '@/signin/pilot';
+
+type DriverProfile = Awaited<ReturnType<TulkanApi['getDriverProfile']>>;
+
+export const POLL_INTERVAL_MS = 6000;
+/** While the channel is up, only every third counted tick pulls. */
+export const POLL_UP_EVERY = 3;
+
+/** What the sync loop reads and writes of the app store. */
+export interface SyncStore extends EventStore {
+  driverOnline: boolean;
+  hydrateProfile(profile: ProfileResponse): void;
+  setWalletBalance(cents: number): void;
+  setTripHistory(trips: Trip[]): void;
+  hydrateDriver(snapshot: DriverSnapshot): void;
+  setMode(mode: 'passenger' | 'driver'): void;
+}
+
+export interface AppStateLike {
+  readonly currentState: string | null;
+  addEventListener(type: 'change', listener: (state: string) => void): { remove(): void };
+}
+
+export interface SyncDeps {
+  api: Pick<
+    TulkanApi,
+    | 'getProfile'
+    | 'getWallet'
+    | 'getActiveTrip'
+    | 'getTripHistory'
+    | 'getTrip'
+    | 'getDriverProfile'
+    | 'getPendingOffers'
+  >;
+  getState: () => SyncStore;
+  appState: AppStateLike;
+  createRealtimeClient: (options: RealtimeClientOptions) => RealtimeClient;
+  showToast: (message: string, tone?: ToastTone) => void;
+  sendLocalNotification: (request: NoticeRequest) => Promise<unknown> | unknown;
+  registerForPushNotifications: (accessToken: string) => Promise<unknown> | unknown;
+  startDriverBackgroundGps: (accessToken: string, region: Region) => Promise<unknown> | unknown;
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Loaded on first use so that importing the loop pulls no platform module in by itself.
+export function defaultSyncDeps(): SyncDeps {
+  const { tulkanApi } = require('@/core/api') as typeof import('@/core/api');
+  const { useAppStore } = require('@/core/store') as typeof import('@/core/store');
+  const { createRealtimeClient } = require('@/core/realtime') as typeof import('@/core/realtime');
+  const { showToast } = require('@/core/toast') as typeof import('@/core/toast');
+  const { AppState } = require('react-native') as typeof import('react-native');
+  return {
+    api: tulkanApi,
+    getState: () => useAppStore.getState() as unknown as SyncStore,
+    appState: AppState as unknown as AppStateLike,
+    createRealtimeClient,
+    showToast,
+    sendLocalNotification: (request) =>
+      (
+        require('@/core/notifications') as typeof import('@/core/notifications')
+      ).sendLocalNotification(request),
+    registerForPushNotifications: (accessToken) =>
+      (
+        require('@/core/notifications') as typeof import('@/core/notifications')
+      ).registerForPushNotifications(accessToken),
+    startDriverBackgroundGps: (accessToken, region) =>
+      (
+        require('@/core/backgroundGps') as typeof import('@/core/backgroundGps')
+      ).startDriverBackgroundGps(accessToken, region),
+  };
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Runs a fire-and-forget step; its failure, synchronous or not, is absorbed. */
+function absorb(step: () => unknown): void {
+  try {
+    Promise.resolve(step()).catch(() => undefined);
+  } catch {
+    // Background work goes on.
+  }
+}
+
+const settled = (status: string | undefined) => status === 'completed' || status === 'expired';
+
+export function driverSnapshot(profile: DriverProfile): DriverSnapshot {
+  const d = profile.driver;
+  const rows = Array.isArray(profile.vehicles) ? profile.vehicles : [];
+  const vehicles: Vehicle[] = rows.map((row) => ({
+    id: row.id,
+    brand: row.brand,
+    model: row.model,
+    year: row.year,
+    color: row.color,
+    plate: row.plate,
+    category: row.category,
+    vehicleType: row.vehicle_type,
+    isActive: row.is_active,
+  })) as Vehicle[];
+  return {
+    status: d.status,
+    isOnline: d.isOnline,
+    monthlyTrips: (d as { monthlyTrips?: number }).monthlyTrips,
+    loyaltyTier: d.loyaltyTier,
+    commissionBps: d.commissionBps,
+    cashDebtCapCents: d.cashDebtCapCents,
+    balanceUsdCents: d.balanceUsdCents,
+    dailyGoalTarget: (d as { dailyGoalTarget?: number }).dailyGoalTarget,
+    vehicles,
+  } as DriverSnapshot;
+}
+
+export interface SyncBuild {
+  readonly token: string;
+  syncAll(): Promise<void>;
+  /** One poll tick; exposed so a test can drive it without the timer. */
+  pollTick(): void;
+  isConnected(): boolean;
+  teardown(): void;
+}
+
+// Raised by every build: a write checks that its build is still the newest one.
+let buildCounter = 0;
+let currentBuild: SyncBuild | null = null;
+
+/** Builds the loop for one real access token. Nothing is built for the pilot session. */
+export function startSyncLoop(token: string, deps: SyncDeps = defaultSyncDeps()): SyncBuild | null {
+  if (!isRealSession(token)) return null;
+  const id = ++buildCounter;
+  let tornDown = false;
+  const isCurrent = () => !tornDown && id === buildCounter;
+  const { api, getState } = deps;
+  let tick = 0;
+
+  /** Overlays the store's trip by the answer, but only while the store still holds that trip. */
+  function overlay(tripId: string, answer: Trip) {
+    const now = getState().activeTrip;
+    if (now?.id !== tripId) return;
+    getState().setActiveTrip({ ...now, ...answer });
+  }
+
+  async function lookUp(tripId: string): Promise<Trip | null> {
+    try {
+      const answer = await api.getTrip(tripId, token);
+      return answer?.trip ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  async function fullPullLookup(tripId: string) {
+    const answer = await lookUp(tripId);
+    if (!isCurrent() || getState().activeTrip?.id !== tripId) return;
+    if (answer && settled(answer.status)) {
+      overlay(tripId, answer);
+      return;
+    }
+    getState().setActiveTrip(null);
+    getState().setLiveDriverCoords(null);
+  }
+
+  async function pollLookup(tripId: string) {
+    const answer = await lookUp(tripId);
+    if (!isCurrent() || !answer || getState().activeTrip?.id !== tripId) return;
+    if (settled(answer.status)) {
+      overlay(tripId, answer);
+      if (answer.status === 'expired') getState().setLiveDriverCoords(null);
+    } else if (answer.status === 'cancelled') {
+      getState().setActiveTrip(null);
+      getState().setLiveDriverCoords(null);
+      deps.showToast(CANCELLED_TOAST, 'default');
+    }
+  }
+
+  const valueOf = <T>(result: PromiseSettledResult<T>): T | null =>
+    result.status === 'fulfilled' ? result.value : null;
+
+  async function syncAll(): Promise<void> {
+    try {
+      const results = await Promise.allSettled([
+        api.getProfile(token),
+        api.getWallet(token),
+        api.getActiveTrip(token),
+        api.getTripHistory(token),
+      ]);
+      if (!isCurrent()) return;
+      const profile = valueOf(results[0]);
+      const wallet = valueOf(results[1]);
+      const active = valueOf(results[2]);
+      const history = valueOf(results[3]);
+
+      if (profile) getState().hydrateProfile(profile);
+      if (wallet && typeof wallet.balanceUsdCents === 'number') {
+        getState().setWalletBalance(wallet.balanceUsdCents);
+      }
+      if (active) {
+        const trip = active.trip;
+        if (trip) {
+          getState().setActiveTrip(trip);
+          if (profile) {
+            if (trip.driver_id != null && trip.driver_id === profile.id) {
+              getState().setMode('driver');
+              absorb(() => deps.startDriverBackgroundGps(token, trip.region));
+            } else if (trip.passenger_id === profile.id) {
+              getState().setMode('passenger');
+            }
+          }
+        } else {
+          const local = getState().activeTrip;
+          if (local && !settled(local.status)) {
+            await fullPullLookup(local.id);
+            if (!isCurrent()) return;
+          }
+        }
+      }
+      if (history && Array.isArray(history.trips)) getState().setTripHistory(history.trips);
+
+      let driver: DriverProfile;
+      try {
+        driver = await api.getDriverProfile(token);
+      } catch {
+        return;
+      }
+      if (!isCurrent() || !driver?.driver) return;
+      getState().hydrateDriver(driverSnapshot(driver));
+      if (driver.driver.isOnline) {
+        const region: Region = profile?.region ?? 'VE';
+        absorb(() => deps.startDriverBackgroundGps(token, region));
+      }
+    } catch {
+      // A full pull never fails its caller.
+    }
+  }
+
+  const onMessage = createRealtimeEventHandler({
+    getState,
+    api,
+    token,
+    notify: deps.sendLocalNotification,
+    toast: deps.showToast,
+    getAppState: () => deps.appState.currentState ?? 'active',
+    isCurrent,
+  });
+
+  const runSyncAll = () => {
+    if (isCurrent()) void syncAll();
+  };
+
+  function pollTick() {
+    if (!isCurrent() || deps.appState.currentState !== 'active') return;
+    tick += 1;
+    const state = getState();
+    const hadTrip = state.activeTrip !== null;
+    const online = state.driverOnline === true;
+    const up = client.isConnected();
+    if (up && !hadTrip && !online) return;
+    if (up && tick % POLL_UP_EVERY !== 0) return;
+
+    if (hadTrip || !up) {
+      api
+        .getActiveTrip(token)
+        .then((answer) => {
+          if (!isCurrent()) return;
+          if (answer?.trip) {
+            getState().setActiveTrip(answer.trip);
+            return;
+          }
+          const local = getState().activeTrip;
+          if (local && !settled(local.status)) return pollLookup(local.id);
+          return undefined;
+        })
+        .catch(() => undefined);
+    }
+    if (online) {
+      api
+        .getPendingOffers(token)
+        .then((answer) => {
+          if (isCurrent() && Array.isArray(answer?.offers))
+            getState().setPendingOffers(answer.offers);
+        })
+        .catch(() => undefined);
+    }
+  }
+
+  absorb(() => deps.registerForPushNotifications(token));
+  void syncAll();
+  const client = deps.createRealtimeClient({ onMessage, onReconnect: runSyncAll });
+  client.connect(token);
+  const subscription = deps.appState.addEventListener('change', (next) => {
+    if (next === 'active') runSyncAll();
+  });
+  const timer = setInterval(pollTick, POLL_INTERVAL_MS);
+
+  const build: SyncBuild = {
+    token,
+    syncAll: () => (isCurrent() ? syncAll() : Promise.resolve()),
+    pollTick,
+    isConnected: () => client.isConnected(),
+    teardown() {
+      if (tornDown) return;
+      tornDown = true;
+      subscription.remove();
+      clearInterval(timer);
+      client.disconnect();
+      if (currentBuild === build) currentBuild = null;
+    },
+  };
+  currentBuild = build;
+  return build;
+}
+
+/** The full pull of the current build; does nothing while no real session is synced. */
+export function syncAll(): Promise<void> {
+  return currentBuild ? currentBuild.syncAll() : Promise.resolve();
+}
+
+/** Keeps the store in step with the server for as long as the access token stays the same. */
+export function useSyncLoop(accessToken: string | null): void {
+  useEffect(() => {
+    if (!isRealSession(accessToken)) return undefined;
+    const build = startSyncLoop(accessToken);
+    return () => build?.teardown();
+  }, [accessToken]);
+}
