@@ -4,13 +4,13 @@ import { Text } from 'react-native';
 import { RootLayout } from '@/core/RootLayout';
 import { useAppStore } from '@/core/store';
 
-const mockFonts = { state: [false, null] as [boolean, Error | null] };
+const mockFonts = { ready: false };
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('expo-font', () => ({ useFonts: () => mockFonts.state }));
+jest.mock('@/core/fonts', () => ({ useAppFontsReady: () => mockFonts.ready }));
 jest.mock('expo-router', () => ({
   Stack: (props: { screenOptions?: { headerShown?: boolean } }) =>
     mockLabel(`stack headers:${String(props.screenOptions?.headerShown)}`),
@@ -49,26 +49,21 @@ beforeEach(() => {
 
 afterEach(() => hydrate.mockRestore());
 
-it.each<[string, [boolean, Error | null], string[]]>([
-  ['while the faces load', [false, null], ['status:dark', 'battery', 'toasts', 'lock', 'splash']],
+it.each<[string, boolean, string[]]>([
+  ['while the faces load', false, ['status:dark', 'battery', 'toasts', 'lock', 'splash']],
   [
-    'once they are in',
-    [true, null],
+    'once they are ready',
+    true,
     ['status:dark', 'stack headers:false', 'battery', 'toasts', 'lock', 'splash'],
   ],
-  [
-    'when they fail, with the system face',
-    [false, new Error('sin fuentes')],
-    ['status:dark', 'stack headers:false', 'battery', 'toasts', 'lock', 'splash'],
-  ],
-])('draws the layers in order %s', (_label, fonts, want) => {
-  mockFonts.state = fonts;
+])('draws the layers in order %s', (_label, ready, want) => {
+  mockFonts.ready = ready;
   render(<RootLayout />);
   expect(labels()).toEqual(want);
 });
 
 it('starts the preferences hydration once', () => {
-  mockFonts.state = [true, null];
+  mockFonts.ready = true;
   const view = render(<RootLayout />);
   view.rerender(<RootLayout />);
   expect(hydrate).toHaveBeenCalledTimes(1);
