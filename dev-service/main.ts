@@ -10,7 +10,8 @@ startDevService({
   offerTimeoutMs: Number.isFinite(offerTimeoutMs) && offerTimeoutMs > 0 ? offerTimeoutMs : 60000,
   // Locally a new driver can drive right after applying; DEV_AUTO_APPROVE=0 keeps the review step.
   autoApproveDrivers: process.env.DEV_AUTO_APPROVE !== '0',
-  quiet: false,
+  // DEV_SERVICE_QUIET=1 silences the request log and the code lines (tests read codes through the controls).
+  quiet: process.env.DEV_SERVICE_QUIET === '1',
 })
   .then((service) => {
     const stop = () => {

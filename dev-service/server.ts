@@ -76,14 +76,13 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const path = url.pathname;
-    const cors = applyCors(req, res);
+    applyCors(req, res);
     if (req.method === 'OPTIONS') {
       const origin = req.headers.origin;
       res.writeHead(typeof origin === 'string' && !isLocalOrigin(origin) ? 403 : 204);
       res.end();
       return;
     }
-    void cors;
     if (path.startsWith('/__control/')) {
       if (!controlEnabled) throw errors.notFound();
       await handleControl(
@@ -135,6 +134,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     req.on('error', () => undefined);
     res.on('error', () => undefined);
     route(req, res).catch((error: unknown) => {
+      if (res.headersSent) {
+        res.end();
+        return;
+      }
       if (error instanceof HttpError) {
         sendError(res, error);
         return;

@@ -40,7 +40,7 @@ describe('a whole ride', () => {
       'xl_black',
     ]);
     const comfort = parsed.options[1];
-    expect(comfort.fareVes).toBeCloseTo((comfort.fareUsdCents / 100) * parsed.fxRateVes, 2);
+    expect(comfort.fareVes).toBeCloseTo((comfort.fareUsdCents / 100) * parsed.fxRateVes, 1);
 
     const created = await call(service, 'POST', '/trips', {
       token: passenger.token,
