@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import MapView, { Circle, Marker, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
+import type MapViewType from 'react-native-maps';
+import type { Region } from 'react-native-maps';
 
 import { RadarOverlay } from '../motion';
 import { CAR_GLYPH, PUCK_GLYPH } from './glyphs';
@@ -12,6 +13,18 @@ import { useCameraDirector, useMapScene, type CameraApi } from './useMapScene';
 
 const MAP_OVERHANG = 28;
 
+type Maps = typeof import('react-native-maps');
+let maps: Maps | null = null;
+/**
+ * The map package reaches for its native module as soon as it loads, so it is loaded on the first
+ * draw: screens and tests that import the kit without showing a map never touch it.
+ */
+function loadMaps(): Maps {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  if (!maps) maps = require('react-native-maps') as Maps;
+  return maps;
+}
+
 const Badge = memo(function Badge({ m }: { m: BadgeMarker }) {
   return (
     <View style={[styles.badge, { backgroundColor: m.color, borderRadius: m.square ? 6 : 13 }]}>
@@ -20,14 +33,37 @@ const Badge = memo(function Badge({ m }: { m: BadgeMarker }) {
   );
 });
 
-/** The driver marker's picture is drawn once; the map then keeps the snapshot. */
-function DriverMarkerView({ m }: { m: DriverMarker }) {
+/** Drawn once per look (a new colour remounts it); the map keeps the snapshot. */
+function BadgeMarkerView({ m }: { m: BadgeMarker }) {
+  const tracks = useSnapshotOnce();
+  const { Marker } = loadMaps();
+  return (
+    <Marker
+      coordinate={m.coordinate}
+      title={m.title}
+      anchor={{ x: 0.5, y: 0.5 }}
+      tracksViewChanges={tracks}
+    >
+      <Badge m={m} />
+    </Marker>
+  );
+}
+
+/** True until the marker's view has had time to draw, then the map stops re-snapshotting it. */
+function useSnapshotOnce() {
   const [tracks, setTracks] = useState(true);
   useEffect(() => {
     const id = setTimeout(() => setTracks(false), 400);
     return () => clearTimeout(id);
   }, []);
+  return tracks;
+}
+
+/** The driver marker's picture is drawn once; the map then keeps the snapshot. */
+function DriverMarkerView({ m }: { m: DriverMarker }) {
+  const tracks = useSnapshotOnce();
   const puck = m.look === 'puck';
+  const { Marker } = loadMaps();
   return (
     <Marker
       coordinate={m.coordinate}
@@ -49,9 +85,10 @@ function DriverMarkerView({ m }: { m: DriverMarker }) {
 }
 
 export function TulkanMap(props: TulkanMapProps) {
+  const { default: MapView, Circle, Polyline, PROVIDER_GOOGLE } = loadMaps();
   const scene = useMapScene(props);
   const { c, isDark, pick, initial } = scene;
-  const mapRef = useRef<MapView>(null);
+  const mapRef = useRef<MapViewType>(null);
   const [ready, setReady] = useState(false);
 
   const api: CameraApi = useMemo(
@@ -151,14 +188,7 @@ export function TulkanMap(props: TulkanMapProps) {
             // A new look is a new picture: remount so it is drawn once more.
             <DriverMarkerView key={`driver-${m.look}`} m={m} />
           ) : (
-            <Marker
-              key={m.key}
-              coordinate={m.coordinate}
-              title={m.title}
-              anchor={{ x: 0.5, y: 0.5 }}
-            >
-              <Badge m={m} />
-            </Marker>
+            <BadgeMarkerView key={`${m.key}-${m.color}-${m.textColor}`} m={m} />
           ),
         )}
       </MapView>

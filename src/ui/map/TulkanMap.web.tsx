@@ -155,10 +155,10 @@ export function TulkanMap(props: TulkanMapProps) {
   useEffect(() => {
     const el = rootRef.current;
     const measure = () => {
-      const r = el?.getBoundingClientRect();
+      // The inner size, without the border, is what the drawing and the pin sit in.
       const next = {
-        width: r && r.width > 0 ? r.width : FALLBACK_WIDTH,
-        height: r && r.height > 0 ? r.height : fallbackHeight,
+        width: el && el.clientWidth > 0 ? el.clientWidth : FALLBACK_WIDTH,
+        height: el && el.clientHeight > 0 ? el.clientHeight : fallbackHeight,
       };
       const prev = sizeRef.current;
       if (prev.width !== next.width || prev.height !== next.height) {

@@ -1,6 +1,7 @@
 export { TulkanMap } from './TulkanMap';
 export { buildCurvedRoute, computeBearing, sampleCurvedRoute } from './routes';
 export { CARACAS_HEATMAP, MIAMI_HEATMAP } from './heatZones';
+export { heatTable, regionCenter, zonesInReach } from './scene';
 export { useCurrentLocation, type CurrentLocationSource } from './useCurrentLocation';
 export {
   buildPlaceLabels,
@@ -8,5 +9,4 @@ export {
   type GeoAddress,
   type PlaceLabels,
 } from './placeLabels';
-export { zonesInReach } from './scene';
 export type { HeatLevel, HeatZone, LatLng, MapPoint, RoutePoint, TulkanMapProps } from './types';
