@@ -379,3 +379,28 @@ describe('signInWithGoogleOAuth', () => {
     expect(await signInWithGoogleOAuth({ client })).toEqual({ ok: false, error });
   });
 });
+
+describe('without an anonymous key', () => {
+  it('there is no client and both social sign-ins say so', async () => {
+    let auth!: typeof import('@/core/auth');
+    jest.isolateModules(() => {
+      jest.doMock('@/core/config', () => ({
+        runtimeConfig: {
+          ...jest.requireActual('@/core/config').runtimeConfig,
+          supabaseAnonKey: '',
+        },
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      auth = require('@/core/auth');
+    });
+    expect(auth.supabase).toBeNull();
+    expect(auth.isSupabaseConfigured).toBe(false);
+    const notConfigured = { ok: false, error: 'Supabase Auth no está configurado en este build.' };
+    expect(await auth.signInWithAppleOAuth()).toEqual(notConfigured);
+    expect(await auth.signInWithGoogleOAuth()).toEqual(notConfigured);
+    expect(await auth.handleOAuthCallbackUrl('tulkan://auth/callback?code=abc')).toEqual({
+      ok: false,
+    });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
