@@ -6,7 +6,7 @@ import { call, CARACAS, listen, onlineDriver, signIn, start, tripBody } from './
 let service: DevService;
 
 beforeAll(async () => {
-  service = await start({ offerTimeoutMs: 400 });
+  service = await start();
 });
 afterAll(() => service.close());
 beforeEach(() => call(service, 'POST', '/__control/reset'));
@@ -153,6 +153,7 @@ describe('a whole ride', () => {
   });
 
   it('expires a search nobody takes and tells the passenger', async () => {
+    const service = await start({ offerTimeoutMs: 300 });
     const passenger = await signIn(service, 'ana@example.com');
     const frames = await listen(service, passenger.token);
     const { body } = await call(service, 'POST', '/trips', {
@@ -170,6 +171,7 @@ describe('a whole ride', () => {
     });
     expect(retry.body.trip.status).toBe('searching');
     frames.close();
+    await service.close();
   });
 
   it('offers a waiting trip to a driver who comes online later', async () => {
