@@ -144,7 +144,7 @@ export function LandingStep(props: LandingProps) {
             <Text style={[styles.secondaryText, { color: c.ink }]}>Conduce con Tulkan</Text>
           </Pressable>
         </FadeSlideIn>
-        <Text style={[styles.footer, { color: c.dim }]}>
+        <Text style={[styles.footer, { color: c.dim }]} numberOfLines={1}>
           Tulkan · Caracas y Miami · Viajes con precio claro
         </Text>
       </View>
