@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
 import { handleOAuthCallbackUrl, supabase } from '@/core/auth';
+import { stopDriverBackgroundGps } from '@/core/backgroundGps';
 import { requestEssentialAppPermissions } from '@/core/permissions';
 import {
   isAuthCallbackLink,
@@ -18,7 +19,7 @@ import { DriverShell } from '@/driver/DriverShell';
 import { PassengerShell } from '@/passenger/PassengerShell';
 import { AuthScreen } from '@/signin/AuthScreen';
 import { PassengerOnboardingScreen } from '@/signin/PassengerOnboardingScreen';
-import { PILOT_ACCESS_TOKEN } from '@/signin/pilot';
+import { isRealSession, PILOT_ACCESS_TOKEN } from '@/signin/pilot';
 
 export const LINK_SIGN_IN_SUCCESS = 'Sesión iniciada correctamente';
 
@@ -100,6 +101,12 @@ function startSpine(onSessionRead: () => void): () => void {
         const store = useAppStore.getState();
         // The pilot session lives only in memory; the hosted client knows nothing of it.
         if (!session && store.accessToken === PILOT_ACCESS_TOKEN) return;
+        // A session ended by the hosted service must not leave the location task sending.
+        if (!session && isRealSession(store.accessToken)) {
+          Promise.resolve()
+            .then(() => stopDriverBackgroundGps())
+            .catch(() => undefined);
+        }
         if (session?.user) syncMeta(session.user);
         useAppStore.getState().setSession(session?.access_token ?? null, session?.user?.id ?? null);
       });

@@ -27,6 +27,7 @@ jest.mock('@/core/permissions', () => ({
   requestEssentialAppPermissions: jest.fn(async () => ({ notifications: true, location: true })),
 }));
 jest.mock('@/core/sync', () => ({ useSyncLoop: jest.fn() }));
+jest.mock('@/core/backgroundGps', () => ({ stopDriverBackgroundGps: jest.fn(async () => {}) }));
 jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/core/secureStorage', () => ({
   chunkedStorage: {
@@ -58,6 +59,9 @@ const linking = jest.requireMock('expo-linking') as {
 };
 const { showToast } = jest.requireMock('@/core/toast') as { showToast: jest.Mock };
 const { useSyncLoop } = jest.requireMock('@/core/sync') as { useSyncLoop: jest.Mock };
+const { stopDriverBackgroundGps } = jest.requireMock('@/core/backgroundGps') as {
+  stopDriverBackgroundGps: jest.Mock;
+};
 
 const session = (id: string, meta: Record<string, unknown> = {}) => ({
   access_token: `tok-${id}`,
@@ -153,6 +157,7 @@ describe('with a hosted-auth client', () => {
     act(() => useAppStore.getState().setSession(PILOT_ACCESS_TOKEN, 'pilot:passenger'));
     act(() => mockAuth.listeners.forEach((listener) => listener('SIGNED_OUT', null)));
     expect(useAppStore.getState().accessToken).toBe(PILOT_ACCESS_TOKEN);
+    expect(stopDriverBackgroundGps).not.toHaveBeenCalled();
     expect(screen.getByText('screen:passenger')).toBeTruthy();
   });
 
@@ -161,8 +166,9 @@ describe('with a hosted-auth client', () => {
     useAppStore.setState({ onboardedUserIds: ['u1'], region: 'US', userName: 'Ana' });
     await show();
     expect(screen.getByText('screen:passenger')).toBeTruthy();
-    act(() => mockAuth.listeners.forEach((listener) => listener('SIGNED_OUT', null)));
+    await act(async () => mockAuth.listeners.forEach((listener) => listener('SIGNED_OUT', null)));
     expect(screen.getByText('screen:auth')).toBeTruthy();
+    expect(stopDriverBackgroundGps).toHaveBeenCalledTimes(1);
     expect(useAppStore.getState()).toMatchObject({
       authenticated: false,
       userId: null,
