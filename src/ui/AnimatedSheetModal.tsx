@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { RADII } from '@/core/theme';
 import { ToastLayer } from '@/core/toast';
 
 import { EASE_IN_OUT, NATIVE } from './motionMath';
@@ -109,12 +110,12 @@ const styles = StyleSheet.create({
   },
   sheetBox: {
     width: '100%',
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
+    borderTopLeftRadius: RADII.sheet,
+    borderTopRightRadius: RADII.sheet,
     shadowOffset: { width: 0, height: -8 },
   },
   dialogBox: {
-    borderRadius: 24,
+    borderRadius: RADII.modal,
     shadowOffset: { width: 0, height: 10 },
   },
   handle: {

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, type ComponentProps } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { haptic } from '@/core/haptics';
-import { useTheme } from '@/core/theme';
+import { RADII, useTheme } from '@/core/theme';
 
 import { hexToRgba } from './color';
 import { F } from './fonts';
@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 4,
     padding: 6,
-    borderRadius: 32,
+    borderRadius: RADII.dock,
     borderWidth: StyleSheet.hairlineWidth * 2,
     shadowColor: '#000000',
     elevation: 12,
