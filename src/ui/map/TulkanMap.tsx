@@ -7,7 +7,7 @@ import { RadarOverlay } from '../motion';
 import { CAR_GLYPH, PUCK_GLYPH } from './glyphs';
 import { GlyphSvg } from './GlyphSvg';
 import { DARK_MAP_STYLE, LIGHT_MAP_STYLE } from './mapStyles';
-import type { BadgeMarker, DriverMarker } from './scene';
+import type { BadgeMarker, CircleSpec, DriverMarker, PolylineSpec } from './scene';
 import type { TulkanMapProps } from './types';
 import { useCameraDirector, useMapScene, type CameraApi } from './useMapScene';
 
@@ -33,8 +33,36 @@ const Badge = memo(function Badge({ m }: { m: BadgeMarker }) {
   );
 });
 
+// Memoised so that timer ticks redraw only the specs that changed.
+const CircleView = memo(function CircleView({ circle }: { circle: CircleSpec }) {
+  const { Circle } = loadMaps();
+  return (
+    <Circle
+      center={circle.center}
+      radius={circle.radius}
+      fillColor={circle.fill}
+      strokeColor={circle.stroke}
+      strokeWidth={circle.strokeWidth}
+    />
+  );
+});
+
+const LineView = memo(function LineView({ line }: { line: PolylineSpec }) {
+  const { Polyline } = loadMaps();
+  return (
+    <Polyline
+      coordinates={line.points}
+      strokeWidth={line.width}
+      strokeColor={line.color}
+      lineDashPattern={line.dash}
+      lineCap="round"
+      lineJoin="round"
+    />
+  );
+});
+
 /** Drawn once per look (a new colour remounts it); the map keeps the snapshot. */
-function BadgeMarkerView({ m }: { m: BadgeMarker }) {
+const BadgeMarkerView = memo(function BadgeMarkerView({ m }: { m: BadgeMarker }) {
   const tracks = useSnapshotOnce();
   const { Marker } = loadMaps();
   return (
@@ -47,7 +75,7 @@ function BadgeMarkerView({ m }: { m: BadgeMarker }) {
       <Badge m={m} />
     </Marker>
   );
-}
+});
 
 /** True until the marker's view has had time to draw, then the map stops re-snapshotting it. */
 function useSnapshotOnce() {
@@ -60,7 +88,7 @@ function useSnapshotOnce() {
 }
 
 /** The driver marker's picture is drawn once; the map then keeps the snapshot. */
-function DriverMarkerView({ m }: { m: DriverMarker }) {
+const DriverMarkerView = memo(function DriverMarkerView({ m }: { m: DriverMarker }) {
   const tracks = useSnapshotOnce();
   const puck = m.look === 'puck';
   const { Marker } = loadMaps();
@@ -82,10 +110,10 @@ function DriverMarkerView({ m }: { m: DriverMarker }) {
       </View>
     </Marker>
   );
-}
+});
 
 export function TulkanMap(props: TulkanMapProps) {
-  const { default: MapView, Circle, Polyline, PROVIDER_GOOGLE } = loadMaps();
+  const { default: MapView, PROVIDER_GOOGLE } = loadMaps();
   const scene = useMapScene(props);
   const { c, isDark, pick, initial } = scene;
   const mapRef = useRef<MapViewType>(null);
@@ -163,25 +191,10 @@ export function TulkanMap(props: TulkanMapProps) {
         onRegionChangeComplete={onRegionChangeComplete}
       >
         {scene.circles.map((circle) => (
-          <Circle
-            key={circle.key}
-            center={circle.center}
-            radius={circle.radius}
-            fillColor={circle.fill}
-            strokeColor={circle.stroke}
-            strokeWidth={circle.strokeWidth}
-          />
+          <CircleView key={circle.key} circle={circle} />
         ))}
         {scene.polylines.map((line) => (
-          <Polyline
-            key={line.key}
-            coordinates={line.points}
-            strokeWidth={line.width}
-            strokeColor={line.color}
-            lineDashPattern={line.dash}
-            lineCap="round"
-            lineJoin="round"
-          />
+          <LineView key={line.key} line={line} />
         ))}
         {scene.markers.map((m) =>
           m.key === 'driver' ? (

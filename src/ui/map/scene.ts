@@ -306,8 +306,7 @@ export function shimmerLayers(driverLook: boolean, isDark: boolean) {
       ];
 }
 
-/** Every polyline of one frame, bottom to top. */
-export function buildPolylines(args: {
+type LineArgs = {
   route: RoutePoint[];
   dashed: RoutePoint[];
   revealed: number;
@@ -315,7 +314,10 @@ export function buildPolylines(args: {
   driverLook: boolean;
   isDark: boolean;
   pick?: boolean;
-}): PolylineSpec[] {
+};
+
+/** The dashed segment and the revealed route, bottom to top; unchanged by shimmer ticks. */
+export function routeLines(args: Omit<LineArgs, 'shimmerPosition'>): PolylineSpec[] {
   if (args.pick) return [];
   const lines: PolylineSpec[] = [];
   if (args.dashed.length > 1) {
@@ -337,20 +339,28 @@ export function buildPolylines(args: {
         color: layer.color,
       });
     }
-    const shimmer = shimmerSegment(args.route, args.shimmerPosition, args.revealed);
-    if (shimmer.length >= 2) {
-      for (const layer of shimmerLayers(args.driverLook, args.isDark)) {
-        lines.push({
-          key: `shimmer-${layer.name}`,
-          points: shimmer,
-          width: layer.width,
-          color: layer.color,
-        });
-      }
-    }
   }
   return lines;
 }
+
+/** The running light over a fully revealed route. */
+export function shimmerLines(args: LineArgs): PolylineSpec[] {
+  if (args.pick) return [];
+  const shimmer = shimmerSegment(args.route, args.shimmerPosition, args.revealed);
+  if (shimmer.length < 2) return [];
+  return shimmerLayers(args.driverLook, args.isDark).map((layer) => ({
+    key: `shimmer-${layer.name}`,
+    points: shimmer,
+    width: layer.width,
+    color: layer.color,
+  }));
+}
+
+/** Every polyline of one frame, bottom to top. */
+export const buildPolylines = (args: LineArgs): PolylineSpec[] => [
+  ...routeLines(args),
+  ...shimmerLines(args),
+];
 
 export const showRings = (input: {
   searching?: boolean;

@@ -5,7 +5,6 @@ import { useTheme } from '@/core/theme';
 
 import {
   buildMarkers,
-  buildPolylines,
   dashedSegment,
   DEFAULT_RADAR_COLOR,
   fitKey,
@@ -17,6 +16,7 @@ import {
   planFollow,
   planRecenter,
   REVEAL_TICK_MS,
+  routeLines,
   revealKey,
   revealStart,
   revealTick,
@@ -24,6 +24,7 @@ import {
   ringCircles,
   ringNext,
   SHIMMER_TICK_MS,
+  shimmerLines,
   shimmerNext,
   shimmerRuns,
   showGpsHint,
@@ -137,10 +138,16 @@ export function useMapScene(props: TulkanMapProps) {
     return () => clearInterval(id);
   }, [ringsOn]);
 
-  const polylines = useMemo(
-    () => buildPolylines({ route, dashed, revealed, shimmerPosition, driverLook, isDark, pick }),
+  // Route lines keep their identity across shimmer ticks, so only the shimmer is redrawn.
+  const baseLines = useMemo(
+    () => routeLines({ route, dashed, revealed, driverLook, isDark, pick }),
+    [route, dashed, revealed, driverLook, isDark, pick],
+  );
+  const lightLines = useMemo(
+    () => shimmerLines({ route, dashed, revealed, shimmerPosition, driverLook, isDark, pick }),
     [route, dashed, revealed, shimmerPosition, driverLook, isDark, pick],
   );
+  const polylines = useMemo(() => [...baseLines, ...lightLines], [baseLines, lightLines]);
   const rings = useMemo(
     () => (ringsOn && origin ? ringCircles(ringPhase, origin, isDark) : []),
     [ringsOn, origin, ringPhase, isDark],
