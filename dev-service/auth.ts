@@ -65,6 +65,8 @@ interface PkceGrant {
 export interface AuthOptions {
   accessTokenTtlSeconds: number;
   onCode: (target: string, code: string) => void;
+  /** Called after sessions end, so that what they opened can be closed. */
+  onRevoked?: () => void;
 }
 
 const CODE_TTL_MS = 10 * 60 * 1000;
@@ -246,6 +248,7 @@ export class AuthService {
         this.logout(req, url.searchParams.get('scope') ?? 'global');
         res.writeHead(204, headers);
         res.end();
+        this.options.onRevoked?.();
       } else if (method === 'GET' && path === '/authorize') {
         const location = this.authorize(url);
         res.writeHead(302, { ...headers, Location: location });

@@ -18,6 +18,7 @@ export type FrameType =
 export class Realtime {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly sockets = new Map<string, Set<WebSocket>>();
+  private readonly tokens = new WeakMap<WebSocket, string>();
 
   constructor(
     private readonly auth: AuthService,
@@ -45,7 +46,11 @@ export class Realtime {
       refuse(socket, 401, 'Unauthorized');
       return;
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(user.id, ws));
+    const token = url.searchParams.get('token') as string;
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      this.tokens.set(ws, token);
+      this.attach(user.id, ws);
+    });
   }
 
   private attach(userId: string, ws: WebSocket): void {
@@ -95,6 +100,20 @@ export class Realtime {
         count += 1;
       }
       this.sockets.delete(id);
+    }
+    return count;
+  }
+
+  /** Cuts the sockets opened with tokens that are no longer valid (after a sign-out). */
+  dropRevoked(): number {
+    let count = 0;
+    for (const set of this.sockets.values()) {
+      for (const ws of set) {
+        if (!this.auth.userForToken(this.tokens.get(ws))) {
+          ws.terminate();
+          count += 1;
+        }
+      }
     }
     return count;
   }

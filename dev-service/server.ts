@@ -43,6 +43,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     onCode: (target, code) => {
       if (!quiet) console.log(`[dev-service] code for ${target}: ${code}`);
     },
+    onRevoked: () => realtime.dropRevoked(),
   });
   const realtime = new Realtime(auth, log);
   const world = new World({

@@ -213,6 +213,13 @@ function namesFrom(meta: Record<string, unknown>): { firstName: string; lastName
   return splitName(full);
 }
 
+/** The trip as one party sees it: the boarding code is the passenger's alone to tell. */
+function viewFor(row: TripRow, userId: string): Partial<TripRow> {
+  if (row.passenger_id === userId) return { ...row };
+  const { pin_code: _pin, ...rest } = row;
+  return rest;
+}
+
 function netOf(fare: number, bps: number): number {
   return fare - Math.round((fare * bps) / 10000);
 }
@@ -780,7 +787,7 @@ export class World {
 
   activeTrip(user: AuthUser) {
     const trip = this.activeTripOf(user.id);
-    return { trip: trip ? { ...trip } : null };
+    return { trip: trip ? viewFor(trip, user.id) : null };
   }
 
   /** A trip the user takes part in; another user's trip is refused. */
@@ -794,7 +801,7 @@ export class World {
   }
 
   getTrip(user: AuthUser, tripId: string) {
-    return { trip: { ...this.tripFor(user.id, tripId).row } };
+    return { trip: viewFor(this.tripFor(user.id, tripId).row, user.id) };
   }
 
   history(user: AuthUser) {
@@ -803,7 +810,7 @@ export class World {
       .filter((row) => row.passenger_id === user.id || row.driver_id === user.id)
       .sort((a, b) => (a.created_at < b.created_at ? 1 : -1))
       .slice(0, 100)
-      .map((row) => ({ ...row }));
+      .map((row) => viewFor(row, user.id));
     return { trips };
   }
 
@@ -811,7 +818,7 @@ export class World {
     if (idempotencyKey) {
       for (const record of this.trips.values()) {
         if (record.row.passenger_id === user.id && record.idempotencyKey === idempotencyKey) {
-          return { trip: { ...record.row } };
+          return { trip: viewFor(record.row, user.id) };
         }
       }
     }
@@ -886,7 +893,7 @@ export class World {
     record.expiryTimer = setTimeout(() => this.expire(record), this.options.offerTimeoutMs);
     (record.expiryTimer as { unref?: () => void }).unref?.();
     this.dispatch(record);
-    return { trip: { ...row } };
+    return { trip: viewFor(row, user.id) };
   }
 
   private move(record: TripRecord, to: TripStatus): void {
@@ -903,7 +910,7 @@ export class World {
 
   private pushTrip(record: TripRecord, to: (string | null)[]): void {
     for (const userId of to) {
-      if (userId) this.options.push(userId, 'trip.updated', { trip: { ...record.row } });
+      if (userId) this.options.push(userId, 'trip.updated', { trip: viewFor(record.row, userId) });
     }
   }
 
@@ -1051,7 +1058,7 @@ export class World {
     row.vehicle_color = vehicle?.color ?? '';
     row.vehicle_plate = vehicle?.plate ?? '';
     this.pushTrip(record, [row.passenger_id]);
-    return { trip: { ...row } };
+    return { trip: viewFor(row, user.id) };
   }
 
   rejectOffer(user: AuthUser, offerId: string) {
@@ -1123,7 +1130,7 @@ export class World {
     }
     this.pushTrip(record, [isDriver ? row.passenger_id : row.driver_id]);
     return {
-      trip: { ...row },
+      trip: viewFor(row, user.id),
       ...(cancellationFeeCents ? { cancellationFeeCents } : {}),
     };
   }
@@ -1150,7 +1157,7 @@ export class World {
       driver.ratingCount += 1;
       driver.balanceUsdCents += body.tipUsdCents;
     }
-    return { trip: { ...row } };
+    return { trip: viewFor(row, user.id) };
   }
 
   messagesOf(user: AuthUser, tripId: string) {
@@ -1160,6 +1167,9 @@ export class World {
 
   sendMessage(user: AuthUser, tripId: string, body: string) {
     const row = this.tripFor(user.id, tripId).row;
+    if (!ACTIVE.includes(row.status)) {
+      throw new HttpError(409, 'trip_closed', 'El viaje ya terminó; el chat está cerrado.');
+    }
     const message: TripMessage = {
       id: randomUUID(),
       trip_id: tripId,

@@ -6,7 +6,7 @@ import { StorageClient } from '@supabase/storage-js';
 
 import { nodeFetch } from '../nodeFetch';
 import type { DevService } from '../server';
-import { call, signIn, start } from './harness';
+import { call, listen, signIn, start } from './harness';
 
 let service: DevService;
 
@@ -101,7 +101,10 @@ describe('hosted-auth client against the service', () => {
     expect(me.body).toMatchObject({ id: session.user.id, email: 'ana@example.com' });
 
     const lastRefresh = refreshed.data.session!.refresh_token;
+    const socket = await listen(service, token);
+    const socketClosed = new Promise((resolve) => socket.socket.once('close', resolve));
     expect((await auth.signOut()).error).toBeNull();
+    await socketClosed;
     const afterLogout = await call(service, 'POST', '/auth/v1/token?grant_type=refresh_token', {
       body: { refresh_token: lastRefresh },
     });

@@ -78,6 +78,8 @@ describe('a whole ride', () => {
       vehicle_plate: 'AB123CD',
       vehicle_brand: 'Toyota',
     });
+    // The driver learns the boarding code only from the passenger.
+    expect(accepted.body.trip).not.toHaveProperty('pin_code');
     expect((await passengerFrames.next('trip.updated')).trip.status).toBe('assigned');
 
     const move = (to: string, extra: Record<string, unknown> = {}) =>
