@@ -1,9 +1,4 @@
-import {
-  AuthClient,
-  processLock,
-  type GoTrueClient,
-  type SupportedStorage,
-} from '@supabase/auth-js';
+import { AuthClient, type GoTrueClient, type SupportedStorage } from '@supabase/auth-js';
 import { StorageClient } from '@supabase/storage-js';
 
 import { runtimeConfig } from '@/core/config';
@@ -122,8 +117,6 @@ export function createSupabaseClient(
     // Return links are handed to handleOAuthCallbackUrl; the client never reads them itself.
     detectSessionInUrl: false,
     flowType: 'pkce',
-    // One session operation at a time within the app: a refresh token is good for one use.
-    lock: processLock,
   });
   // Storage calls carry the signed-in user's token, or the anonymous key without a session.
   const authedFetch: typeof fetch = async (input, init) => {

@@ -22,6 +22,8 @@ jest.mock('@/core/auth', () => ({
 // The map needs its native module; the sign-in screen draws none.
 jest.mock('@/ui/map', () => ({}));
 jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));
+// Icon fonts load asynchronously and add nothing to these checks.
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 jest.mock('@/core/haptics', () => ({ haptic: jest.fn() }));
 jest.mock('@/signin/DriverOnboardingScreen', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
