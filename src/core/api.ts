@@ -2,27 +2,31 @@ import { runtimeConfig } from '@/core/config';
 import {
   AppConfigResponseSchema,
   QuoteResponseSchema,
+  type ActiveTripResponse,
   type AppConfigResponse,
+  type AutocompleteResponse,
   type CreatePaymentIntent,
   type CreateTrip,
-  type DispatchOffer,
   type DriverDocumentInput,
   type DriverOnboard,
   type DriverProfile,
   type DriverVehicleInput,
   type FxRate,
-  type Place,
-  type PlaceSuggestion,
+  type PendingOffersResponse,
   type ProfileResponse,
   type QuoteRequest,
   type QuoteResponse,
   type RaiseSos,
   type RateTrip,
+  type RealtimeMessage,
   type Region,
   type ReportIncident,
+  type ResolvePlaceResponse,
   type SavedPlaceInput,
   type TransitionTrip,
-  type Trip,
+  type TransitionTripResponse,
+  type TripHistoryResponse,
+  type TripResponse,
   type TrustedContactInput,
   type UpdateProfile,
   type Wallet,
@@ -242,28 +246,23 @@ export function createTulkanApi(options: ClientOptions | string) {
     autocompletePlaces: (q: string, region: Region, near?: { lat: number; lng: number } | null) => {
       let query = `q=${formEncode(q)}&region=${formEncode(region)}`;
       if (near) query += `&lat=${formEncode(String(near.lat))}&lng=${formEncode(String(near.lng))}`;
-      return get<{ suggestions?: PlaceSuggestion[] }>(`/maps/autocomplete?${query}`);
+      return get<AutocompleteResponse>(`/maps/autocomplete?${query}`);
     },
-    resolvePlace: (placeId: string) => get<{ place: Place }>(`/maps/place?placeId=${enc(placeId)}`),
+    resolvePlace: (placeId: string) =>
+      get<ResolvePlaceResponse>(`/maps/place?placeId=${enc(placeId)}`),
     getProfile: (token: string) => get<ProfileResponse>('/identity/me', token),
-    getActiveTrip: (token: string) => get<{ trip?: Trip | null }>('/trips/active', token),
-    getTrip: (tripId: string, token: string) =>
-      get<{ trip?: Trip }>(`/trips/${enc(tripId)}`, token),
-    getTripHistory: (token: string) => get<{ trips?: Trip[] }>('/trips/history', token),
+    getActiveTrip: (token: string) => get<ActiveTripResponse>('/trips/active', token),
+    getTrip: (tripId: string, token: string) => get<TripResponse>(`/trips/${enc(tripId)}`, token),
+    getTripHistory: (token: string) => get<TripHistoryResponse>('/trips/history', token),
     createTrip: (body: CreateTrip, token: string, idempotencyKey: string) =>
-      request<{ trip: Trip }>('/trips', {
+      request<TripResponse>('/trips', {
         method: 'POST',
         body,
         token,
         headers: { 'Idempotency-Key': idempotencyKey },
       }),
     transitionTrip: (tripId: string, body: TransitionTrip, token: string) =>
-      send<{ trip: Trip; cancellationFeeCents?: number }>(
-        'POST',
-        `/trips/${enc(tripId)}/transition`,
-        token,
-        body,
-      ),
+      send<TransitionTripResponse>('POST', `/trips/${enc(tripId)}/transition`, token, body),
     rateTrip: (tripId: string, body: RateTrip, token: string) =>
       send('POST', `/trips/${enc(tripId)}/rate`, token, body),
     getWallet: (token: string) => get<Wallet>('/payments/wallet', token),
@@ -281,9 +280,9 @@ export function createTulkanApi(options: ClientOptions | string) {
     updateDriverLocation: (region: Region, lat: number, lng: number, token: string) =>
       send('PUT', '/location/drivers/me', token, { region, lat, lng }),
     getPendingOffers: (token: string) =>
-      get<{ offers?: DispatchOffer[] }>('/dispatch/offers/pending', token),
+      get<PendingOffersResponse>('/dispatch/offers/pending', token),
     acceptOffer: (offerId: string, token: string) =>
-      send<{ trip: Trip }>('POST', `/dispatch/offers/${enc(offerId)}/accept`, token),
+      send<TripResponse>('POST', `/dispatch/offers/${enc(offerId)}/accept`, token),
     rejectOffer: (offerId: string, token: string) =>
       send('POST', `/dispatch/offers/${enc(offerId)}/reject`, token),
     raiseSos: (body: RaiseSos, token: string) => send('POST', '/safety/sos', token, body),
@@ -320,10 +319,7 @@ export const request: RequestFn = createRequest({ baseUrl: runtimeConfig.apiUrl 
 export const tulkanApi: TulkanApi = createTulkanApi(runtimeConfig.apiUrl);
 
 /** Anything the realtime channel hands over: a `type` and an object `payload`. */
-export interface SocketMessage {
-  type: string;
-  payload: Record<string, unknown>;
-}
+export type SocketMessage = RealtimeMessage;
 
 export interface SocketLike {
   readonly readyState: number;

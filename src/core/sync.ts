@@ -9,7 +9,8 @@ import {
   type NoticeRequest,
 } from '@/core/realtimeEvents';
 import type { ToastTone } from '@/core/toast';
-import type { DriverSnapshot, ProfileResponse, Region, Trip, Vehicle } from '@/core/store';
+import type { DriverSnapshot, ProfileResponse, Region, Trip } from '@/core/store';
+import { toVehicle } from '@/domain';
 import { isRealSession } from '@/signin/pilot';
 
 type DriverProfile = Awaited<ReturnType<TulkanApi['getDriverProfile']>>;
@@ -97,27 +98,16 @@ const settled = (status: string | undefined) => status === 'completed' || status
 export function driverSnapshot(profile: DriverProfile): DriverSnapshot {
   const d = profile.driver;
   const rows = Array.isArray(profile.vehicles) ? profile.vehicles : [];
-  const vehicles: Vehicle[] = rows.map((row) => ({
-    id: row.id,
-    brand: row.brand,
-    model: row.model,
-    year: row.year,
-    color: row.color,
-    plate: row.plate,
-    category: row.category,
-    vehicleType: row.vehicle_type,
-    isActive: row.is_active,
-  })) as Vehicle[];
   return {
     status: d.status,
     isOnline: d.isOnline,
-    monthlyTrips: (d as { monthlyTrips?: number }).monthlyTrips,
+    monthlyTrips: d.monthlyTrips,
     loyaltyTier: d.loyaltyTier,
     commissionBps: d.commissionBps,
     cashDebtCapCents: d.cashDebtCapCents,
     balanceUsdCents: d.balanceUsdCents,
-    dailyGoalTarget: (d as { dailyGoalTarget?: number }).dailyGoalTarget,
-    vehicles,
+    dailyGoalTarget: d.dailyGoalTarget,
+    vehicles: rows.map(toVehicle),
   } as DriverSnapshot;
 }
 
