@@ -1,11 +1,17 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-/** Collects console errors and page crashes so every journey can assert there were none. */
+/**
+ * Collects console errors and page crashes so every journey can assert there were none. A failed
+ * request's console line carries its address after " @ ", so a journey can drop exactly the one it
+ * provoked.
+ */
 export const test = base.extend<{ consoleErrors: string[] }>({
   consoleErrors: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(msg.text());
+      if (msg.type() !== 'error') return;
+      const where = msg.location()?.url;
+      errors.push(where ? `${msg.text()} @ ${where}` : msg.text());
     });
     page.on('pageerror', (err) => errors.push(String(err)));
     await provide(errors);
@@ -19,3 +25,46 @@ export async function waitForSplashToGo(page: Page): Promise<void> {
 }
 
 export const serviceUrl = process.env.E2E_SERVICE_URL ?? '';
+
+/** Opens the preview and waits until the sign-in screen is there. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await waitForSplashToGo(page);
+  await expect(page.getByText('Vaya a cualquier lugar con Tulkan')).toBeVisible();
+}
+
+/** An address no other journey of the run uses (the dev service keeps its users for the run). */
+export function uniqueEmail(label: string): string {
+  const stamp = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}`;
+  return `${label}.${stamp}@correo.test`;
+}
+
+/** The one-time code the dev service last issued for an address or a number. */
+export async function lastCodeFor(target: string): Promise<string> {
+  const url = `${serviceUrl}/__control/last-code?target=${encodeURIComponent(target)}`;
+  let code = '';
+  await expect
+    .poll(
+      async () => {
+        const answer = await fetch(url);
+        if (!answer.ok) return '';
+        code = String(((await answer.json()) as { code?: string }).code ?? '');
+        return code;
+      },
+      { message: `a code issued for ${target}` },
+    )
+    .toMatch(/^\d{6}$/);
+  return code;
+}
+
+/** Types the six digits into the code step; the sixth starts the check. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  const field = page.getByTestId('otp-input');
+  await field.fill('');
+  await field.pressSequentially(code);
+}
+
+/** A toast with exactly this text is showing. */
+export function toast(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).first();
+}
