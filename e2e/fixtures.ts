@@ -19,6 +19,7 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 });
 
 export { expect };
+export type { Page };
 
 export async function waitForSplashToGo(page: Page): Promise<void> {
   await expect(page.getByTestId('splash-overlay')).toHaveCount(0, { timeout: 15_000 });
