@@ -93,6 +93,8 @@ interface TripRecord {
   idempotencyKey: string | null;
   expiryTimer: ReturnType<typeof setTimeout> | null;
   rejectedBy: Set<string>;
+  pinFailures: number;
+  pinLockedUntil: number;
 }
 
 interface Offer {
@@ -187,6 +189,8 @@ const ACTIVE: TripStatus[] = ['requested', 'searching', 'assigned', 'arriving', 
 const DEFAULT_COMMISSION_BPS = 1000;
 const CANCELLATION_FEE_CENTS = 150;
 const MAX_TRUSTED_CONTACTS = 5;
+const PIN_ATTEMPTS = 5;
+const PIN_LOCK_MS = 60_000;
 
 function nowIso(): string {
   return new Date().toISOString();
@@ -887,6 +891,8 @@ export class World {
       idempotencyKey,
       expiryTimer: null,
       rejectedBy: new Set(),
+      pinFailures: 0,
+      pinLockedUntil: 0,
     };
     this.trips.set(row.id, record);
     this.move(record, 'searching');
@@ -1093,20 +1099,14 @@ export class World {
         `No se puede pasar el viaje de «${row.status}» a «${to}».`,
       );
     }
-    if (to === 'in_progress' && body.pinCode !== row.pin_code) {
-      throw new HttpError(
-        422,
-        'invalid_pin',
-        'El código PIN no coincide. Pídelo de nuevo al pasajero.',
-      );
-    }
+    if (to === 'in_progress') this.checkPin(record, body.pinCode);
+    const driver = isDriver ? this.requireDriver(user.id) : undefined;
     let cancellationFeeCents: number | undefined;
     const at = nowIso();
     const from = row.status;
     this.move(record, to);
     if (to === 'in_progress') row.started_at = at;
-    if (to === 'completed') {
-      const driver = this.requireDriver(user.id);
+    if (to === 'completed' && driver) {
       row.completed_at = at;
       row.final_fare_usd_cents = row.estimated_fare_usd_cents;
       row.driver_net_usd_cents = netOf(row.final_fare_usd_cents, row.commission_bps);
@@ -1126,6 +1126,8 @@ export class World {
       if (!isDriver && (from === 'arriving' || from === 'in_progress')) {
         cancellationFeeCents = Math.min(CANCELLATION_FEE_CENTS, row.estimated_fare_usd_cents);
         row.cancellation_fee_usd_cents = cancellationFeeCents;
+        const assigned = row.driver_id ? this.drivers.get(row.driver_id) : undefined;
+        if (assigned) assigned.balanceUsdCents += cancellationFeeCents;
       }
     }
     this.pushTrip(record, [isDriver ? row.passenger_id : row.driver_id]);
@@ -1133,6 +1135,32 @@ export class World {
       trip: viewFor(row, user.id),
       ...(cancellationFeeCents ? { cancellationFeeCents } : {}),
     };
+  }
+
+  /** A four-digit code is guessed easily, so a run of wrong codes locks the start for a while. */
+  private checkPin(record: TripRecord, pinCode: string | undefined): void {
+    const now = Date.now();
+    if (record.pinLockedUntil > now) {
+      throw new HttpError(
+        429,
+        'pin_locked',
+        'Demasiados intentos con el PIN. Espera un minuto e intenta de nuevo.',
+      );
+    }
+    if (pinCode === record.row.pin_code) {
+      record.pinFailures = 0;
+      return;
+    }
+    record.pinFailures += 1;
+    if (record.pinFailures >= PIN_ATTEMPTS) {
+      record.pinFailures = 0;
+      record.pinLockedUntil = now + PIN_LOCK_MS;
+    }
+    throw new HttpError(
+      422,
+      'invalid_pin',
+      'El código PIN no coincide. Pídelo de nuevo al pasajero.',
+    );
   }
 
   rate(user: AuthUser, tripId: string, body: Out<typeof RateTripSchema>) {

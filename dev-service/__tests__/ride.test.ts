@@ -269,6 +269,20 @@ describe('trip stages', () => {
     expect(current.body.trip.status).toBe('arriving');
   });
 
+  it('locks the start after five wrong codes, even for the right one', async () => {
+    const { driver, trip } = await arrivingTrip();
+    const wrong = trip.pin_code === '1234' ? '4321' : '1234';
+    const start = (pinCode: string) =>
+      call(service, 'POST', `/trips/${trip.id}/transition`, {
+        token: driver.token,
+        body: { to: 'in_progress', pinCode },
+      });
+    for (let i = 0; i < 5; i += 1) expect((await start(wrong)).status).toBe(422);
+    const locked = await start(trip.pin_code);
+    expect(locked.status).toBe(429);
+    expect(locked.body.error.message).toMatch(/Demasiados intentos/);
+  });
+
   it.each([
     ['skip a stage', 'driver', 'completed', 409],
     ['assign by hand', 'driver', 'assigned', 409],
