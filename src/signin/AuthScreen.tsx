@@ -71,6 +71,7 @@ export function AuthScreen() {
   const [legalDocKey, setLegalDocKey] = useState<'rt' | 'rp' | null>(null);
 
   const verifying = useRef(false);
+  const sending = useRef(false);
   const socialRunning = useRef(false);
   const codeInput = useRef<TextInput | null>(null);
 
@@ -98,14 +99,22 @@ export function AuthScreen() {
   }, []);
 
   const handleSendOtp = async (target: CodeStep = 'otp') => {
+    // A second tap before the first answer would send a second code.
+    if (sending.current) return;
+    sending.current = true;
     const driver = target === 'elog_otp';
-    const result = await requestCode(deps, {
-      step: target,
-      method: driver ? driverMethod : passengerMethod,
-      email: driver ? driverEmail : passengerEmail,
-      localDigits,
-      fullPhone,
-    });
+    let result;
+    try {
+      result = await requestCode(deps, {
+        step: target,
+        method: driver ? driverMethod : passengerMethod,
+        email: driver ? driverEmail : passengerEmail,
+        localDigits,
+        fullPhone,
+      });
+    } finally {
+      sending.current = false;
+    }
     if (result.ok) {
       setCode('');
       if (step !== target) restartResend();

@@ -154,6 +154,18 @@ describe('code steps', () => {
     expect(useAppStore.getState().mode).toBe('passenger');
   });
 
+  it('a second tap while the code is being sent sends nothing more', async () => {
+    let answer!: (value: { error: null }) => void;
+    auth.signInWithOtp.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    render(<AuthScreen />);
+    fireEvent.changeText(screen.getByTestId('landing-phone'), '4121234567');
+    fireEvent.press(continueButton());
+    fireEvent.press(continueButton());
+    await act(async () => answer({ error: null }));
+    expect(auth.signInWithOtp).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Verifiquemos su número')).toBeTruthy();
+  });
+
   it('counts down from 0:30 and a resend starts over at once', async () => {
     jest.useFakeTimers();
     render(<AuthScreen />);
