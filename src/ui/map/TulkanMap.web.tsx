@@ -17,6 +17,7 @@ import {
   dragCamera,
   easeInOut,
   fitCamera,
+  gridLines,
   lerpCamera,
   METRES_PER_DEGREE,
   project,
@@ -246,6 +247,7 @@ export function TulkanMap(props: TulkanMapProps) {
   };
 
   const k = pxPerDegree(camera, size);
+  const grid = gridLines(camera, size);
   const toXY = (p: { latitude: number; longitude: number }) =>
     project({ lat: p.latitude, lng: p.longitude }, camera, size);
 
@@ -292,6 +294,17 @@ export function TulkanMap(props: TulkanMapProps) {
         height="100%"
         style={{ position: 'absolute', inset: 0, display: 'block', pointerEvents: 'none' }}
       >
+        {/* A faint grid instead of tiles, so that moving the map can be seen. */}
+        <g stroke={c.line} strokeWidth={1} opacity={0.7}>
+          {grid.lats.map((lat) => {
+            const y = project({ lat, lng: camera.center.lng }, camera, size).y;
+            return <line key={`lat-${lat}`} x1={0} x2={size.width} y1={y} y2={y} />;
+          })}
+          {grid.lngs.map((lng) => {
+            const x = project({ lat: camera.center.lat, lng }, camera, size).x;
+            return <line key={`lng-${lng}`} x1={x} x2={x} y1={0} y2={size.height} />;
+          })}
+        </g>
         {scene.circles.map((circle) => {
           const p = toXY(circle.center);
           return (

@@ -71,3 +71,22 @@ export function lerpCamera(a: Camera, b: Camera, t: number): Camera {
     },
   };
 }
+
+/** Grid lines (in degrees) that cross the view, about four to eight across its shorter side. */
+export function gridLines(camera: Camera, size: Size): { lats: number[]; lngs: number[] } {
+  const rough = camera.span / 5;
+  const power = 10 ** Math.floor(Math.log10(rough));
+  const step = [1, 2, 5, 10].map((m) => m * power).find((s) => s >= rough) ?? rough;
+  const k = pxPerDegree(camera, size);
+  const halfLat = size.height / 2 / k;
+  const halfLng = size.width / 2 / k;
+  const range = (from: number, to: number) => {
+    const out: number[] = [];
+    for (let v = Math.ceil(from / step) * step; v <= to && out.length < 60; v += step) out.push(v);
+    return out;
+  };
+  return {
+    lats: range(camera.center.lat - halfLat, camera.center.lat + halfLat),
+    lngs: range(camera.center.lng - halfLng, camera.center.lng + halfLng),
+  };
+}
