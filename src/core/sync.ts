@@ -315,11 +315,14 @@ export function syncAll(): Promise<void> {
   return currentBuild ? currentBuild.syncAll() : Promise.resolve();
 }
 
-/** Keeps the store in step with the server for as long as the access token stays the same. */
-export function useSyncLoop(accessToken: string | null): void {
+/**
+ * Keeps the store in step with the server for as long as the access token stays the same: a new
+ * token tears the old build down and makes a new one. `deps` is for tests; keep it stable.
+ */
+export function useSyncLoop(accessToken: string | null, deps?: SyncDeps): void {
   useEffect(() => {
     if (!isRealSession(accessToken)) return undefined;
-    const build = startSyncLoop(accessToken);
+    const build = startSyncLoop(accessToken, deps ?? defaultSyncDeps());
     return () => build?.teardown();
-  }, [accessToken]);
+  }, [accessToken, deps]);
 }

@@ -1,4 +1,5 @@
 import { createRealtimeEventHandler } from '@/core/realtimeEvents';
+import { useAppStore } from '@/core/store';
 
 import { fakeStore, trip } from './sync.fakes';
 
@@ -300,5 +301,31 @@ describe('other frames', () => {
     t.onMessage({ type: 'trip.deleted', payload: { trip: A } });
     expect(t.store.changes).toEqual([]);
     expect(t.toasts).toEqual([]);
+  });
+});
+
+describe('with the app store', () => {
+  it('a burst of 100 positions is one change each and redraws no trip reader', () => {
+    const onMessage = createRealtimeEventHandler({
+      getState: useAppStore.getState,
+      api: { getActiveTrip: jest.fn(), getPendingOffers: jest.fn() } as Any,
+      token: 'tok',
+      notify: jest.fn(),
+      toast: jest.fn(),
+      getAppState: () => 'active',
+    });
+    let changes = 0;
+    let tripChanges = 0;
+    const stop = useAppStore.subscribe((next, prev) => {
+      changes += 1;
+      if (next.activeTrip !== prev.activeTrip) tripChanges += 1;
+    });
+    for (let i = 0; i < 100; i += 1) {
+      onMessage({ type: 'driver.location', payload: { lat: 10 + i / 1000, lng: -66.9 } });
+    }
+    stop();
+    expect(changes).toBe(100);
+    expect(tripChanges).toBe(0);
+    expect(useAppStore.getState().liveDriverCoords).toEqual({ lat: 10.099, lng: -66.9 });
   });
 });

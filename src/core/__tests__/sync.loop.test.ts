@@ -1,4 +1,12 @@
-import { startSyncLoop as start, syncAll, type SyncBuild, type SyncDeps } from '@/core/sync';
+import { renderHook } from '@testing-library/react-native';
+
+import {
+  startSyncLoop as start,
+  syncAll,
+  useSyncLoop,
+  type SyncBuild,
+  type SyncDeps,
+} from '@/core/sync';
 import { PILOT_ACCESS_TOKEN } from '@/signin/pilot';
 
 import { fakeStore, trip } from './sync.fakes';
@@ -464,5 +472,37 @@ describe('poll', () => {
     expect(t.store.state.activeTrip).toBe(local);
     expect(t.api.getTrip).not.toHaveBeenCalled();
     t.build.teardown();
+  });
+});
+
+describe('useSyncLoop', () => {
+  it('builds per real token, rebuilds on a token change and releases everything on unmount', () => {
+    jest.useFakeTimers();
+    const t = setup();
+    const connects: string[] = [];
+    t.client.connect.mockImplementation((token: string) => connects.push(token));
+    const { rerender, unmount } = renderHook(({ token }) => useSyncLoop(token, t.deps), {
+      initialProps: { token: PILOT_ACCESS_TOKEN as string | null },
+    });
+    expect(connects).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+
+    rerender({ token: 'tok-1' });
+    rerender({ token: 'tok-2' });
+    expect(connects).toEqual(['tok-1', 'tok-2']);
+    expect(t.client.disconnect).toHaveBeenCalledTimes(1);
+    expect(t.listeners.size).toBe(1);
+    expect(jest.getTimerCount()).toBe(1);
+
+    rerender({ token: null });
+    expect(t.client.disconnect).toHaveBeenCalledTimes(2);
+    expect(t.listeners.size).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+
+    rerender({ token: 'tok-3' });
+    unmount();
+    expect(t.client.disconnect).toHaveBeenCalledTimes(3);
+    expect(t.listeners.size).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
