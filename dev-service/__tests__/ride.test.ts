@@ -1,5 +1,9 @@
 /** @jest-environment node */
-import { ProfileResponseSchema, QuoteResponseSchema } from '../../src/domain';
+import {
+  DriverStatusResponseSchema,
+  ProfileResponseSchema,
+  QuoteResponseSchema,
+} from '../../src/domain';
 import type { DevService } from '../server';
 import { call, CARACAS, listen, onlineDriver, signIn, start, tripBody } from './harness';
 
@@ -461,7 +465,7 @@ describe('driver money and status', () => {
       body: { region: 'VE' },
     });
     const before = await call(service, 'GET', '/drivers/me', { token: driver.token });
-    expect(before.body.driver.status).toBe('under_review');
+    expect(DriverStatusResponseSchema.parse(before.body.driver).status).toBe('under_review');
     const refused = await call(service, 'POST', '/drivers/online', {
       token: driver.token,
       body: { online: true },
@@ -473,5 +477,14 @@ describe('driver money and status', () => {
       body: { online: true },
     });
     expect(online.status).toBe(200);
+  });
+
+  it('approves an application at once when the service is told to', async () => {
+    const eager = await start({ autoApproveDrivers: true });
+    const driver = await signIn(eager, 'carlos@example.com');
+    await call(eager, 'POST', '/drivers/onboard', { token: driver.token, body: { region: 'VE' } });
+    const profile = await call(eager, 'GET', '/drivers/me', { token: driver.token });
+    expect(profile.body.driver.status).toBe('approved');
+    await eager.close();
   });
 });
