@@ -2,6 +2,7 @@ export { TulkanMap } from './TulkanMap';
 export { buildCurvedRoute, computeBearing, sampleCurvedRoute } from './routes';
 export { CARACAS_HEATMAP, MIAMI_HEATMAP } from './heatZones';
 export { heatTable, regionCenter, zonesInReach } from './scene';
+export { reverseGeocodePoint } from './geocode';
 export { useCurrentLocation, type CurrentLocationSource } from './useCurrentLocation';
 export {
   buildPlaceLabels,
