@@ -69,3 +69,22 @@ export async function typeCode(page: Page, code: string): Promise<void> {
 export function toast(page: Page, text: string) {
   return page.getByText(text, { exact: true }).first();
 }
+
+/** Console lines of a failed request: the status and the service path, exactly. */
+export function failedRequest(status: number, path: string): (line: string) => boolean {
+  const address = new URL(path, serviceUrl || 'http://127.0.0.1').href;
+  return (line) =>
+    line.startsWith(`Failed to load resource: the server responded with a status of ${status} `) &&
+    line.endsWith(` @ ${address}`);
+}
+
+/**
+ * A passenger has no driver profile: the sync loop's driver pull is answered 404 and ignored,
+ * but the browser still logs the failed request.
+ */
+export const passengerDriverPull = failedRequest(404, '/v1/drivers/me');
+
+/** The console errors left once the named expected lines are taken out. */
+export function unexpected(lines: string[], ...expected: ((line: string) => boolean)[]): string[] {
+  return lines.filter((line) => !expected.some((match) => match(line)));
+}
