@@ -481,9 +481,10 @@ describe('useSyncLoop', () => {
     const t = setup();
     const connects: string[] = [];
     t.client.connect.mockImplementation((token: string) => connects.push(token));
-    const { rerender, unmount } = renderHook(({ token }) => useSyncLoop(token, t.deps), {
-      initialProps: { token: PILOT_ACCESS_TOKEN as string | null },
-    });
+    const { rerender, unmount } = renderHook(
+      ({ token }: { token: string | null }) => useSyncLoop(token, t.deps),
+      { initialProps: { token: PILOT_ACCESS_TOKEN as string | null } },
+    );
     expect(connects).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
 
