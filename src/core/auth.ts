@@ -1,6 +1,7 @@
 import { AuthClient, type GoTrueClient, type SupportedStorage } from '@supabase/auth-js';
 import { StorageClient } from '@supabase/storage-js';
 
+import { assertSecureTransport } from '@/core/api';
 import { runtimeConfig } from '@/core/config';
 import { configureGoogleSignIn, nativeGoogleSignIn } from '@/core/googleSignIn';
 import { openAuthSession } from '@/core/oauthBrowser';
@@ -142,8 +143,18 @@ export function createSupabaseClient(
 
 export const isSupabaseConfigured = runtimeConfig.supabaseAnonKey.trim() !== '';
 
+/** Sign-in codes and tokens travel only over https, or plain http to this machine. */
+export function isSecureAuthAddress(url: string): boolean {
+  try {
+    assertSecureTransport(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function createAppClient(): SupabaseClient | null {
-  if (!isSupabaseConfigured) return null;
+  if (!isSupabaseConfigured || !isSecureAuthAddress(runtimeConfig.supabaseUrl)) return null;
   ensurePkceCrypto();
   return createSupabaseClient(
     runtimeConfig.supabaseUrl,

@@ -1,6 +1,7 @@
 import {
   handleOAuthCallbackUrl,
   hasPendingBrowserSignIn,
+  isSecureAuthAddress,
   parseCallbackUrl,
   signInWithAppleOAuth,
   signInWithGoogleOAuth,
@@ -377,6 +378,19 @@ describe('signInWithGoogleOAuth', () => {
     googleMock.mockResolvedValueOnce({ kind: 'success', idToken: 'id' });
     auth.signInWithIdToken.mockImplementationOnce(impl as never);
     expect(await signInWithGoogleOAuth({ client })).toEqual({ ok: false, error });
+  });
+});
+
+describe('isSecureAuthAddress', () => {
+  it.each([
+    ['https://abc.supabase.co', true],
+    ['http://127.0.0.1:8787', true],
+    ['http://localhost:54321', true],
+    ['http://abc.supabase.co', false],
+    ['http://127.0.0.1.evil.example', false],
+    ['not a url', false],
+  ])('%s -> %s', (url, ok) => {
+    expect(isSecureAuthAddress(url)).toBe(ok);
   });
 });
 
