@@ -240,10 +240,19 @@ export function TulkanMap(props: TulkanMapProps) {
     drag.current = null;
     if (d?.moved) settled();
   };
+  // A wheel turn is many events: the map comes to rest once they stop.
+  const wheelRest = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (wheelRest.current) clearTimeout(wheelRest.current);
+    },
+    [],
+  );
   const onWheel = (e: ReactWheelEvent<HTMLDivElement>) => {
     const cam = cameraRef.current;
     setCamera({ center: cam.center, span: clampSpan(cam.span * Math.exp(e.deltaY * 0.0015)) });
-    settled();
+    if (wheelRest.current) clearTimeout(wheelRest.current);
+    wheelRest.current = setTimeout(settled, 250);
   };
 
   const k = pxPerDegree(camera, size);
