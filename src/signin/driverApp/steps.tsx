@@ -621,7 +621,7 @@ const s = StyleSheet.create({
   chipRow: { gap: 8, paddingBottom: 12 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   side: { flexDirection: 'row', gap: 10 },
-  flex: { flex: 1 },
+  flex: { flex: 1, minWidth: 0 },
   swatch: { width: 14, height: 14, borderRadius: 7, borderWidth: StyleSheet.hairlineWidth },
   segment: { flexDirection: 'row', borderRadius: 14, padding: 4, marginBottom: 12 },
   segmentButton: {
