@@ -3,7 +3,7 @@ import {
   failedRequest,
   lastCodeFor,
   openSignIn,
-  passengerDriverPull,
+  noDriverProfileYet,
   test,
   toast,
   typeCode,
@@ -52,6 +52,6 @@ test('a passenger signs in with the e-mail code, runs the first run and stays si
 
   // The wrong code was refused by the service on purpose; nothing else may have failed.
   const refused = failedRequest(403, '/auth/v1/verify');
-  expect(unexpected(consoleErrors, refused, passengerDriverPull)).toEqual([]);
+  expect(unexpected(consoleErrors, refused, noDriverProfileYet)).toEqual([]);
   expect(consoleErrors.filter(refused)).toHaveLength(1);
 });

@@ -79,10 +79,11 @@ export function failedRequest(status: number, path: string): (line: string) => b
 }
 
 /**
- * A passenger has no driver profile: the sync loop's driver pull is answered 404 and ignored,
+ * A passenger, or a driver whose application has not reached the service, has no driver profile:
+ * the driver pull is answered 404 and ignored,
  * but the browser still logs the failed request.
  */
-export const passengerDriverPull = failedRequest(404, '/v1/drivers/me');
+export const noDriverProfileYet = failedRequest(404, '/v1/drivers/me');
 
 /** The console errors left once the named expected lines are taken out. */
 export function unexpected(lines: string[], ...expected: ((line: string) => boolean)[]): string[] {
