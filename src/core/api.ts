@@ -181,11 +181,14 @@ export function createRequest({ baseUrl, fetch: fetchImpl }: ClientOptions): Req
     if (options.token) setHeader(headers, 'Authorization', `Bearer ${options.token}`);
 
     const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The race also covers a platform fetch that does not honour the abort.
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new ApiRequestError(TIMEOUT_MESSAGE));
+      }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+    });
 
     const init: RequestInit = {
       method: options.method ?? 'GET',
@@ -196,9 +199,11 @@ export function createRequest({ baseUrl, fetch: fetchImpl }: ClientOptions): Req
 
     let response: Response;
     try {
-      response = await (fetchImpl ?? globalThis.fetch)(`${baseUrl}/v1${path}`, init);
+      const sent = (fetchImpl ?? globalThis.fetch)(`${baseUrl}/v1${path}`, init);
+      sent.catch(() => undefined);
+      response = await Promise.race([sent, timeout]);
     } catch (error) {
-      if (timedOut || isAbort(error)) throw new ApiRequestError(TIMEOUT_MESSAGE);
+      if (controller.signal.aborted || isAbort(error)) throw new ApiRequestError(TIMEOUT_MESSAGE);
       throw error;
     } finally {
       clearTimeout(timer);

@@ -96,25 +96,44 @@ describe('request', () => {
     );
   });
 
-  it('fails with the time-out message once 15000 ms pass without an answer', async () => {
+  const honoursAbort = jest.fn(
+    (_url: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => {
+          const error = new Error('Aborted');
+          error.name = 'AbortError';
+          reject(error);
+        });
+      }),
+  );
+  const ignoresAbort = jest.fn(() => new Promise<Response>(() => undefined));
+
+  it.each([
+    ['a fetch that honours the abort', honoursAbort],
+    ['a fetch that ignores it', ignoresAbort],
+  ])('fails with the time-out message after 15000 ms, with %s', async (_name, fetch) => {
     jest.useFakeTimers();
     try {
-      const fetch = jest.fn(
-        (_url: string, init: RequestInit) =>
-          new Promise<Response>((_resolve, reject) => {
-            init.signal?.addEventListener('abort', () => {
-              const error = new Error('Aborted');
-              error.name = 'AbortError';
-              reject(error);
-            });
-          }),
+      const outcome = createRequest({ baseUrl: BASE, fetch })('/x').catch(
+        (error: Error) => error.message,
       );
-      const pending = createRequest({ baseUrl: BASE, fetch })('/x');
-      const outcome = pending.catch((error: Error) => error.message);
       jest.advanceTimersByTime(14999);
-      expect(fetch.mock.calls[0][1].signal?.aborted).toBe(false);
+      expect((fetch.mock.calls[0] as unknown[])[1]).toEqual(
+        expect.objectContaining({ signal: expect.objectContaining({ aborted: false }) }),
+      );
       jest.advanceTimersByTime(1);
       await expect(outcome).resolves.toBe(TIMEOUT_MESSAGE);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('stops its timer once the answer has come', async () => {
+    jest.useFakeTimers();
+    try {
+      await createRequest({ baseUrl: BASE, fetch: fakeFetch().fetch })('/x');
+      expect(jest.getTimerCount()).toBe(0);
     } finally {
       jest.useRealTimers();
     }
