@@ -154,3 +154,46 @@ test.fixme('a signed-in applicant uploads a document from the driver shell', asy
 
   expect(unexpected(consoleErrors, noDriverProfileYet)).toEqual([]);
 });
+
+test('a half-filled application is kept over a reload and resumes at the hub', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openSignIn(page);
+  await page.getByText('Conduce con Tulkan', { exact: true }).click();
+  await page.getByText('Conductor', { exact: true }).click();
+  await page.getByText('Empezar a ganar', { exact: true }).click();
+
+  await openSection(page, 'Sus datos');
+  await page.getByTestId('driver-app-first-name').fill('Rosa');
+  await page.getByTestId('driver-app-last-name').fill('Quintero');
+  await saveSection(page, 'Datos personales guardados');
+  await openSection(page, 'Su vehículo');
+  await page.getByText('Moto', { exact: true }).click();
+  await page.getByTestId('driver-app-brand').fill('Bera');
+  await page.getByTestId('driver-app-model').fill('SBR');
+  await page.getByTestId('driver-app-plate').fill('AC1D23');
+  await saveSection(page, 'Vehículo guardado');
+  await expect(page.getByTestId('driver-app-progress')).toHaveText('60%');
+
+  await page.reload();
+  await expect(page.getByText('Vaya a cualquier lugar con Tulkan')).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.getByText('Conduce con Tulkan', { exact: true }).click();
+  await page.getByText('Conductor', { exact: true }).click();
+  await page.getByText('Empezar a ganar', { exact: true }).click();
+  await expect(page.getByTestId('driver-app-progress')).toHaveText('60%');
+  await expect(page.getByText('Editar', { exact: true })).toHaveCount(2);
+
+  await openSection(page, 'Sus datos');
+  await expect(page.getByTestId('driver-app-first-name')).toHaveValue('Rosa');
+  await expect(page.getByTestId('driver-app-last-name')).toHaveValue('Quintero');
+  await page.getByTestId('driver-app-back').click();
+  // The vehicle type is not kept: a reopened application shows a car again.
+  await openSection(page, 'Su vehículo');
+  await expect(page.getByTestId('driver-app-plate')).toHaveValue('AC1D23');
+  await expect(page.getByText('Xl Black', { exact: true })).toBeVisible();
+
+  expect(consoleErrors).toEqual([]);
+});
