@@ -21,19 +21,20 @@ const CANCELLED = new Set<string>(['user_cancel', 'system_cancel', 'app_cancel']
 // The system prompt (and the device-code screen) can take the app to the background and back.
 // That return belongs to the prompt, not to the user, and must not lock the app again.
 let openPrompts = 0;
-let promptReturnPending = false;
+// When a prompt closed while the app was away; the return that follows at once is its own.
+let promptClosedAwayAt: number | null = null;
+// A later return is the user coming back (a home press cancels the prompt) and must lock.
+const PROMPT_RETURN_WINDOW_MS = 2000;
 
 /**
  * Called on each return to the foreground: true when the return is a biometric prompt's own
- * trip (a prompt is open, or one closed while the app was still away).
+ * trip (a prompt is open, or one closed while the app was away just before this return).
  */
 export function consumeBiometricPromptReturn(): boolean {
   if (openPrompts > 0) return true;
-  if (promptReturnPending) {
-    promptReturnPending = false;
-    return true;
-  }
-  return false;
+  const closedAt = promptClosedAwayAt;
+  promptClosedAwayAt = null;
+  return closedAt !== null && Date.now() - closedAt <= PROMPT_RETURN_WINDOW_MS;
 }
 
 export async function getBiometricStatus(): Promise<BiometricStatus> {
@@ -74,6 +75,6 @@ export async function authenticateBiometric(promptMessage: string): Promise<Biom
     return { ok: false, error: BIOMETRIC_ERRORS.cannotStart };
   } finally {
     openPrompts -= 1;
-    if (AppState.currentState !== 'active') promptReturnPending = true;
+    if (AppState.currentState !== 'active') promptClosedAwayAt = Date.now();
   }
 }

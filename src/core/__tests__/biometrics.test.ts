@@ -116,6 +116,20 @@ describe('prompt trips to the background', () => {
     expect(consumeBiometricPromptReturn()).toBe(false);
   });
 
+  it('does not claim a return that comes long after a prompt was cancelled away', async () => {
+    // The user pressed home (cancelling the prompt) and came back later: that return locks.
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    mockAuth.authenticateAsync.mockImplementation(async () => {
+      appState.currentState = 'background';
+      return { success: false, error: 'system_cancel' };
+    });
+    await authenticateBiometric('x');
+    now.mockReturnValue(1_000_000 + 60_000);
+    appState.currentState = 'active';
+    expect(consumeBiometricPromptReturn()).toBe(false);
+    now.mockRestore();
+  });
+
   it('claims a return that comes while the prompt is still open', async () => {
     let finish!: (value: unknown) => void;
     mockAuth.authenticateAsync.mockReturnValue(
