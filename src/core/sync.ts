@@ -64,7 +64,7 @@ export function defaultSyncDeps(): SyncDeps {
   const { AppState } = require('react-native') as typeof import('react-native');
   return {
     api: tulkanApi,
-    getState: () => useAppStore.getState() as unknown as SyncStore,
+    getState: useAppStore.getState,
     appState: AppState as unknown as AppStateLike,
     createRealtimeClient,
     showToast,
@@ -114,8 +114,6 @@ export function driverSnapshot(profile: DriverProfile): DriverSnapshot {
 export interface SyncBuild {
   readonly token: string;
   syncAll(): Promise<void>;
-  /** One poll tick; exposed so a test can drive it without the timer. */
-  pollTick(): void;
   isConnected(): boolean;
   teardown(): void;
 }
@@ -125,8 +123,9 @@ let buildCounter = 0;
 let currentBuild: SyncBuild | null = null;
 
 /** Builds the loop for one real access token. Nothing is built for the pilot session. */
-export function startSyncLoop(token: string, deps: SyncDeps = defaultSyncDeps()): SyncBuild | null {
+export function startSyncLoop(token: string, withDeps?: SyncDeps): SyncBuild | null {
   if (!isRealSession(token)) return null;
+  const deps = withDeps ?? defaultSyncDeps();
   const id = ++buildCounter;
   let tornDown = false;
   const isCurrent = () => !tornDown && id === buildCounter;
@@ -295,7 +294,6 @@ export function startSyncLoop(token: string, deps: SyncDeps = defaultSyncDeps())
   const build: SyncBuild = {
     token,
     syncAll: () => (isCurrent() ? syncAll() : Promise.resolve()),
-    pollTick,
     isConnected: () => client.isConnected(),
     teardown() {
       if (tornDown) return;
@@ -322,7 +320,7 @@ export function syncAll(): Promise<void> {
 export function useSyncLoop(accessToken: string | null, deps?: SyncDeps): void {
   useEffect(() => {
     if (!isRealSession(accessToken)) return undefined;
-    const build = startSyncLoop(accessToken, deps ?? defaultSyncDeps());
+    const build = startSyncLoop(accessToken, deps);
     return () => build?.teardown();
   }, [accessToken, deps]);
 }
