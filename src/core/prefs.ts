@@ -147,6 +147,19 @@ export function savePrefs(partial: Partial<SavedPrefs>): void {
   );
 }
 
+/**
+ * Reads the record in turn with the saves: a save issued earlier has fully landed first, so a
+ * record split across several entries is never read half-written.
+ */
+export function readPrefsRecordInTurn(): Promise<PrefsRecord | null> {
+  const read = saveChain.then(() => readPrefsRecord());
+  saveChain = read.then(
+    () => undefined,
+    () => undefined,
+  );
+  return read;
+}
+
 /** Resolves once every save issued so far has ended. */
 export function whenPrefsSaved(): Promise<void> {
   return saveChain;

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import {
-  readPrefsRecord,
+  readPrefsRecordInTurn,
   savePrefs,
   SAVED_PREF_KEYS,
   type AppLang,
@@ -292,7 +292,7 @@ export const useAppStore = create<AppState>()((set, get) => ({
   async hydratePreferences() {
     try {
       const before = get();
-      const record = await readPrefsRecord();
+      const record = await readPrefsRecordInTurn();
       if (!record) return;
       set((state) => prefsFromRecord(record, state, (key) => state[key] === before[key]));
     } catch {

@@ -449,6 +449,14 @@ describe('hydratePreferences', () => {
     await pending;
     expect(store()).toMatchObject({ fxRateVes: 45, fxSource: 'BCV', themePref: 'dark' });
   });
+
+  it('reads only after a save issued before it has landed', async () => {
+    mockMemory.set(PREFS_KEY, JSON.stringify({ themePref: 'light' }));
+    store().setThemePref('dark');
+    await store().hydratePreferences();
+    expect(store().themePref).toBe('dark');
+    expect(record()).toEqual({ themePref: 'dark' });
+  });
 });
 
 describe('saving', () => {
