@@ -350,7 +350,8 @@ export function socketAddress(baseUrl: string, token: string): string {
 
 function frameText(data: unknown): string {
   if (typeof data === 'string') return data;
-  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
+  const binary = data instanceof ArrayBuffer || ArrayBuffer.isView(data);
+  if (binary && typeof TextDecoder !== 'undefined') {
     return new TextDecoder().decode(data as ArrayBuffer);
   }
   return String(data);
