@@ -75,8 +75,9 @@ export function AuthScreen() {
   const socialRunning = useRef(false);
   const codeInput = useRef<TextInput | null>(null);
 
-  const onCodeStep = step === 'otp' || step === 'elog_otp';
-  const { seconds: resendSeconds, restart: restartResend } = useResendCountdown(onCodeStep);
+  const { seconds: resendSeconds, restart: restartResend } = useResendCountdown(
+    step === 'otp' || step === 'elog_otp' ? step : null,
+  );
 
   const dialCode = dialCodeFor(region);
   const localDigits = normalizeLocalDigits(phoneText);
@@ -117,7 +118,6 @@ export function AuthScreen() {
     }
     if (result.ok) {
       setCode('');
-      if (step !== target) restartResend();
       setStep(target);
     } else {
       triggerError(result.error);

@@ -191,6 +191,23 @@ describe('code steps', () => {
     expect(screen.getByText('0:30')).toBeTruthy();
   });
 
+  it('a resend answered after going back shows the code step from 0:30 again', async () => {
+    jest.useFakeTimers();
+    render(<AuthScreen />);
+    fireEvent.changeText(screen.getByTestId('landing-phone'), '4121234567');
+    await act(async () => fireEvent.press(continueButton()));
+    act(() => jest.advanceTimersByTime(30000));
+
+    let answer!: (value: { error: null }) => void;
+    auth.signInWithOtp.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    fireEvent.press(screen.getByText('Reenviar código'));
+    act(() => jest.advanceTimersByTime(5000));
+    fireEvent.press(screen.getByLabelText('Volver'));
+    await act(async () => answer({ error: null }));
+    expect(screen.getByText('Verifiquemos su número')).toBeTruthy();
+    expect(screen.getByText('0:30')).toBeTruthy();
+  });
+
   it('a driver e-mail code sets the driver role before the session', async () => {
     const modes: string[] = [];
     auth.verifyOtp.mockImplementation(async () => {
