@@ -26,13 +26,16 @@ function load(): typeof GoogleSignInModule | null {
   return loaded;
 }
 
-let configuredWith: string | null = null;
+// The id asked for at load is kept, so a configuration that failed then is retried with it.
+let wantedClientId = '';
+let configured = false;
 
 export function configureGoogleSignIn(webClientId: string): void {
+  wantedClientId = webClientId;
   const mod = load();
   if (!mod) return;
   mod.GoogleSignin.configure({ webClientId: webClientId || undefined, offlineAccess: false });
-  configuredWith = webClientId;
+  configured = true;
 }
 
 function messageOf(error: unknown): string | null {
@@ -45,7 +48,7 @@ export async function nativeGoogleSignIn(): Promise<NativeGoogleResult> {
   if (!mod) return { kind: 'unavailable', message: MSG_MODULE_MISSING };
   const { GoogleSignin, statusCodes, isErrorWithCode } = mod;
   try {
-    if (configuredWith === null) configureGoogleSignIn('');
+    if (!configured) configureGoogleSignIn(wantedClientId);
     await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
     const response = await GoogleSignin.signIn();
     if (response.type === 'cancelled') return { kind: 'cancelled' };

@@ -97,6 +97,30 @@ describe('nativeGoogleSignIn', () => {
   });
 });
 
+describe('configureGoogleSignIn', () => {
+  it('a configuration that failed at load is retried with the same web client id', async () => {
+    mockSignIn.mockResolvedValue({ type: 'success', data: { idToken: 'tok' } });
+    mockHasPlayServices.mockResolvedValue(true);
+    const { GoogleSignin } = jest.requireMock('@react-native-google-signin/google-signin');
+    const configure = GoogleSignin.configure as jest.Mock;
+    let fresh!: typeof import('@/core/googleSignIn');
+    jest.isolateModules(() => {
+      fresh = jest.requireActual('@/core/googleSignIn');
+    });
+    configure.mockReset().mockImplementationOnce(() => {
+      throw new Error('not ready');
+    });
+    expect(() => fresh.configureGoogleSignIn('web-id.apps')).toThrow('not ready');
+    expect(await fresh.nativeGoogleSignIn()).toEqual({ kind: 'success', idToken: 'tok' });
+    expect(configure).toHaveBeenLastCalledWith({
+      webClientId: 'web-id.apps',
+      offlineAccess: false,
+    });
+    await fresh.nativeGoogleSignIn();
+    expect(configure).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('ensurePkceCrypto', () => {
   async function s256(target: { crypto?: unknown }, text: string) {
     const subtle = (target.crypto as { subtle: SubtleCrypto }).subtle;
