@@ -30,6 +30,8 @@ export interface DriverOnboardingDraft {
   bankName: string;
   bankAccount: string;
   doneSteps: number[];
+  /** The user who started it; null when it was started before any session. */
+  ownerId?: string | null;
 }
 
 /** Fields that live in the preferences record, with their in-memory types. */
