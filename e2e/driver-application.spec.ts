@@ -138,7 +138,9 @@ test.fixme('a signed-in applicant uploads a document from the driver shell', asy
   await page.getByText('¿Ya tiene cuenta? Inicie sesión', { exact: true }).click();
   await signInAsDriverByEmail(page, address);
 
-  await page.getByText('Completar documentos', { exact: true }).click();
+  const entry = page.getByText('Completar documentos', { exact: true });
+  await expect(entry).toBeVisible();
+  await entry.click();
   await page.getByText('Empezar a ganar', { exact: true }).click();
   await openSection(page, 'Documentos');
   await attachPicture(page, 'selfie');

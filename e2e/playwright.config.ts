@@ -15,6 +15,7 @@ export default defineConfig({
     baseURL: process.env.E2E_APP_URL,
     viewport: { width: 412, height: 892 },
     locale: 'es-VE',
+    screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
       args: [

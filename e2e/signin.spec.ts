@@ -57,3 +57,23 @@ test('the landing only lets a number or an address go on once it can be used', a
 
   expect(consoleErrors).toEqual([]);
 });
+
+test('the landing opens its legal texts, and Google explains that the browser cannot sign in with it', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openSignIn(page);
+  await page.getByText('términos de uso', { exact: true }).click();
+  await expect(page.getByText('Términos y condiciones para pasajeros')).toBeVisible();
+  await page.getByText('Entendido', { exact: true }).click();
+  await expect(page.getByText('Términos y condiciones para pasajeros')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Google' }).click();
+  await expect(
+    toast(page, 'El inicio de sesión con Google no está disponible en el navegador.'),
+  ).toBeVisible();
+  await expect(page.getByText('Vaya a cualquier lugar con Tulkan')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Google' })).toBeEnabled();
+
+  expect(consoleErrors).toEqual([]);
+});
