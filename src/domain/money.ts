@@ -14,15 +14,34 @@ export const BcvRateSchema = z.object({
 });
 export type BcvRate = z.infer<typeof BcvRateSchema>;
 
-// Twelve significant digits drop the binary noise of the product (10 × 36.15 is
-// 361.49999999999994) so that a true half still rounds upward.
-function roundHalfUp(value: number): number {
-  return Math.round(Number(value.toPrecision(12)));
+// The rate is read as the decimal it prints as (36.15, not the binary 36.14999…), and the
+// product is formed in exact integers, so a true half rounds upward at any size.
+function exactHalfUpProduct(cents: number, rate: number): number | null {
+  if (!Number.isSafeInteger(cents) || !Number.isFinite(rate)) return null;
+  const [mantissa, exponent = '0'] = String(Math.abs(rate)).split('e');
+  const [whole, fraction = ''] = mantissa.split('.');
+  let scale = fraction.length - Number(exponent);
+  let digits = BigInt(whole + fraction);
+  if (scale < 0) {
+    digits *= BigInt(10) ** BigInt(-scale);
+    scale = 0;
+  }
+  const product = BigInt(Math.abs(cents)) * digits;
+  const unit = BigInt(10) ** BigInt(scale);
+  const quotient = product / unit;
+  const twiceRest = (product % unit) * BigInt(2);
+  if (cents < 0 === rate < 0) {
+    return Number(twiceRest >= unit ? quotient + BigInt(1) : quotient);
+  }
+  // Halves go upward, toward zero for a negative amount.
+  const magnitude = Number(twiceRest > unit ? quotient + BigInt(1) : quotient);
+  return magnitude === 0 ? 0 : -magnitude;
 }
 
 /** Bolívar céntimos for an amount in US cents, rounded to the nearest integer, halves upward. */
 export function usdCentsToVesCents(usdCents: number, rate: Pick<BcvRate, 'vesPerUsd'>): number {
-  return roundHalfUp(usdCents * rate.vesPerUsd);
+  const exact = exactHalfUpProduct(usdCents, rate.vesPerUsd);
+  return exact ?? Math.floor(usdCents * rate.vesPerUsd + 0.5);
 }
 
 /**

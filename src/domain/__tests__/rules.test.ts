@@ -84,6 +84,8 @@ describe('usdCentsToVesCents', () => {
     [7, 36.35, 254],
     [1999, 45.27, 90495], // 90494.73
     [250, 0.01, 3], // 2.5
+    [12345678901, 919.83, 11355925823507], // 11355925823506.83: every digit kept
+    [10000000001, 36.5, 365000000037], // 365000000036.5
   ])('%i cents at %f gives %i', (cents, vesPerUsd, expected) => {
     expect(usdCentsToVesCents(cents, { vesPerUsd })).toBe(expected);
   });
