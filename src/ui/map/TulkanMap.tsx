@@ -152,7 +152,7 @@ export function TulkanMap(props: TulkanMapProps) {
   const { onPinChange } = props;
   const onRegionChangeComplete = useCallback(
     (r: Region) => {
-      if (pick && onPinChange) onPinChange(r.latitude, r.longitude);
+      if (pick && onPinChange) onPinChange({ lat: r.latitude, lng: r.longitude });
     },
     [pick, onPinChange],
   );

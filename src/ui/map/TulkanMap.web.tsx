@@ -149,7 +149,9 @@ export function TulkanMap(props: TulkanMapProps) {
   }, [pick, onPinChange]);
   const settled = useCallback(() => {
     const { pick: picking, onPinChange: report } = pinRef.current;
-    if (picking && report) report(cameraRef.current.center.lat, cameraRef.current.center.lng);
+    if (picking && report) {
+      report({ lat: cameraRef.current.center.lat, lng: cameraRef.current.center.lng });
+    }
   }, []);
 
   // Measure the frame; the first measure also marks the surface ready.

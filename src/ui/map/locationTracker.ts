@@ -1,5 +1,4 @@
-// Ordering of location answers: a location made for an older fix never replaces a newer one, and
-// a place name is only carried to points near where it was looked up.
+// Ordering of location answers: a location made for an older fix never replaces a newer one.
 import { buildPlaceLabels, type CurrentLocation, type PlaceLabels } from './placeLabels';
 import { degDistance } from './scene';
 import type { LatLng } from './types';
@@ -21,9 +20,6 @@ export class LocationTracker {
   private coordSeq = -1;
   private labelSeq = -1;
   private geocodeSeq = -1;
-  private pending = false;
-  /** Where the shown labels were looked up. */
-  private anchor: LatLng | null = null;
 
   constructor(private readonly onChange: (loc: CurrentLocation) => void) {}
 
@@ -40,11 +36,6 @@ export class LocationTracker {
   startLookup(seq: number, p: LatLng) {
     this.lastGeocoded = { lat: p.lat, lng: p.lng };
     this.geocodeSeq = seq;
-    this.pending = true;
-  }
-
-  private near(p: LatLng) {
-    return !!this.anchor && degDistance(this.anchor, p) <= RELABEL_DISTANCE;
   }
 
   private set(loc: CurrentLocation) {
@@ -52,17 +43,19 @@ export class LocationTracker {
     this.onChange(loc);
   }
 
+  /** The shown labels (else the coordinates) at a new point. */
+  private kept(p: LatLng): CurrentLocation {
+    const prev = this.location;
+    return prev
+      ? { lat: p.lat, lng: p.lng, ...labelsOf(prev) }
+      : { lat: p.lat, lng: p.lng, ...buildPlaceLabels(null, p.lat, p.lng) };
+  }
+
   /** New coordinates that keep the shown labels (a small move). */
   coords(seq: number, p: LatLng) {
     if (seq <= this.coordSeq) return;
     this.coordSeq = seq;
-    const prev = this.location;
-    const keep = prev && (this.near(p) || this.pending);
-    this.set(
-      keep && prev
-        ? { ...prev, lat: p.lat, lng: p.lng }
-        : { lat: p.lat, lng: p.lng, ...buildPlaceLabels(null, p.lat, p.lng) },
-    );
+    this.set(this.kept(p));
   }
 
   /**
@@ -70,39 +63,25 @@ export class LocationTracker {
    * started, they lie near this point and take its labels.
    */
   labelled(seq: number, p: LatLng, labels: PlaceLabels, adopt = true) {
-    if (seq === this.geocodeSeq) this.pending = false;
     if (seq < this.labelSeq) return;
     if (seq >= this.coordSeq) {
       this.coordSeq = seq;
       this.labelSeq = seq;
-      this.anchor = { lat: p.lat, lng: p.lng };
       this.set({ lat: p.lat, lng: p.lng, ...labels });
     } else if (adopt && seq === this.geocodeSeq && this.location) {
       this.labelSeq = seq;
-      this.anchor = { lat: p.lat, lng: p.lng };
       this.set({ lat: this.location.lat, lng: this.location.lng, ...labels });
     }
   }
 
-  /** The lookup for fix `seq` failed: keep the shown labels only near where they were found. */
+  /**
+   * The lookup for fix `seq` failed: the point keeps the shown labels. A newer fix already shows
+   * them at its own coordinates, so a late failure changes nothing.
+   */
   failed(seq: number, p: LatLng) {
-    if (seq === this.geocodeSeq) this.pending = false;
-    if (seq < this.labelSeq) return;
-    const prev = this.location;
-    if (seq >= this.coordSeq) {
-      this.coordSeq = seq;
-      if (prev && this.near(p)) {
-        this.set({ lat: p.lat, lng: p.lng, ...labelsOf(prev) });
-      } else {
-        this.labelSeq = seq;
-        this.anchor = { lat: p.lat, lng: p.lng };
-        this.set({ lat: p.lat, lng: p.lng, ...buildPlaceLabels(null, p.lat, p.lng) });
-      }
-    } else if (seq === this.geocodeSeq && prev && !this.near(prev)) {
-      this.labelSeq = seq;
-      this.anchor = { lat: prev.lat, lng: prev.lng };
-      this.set({ lat: prev.lat, lng: prev.lng, ...buildPlaceLabels(null, prev.lat, prev.lng) });
-    }
+    if (seq < this.coordSeq) return;
+    this.coordSeq = seq;
+    this.set(this.kept(p));
   }
 
   /** A fresh fix's own lookup succeeded: it becomes the last labelled point unless a newer one is. */
@@ -110,7 +89,6 @@ export class LocationTracker {
     if (seq > this.geocodeSeq) {
       this.geocodeSeq = seq;
       this.lastGeocoded = { lat: p.lat, lng: p.lng };
-      this.pending = false;
     }
   }
 }

@@ -33,9 +33,8 @@ export function buildPlaceLabels(
     text(address.street) ??
     text(address.name) ??
     text(address.subregion) ??
-    text(address.city);
-  // An address with no usable field says no more than no address at all.
-  if (!source) return buildPlaceLabels(null, lat, lng);
+    text(address.city) ??
+    FALLBACK_NAME;
   // Count characters, not UTF-16 units, so an accented or emoji name is not split in half.
   const chars = Array.from(source);
   const name = chars.length <= NAME_MAX ? source : `${chars.slice(0, NAME_MAX - 1).join('')}…`;

@@ -29,6 +29,7 @@ export type TulkanMapProps = {
   showDriverPin?: boolean;
   heading?: number;
   interactivePin?: boolean;
-  onPinChange?: (lat: number, lng: number) => void;
+  /** Pick mode: the centre of the map each time it comes to rest. */
+  onPinChange?: (centre: LatLng) => void;
   recenterTrigger?: number;
 };

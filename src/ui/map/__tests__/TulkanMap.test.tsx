@@ -148,7 +148,7 @@ describe('phone map surface', () => {
       latitudeDelta: 0.008,
       longitudeDelta: 0.008,
     });
-    expect(onPinChange).toHaveBeenCalledWith(10.4811, -66.8622);
+    expect(onPinChange).toHaveBeenCalledWith({ lat: 10.4811, lng: -66.8622 });
     expect(calls()).toEqual({ region: [], centre: 0, fit: 0 });
     expect(screen.UNSAFE_queryAllByType('Polyline' as never)).toHaveLength(0);
   });

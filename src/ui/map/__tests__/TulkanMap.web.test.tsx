@@ -1,16 +1,12 @@
 /** @jest-environment jsdom */
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 
 import { useAppStore } from '@/core/store';
 
 // The android preset would pick the phone surface; this test is about the browser one.
 import { TulkanMap } from '../TulkanMap.web';
 import type { TulkanMapProps } from '../types';
-
-// react-dom comes without type declarations here; these are the two calls used.
-type Root = { render(node: ReactNode): void; unmount(): void };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -141,7 +137,7 @@ describe('browser map surface', () => {
 
     // 220 px tall frame over a span of 0.008: 27500 px per degree.
     expect(onPinChange).toHaveBeenCalledTimes(1);
-    const [lat, lng] = onPinChange.mock.calls[0];
+    const [{ lat, lng }] = onPinChange.mock.calls[0];
     expect(lat).toBeCloseTo(O.lat - 20 / 27500, 9);
     expect(lng).toBeCloseTo(O.lng - 30 / 27500, 9);
     expect(num('center-lat')).toBeCloseTo(lat, 6);

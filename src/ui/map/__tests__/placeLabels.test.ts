@@ -12,7 +12,12 @@ describe('buildPlaceLabels', () => {
     [
       'an address with no usable field',
       { street: '  ', name: '' },
-      { name: 'Mi ubicación', address: COORDS },
+      { name: 'Mi ubicación', address: 'Mi ubicación' },
+    ],
+    [
+      'an address with only a country code',
+      { isoCountryCode: 'VE' },
+      { name: 'Mi ubicación', address: 'Mi ubicación', countryCode: 'VE' },
     ],
     [
       'street, number, district and city',

@@ -147,15 +147,30 @@ describe('useCurrentLocation', () => {
     expect(result.current.location).toMatchObject({ lat: P1.lat + 0.0013, name: 'Altamira' });
   });
 
-  it('does not leave the old name on a far point whose lookup failed', async () => {
+  it('keeps the shown labels on a far point whose lookup failed', async () => {
     const { result } = await mounted();
     mockSource.reverseGeocode.mockRejectedValue(new Error('offline'));
     const far = { lat: P1.lat + 0.02, lng: P1.lng };
     await act(async () => onFix(far));
     expect(result.current.location).toEqual({
       ...far,
+      name: 'Chacao',
+      address: 'Chacao, Caracas',
+      city: 'Caracas',
+      countryCode: 'VE',
+    });
+  });
+
+  it('labels a first fix whose lookup failed with its coordinates', async () => {
+    mockSource.lastKnown.mockResolvedValue({ lat: 10.5, lng: -66.84 });
+    mockSource.reverseGeocode.mockRejectedValue(new Error('offline'));
+    mockSource.current.mockReturnValue(new Promise(() => {}));
+    const { result } = await mounted();
+    expect(result.current.location).toEqual({
+      lat: 10.5,
+      lng: -66.84,
       name: 'Mi ubicación',
-      address: '10.50000, -66.86000',
+      address: '10.50000, -66.84000',
     });
   });
 
