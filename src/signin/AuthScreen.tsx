@@ -69,6 +69,15 @@ export function AuthScreen() {
   const [busy, setBusy] = useState(false);
   const [shakeCount, setShakeCount] = useState(0);
   const [legalDocKey, setLegalDocKey] = useState<'rt' | 'rp' | null>(null);
+  // A step's field group shakes from a non-zero trigger as soon as it mounts, so each step
+  // counts only the errors raised while it is shown.
+  const [shakeBase, setShakeBase] = useState({ step, count: 0 });
+  let shakeFrom = shakeBase.count;
+  if (shakeBase.step !== step) {
+    shakeFrom = shakeCount;
+    setShakeBase({ step, count: shakeCount });
+  }
+  const stepShake = shakeCount - shakeFrom;
 
   const verifying = useRef(false);
   const sending = useRef(false);
@@ -221,7 +230,7 @@ export function AuthScreen() {
         method={passengerMethod}
         email={passengerEmail}
         phoneText={phoneText}
-        shakeCount={shakeCount}
+        shakeCount={stepShake}
         busy={busy}
         canContinue={landingCanContinue}
         onMethodChange={setPassengerMethod}
@@ -248,7 +257,7 @@ export function AuthScreen() {
         code={code}
         busy={busy}
         resendSeconds={resendSeconds}
-        shakeCount={shakeCount}
+        shakeCount={stepShake}
         inputRef={codeInput}
         onBack={() => setStep(fromDriver ? 'elog' : 'phone')}
         onCodeChange={(text) => void handleVerifyOtp(text, fromDriver)}
@@ -274,7 +283,7 @@ export function AuthScreen() {
         method={driverMethod}
         email={driverEmail}
         phoneText={phoneText}
-        shakeCount={shakeCount}
+        shakeCount={stepShake}
         busy={busy}
         onMethodChange={setDriverMethod}
         onEmailChange={setDriverEmail}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { signInWithAppleOAuth, signInWithGoogleOAuth, supabase } from '@/core/auth';
 import { initialStateFields, useAppStore } from '@/core/store';
@@ -249,6 +250,26 @@ describe('driver steps', () => {
     expect(useAppStore.getState().region).toBe('US');
     expect(screen.getByTestId('driver-phone').props.value).toBe('305 123 4567');
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('an earlier error does not shake the next step when it opens; a new one does', async () => {
+    const shakes = jest.spyOn(Animated, 'sequence');
+    render(<AuthScreen />);
+    fireEvent.press(screen.getByText('Conduce con Tulkan'));
+    fireEvent.press(screen.getByText('¿Ya tiene cuenta? Inicie sesión'));
+    await act(async () => fireEvent.press(screen.getByTestId('driver-continue')));
+    const afterError = shakes.mock.calls.length;
+    expect(afterError).toBeGreaterThan(0);
+
+    fireEvent.changeText(screen.getByTestId('driver-phone'), '2769038847');
+    await act(async () => fireEvent.press(screen.getByTestId('driver-continue')));
+    expect(screen.getByText('Ingrese su código')).toBeTruthy();
+    expect(shakes).toHaveBeenCalledTimes(afterError);
+
+    await act(async () => fireEvent.changeText(screen.getByTestId('otp-input'), '111111'));
+    expect(toast).toHaveBeenLastCalledWith('Código incorrecto. Usa 907381.', 'error');
+    expect(shakes).toHaveBeenCalledTimes(afterError + 1);
+    shakes.mockRestore();
   });
 
   it('the application opens with no documents and leads to the driver sign-in', () => {
