@@ -55,3 +55,40 @@ test('a passenger signs in with the e-mail code, runs the first run and stays si
   expect(unexpected(consoleErrors, refused, noDriverProfileYet)).toEqual([]);
   expect(consoleErrors.filter(refused)).toHaveLength(1);
 });
+
+test('a driver signed in by e-mail stays a driver over a reload, and signing out ends the session', async ({
+  page,
+  consoleErrors,
+}) => {
+  const address = uniqueEmail('chofer');
+  await openSignIn(page);
+  await page.getByText('Conduce con Tulkan', { exact: true }).click();
+  await page.getByText('¿Ya tiene cuenta? Inicie sesión', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Correo' }).click();
+  await expect(
+    page.getByText(
+      'Ingrese el correo de su cuenta y le enviamos un código para confirmar que es usted.',
+    ),
+  ).toBeVisible();
+  await page.getByTestId('driver-email').fill('chofer.sin.arroba');
+  await page.getByTestId('driver-continue').click();
+  await expect(toast(page, 'Ingresa un correo electrónico válido.')).toBeVisible();
+  await page.getByTestId('driver-email').fill(address);
+  await page.getByTestId('driver-continue').click();
+  await expect(page.getByText('Ingrese su código')).toBeVisible();
+  await typeCode(page, await lastCodeFor(address));
+  await expect(page.getByTestId('driver-shell')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('driver-shell')).toBeVisible({ timeout: 15_000 });
+
+  await page.getByTestId('driver-shell').getByText('Cerrar sesión', { exact: true }).click();
+  await expect(page.getByText('Vaya a cualquier lugar con Tulkan')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Vaya a cualquier lugar con Tulkan')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('driver-shell')).toHaveCount(0);
+
+  expect(unexpected(consoleErrors, noDriverProfileYet)).toEqual([]);
+});
