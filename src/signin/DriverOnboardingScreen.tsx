@@ -93,13 +93,13 @@ export function DriverOnboardingScreen({
   const [termsOpen, setTermsOpen] = useState(false);
   const [sending, setSending] = useState(false);
   const [readyTypes, setReadyTypes] = useState<ReadonlySet<string>>(start.readyTypes);
-  const [uploadingTypes, setUploadingTypes] = useState<ReadonlySet<string>>(new Set());
+  const [uploadingType, setUploadingType] = useState<string | null>(null);
   const [expiryByType, setExpiryByType] = useState<Record<string, string>>({});
 
   // Refs, not only state: a quick second tap must not send twice or start a second upload.
   const sendingRef = useRef(false);
   const completedRef = useRef(false);
-  const uploadingRef = useRef(new Set<string>());
+  const uploadingRef = useRef<string | null>(null);
 
   const setField = useCallback(
     <K extends keyof ApplicationFields>(key: K, value: ApplicationFields[K]) =>
@@ -154,15 +154,15 @@ export function DriverOnboardingScreen({
   const markReady = (type: string) =>
     setReadyTypes((prev) => (prev.has(type) ? prev : new Set(prev).add(type)));
 
-  const setUploading = (type: string, on: boolean) => {
-    if (on) uploadingRef.current.add(type);
-    else uploadingRef.current.delete(type);
-    setUploadingTypes(new Set(uploadingRef.current));
+  // One spinner: a second upload takes it over, and the end of any upload clears it.
+  const setUploading = (type: string | null) => {
+    uploadingRef.current = type;
+    setUploadingType(type);
   };
 
   const handlePickAndUpload = async (item: DriverDocumentItem) => {
     const { type, bucket, needsExp } = item;
-    if (uploadingRef.current.has(type)) return;
+    if (uploadingRef.current === type) return;
     const expiry = expiryFor(expiryByType[type], needsExp);
     if (!expiry.ok) {
       showToast(expiry.error, 'error');
@@ -187,8 +187,8 @@ export function DriverOnboardingScreen({
       showToast(MSG_MARKED, 'success');
       return;
     }
-    if (uploadingRef.current.has(type)) return;
-    setUploading(type, true);
+    if (uploadingRef.current === type) return;
+    setUploading(type);
     try {
       await uploadDriverDocument(
         {
@@ -203,7 +203,7 @@ export function DriverOnboardingScreen({
     } catch (error) {
       showToast(messageOf(error), 'error');
     } finally {
-      setUploading(type, false);
+      setUploading(null);
     }
   };
 
@@ -263,7 +263,7 @@ export function DriverOnboardingScreen({
       body = (
         <DocsStep
           readyTypes={readyTypes}
-          uploadingTypes={uploadingTypes}
+          uploadingType={uploadingType}
           expiryByType={expiryByType}
           onExpiry={(type, text) => setExpiryByType((m) => ({ ...m, [type]: text }))}
           onPick={(item) => void handlePickAndUpload(item)}

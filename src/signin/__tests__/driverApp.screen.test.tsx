@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
 import { supabase } from '@/core/auth';
@@ -147,6 +148,24 @@ describe('sections', () => {
     fireEvent(screen.getByTestId('driver-app-terms'), 'valueChange', true);
     await press('driver-app-save');
     expect(toast).toHaveBeenLastCalledWith('Datos bancarios guardados', 'success');
+  });
+
+  it('the bank row brings the selected bank into view once, when it first shows', async () => {
+    setup({});
+    await press('driver-app-start');
+    await press('driver-app-section-bank');
+    const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+    const layout = (x: number) => ({
+      persist() {},
+      nativeEvent: { layout: { x, y: 0, width: 90, height: 36 } },
+    });
+    // Banesco, the eighth chip, is the default.
+    fireEvent(screen.getByTestId('driver-app-bank-0134'), 'layout', layout(760));
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo.mock.calls[0][0]).toMatchObject({ x: 736 });
+    fireEvent.press(screen.getByTestId('driver-app-bank-0102'));
+    fireEvent(screen.getByTestId('driver-app-bank-0134'), 'layout', layout(760));
+    expect(scrollTo).toHaveBeenCalledTimes(1);
   });
 
   it("another user's draft is not shown", async () => {
@@ -338,6 +357,30 @@ describe('document cards', () => {
     expect(screen.getByTestId('doc-attach-selfie')).toHaveTextContent('Subir');
     expect(screen.getByTestId('doc-attach-selfie')).toBeEnabled();
     expect(screen.getByTestId('driver-app-docs-count')).toHaveTextContent('0 de 10 listos');
+  });
+
+  it('one spinner: a second upload takes it over and the end of either clears it', async () => {
+    await openDocs({ accessToken: 'tok', userId: 'user-1' });
+    const pending: (() => void)[] = [];
+    upload.mockImplementation(
+      () => new Promise((resolve) => pending.push(() => resolve({ error: null }))),
+    );
+    const busy = (type: string) =>
+      screen.getByTestId(`doc-attach-${type}`).props.accessibilityState.busy;
+
+    await press('doc-attach-selfie');
+    expect(busy('selfie')).toBe(true);
+    expect(screen.getByTestId('doc-attach-selfie')).toBeDisabled();
+    await press('doc-attach-rif');
+    expect(busy('selfie')).toBe(false);
+    expect(busy('rif')).toBe(true);
+    expect(screen.getByTestId('doc-attach-selfie')).toBeEnabled();
+
+    await act(async () => pending[0]());
+    expect(busy('rif')).toBe(false);
+    expect(screen.getByTestId('doc-attach-selfie')).toHaveTextContent('✓ Listo');
+    await act(async () => pending[1]());
+    expect(screen.getByTestId('driver-app-docs-count')).toHaveTextContent('2 de 10 listos');
   });
 
   it('a cancelled picker ends silently', async () => {

@@ -1,12 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
+  type LayoutChangeEvent,
   type StyleProp,
   type TextInputProps,
   type ViewStyle,
@@ -77,6 +79,7 @@ export function Chip({
   onPress,
   selectedColor,
   leading,
+  onLayout,
   testID,
 }: {
   label: string;
@@ -84,6 +87,7 @@ export function Chip({
   onPress(): void;
   selectedColor?: string;
   leading?: ReactNode;
+  onLayout?: (event: LayoutChangeEvent) => void;
   testID?: string;
 }) {
   const { c } = useTheme();
@@ -95,12 +99,33 @@ export function Chip({
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={onPress}
+      onLayout={onLayout}
       style={[styles.chip, { backgroundColor: ground }]}
     >
       {leading}
       <Text style={[styles.chipText, { color: ink }]}>{label}</Text>
     </Pressable>
   );
+}
+
+// How much of the chip before the selected one stays in view, so the row reads as scrollable.
+const REVEAL_LEAD = 24;
+
+/**
+ * For a horizontal chip row: hand `onSelectedLayout` to the selected chip and the row scrolls it
+ * into view when it first shows (a default far along the row would otherwise sit off screen).
+ * Only the first layout counts, so the row does not jump under the user's later taps.
+ */
+export function useRevealSelected() {
+  const ref = useRef<ScrollView>(null);
+  const revealed = useRef(false);
+  const onSelectedLayout = useCallback((event: LayoutChangeEvent) => {
+    if (revealed.current) return;
+    revealed.current = true;
+    const x = event.nativeEvent.layout.x - REVEAL_LEAD;
+    if (x > 0) ref.current?.scrollTo({ x, animated: false });
+  }, []);
+  return { ref, onSelectedLayout };
 }
 
 export function Tag({ label, tone }: { label: string; tone: 'green' | 'neutral' }) {

@@ -15,7 +15,16 @@ import type { Region } from '@/domain';
 import { VE_BANKS } from '@/domain';
 import { AnimatedCheckmark, ConfettiBurst } from '@/ui';
 
-import { Card, Chip, Input, MainButton, RoundBack, Spinner, Tag } from './controls';
+import {
+  Card,
+  Chip,
+  Input,
+  MainButton,
+  RoundBack,
+  Spinner,
+  Tag,
+  useRevealSelected,
+} from './controls';
 import {
   DRIVER_DOCUMENT_GROUPS,
   DRIVER_DOCUMENTS_TOTAL,
@@ -193,6 +202,7 @@ export function PersonalStep({
   onBack(): void;
   onSave(): void;
 }) {
+  const cities = useRevealSelected();
   return (
     <View style={s.pad}>
       <RoundBack testID="driver-app-back" onPress={onBack} />
@@ -223,6 +233,7 @@ export function PersonalStep({
       <Label text="Ciudad donde conducirá" />
       {region === 'VE' ? (
         <ScrollView
+          ref={cities.ref}
           horizontal
           showsHorizontalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
@@ -233,6 +244,7 @@ export function PersonalStep({
               key={city}
               label={city}
               selected={fields.city === city}
+              onLayout={fields.city === city ? cities.onSelectedLayout : undefined}
               onPress={() => setField('city', city)}
             />
           ))}
@@ -274,6 +286,7 @@ export function VehicleStep({
   onSave(): void;
 }) {
   const { c } = useTheme();
+  const years = useRevealSelected();
   const [line1, line2] = vehiclePreview(fields);
   return (
     <View style={s.pad}>
@@ -333,6 +346,7 @@ export function VehicleStep({
       </View>
       <Label text="Año" />
       <ScrollView
+        ref={years.ref}
         horizontal
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
@@ -343,6 +357,7 @@ export function VehicleStep({
             key={year}
             label={year}
             selected={fields.year === year}
+            onLayout={fields.year === year ? years.onSelectedLayout : undefined}
             onPress={() => setField('year', year)}
           />
         ))}
@@ -395,12 +410,14 @@ export function BankStep({
   onSave(): void;
 }) {
   const { c } = useTheme();
+  const banks = useRevealSelected();
   return (
     <View style={s.pad}>
       <RoundBack testID="driver-app-back" onPress={onBack} />
       <Heading title="Depósito y términos" />
       <Label text="Banco para depósito diario" />
       <ScrollView
+        ref={banks.ref}
         horizontal
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
@@ -409,9 +426,11 @@ export function BankStep({
         {VE_BANKS.map((bank) => (
           <Chip
             key={bank.code}
+            testID={`driver-app-bank-${bank.code}`}
             label={bank.name}
             selected={fields.bankName === bank.name}
             selectedColor={c.driverG1}
+            onLayout={fields.bankName === bank.name ? banks.onSelectedLayout : undefined}
             onPress={() => setField('bankName', bank.name)}
           />
         ))}
@@ -512,7 +531,7 @@ function DocumentCard({
 
 export function DocsStep({
   readyTypes,
-  uploadingTypes,
+  uploadingType,
   expiryByType,
   onExpiry,
   onPick,
@@ -520,7 +539,7 @@ export function DocsStep({
   onSave,
 }: {
   readyTypes: ReadonlySet<string>;
-  uploadingTypes: ReadonlySet<string>;
+  uploadingType: string | null;
   expiryByType: Readonly<Record<string, string>>;
   onExpiry(type: string, text: string): void;
   onPick(item: DriverDocumentItem): void;
@@ -543,7 +562,7 @@ export function DocsStep({
               key={item.type}
               item={item}
               ready={readyTypes.has(item.type)}
-              uploading={uploadingTypes.has(item.type)}
+              uploading={uploadingType === item.type}
               expiry={expiryByType[item.type] ?? ''}
               onExpiry={(text) => onExpiry(item.type, text)}
               onPick={() => onPick(item)}
