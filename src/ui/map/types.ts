@@ -19,7 +19,8 @@ export type HeatZone = {
 export type TulkanMapProps = {
   origin?: MapPoint;
   destination?: MapPoint;
-  driver?: LatLng;
+  /** Only `lat` and `lng` are read. */
+  driver?: MapPoint;
   tripPhase?: string;
   showHeatmap?: boolean;
   searching?: boolean;

@@ -62,7 +62,9 @@ export function useMapScene(props: TulkanMapProps) {
 
   const origin = useStablePoint<MapPoint>(props.origin);
   const destination = useStablePoint<MapPoint>(props.destination);
-  const driver = useStablePoint<LatLng>(props.driver);
+  const driver = useStablePoint<LatLng>(
+    props.driver && { lat: props.driver.lat, lng: props.driver.lng },
+  );
   const phase = props.tripPhase;
   const pick = !!props.interactivePin;
   const showHeatmap = !!props.showHeatmap;
