@@ -100,11 +100,33 @@ export function newRequestId(): string {
 }
 
 /** Encodes one value for a path segment or a query value. */
-const enc = (value: string | number) => encodeURIComponent(String(value));
+/** Replaces a lone surrogate (half an emoji, say) so that encoding cannot throw. */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+        continue;
+      }
+      out += '\ufffd';
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
+      out += '\ufffd';
+    } else {
+      out += text[i];
+    }
+  }
+  return out;
+}
+
+const enc = (value: string | number) => encodeURIComponent(wellFormed(String(value)));
 
 /** Form encoding of a query value (space as "+"), as a browser form would send it. */
 function formEncode(value: string): string {
-  return encodeURIComponent(value)
+  return encodeURIComponent(wellFormed(String(value)))
     .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }

@@ -225,6 +225,11 @@ describe('operations', () => {
       (a: any) => a.getTrip('../identity/me?x', 't'),
       '/trips/..%2Fidentity%2Fme%3Fx',
     ],
+    [
+      'autocomplete with half an emoji typed',
+      (a: any) => a.autocompletePlaces('caf\ud83d', 'VE'),
+      '/maps/autocomplete?q=caf%EF%BF%BD&region=VE',
+    ],
     ['acceptOffer', (a: any) => a.acceptOffer('o/1', 't'), '/dispatch/offers/o%2F1/accept'],
     ['blockUser', (a: any) => a.blockUser('u?1', 't'), '/safety/block/u%3F1'],
     [
