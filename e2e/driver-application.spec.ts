@@ -127,11 +127,10 @@ test('an applicant fills the driver application before signing in, then signs in
   expect(unexpected(consoleErrors, noDriverProfileYet)).toEqual([]);
 });
 
-test.fixme('a signed-in applicant uploads a document from the driver shell', async ({
+test('a signed-in applicant uploads a document from the driver shell', async ({
   page,
   consoleErrors,
 }) => {
-  // The driver shell is still a stand-in without the application entry.
   const address = uniqueEmail('conductora');
   await openSignIn(page);
   await page.getByText('Conduce con Tulkan', { exact: true }).click();

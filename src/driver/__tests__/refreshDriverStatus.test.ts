@@ -1,0 +1,67 @@
+import { refreshDriverStatus } from '@/driver/refreshDriverStatus';
+import { initialStateFields, useAppStore } from '@/core/store';
+import { PILOT_ACCESS_TOKEN } from '@/signin/pilot';
+
+jest.mock('@/core/api', () => ({ tulkanApi: { getDriverProfile: jest.fn() } }));
+jest.mock('@/core/secureStorage', () => ({
+  chunkedStorage: {
+    getItem: jest.fn(async () => null),
+    setItem: jest.fn(async () => undefined),
+    removeItem: jest.fn(async () => undefined),
+  },
+}));
+const { tulkanApi } = jest.requireMock('@/core/api') as {
+  tulkanApi: { getDriverProfile: jest.Mock };
+};
+
+const profile = {
+  driver: {
+    userId: 'u1',
+    status: 'under_review',
+    isOnline: false,
+    rating: 4.9,
+    commissionBps: 1200,
+    loyaltyTier: 'plata',
+    balanceUsdCents: 1500,
+    cashDebtCapCents: 0,
+    monthlyTrips: 3,
+    dailyGoalTarget: 5000,
+  },
+  vehicles: [],
+  documents: [{ doc_type: 'selfie' }, { doc_type: 'drivers_license' }, {}],
+};
+
+beforeEach(() => {
+  useAppStore.setState(initialStateFields());
+  tulkanApi.getDriverProfile.mockReset();
+});
+
+describe('refreshDriverStatus', () => {
+  it.each([
+    ['no session', null],
+    ['the pilot session', PILOT_ACCESS_TOKEN],
+  ])('does nothing under %s', async (_label, token) => {
+    useAppStore.setState({ accessToken: token });
+    expect(await refreshDriverStatus()).toBeNull();
+    expect(tulkanApi.getDriverProfile).not.toHaveBeenCalled();
+  });
+
+  it('takes the documents on file and the driver fields', async () => {
+    useAppStore.setState({ accessToken: 'tok' });
+    tulkanApi.getDriverProfile.mockResolvedValue(profile);
+    const kinds = await refreshDriverStatus();
+    expect([...(kinds ?? [])]).toEqual(['selfie', 'drivers_license', '']);
+    expect(useAppStore.getState()).toMatchObject({
+      driverStatus: 'under_review',
+      driverMonthlyTrips: 3,
+      driverBalanceUsdCents: 1500,
+    });
+  });
+
+  it('keeps the store as it was when the pull fails', async () => {
+    useAppStore.setState({ accessToken: 'tok', driverStatus: 'approved' });
+    tulkanApi.getDriverProfile.mockRejectedValue(new Error('API 500'));
+    expect(await refreshDriverStatus()).toBeNull();
+    expect(useAppStore.getState().driverStatus).toBe('approved');
+  });
+});
