@@ -1,6 +1,7 @@
 // Browser journeys: builds the web preview against a dev service on a test port, serves both on
 // loopback and runs Playwright with the machine's Chromium (never a downloaded browser).
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { findChromium, run, serveStatic, startProcess, waitForHttp } from './lib.mjs';
 
@@ -26,6 +27,16 @@ const buildEnv = {
 };
 if (!skipBuild) {
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], { env: buildEnv });
+}
+
+// The phone's map library has no place in the browser bundle.
+const bundleDir = join(outDir, '_expo', 'static', 'js', 'web');
+for (const name of readdirSync(bundleDir)) {
+  const text = readFileSync(join(bundleDir, name), 'utf8');
+  if (text.includes('AIRGoogleMap') || text.includes('react-native-maps')) {
+    console.error(`The web bundle ${name} contains react-native-maps.`);
+    process.exit(1);
+  }
 }
 
 let service = null;
