@@ -12,13 +12,12 @@ FONT=DejaVu-Sans-Bold
 $IM -size 668x68 xc:none -font "$FONT" -pointsize 78 -fill white -gravity center \
   -annotate +0+2 'TULKAN' -trim +repage -background none -gravity center -extent 668x68 "PNG32:$out/img_00.png"
 
-scene() { # file, colour1, colour2, label, shape-commands
-  local file=$1 c1=$2 c2=$3 label=$4 shape=$5
+scene() { # file, colour1, colour2, label (for the reader only: screens lay their own text over), shape
+  local file=$1 c1=$2 c2=$3 shape=$5
   $IM -size 720x480 gradient:"$c1"-"$c2" \
     -fill 'rgba(255,255,255,0.18)' -draw "circle 560,120 660,120" \
     -fill 'rgba(255,255,255,0.10)' -draw "circle 120,420 260,420" \
     -fill white -stroke none -draw "$shape" \
-    -font "$FONT" -pointsize 40 -fill white -gravity southwest -annotate +36+32 "$label" \
     /tmp/tulkan-scene.png
   cwebp -quiet -q 70 /tmp/tulkan-scene.png -o "$out/$file"
 }
