@@ -286,304 +286,285 @@ function finiteOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
-export const useAppStore = create<AppState>()((set, get) => ({
-  ...initialStateFields(),
+export const useAppStore = create<AppState>()((set, get) => {
+  // Saved preferences go into the store and into the preferences record together.
+  const setSaved = (prefs: Partial<SavedPrefs>) => {
+    set(prefs);
+    savePrefs(prefs);
+  };
 
-  async hydratePreferences() {
-    try {
-      const before = get();
-      const record = await readPrefsRecordInTurn();
-      if (!record) return;
-      set((state) => prefsFromRecord(record, state, (key) => state[key] === before[key]));
-    } catch {
-      // A record that cannot be read leaves the defaults.
-    }
-  },
+  return {
+    ...initialStateFields(),
 
-  setSession(accessToken, userId = null) {
-    set({
-      authenticated: typeof accessToken === 'string' && accessToken !== '',
-      accessToken: accessToken ?? null,
-      userId: userId ?? null,
-    });
-  },
-
-  hydrateProfile(profile) {
-    set((state) => {
-      const fullName = `${textOr(profile.firstName, '')} ${textOr(profile.lastName, '')}`.trim();
-      const phone = textOr(profile.phone, '');
-      // The profile answer is read without a schema: a member that is missing or of the wrong
-      // kind keeps the current value instead of putting undefined into the store.
-      return {
-        userId: typeof profile.id === 'string' && profile.id !== '' ? profile.id : state.userId,
-        userPhone: phone !== '' ? phone : state.userPhone,
-        userEmail: typeof profile.email === 'string' ? profile.email : state.userEmail,
-        userName: fullName !== '' ? fullName : state.userName !== '' ? state.userName : phone,
-        region: profile.region === 'VE' || profile.region === 'US' ? profile.region : state.region,
-        passengerRating: finiteOr(profile.passengerRating, state.passengerRating),
-        passengerTrips: finiteOr(profile.passengerTrips, state.passengerTrips),
-        loyaltyTier: textOr(profile.loyaltyTier, state.loyaltyTier) as LoyaltyTier,
-      };
-    });
-  },
-
-  updateProfileLocal(fields) {
-    const given: Partial<ProfileLocalFields> = {};
-    for (const key of ['userName', 'userPhone', 'userEmail', 'userAvatarUri'] as const) {
-      if (Object.prototype.hasOwnProperty.call(fields, key) && fields[key] !== undefined) {
-        (given as Record<string, unknown>)[key] = fields[key];
+    async hydratePreferences() {
+      try {
+        const before = get();
+        const record = await readPrefsRecordInTurn();
+        if (!record) return;
+        set((state) => prefsFromRecord(record, state, (key) => state[key] === before[key]));
+      } catch {
+        // A record that cannot be read leaves the defaults.
       }
-    }
-    if (Object.keys(given).length === 0) return;
-    set(given);
-    savePrefs(given);
-  },
+    },
 
-  hydrateDriver(snapshot) {
-    set((state) => ({
-      driverStatus: snapshot.status,
-      driverOnline: snapshot.isOnline === true,
-      // Screens count with these two, so a missing or malformed value keeps the current number.
-      driverMonthlyTrips: finiteOr(snapshot.monthlyTrips, state.driverMonthlyTrips),
-      driverLoyaltyTier: snapshot.loyaltyTier,
-      driverCommissionPct: finiteOr(snapshot.commissionBps, state.driverCommissionPct * 100) / 100,
-      driverCashDebtCapCents: finiteOr(snapshot.cashDebtCapCents, state.driverCashDebtCapCents),
-      driverBalanceUsdCents: finiteOr(snapshot.balanceUsdCents, state.driverBalanceUsdCents),
-      driverDailyGoalCents: finiteOr(snapshot.dailyGoalTarget, state.driverDailyGoalCents),
-      vehicles: Array.isArray(snapshot.vehicles) ? snapshot.vehicles : [],
-    }));
-  },
+    setSession(accessToken, userId = null) {
+      set({
+        authenticated: typeof accessToken === 'string' && accessToken !== '',
+        accessToken: accessToken ?? null,
+        userId: userId ?? null,
+      });
+    },
 
-  setWalletBalance(cents) {
-    set({ walletUsdCents: cents });
-  },
+    hydrateProfile(profile) {
+      set((state) => {
+        const fullName = `${textOr(profile.firstName, '')} ${textOr(profile.lastName, '')}`.trim();
+        const phone = textOr(profile.phone, '');
+        // The profile answer is read without a schema: a member that is missing or of the wrong
+        // kind keeps the current value instead of putting undefined into the store.
+        return {
+          userId: typeof profile.id === 'string' && profile.id !== '' ? profile.id : state.userId,
+          userPhone: phone !== '' ? phone : state.userPhone,
+          userEmail: typeof profile.email === 'string' ? profile.email : state.userEmail,
+          userName: fullName !== '' ? fullName : state.userName !== '' ? state.userName : phone,
+          region:
+            profile.region === 'VE' || profile.region === 'US' ? profile.region : state.region,
+          passengerRating: finiteOr(profile.passengerRating, state.passengerRating),
+          passengerTrips: finiteOr(profile.passengerTrips, state.passengerTrips),
+          loyaltyTier: textOr(profile.loyaltyTier, state.loyaltyTier) as LoyaltyTier,
+        };
+      });
+    },
 
-  setActiveTrip(trip) {
-    set((state) => {
-      const sameTrip = trip != null && state.activeTrip != null && trip.id === state.activeTrip.id;
-      return { activeTrip: trip ?? null, tripMessages: sameTrip ? state.tripMessages : [] };
-    });
-  },
+    updateProfileLocal(fields) {
+      const given: Partial<ProfileLocalFields> = {};
+      for (const key of ['userName', 'userPhone', 'userEmail', 'userAvatarUri'] as const) {
+        if (Object.prototype.hasOwnProperty.call(fields, key) && fields[key] !== undefined) {
+          (given as Record<string, unknown>)[key] = fields[key];
+        }
+      }
+      if (Object.keys(given).length === 0) return;
+      setSaved(given);
+    },
 
-  setTripMessages(messages) {
-    set({ tripMessages: messages });
-  },
+    hydrateDriver(snapshot) {
+      set((state) => ({
+        driverStatus: snapshot.status,
+        driverOnline: snapshot.isOnline === true,
+        // Screens count with these two, so a missing or malformed value keeps the current number.
+        driverMonthlyTrips: finiteOr(snapshot.monthlyTrips, state.driverMonthlyTrips),
+        driverLoyaltyTier: snapshot.loyaltyTier,
+        driverCommissionPct:
+          finiteOr(snapshot.commissionBps, state.driverCommissionPct * 100) / 100,
+        driverCashDebtCapCents: finiteOr(snapshot.cashDebtCapCents, state.driverCashDebtCapCents),
+        driverBalanceUsdCents: finiteOr(snapshot.balanceUsdCents, state.driverBalanceUsdCents),
+        driverDailyGoalCents: finiteOr(snapshot.dailyGoalTarget, state.driverDailyGoalCents),
+        vehicles: Array.isArray(snapshot.vehicles) ? snapshot.vehicles : [],
+      }));
+    },
 
-  appendTripMessage(message) {
-    const current = get().tripMessages;
-    if (current.some((held) => held.id === message.id)) return;
-    set({ tripMessages: [...current, message] });
-  },
+    setWalletBalance(cents) {
+      set({ walletUsdCents: cents });
+    },
 
-  setTripHistory(trips) {
-    set({ tripHistory: trips });
-  },
+    setActiveTrip(trip) {
+      set((state) => {
+        const sameTrip =
+          trip != null && state.activeTrip != null && trip.id === state.activeTrip.id;
+        return { activeTrip: trip ?? null, tripMessages: sameTrip ? state.tripMessages : [] };
+      });
+    },
 
-  setPendingOffers(offers) {
-    set({ pendingOffers: offers });
-  },
+    setTripMessages(messages) {
+      set({ tripMessages: messages });
+    },
 
-  setLiveDriverCoords(coords) {
-    set({ liveDriverCoords: coords ?? null });
-  },
+    appendTripMessage(message) {
+      const current = get().tripMessages;
+      if (current.some((held) => held.id === message.id)) return;
+      set({ tripMessages: [...current, message] });
+    },
 
-  setDriverOnlineState(online) {
-    set({ driverOnline: online });
-  },
+    setTripHistory(trips) {
+      set({ tripHistory: trips });
+    },
 
-  setDriverStatus(status) {
-    set({ driverStatus: status });
-  },
+    setPendingOffers(offers) {
+      set({ pendingOffers: offers });
+    },
 
-  setDriverCommissionCents(cents) {
-    set({ driverCommissionCents: cents });
-  },
+    setLiveDriverCoords(coords) {
+      set({ liveDriverCoords: coords ?? null });
+    },
 
-  recordDriverTripComplete(netCents) {
-    const net = finiteOr(netCents, 0);
-    set((state) => ({
-      driverTodayTrips: state.driverTodayTrips + 1,
-      driverMonthlyTrips: state.driverMonthlyTrips + 1,
-      driverTodayEarningsCents: state.driverTodayEarningsCents + net,
-      driverBalanceUsdCents: state.driverBalanceUsdCents + net,
-    }));
-  },
+    setDriverOnlineState(online) {
+      set({ driverOnline: online });
+    },
 
-  setDriverGoalConfig(config) {
-    const given = pickDefined(config ?? {});
-    set((state) => ({
-      driverGoalType: given.goalType ?? state.driverGoalType,
-      driverDailyGoalCents: given.dailyGoalCents ?? state.driverDailyGoalCents,
-      driverDailyGoalTrips: given.dailyGoalTrips ?? state.driverDailyGoalTrips,
-      driverDailyGoalHours: given.dailyGoalHours ?? state.driverDailyGoalHours,
-      driverPriority: given.priority ?? state.driverPriority,
-    }));
-    const s = get();
-    savePrefs({
-      driverGoalType: s.driverGoalType,
-      driverDailyGoalCents: s.driverDailyGoalCents,
-      driverDailyGoalTrips: s.driverDailyGoalTrips,
-      driverDailyGoalHours: s.driverDailyGoalHours,
-      driverPriority: s.driverPriority,
-    });
-  },
+    setDriverStatus(status) {
+      set({ driverStatus: status });
+    },
 
-  setDriverWorkRules(rules) {
-    const given = pickDefined(rules ?? {});
-    set((state) => ({
-      driverMaxRadiusKm: given.maxRadiusKm ?? state.driverMaxRadiusKm,
-      driverCashEnabled: given.cashEnabled ?? state.driverCashEnabled,
-      driverAutoAccept: given.autoAccept ?? state.driverAutoAccept,
-    }));
-    const s = get();
-    savePrefs({
-      driverMaxRadiusKm: s.driverMaxRadiusKm,
-      driverCashEnabled: s.driverCashEnabled,
-      driverAutoAccept: s.driverAutoAccept,
-    });
-  },
+    setDriverCommissionCents(cents) {
+      set({ driverCommissionCents: cents });
+    },
 
-  setVehicles(vehicles) {
-    set({ vehicles });
-  },
+    recordDriverTripComplete(netCents) {
+      const net = finiteOr(netCents, 0);
+      set((state) => ({
+        driverTodayTrips: state.driverTodayTrips + 1,
+        driverMonthlyTrips: state.driverMonthlyTrips + 1,
+        driverTodayEarningsCents: state.driverTodayEarningsCents + net,
+        driverBalanceUsdCents: state.driverBalanceUsdCents + net,
+      }));
+    },
 
-  setDriverOnboardingDraft(draft) {
-    set({ driverOnboardingDraft: draft ?? null });
-    savePrefs({ driverOnboardingDraft: draft ?? null });
-  },
+    setDriverGoalConfig(config) {
+      const given = pickDefined(config ?? {});
+      const s = get();
+      setSaved({
+        driverGoalType: given.goalType ?? s.driverGoalType,
+        driverDailyGoalCents: given.dailyGoalCents ?? s.driverDailyGoalCents,
+        driverDailyGoalTrips: given.dailyGoalTrips ?? s.driverDailyGoalTrips,
+        driverDailyGoalHours: given.dailyGoalHours ?? s.driverDailyGoalHours,
+        driverPriority: given.priority ?? s.driverPriority,
+      });
+    },
 
-  setOpenDriverOnboarding(open) {
-    set({ openDriverOnboarding: open });
-  },
+    setDriverWorkRules(rules) {
+      const given = pickDefined(rules ?? {});
+      const s = get();
+      setSaved({
+        driverMaxRadiusKm: given.maxRadiusKm ?? s.driverMaxRadiusKm,
+        driverCashEnabled: given.cashEnabled ?? s.driverCashEnabled,
+        driverAutoAccept: given.autoAccept ?? s.driverAutoAccept,
+      });
+    },
 
-  setMode(mode) {
-    set({ mode });
-    savePrefs({ mode });
-  },
+    setVehicles(vehicles) {
+      set({ vehicles });
+    },
 
-  setRegion(region) {
-    const currency: DisplayCurrency = region === 'US' ? 'USD' : get().currency;
-    const selectedPayment: PaymentMethod = region === 'US' ? 'card_stripe' : 'pago_movil';
-    set({ region, currency, selectedPayment });
-    savePrefs({ region, currency, selectedPayment });
-  },
+    setDriverOnboardingDraft(draft) {
+      setSaved({ driverOnboardingDraft: draft ?? null });
+    },
 
-  toggleCurrency() {
-    const currency: DisplayCurrency = get().currency === 'USD' ? 'VES' : 'USD';
-    set({ currency });
-    savePrefs({ currency });
-  },
+    setOpenDriverOnboarding(open) {
+      set({ openDriverOnboarding: open });
+    },
 
-  setFxRate(rate, source) {
-    set({ fxRateVes: rate, fxSource: source });
-    if (rate > 0) savePrefs({ fxRateVes: rate, fxSource: source });
-  },
+    setMode(mode) {
+      setSaved({ mode });
+    },
 
-  setThemePref(themePref) {
-    set({ themePref });
-    savePrefs({ themePref });
-  },
+    setRegion(region) {
+      const currency: DisplayCurrency = region === 'US' ? 'USD' : get().currency;
+      const selectedPayment: PaymentMethod = region === 'US' ? 'card_stripe' : 'pago_movil';
+      setSaved({ region, currency, selectedPayment });
+    },
 
-  setLargeText(largeText) {
-    set({ largeText });
-    savePrefs({ largeText });
-  },
+    toggleCurrency() {
+      const currency: DisplayCurrency = get().currency === 'USD' ? 'VES' : 'USD';
+      setSaved({ currency });
+    },
 
-  setAppLang(appLang) {
-    set({ appLang });
-    savePrefs({ appLang });
-  },
+    setFxRate(rate, source) {
+      set({ fxRateVes: rate, fxSource: source });
+      if (rate > 0) savePrefs({ fxRateVes: rate, fxSource: source });
+    },
 
-  setWelcomeDone(welcomeDone) {
-    set({ welcomeDone });
-    savePrefs({ welcomeDone });
-  },
+    setThemePref(themePref) {
+      setSaved({ themePref });
+    },
 
-  setTourDone(tourDone) {
-    set({ tourDone });
-    savePrefs({ tourDone });
-  },
+    setLargeText(largeText) {
+      setSaved({ largeText });
+    },
 
-  markPassengerOnboarded(userId) {
-    if (typeof userId !== 'string' || userId === '') return;
-    const held = get().onboardedUserIds;
-    const onboardedUserIds = held.includes(userId) ? held : [...held, userId];
-    set({ onboardedUserIds, welcomeDone: true });
-    savePrefs({ onboardedUserIds, welcomeDone: true });
-  },
+    setAppLang(appLang) {
+      setSaved({ appLang });
+    },
 
-  setRidePrefs(prefs) {
-    const ridePrefs: RidePrefs = { ...get().ridePrefs, ...pickDefined(prefs ?? {}) };
-    set({ ridePrefs });
-    savePrefs({ ridePrefs });
-  },
+    setWelcomeDone(welcomeDone) {
+      setSaved({ welcomeDone });
+    },
 
-  setTrustedContact(trustedContact) {
-    set({ trustedContact });
-    savePrefs({ trustedContact });
-  },
+    setTourDone(tourDone) {
+      setSaved({ tourDone });
+    },
 
-  setBlockedDrivers(blockedDrivers) {
-    set({ blockedDrivers });
-    savePrefs({ blockedDrivers });
-  },
+    markPassengerOnboarded(userId) {
+      if (typeof userId !== 'string' || userId === '') return;
+      const held = get().onboardedUserIds;
+      const onboardedUserIds = held.includes(userId) ? held : [...held, userId];
+      setSaved({ onboardedUserIds, welcomeDone: true });
+    },
 
-  setSavedCards(savedCards) {
-    set({ savedCards });
-    savePrefs({ savedCards });
-  },
+    setRidePrefs(prefs) {
+      const ridePrefs: RidePrefs = { ...get().ridePrefs, ...pickDefined(prefs ?? {}) };
+      setSaved({ ridePrefs });
+    },
 
-  toggleDriverHideEarnings() {
-    const driverHideEarnings = !get().driverHideEarnings;
-    set({ driverHideEarnings });
-    savePrefs({ driverHideEarnings });
-  },
+    setTrustedContact(trustedContact) {
+      setSaved({ trustedContact });
+    },
 
-  setSelectedPayment(selectedPayment) {
-    set({ selectedPayment });
-    savePrefs({ selectedPayment });
-  },
+    setBlockedDrivers(blockedDrivers) {
+      setSaved({ blockedDrivers });
+    },
 
-  setPromoCode(promoCode) {
-    set({ promoCode });
-  },
+    setSavedCards(savedCards) {
+      setSaved({ savedCards });
+    },
 
-  setBiometricLockEnabled(biometricLockEnabled) {
-    set({ biometricLockEnabled });
-    savePrefs({ biometricLockEnabled });
-  },
+    toggleDriverHideEarnings() {
+      const driverHideEarnings = !get().driverHideEarnings;
+      setSaved({ driverHideEarnings });
+    },
 
-  clearSession() {
-    set({
-      authenticated: false,
-      accessToken: null,
-      userId: null,
-      userName: '',
-      userPhone: '',
-      userEmail: null,
-      userAvatarUri: null,
-      mode: 'passenger',
-      walletUsdCents: 0,
-      activeTrip: null,
-      tripMessages: [],
-      tripHistory: [],
-      liveDriverCoords: null,
-      pendingOffers: [],
-      vehicles: [],
-      driverStatus: null,
-      driverOnline: false,
-      driverBalanceUsdCents: 0,
-      driverCommissionCents: 0,
-      driverTodayTrips: 0,
-      driverMonthlyTrips: 0,
-      openDriverOnboarding: false,
-    });
-    savePrefs({
-      mode: 'passenger',
-      userName: '',
-      userPhone: '',
-      userEmail: null,
-      userAvatarUri: null,
-    });
-  },
-}));
+    setSelectedPayment(selectedPayment) {
+      setSaved({ selectedPayment });
+    },
+
+    setPromoCode(promoCode) {
+      set({ promoCode });
+    },
+
+    setBiometricLockEnabled(biometricLockEnabled) {
+      setSaved({ biometricLockEnabled });
+    },
+
+    clearSession() {
+      set({
+        authenticated: false,
+        accessToken: null,
+        userId: null,
+        userName: '',
+        userPhone: '',
+        userEmail: null,
+        userAvatarUri: null,
+        mode: 'passenger',
+        walletUsdCents: 0,
+        activeTrip: null,
+        tripMessages: [],
+        tripHistory: [],
+        liveDriverCoords: null,
+        pendingOffers: [],
+        vehicles: [],
+        driverStatus: null,
+        driverOnline: false,
+        driverBalanceUsdCents: 0,
+        driverCommissionCents: 0,
+        driverTodayTrips: 0,
+        driverMonthlyTrips: 0,
+        openDriverOnboarding: false,
+      });
+      savePrefs({
+        mode: 'passenger',
+        userName: '',
+        userPhone: '',
+        userEmail: null,
+        userAvatarUri: null,
+      });
+    },
+  };
+});
