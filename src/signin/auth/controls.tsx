@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { forwardRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -8,21 +7,6 @@ import type { SignInMethod } from './flow';
 import { phonePlaceholder, regionBoxLabel, type Region } from './phone';
 
 type Palette = ReturnType<typeof useTheme>['c'];
-
-export function BackButton({ onPress }: { onPress(): void }) {
-  const { c } = useTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Volver"
-      hitSlop={10}
-      style={[styles.back, { backgroundColor: c.soft }]}
-    >
-      <Ionicons name="chevron-back" size={22} color={c.ink} />
-    </Pressable>
-  );
-}
 
 export function SegmentedSwitch({
   value,
@@ -207,14 +191,6 @@ function inputColors(c: Palette) {
 }
 
 const styles = StyleSheet.create({
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 18,
-  },
   segment: { flexDirection: 'row', borderRadius: 14, padding: 4, marginBottom: 14 },
   segmentButton: {
     flex: 1,

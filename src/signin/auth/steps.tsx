@@ -9,14 +9,8 @@ import { FONTS, RADII, useTheme } from '@/core/theme';
 import { TulkanLogo } from '@/core/TulkanLogo';
 import { FadeSlideIn, KenBurnsImage, ShakeView } from '@/ui';
 
-import {
-  BackButton,
-  CodeBoxes,
-  EmailField,
-  PhoneRow,
-  PrimaryButton,
-  SegmentedSwitch,
-} from './controls';
+import { BackButton } from '../BackButton';
+import { CodeBoxes, EmailField, PhoneRow, PrimaryButton, SegmentedSwitch } from './controls';
 import type { CodeStep, SignInMethod } from './flow';
 import { formatResendSeconds, type Region } from './phone';
 
@@ -215,7 +209,7 @@ export function CodeEntryStep(props: CodeStepProps) {
   const { c } = useTheme();
   return (
     <FadeSlideIn axis="x" distance={20} style={styles.page}>
-      <BackButton onPress={props.onBack} />
+      <BackButton onPress={props.onBack} style={styles.back} />
       <Text style={[styles.title, { color: c.ink }]}>
         {codeStepTitle(props.step, props.method)}
       </Text>
@@ -264,7 +258,7 @@ export function DriverTeaserStep({
   const { c } = useTheme();
   return (
     <FadeSlideIn axis="x" distance={20} style={styles.page}>
-      <BackButton onPress={onBack} />
+      <BackButton onPress={onBack} style={styles.back} />
       <Text style={[styles.title, { color: c.ink }]}>Conduzca y gane con Tulkan</Text>
       <Text style={[styles.lead, { color: c.mute }]}>Regístrese o inicie sesión para empezar.</Text>
       <Pressable
@@ -310,7 +304,7 @@ export function DriverSignInStep(props: DriverSignInProps) {
   const { c } = useTheme();
   return (
     <FadeSlideIn axis="x" distance={20} style={styles.page}>
-      <BackButton onPress={props.onBack} />
+      <BackButton onPress={props.onBack} style={styles.back} />
       <Text style={[styles.title, { color: c.ink }]}>Entre a su cuenta de Conductor</Text>
       <Text style={[styles.lead, { color: c.mute }]}>
         {props.method === 'email'
@@ -334,6 +328,7 @@ export function DriverSignInStep(props: DriverSignInProps) {
 }
 
 const styles = StyleSheet.create({
+  back: { marginBottom: 18 },
   hero: { height: 340, overflow: 'hidden', backgroundColor: '#000000' },
   heroShade: { position: 'absolute', left: 0, right: 0, top: 0, height: 170 },
   heroLogo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

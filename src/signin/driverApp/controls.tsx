@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -15,22 +14,6 @@ import {
 } from 'react-native';
 
 import { FONTS, RADII, useTheme } from '@/core/theme';
-
-export function RoundBack({ onPress, testID }: { onPress(): void; testID?: string }) {
-  const { c } = useTheme();
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Volver"
-      hitSlop={10}
-      style={[styles.back, { backgroundColor: c.soft }]}
-    >
-      <Ionicons name="chevron-back" size={22} color={c.ink} />
-    </Pressable>
-  );
-}
 
 export function MainButton({
   label,
@@ -148,7 +131,6 @@ export function Spinner({ color }: { color: string }) {
 }
 
 export const styles = StyleSheet.create({
-  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   main: { height: 54, borderRadius: RADII.cta, alignItems: 'center', justifyContent: 'center' },
   mainText: { fontFamily: FONTS.bold, fontSize: 16 },
   input: {

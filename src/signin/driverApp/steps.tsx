@@ -15,16 +15,8 @@ import type { Region } from '@/domain';
 import { VE_BANKS } from '@/domain';
 import { AnimatedCheckmark, ConfettiBurst } from '@/ui';
 
-import {
-  Card,
-  Chip,
-  Input,
-  MainButton,
-  RoundBack,
-  Spinner,
-  Tag,
-  useRevealSelected,
-} from './controls';
+import { BackButton } from '../BackButton';
+import { Card, Chip, Input, MainButton, Spinner, Tag, useRevealSelected } from './controls';
 import {
   DRIVER_DOCUMENT_GROUPS,
   DRIVER_DOCUMENTS_TOTAL,
@@ -85,7 +77,7 @@ export function LandingStep({
     <View>
       {onClose ? (
         <View style={s.topBar}>
-          <RoundBack testID="driver-app-close" onPress={onClose} />
+          <BackButton testID="driver-app-close" onPress={onClose} />
         </View>
       ) : null}
       <Image
@@ -130,7 +122,7 @@ export function HubStep({
   const ready = allDone(flags);
   return (
     <View style={s.pad}>
-      <RoundBack testID="driver-app-back" onPress={onBack} />
+      <BackButton testID="driver-app-back" onPress={onBack} />
       <Heading
         title="Complete su solicitud"
         text="Puede hacerlo en el orden que quiera. Si necesita una pausa, no pierde su avance."
@@ -205,7 +197,7 @@ export function PersonalStep({
   const cities = useRevealSelected();
   return (
     <View style={s.pad}>
-      <RoundBack testID="driver-app-back" onPress={onBack} />
+      <BackButton testID="driver-app-back" onPress={onBack} />
       <Heading title="Sus datos" />
       <View style={s.fields}>
         <Input
@@ -290,7 +282,7 @@ export function VehicleStep({
   const [line1, line2] = vehiclePreview(fields);
   return (
     <View style={s.pad}>
-      <RoundBack testID="driver-app-back" onPress={onBack} />
+      <BackButton testID="driver-app-back" onPress={onBack} />
       <Heading title="Su vehículo" />
       <Card style={s.gapBottom}>
         <Text testID="driver-app-vehicle-preview" style={[s.cardTitle, { color: c.ink }]}>
@@ -413,7 +405,7 @@ export function BankStep({
   const banks = useRevealSelected();
   return (
     <View style={s.pad}>
-      <RoundBack testID="driver-app-back" onPress={onBack} />
+      <BackButton testID="driver-app-back" onPress={onBack} />
       <Heading title="Depósito y términos" />
       <Label text="Banco para depósito diario" />
       <ScrollView
@@ -549,7 +541,7 @@ export function DocsStep({
   const { c } = useTheme();
   return (
     <View style={s.pad}>
-      <RoundBack testID="driver-app-back" onPress={onBack} />
+      <BackButton testID="driver-app-back" onPress={onBack} />
       <Heading title="Documentos" />
       <Text testID="driver-app-docs-count" style={[s.text, { color: c.mute }]}>
         {`${readyTypes.size} de ${DRIVER_DOCUMENTS_TOTAL} listos`}

@@ -1,0 +1,33 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+
+/** The round "Volver" chevron of the sign-in and application flows. */
+export function BackButton({
+  onPress,
+  testID,
+  style,
+}: {
+  onPress(): void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { c } = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Volver"
+      hitSlop={10}
+      style={[styles.back, { backgroundColor: c.soft }, style]}
+    >
+      <Ionicons name="chevron-back" size={22} color={c.ink} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+});
