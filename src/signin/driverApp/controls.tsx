@@ -95,11 +95,30 @@ export function Chip({
 const REVEAL_LEAD = 24;
 
 /**
- * For a horizontal chip row: hand `onSelectedLayout` to the selected chip and the row scrolls it
- * into view when it first shows (a default far along the row would otherwise sit off screen).
- * Only the first layout counts, so the row does not jump under the user's later taps.
+ * A horizontal row of chips, one of them chosen by its label. The row scrolls the chosen chip into
+ * view when it first shows (a default far along the row would otherwise sit off screen). Only the
+ * first layout counts, so the row does not jump under the user's later taps.
  */
-export function useRevealSelected() {
+export function ChipScroller<T>({
+  items,
+  labelOf,
+  keyOf,
+  value,
+  onPick,
+  selectedColor,
+  testIDOf,
+  contentContainerStyle,
+}: {
+  items: readonly T[];
+  labelOf(item: T): string;
+  /** Defaults to the label. */
+  keyOf?(item: T): string;
+  value: string;
+  onPick(label: string): void;
+  selectedColor?: string;
+  testIDOf?(item: T): string;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}) {
   const ref = useRef<ScrollView>(null);
   const revealed = useRef(false);
   const onSelectedLayout = useCallback((event: LayoutChangeEvent) => {
@@ -108,7 +127,31 @@ export function useRevealSelected() {
     const x = event.nativeEvent.layout.x - REVEAL_LEAD;
     if (x > 0) ref.current?.scrollTo({ x, animated: false });
   }, []);
-  return { ref, onSelectedLayout };
+  return (
+    <ScrollView
+      ref={ref}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={contentContainerStyle}
+    >
+      {items.map((item) => {
+        const label = labelOf(item);
+        const selected = value === label;
+        return (
+          <Chip
+            key={keyOf ? keyOf(item) : label}
+            testID={testIDOf?.(item)}
+            label={label}
+            selected={selected}
+            selectedColor={selectedColor}
+            onLayout={selected ? onSelectedLayout : undefined}
+            onPress={() => onPick(label)}
+          />
+        );
+      })}
+    </ScrollView>
+  );
 }
 
 export function Tag({ label, tone }: { label: string; tone: 'green' | 'neutral' }) {

@@ -1,7 +1,6 @@
 import {
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   Switch,
   Text,
@@ -16,7 +15,7 @@ import { VE_BANKS } from '@/domain';
 import { AnimatedCheckmark, ConfettiBurst } from '@/ui';
 
 import { BackButton } from '../BackButton';
-import { Card, Chip, Input, MainButton, Spinner, Tag, useRevealSelected } from './controls';
+import { Card, Chip, ChipScroller, Input, MainButton, Spinner, Tag } from './controls';
 import {
   DRIVER_DOCUMENT_GROUPS,
   DRIVER_DOCUMENTS_TOTAL,
@@ -194,7 +193,6 @@ export function PersonalStep({
   onBack(): void;
   onSave(): void;
 }) {
-  const cities = useRevealSelected();
   return (
     <View style={s.pad}>
       <BackButton testID="driver-app-back" onPress={onBack} />
@@ -224,23 +222,13 @@ export function PersonalStep({
       </View>
       <Label text="Ciudad donde conducirá" />
       {region === 'VE' ? (
-        <ScrollView
-          ref={cities.ref}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
+        <ChipScroller
+          items={VE_DRIVER_CITIES}
+          labelOf={(city) => city}
+          value={fields.city}
+          onPick={(city) => setField('city', city)}
           contentContainerStyle={s.chipRow}
-        >
-          {VE_DRIVER_CITIES.map((city) => (
-            <Chip
-              key={city}
-              label={city}
-              selected={fields.city === city}
-              onLayout={fields.city === city ? cities.onSelectedLayout : undefined}
-              onPress={() => setField('city', city)}
-            />
-          ))}
-        </ScrollView>
+        />
       ) : null}
       <View style={s.fields}>
         <Input
@@ -278,7 +266,6 @@ export function VehicleStep({
   onSave(): void;
 }) {
   const { c } = useTheme();
-  const years = useRevealSelected();
   const [line1, line2] = vehiclePreview(fields);
   return (
     <View style={s.pad}>
@@ -337,23 +324,13 @@ export function VehicleStep({
         />
       </View>
       <Label text="Año" />
-      <ScrollView
-        ref={years.ref}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
+      <ChipScroller
+        items={VEHICLE_YEARS}
+        labelOf={(year) => year}
+        value={fields.year}
+        onPick={(year) => setField('year', year)}
         contentContainerStyle={s.chipRow}
-      >
-        {VEHICLE_YEARS.map((year) => (
-          <Chip
-            key={year}
-            label={year}
-            selected={fields.year === year}
-            onLayout={fields.year === year ? years.onSelectedLayout : undefined}
-            onPress={() => setField('year', year)}
-          />
-        ))}
-      </ScrollView>
+      />
       <Label text="Color" />
       <View style={[s.wrap, s.gapBottom]}>
         {VEHICLE_COLORS.map((color) => (
@@ -402,31 +379,21 @@ export function BankStep({
   onSave(): void;
 }) {
   const { c } = useTheme();
-  const banks = useRevealSelected();
   return (
     <View style={s.pad}>
       <BackButton testID="driver-app-back" onPress={onBack} />
       <Heading title="Depósito y términos" />
       <Label text="Banco para depósito diario" />
-      <ScrollView
-        ref={banks.ref}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
+      <ChipScroller
+        items={VE_BANKS}
+        labelOf={(bank) => bank.name}
+        keyOf={(bank) => bank.code}
+        testIDOf={(bank) => `driver-app-bank-${bank.code}`}
+        value={fields.bankName}
+        onPick={(name) => setField('bankName', name)}
+        selectedColor={c.driverG1}
         contentContainerStyle={s.chipRow}
-      >
-        {VE_BANKS.map((bank) => (
-          <Chip
-            key={bank.code}
-            testID={`driver-app-bank-${bank.code}`}
-            label={bank.name}
-            selected={fields.bankName === bank.name}
-            selectedColor={c.driverG1}
-            onLayout={fields.bankName === bank.name ? banks.onSelectedLayout : undefined}
-            onPress={() => setField('bankName', bank.name)}
-          />
-        ))}
-      </ScrollView>
+      />
       <Input
         testID="driver-app-account"
         style={s.gapBottom}
