@@ -4,7 +4,7 @@ import type MapViewType from 'react-native-maps';
 import type { Region } from 'react-native-maps';
 
 import { RadarOverlay } from '../motion';
-import { CAR_GLYPH, PUCK_GLYPH } from './glyphs';
+import { driverGlyph } from './glyphs';
 import { GlyphSvg } from './GlyphSvg';
 import { DARK_MAP_STYLE, LIGHT_MAP_STYLE } from './mapStyles';
 import type { BadgeMarker, CircleSpec, DriverMarker, PolylineSpec } from './scene';
@@ -91,6 +91,7 @@ function useSnapshotOnce() {
 const DriverMarkerView = memo(function DriverMarkerView({ m }: { m: DriverMarker }) {
   const tracks = useSnapshotOnce();
   const puck = m.look === 'puck';
+  const glyph = driverGlyph(m.look);
   const { Marker } = loadMaps();
   return (
     <Marker
@@ -102,11 +103,7 @@ const DriverMarkerView = memo(function DriverMarkerView({ m }: { m: DriverMarker
       tracksViewChanges={tracks}
     >
       <View style={puck ? styles.puck : styles.car}>
-        {puck ? (
-          <GlyphSvg glyph={PUCK_GLYPH} width={64} height={64} />
-        ) : (
-          <GlyphSvg glyph={CAR_GLYPH} width={28} height={56} />
-        )}
+        <GlyphSvg glyph={glyph} width={glyph.width} height={glyph.height} />
       </View>
     </Marker>
   );

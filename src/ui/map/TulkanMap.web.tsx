@@ -11,7 +11,8 @@ import {
 } from 'react';
 
 import { RadarOverlay } from '../motion';
-import { CAR_GLYPH, PUCK_GLYPH, type Glyph } from './glyphs';
+import { driverGlyph, type Glyph } from './glyphs';
+import { glyphShapes, type ShapeElements } from './glyphShapes';
 import {
   clampSpan,
   dragCamera,
@@ -33,6 +34,8 @@ const FALLBACK_WIDTH = 360;
 const FIT_DURATION = 500;
 const FONT = 'PlusJakartaSans_800ExtraBold, system-ui, sans-serif';
 
+const DOM_SHAPES: ShapeElements = { rect: 'rect', circle: 'circle', path: 'path' };
+
 const now = () => Date.now();
 const nextFrame = (fn: () => void): (() => void) => {
   if (typeof requestAnimationFrame === 'function') {
@@ -52,23 +55,7 @@ function GlyphDom({ glyph, width, height }: { glyph: Glyph; width: number; heigh
       preserveAspectRatio="xMidYMid meet"
       style={{ display: 'block' }}
     >
-      {glyph.shapes.map((s, i) =>
-        s.type === 'rect' ? (
-          <rect key={i} x={s.x} y={s.y} width={s.width} height={s.height} rx={s.rx} fill={s.fill} />
-        ) : s.type === 'circle' ? (
-          <circle
-            key={i}
-            cx={s.cx}
-            cy={s.cy}
-            r={s.r}
-            fill={s.fill}
-            stroke={s.stroke}
-            strokeWidth={s.strokeWidth}
-          />
-        ) : (
-          <path key={i} d={s.d} fill={s.fill} />
-        ),
-      )}
+      {glyphShapes(glyph, DOM_SHAPES)}
     </svg>
   );
 }
@@ -81,7 +68,7 @@ function MarkerDom({ m, x, y }: { m: MarkerSpec; x: number; y: number }) {
     pointerEvents: 'none',
   };
   if (m.key === 'driver') {
-    const puck = m.look === 'puck';
+    const glyph = driverGlyph(m.look);
     return (
       <div
         title={m.title}
@@ -89,11 +76,7 @@ function MarkerDom({ m, x, y }: { m: MarkerSpec; x: number; y: number }) {
         data-rotation={m.rotation.toFixed(1)}
         style={{ ...place, transform: `translate(-50%, -50%) rotate(${m.rotation}deg)` }}
       >
-        {puck ? (
-          <GlyphDom glyph={PUCK_GLYPH} width={64} height={64} />
-        ) : (
-          <GlyphDom glyph={CAR_GLYPH} width={28} height={56} />
-        )}
+        <GlyphDom glyph={glyph} width={glyph.width} height={glyph.height} />
       </div>
     );
   }

@@ -1,5 +1,7 @@
 // Our own drawings of the map's vehicle markers, as plain shapes both surfaces can render.
 // Both point up (north), since the marker rotation counts clockwise from north.
+import type { DriverMarker } from './scene';
+
 export type GlyphShape =
   | { type: 'rect'; x: number; y: number; width: number; height: number; rx: number; fill: string }
   | {
@@ -40,3 +42,8 @@ export const PUCK_GLYPH: Glyph = {
     { type: 'path', d: 'M32 21 L40 40 L32 35.5 L24 40 Z', fill: '#FFFFFF' },
   ],
 };
+
+/** The driver marker's picture, drawn at the glyph's own size on both surfaces. */
+export function driverGlyph(look: DriverMarker['look']): Glyph {
+  return look === 'puck' ? PUCK_GLYPH : CAR_GLYPH;
+}
