@@ -18,6 +18,7 @@ import {
   type RequestPayoutSchema,
   type SavedPlaceInputSchema,
   type TransitionTripSchema,
+  type TripRowFields,
   type TripStatus,
   type TrustedContactInputSchema,
   type UpdateDriverLocationSchema,
@@ -40,35 +41,16 @@ import {
 
 type Out<S extends z.ZodType> = z.output<S>;
 
-export interface TripRow {
-  id: string;
-  region: RegionId;
-  passenger_id: string;
-  driver_id: string | null;
-  service_type: string;
-  tier: string;
-  status: TripStatus;
-  origin_address: string;
-  origin_lat: number;
-  origin_lng: number;
-  destination_address: string;
-  destination_lat: number;
-  destination_lng: number;
+/** The app's trip row with what the service keeps besides. */
+export interface TripRow extends TripRowFields {
   stops: { address: string; lat: number; lng: number }[];
-  estimated_fare_usd_cents: number;
-  final_fare_usd_cents: number | null;
-  driver_net_usd_cents: number;
   commission_bps: number;
-  fx_rate_ves: number | null;
-  payment_method: string;
-  pin_code: string;
   promo_code: string | null;
   is_airport: boolean;
   service_meta: Record<string, unknown>;
   distance_km: number;
   duration_min: number;
   passenger_first_name: string;
-  created_at: string;
   updated_at: string;
   assigned_at: string | null;
   started_at: string | null;
@@ -79,13 +61,7 @@ export interface TripRow {
   cancellation_fee_usd_cents: number;
   tip_usd_cents: number;
   rating_stars: number | null;
-  driver_first_name?: string;
-  driver_last_name?: string;
   driver_rating?: number;
-  vehicle_brand?: string;
-  vehicle_model?: string;
-  vehicle_color?: string;
-  vehicle_plate?: string;
 }
 
 interface TripRecord {

@@ -13,8 +13,18 @@ import { isDocumentType } from './enums';
 import type { DriverStatusResponse } from './schemas';
 import type { Place } from './tables';
 
-/** The server's trip row (snake_case, as it comes). */
-export interface Trip {
+/** Where a trip starts and ends, as the server's rows carry it. */
+export interface TripEnds {
+  origin_address: string;
+  origin_lat: number;
+  origin_lng: number;
+  destination_address: string;
+  destination_lat: number;
+  destination_lng: number;
+}
+
+/** The members of the server's trip row that the app reads. */
+export interface TripRowFields extends TripEnds {
   id: string;
   region: Region;
   passenger_id: string;
@@ -22,12 +32,6 @@ export interface Trip {
   service_type: ServiceType;
   tier: string;
   status: TripStatus;
-  origin_address: string;
-  origin_lat: number;
-  origin_lng: number;
-  destination_address: string;
-  destination_lat: number;
-  destination_lng: number;
   estimated_fare_usd_cents: number;
   final_fare_usd_cents: number | null;
   driver_net_usd_cents: number;
@@ -43,18 +47,16 @@ export interface Trip {
   vehicle_model?: string;
   vehicle_color?: string;
   vehicle_plate?: string;
+}
+
+/** The server's trip row (snake_case, as it comes). */
+export interface Trip extends TripRowFields {
   [member: string]: unknown;
 }
 
 /** An open offer for an online driver. */
-export interface DispatchOffer {
+export interface DispatchOffer extends TripEnds {
   id: string;
-  origin_address: string;
-  origin_lat: number;
-  origin_lng: number;
-  destination_address: string;
-  destination_lat: number;
-  destination_lng: number;
   driver_net_usd_cents: number;
   passenger_first_name: string;
   passenger_rating: number | string;
