@@ -1,9 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PROTO_ASSETS } from '@/core/assets';
-import { signOut } from '@/core/signOut';
+import { SignOutButton } from '@/core/SignOutButton';
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { DriverOnboardingScreen } from '@/signin/DriverOnboardingScreen';
@@ -16,8 +16,6 @@ export function DriverShell() {
   const userName = useAppStore((s) => s.userName);
   const driverStatus = useAppStore((s) => s.driverStatus);
   const region = useAppStore((s) => s.region);
-  const [leaving, setLeaving] = useState(false);
-  const leavingRef = useRef(false);
   const [onboardingOpen, setOnboardingOpen] = useState(false);
   const [uploadedDocTypes, setUploadedDocTypes] = useState<ReadonlySet<string>>(() => new Set());
 
@@ -28,18 +26,6 @@ export function DriverShell() {
       })
       .catch(() => undefined);
   }, []);
-
-  const onSignOut = () => {
-    if (leavingRef.current) return;
-    leavingRef.current = true;
-    setLeaving(true);
-    signOut()
-      .catch(() => undefined)
-      .finally(() => {
-        leavingRef.current = false;
-        setLeaving(false);
-      });
-  };
 
   if (onboardingOpen) {
     return (
@@ -83,14 +69,7 @@ export function DriverShell() {
           </View>
         ) : null}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        disabled={leaving}
-        onPress={onSignOut}
-        style={[styles.button, { backgroundColor: c.ink, opacity: leaving ? 0.6 : 1 }]}
-      >
-        <Text style={[styles.buttonText, { color: c.onInk }]}>Cerrar sesión</Text>
-      </Pressable>
+      <SignOutButton />
     </SafeAreaView>
   );
 }
@@ -119,6 +98,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 4,
   },
-  button: { height: 54, borderRadius: RADII.cta, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, fontFamily: FONTS.bold },
 });
