@@ -1,15 +1,8 @@
 import * as Battery from 'expo-battery';
 
-export interface BatteryReading {
-  /** The platform's fraction 0..1, or a negative number when it does not know. */
-  level: number;
-  charging: boolean;
-}
+import type { BatteryListeners, BatteryReading } from './batteryTypes';
 
-export interface BatteryListeners {
-  onLevel(fraction: number): void;
-  onCharging(charging: boolean): void;
-}
+export type { BatteryListeners, BatteryReading } from './batteryTypes';
 
 function isCharging(state: Battery.BatteryState): boolean {
   return state === Battery.BatteryState.CHARGING || state === Battery.BatteryState.FULL;

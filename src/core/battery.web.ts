@@ -1,13 +1,7 @@
 // Browser preview: the Battery Status API where the browser has it, else an unknown level.
-export interface BatteryReading {
-  level: number;
-  charging: boolean;
-}
+import type { BatteryListeners, BatteryReading } from './batteryTypes';
 
-export interface BatteryListeners {
-  onLevel(fraction: number): void;
-  onCharging(charging: boolean): void;
-}
+export type { BatteryListeners, BatteryReading } from './batteryTypes';
 
 interface BrowserBattery extends EventTarget {
   level: number;
