@@ -9,6 +9,27 @@ export async function start(options: DevServiceOptions = {}): Promise<DevService
   return startDevService({ port: 0, quiet: true, ...options });
 }
 
+/**
+ * For app code that calls the global fetch (the hosted-auth client): the test preset swaps in the
+ * phone's fetch, so Node's own is put back for the suite and the preset's restored after it.
+ */
+export function withNodeGlobalFetch(): void {
+  const nodeOwn = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  const preset = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
+  beforeAll(() => {
+    if (nodeOwn) {
+      Object.defineProperty(globalThis, 'fetch', {
+        value: nodeOwn,
+        configurable: true,
+        writable: true,
+      });
+    }
+  });
+  afterAll(() => {
+    if (preset) Object.defineProperty(globalThis, 'fetch', preset);
+  });
+}
+
 export interface Answer<T = any> {
   status: number;
   body: T;

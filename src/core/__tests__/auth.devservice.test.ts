@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { withNodeGlobalFetch } from '../../../dev-service/__tests__/harness';
 import { startDevService, type DevService } from '../../../dev-service/server';
 
 import { createSupabaseClient, signInWithAppleOAuth, type SupabaseClient } from '@/core/auth';
@@ -42,18 +43,10 @@ async function lastCode(target: string): Promise<string> {
   return ((await res.json()) as { code: string }).code;
 }
 
-// The test preset swaps in the phone's fetch; talk to the local service with Node's own.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-const presetFetch = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
+// The hosted-auth client talks to the local service through the global fetch.
+withNodeGlobalFetch();
 
 beforeAll(async () => {
-  if (nodeFetch) {
-    Object.defineProperty(globalThis, 'fetch', {
-      value: nodeFetch,
-      configurable: true,
-      writable: true,
-    });
-  }
   service = await startDevService({ port: 0, quiet: true });
 });
 
@@ -62,7 +55,6 @@ afterEach(async () => {
 });
 
 afterAll(async () => {
-  if (presetFetch) Object.defineProperty(globalThis, 'fetch', presetFetch);
   await service.close();
 });
 
