@@ -10,6 +10,7 @@ import {
   type DriverGoalInputSchema,
   type DriverOnboardSchema,
   type DriverOnlineInputSchema,
+  type DriverVehicleFields,
   type DriverVehicleInputSchema,
   type QuoteRequestSchema,
   type RaiseSosSchema,
@@ -81,17 +82,8 @@ interface Offer {
   createdAt: string;
 }
 
-interface VehicleRow {
-  id: string;
-  brand: string;
-  model: string;
-  year: number;
-  color: string;
-  plate: string;
-  category: string;
-  vehicle_type: 'car' | 'moto';
+interface VehicleRow extends DriverVehicleFields {
   seats: number;
-  is_active: boolean;
   created_at: string;
 }
 

@@ -79,8 +79,8 @@ export interface TripMessage {
   [member: string]: unknown;
 }
 
-/** A vehicle row of the driver profile answer. */
-export interface DriverVehicle {
+/** The members of the server's vehicle row that the app reads. */
+export interface DriverVehicleFields {
   id: string;
   brand: string;
   model: string;
@@ -90,6 +90,10 @@ export interface DriverVehicle {
   category: string;
   vehicle_type: VehicleType;
   is_active: boolean;
+}
+
+/** A vehicle row of the driver profile answer. */
+export interface DriverVehicle extends DriverVehicleFields {
   [member: string]: unknown;
 }
 
