@@ -67,6 +67,9 @@ const WalletBody = z.object({
 });
 const PauseBody = z.object({ userId: z.string().min(1), message: z.string().max(200).optional() });
 
+const noDriverProfile = () =>
+  errors.notFound('Ese usuario no tiene perfil de conductor.', 'driver_not_found');
+
 export async function handleControl(
   deps: ControlDeps,
   req: IncomingMessage,
@@ -108,14 +111,14 @@ export async function handleControl(
     case 'POST approve-driver': {
       const body = validate(UserBody, await readJson(req));
       if (!deps.world.approveDriver(body.userId)) {
-        throw errors.notFound('Ese usuario no tiene perfil de conductor.', 'driver_not_found');
+        throw noDriverProfile();
       }
       return ok();
     }
     case 'POST auto-pause': {
       const body = validate(PauseBody, await readJson(req));
       if (!deps.world.autoPause(body.userId, body.message)) {
-        throw errors.notFound('Ese usuario no tiene perfil de conductor.', 'driver_not_found');
+        throw noDriverProfile();
       }
       return ok();
     }
@@ -151,7 +154,7 @@ export async function handleControl(
     case 'POST driver-balance': {
       const body = validate(WalletBody, await readJson(req));
       if (!deps.world.setDriverBalance(body.userId, body.balanceUsdCents)) {
-        throw errors.notFound('Ese usuario no tiene perfil de conductor.', 'driver_not_found');
+        throw noDriverProfile();
       }
       return ok();
     }
