@@ -83,23 +83,33 @@ function messageOf(error: unknown, fallback: string): string {
   return fallback;
 }
 
+/** Sends the code through the hosted-auth client and says so with `sentText`. */
+async function sendCode(
+  deps: FlowDeps,
+  client: OtpClient,
+  credentials: { email: string } | { phone: string },
+  sentText: string,
+): Promise<FlowResult> {
+  deps.setBusy(true);
+  try {
+    const { error } = await client.signInWithOtp(credentials);
+    if (error) return { ok: false, error: messageOf(error, MSG_SEND_FALLBACK) };
+    deps.toast(sentText, 'success');
+    return { ok: true };
+  } catch (e) {
+    return { ok: false, error: messageOf(e, MSG_SEND_FALLBACK) };
+  } finally {
+    deps.setBusy(false);
+  }
+}
+
 /** Asks for a one-time code; on `ok` the caller empties the code and shows `step`. */
 export async function requestCode(deps: FlowDeps, req: CodeRequest): Promise<FlowResult> {
   if (req.method === 'email') {
     const address = normalizeEmail(req.email);
     if (!isValidEmailInput(address)) return { ok: false, error: MSG_INVALID_EMAIL };
     if (!deps.client) return { ok: false, error: MSG_NOT_CONFIGURED };
-    deps.setBusy(true);
-    try {
-      const { error } = await deps.client.signInWithOtp({ email: address });
-      if (error) return { ok: false, error: messageOf(error, MSG_SEND_FALLBACK) };
-      deps.toast('Código enviado a tu correo', 'success');
-      return { ok: true };
-    } catch (e) {
-      return { ok: false, error: messageOf(e, MSG_SEND_FALLBACK) };
-    } finally {
-      deps.setBusy(false);
-    }
+    return sendCode(deps, deps.client, { email: address }, 'Código enviado a tu correo');
   }
 
   if (req.localDigits.length < 7) return { ok: false, error: MSG_INVALID_PHONE };
@@ -109,17 +119,7 @@ export async function requestCode(deps: FlowDeps, req: CodeRequest): Promise<Flo
     return { ok: true };
   }
   if (!deps.client) return { ok: false, error: MSG_NOT_CONFIGURED };
-  deps.setBusy(true);
-  try {
-    const { error } = await deps.client.signInWithOtp({ phone: req.fullPhone });
-    if (error) return { ok: false, error: messageOf(error, MSG_SEND_FALLBACK) };
-    deps.toast('Código SMS enviado', 'success');
-    return { ok: true };
-  } catch (e) {
-    return { ok: false, error: messageOf(e, MSG_SEND_FALLBACK) };
-  } finally {
-    deps.setBusy(false);
-  }
+  return sendCode(deps, deps.client, { phone: req.fullPhone }, 'Código SMS enviado');
 }
 
 /** Enters the offline pilot session; the session is set last so the root sees the final role. */
