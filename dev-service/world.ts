@@ -1182,29 +1182,24 @@ export class World {
   // ---- safety
 
   raiseSos(user: AuthUser, body: Out<typeof RaiseSosSchema>) {
-    if (body.tripId) this.tripFor(user.id, body.tripId);
-    const alert = {
-      id: randomUUID(),
-      userId: user.id,
-      ...body,
-      status: 'received',
-      created_at: nowIso(),
-    };
-    this.sosAlerts.push(alert);
-    return { sos: { id: alert.id, status: alert.status } };
+    return { sos: this.fileReport(this.sosAlerts, user, body, 'received') };
   }
 
   reportIncident(user: AuthUser, body: Out<typeof ReportIncidentSchema>) {
+    return { incident: this.fileReport(this.incidents, user, body, 'open') };
+  }
+
+  /** Keeps a safety report; one about a trip must come from someone on that trip. */
+  private fileReport(
+    into: Record<string, unknown>[],
+    user: AuthUser,
+    body: { tripId?: string | null },
+    status: string,
+  ) {
     if (body.tripId) this.tripFor(user.id, body.tripId);
-    const incident = {
-      id: randomUUID(),
-      userId: user.id,
-      ...body,
-      status: 'open',
-      created_at: nowIso(),
-    };
-    this.incidents.push(incident);
-    return { incident: { id: incident.id, status: incident.status } };
+    const report = { id: randomUUID(), userId: user.id, ...body, status, created_at: nowIso() };
+    into.push(report);
+    return { id: report.id, status: report.status };
   }
 
   snapshot() {
