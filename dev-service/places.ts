@@ -151,7 +151,7 @@ export function findPlace(placeId: string): KnownPlace | undefined {
 
 // ---- pricing
 
-export interface TierSpec {
+export interface TierDef {
   tier: string;
   displayName: string;
   description: string;
@@ -167,7 +167,7 @@ const T = (
   maxPassengers: number,
   maxBags: number,
   multiplier: number,
-): TierSpec => ({ tier, displayName, description, maxPassengers, maxBags, multiplier });
+): TierDef => ({ tier, displayName, description, maxPassengers, maxBags, multiplier });
 
 const CAR_TIERS = [
   T('economico', 'Económico', 'Viajes diarios a buen precio', 4, 2, 0.9),
@@ -178,7 +178,7 @@ const CAR_TIERS = [
 ];
 
 /** The tiers of each service, by region. */
-export const SERVICE_TIERS: Record<string, Record<RegionId, TierSpec[]>> = {
+export const SERVICE_TIERS: Record<string, Record<RegionId, TierDef[]>> = {
   viaje: { VE: CAR_TIERS, US: CAR_TIERS.slice(1) },
   moto: {
     VE: [
@@ -241,7 +241,7 @@ const STOP_FEE: Record<RegionId, number> = { VE: 100, US: 250 };
 
 export const PROMO_CODES: Record<string, number> = { TULKAN10: 0.1, BIENVENIDO: 0.2 };
 
-export function tiersFor(serviceType: string, region: RegionId): TierSpec[] {
+export function tiersFor(serviceType: string, region: RegionId): TierDef[] {
   return (SERVICE_TIERS[serviceType] ?? SERVICE_TIERS.viaje)[region];
 }
 
@@ -268,20 +268,20 @@ export interface FareInput {
   promoCode?: string;
 }
 
-export interface PricedTier extends TierSpec {
+export interface PricedTier extends TierDef {
   originalFareUsdCents: number;
   fareUsdCents: number;
   competitorRefUsdCents: number;
   savingsUsdCents: number;
 }
 
-export function priceTier(spec: TierSpec, input: FareInput): PricedTier {
+export function priceTier(def: TierDef, input: FareInput): PricedTier {
   const rates = RATES[input.region];
   let raw =
     input.serviceType === 'horas'
       ? HOURLY_CENTS[input.region] * Math.max(2, input.hours ?? 2)
       : rates.base + rates.perKm * input.distanceKm + rates.perMin * input.durationMin;
-  raw = Math.max(rates.minimum, raw) * spec.multiplier * input.surgeMultiplier;
+  raw = Math.max(rates.minimum, raw) * def.multiplier * input.surgeMultiplier;
   if (input.isAirport) raw += AIRPORT_FEE[input.region];
   raw += STOP_FEE[input.region] * input.stopsCount;
   const original = Math.round(raw);
@@ -289,7 +289,7 @@ export function priceTier(spec: TierSpec, input: FareInput): PricedTier {
   const fare = Math.max(100, Math.round(original * (1 - discount)));
   const competitor = Math.round(original * 1.18);
   return {
-    ...spec,
+    ...def,
     originalFareUsdCents: original,
     fareUsdCents: fare,
     competitorRefUsdCents: competitor,

@@ -275,8 +275,8 @@ export class World {
     const surge = surgeAt(body.origin);
     const etaMin = this.etaToPickup(region, body.origin);
     const promo = promoDiscount(body.promoCode) > 0 ? body.promoCode!.trim().toUpperCase() : null;
-    const options = tiersFor(body.serviceType, region).map((spec, index) => {
-      const priced = priceTier(spec, {
+    const options = tiersFor(body.serviceType, region).map((def, index) => {
+      const priced = priceTier(def, {
         region,
         serviceType: body.serviceType,
         ...route,
@@ -803,8 +803,8 @@ export class World {
     const route = routeOf(region, body.origin, body.destination);
     const surge = surgeAt(body.origin);
     const tiers = tiersFor(body.serviceType, region);
-    const spec = tiers.find((tier) => tier.tier === body.tier) ?? { ...tiers[0], tier: body.tier };
-    const priced = priceTier(spec, {
+    const def = tiers.find((tier) => tier.tier === body.tier) ?? { ...tiers[0], tier: body.tier };
+    const priced = priceTier(def, {
       region,
       serviceType: body.serviceType,
       ...route,
