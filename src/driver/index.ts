@@ -38,7 +38,10 @@ export { LOCATION_PUSH_SPACING_MS, WAIT_TICK_MS, takePushSlot } from './shell/pu
 export {
   OFFER_COUNTDOWN_MS,
   offerFigures,
-  offerPaceCents, offerRatingText, type OfferFigures } from './online/offerRules';
+  offerPaceCents,
+  offerRatingText,
+  type OfferFigures,
+} from './online/offerRules';
 export {
   CASH_LIKE_METHODS,
   FREE_WAIT_SECONDS,

@@ -4,7 +4,12 @@ import type { DriverDeps, DriverStoreView } from '../actions/deps';
 import { goOffline } from '../actions/goOffline';
 import { goOnline, NO_GPS_MESSAGE, type GoOnlineDeps } from '../actions/goOnline';
 import { acceptOffer, rejectOffer, type OfferDeps } from '../actions/offers';
-import { raiseDriverSos, reportPassengerProblem, sendChatLine, SOS_FAILED } from '../actions/onlineActions';
+import {
+  raiseDriverSos,
+  reportPassengerProblem,
+  sendChatLine,
+  SOS_FAILED,
+} from '../actions/onlineActions';
 import { transitionTrip, type TransitionDeps } from '../actions/transition';
 
 const PILOT = 'pilot-token';
@@ -88,7 +93,9 @@ function harness(token: string | null = 'tok') {
       calls.push('api.history');
       return { trips: [] };
     }),
-    sendTripMessage: jest.fn(async () => ({ message: { id: 'm1', body: 'Hola', sender_id: 'd1' } })),
+    sendTripMessage: jest.fn(async () => ({
+      message: { id: 'm1', body: 'Hola', sender_id: 'd1' },
+    })),
     raiseSos: jest.fn(async () => ({})),
     reportIncident: jest.fn(async () => ({})),
   };
@@ -157,17 +164,26 @@ describe('going online', () => {
 
   it.each([
     ['the server refuses', 'setDriverOnline', ['toast(error: Cuenta suspendida)'], false],
-    ['the background task cannot start', 'startGps', ['api.online(false)', 'toast(error: Cuenta suspendida)'], false],
-  ])('%s: tells the server offline again when it was told online, stays offline', async (_l, step, tail, online) => {
-    const h = harness();
-    const d = onlineDeps(h);
-    if (step === 'setDriverOnline') h.api.setDriverOnline.mockRejectedValueOnce(new Error('Cuenta suspendida'));
-    else (d.startGps as jest.Mock).mockRejectedValueOnce(new Error('Cuenta suspendida'));
-    expect(await goOnline(d)).toBe('failed');
-    await Promise.resolve();
-    expect(h.calls.slice(-tail.length).sort()).toEqual([...tail].sort());
-    expect(h.calls.includes('store.online(true)')).toBe(online);
-  });
+    [
+      'the background task cannot start',
+      'startGps',
+      ['api.online(false)', 'toast(error: Cuenta suspendida)'],
+      false,
+    ],
+  ])(
+    '%s: tells the server offline again when it was told online, stays offline',
+    async (_l, step, tail, online) => {
+      const h = harness();
+      const d = onlineDeps(h);
+      if (step === 'setDriverOnline')
+        h.api.setDriverOnline.mockRejectedValueOnce(new Error('Cuenta suspendida'));
+      else (d.startGps as jest.Mock).mockRejectedValueOnce(new Error('Cuenta suspendida'));
+      expect(await goOnline(d)).toBe('failed');
+      await Promise.resolve();
+      expect(h.calls.slice(-tail.length).sort()).toEqual([...tail].sort());
+      expect(h.calls.includes('store.online(true)')).toBe(online);
+    },
+  );
 
   it('offers that cannot be pulled leave the driver online without the success toast', async () => {
     const h = harness();
@@ -192,7 +208,13 @@ describe('going online', () => {
     gps.resolve(true);
     expect(await running).toBe('session-ended');
     await Promise.resolve();
-    expect(h.calls).toEqual(['api.online(true)', 'api.location', 'gps.start', 'gps.stop', 'api.online(false)']);
+    expect(h.calls).toEqual([
+      'api.online(true)',
+      'api.location',
+      'gps.start',
+      'gps.stop',
+      'api.online(false)',
+    ]);
     expect(h.store.setDriverOnlineState).not.toHaveBeenCalled();
   });
 });
@@ -206,7 +228,13 @@ describe('going offline', () => {
       h.calls.push('gps.stop');
     });
     expect(await goOffline({ ...h.deps, stopGps, openSummary })).toBe('offline');
-    expect(h.calls).toEqual(['gps.stop', 'api.online(false)', 'store.online(false)', 'store.offers()', 'summary']);
+    expect(h.calls).toEqual([
+      'gps.stop',
+      'api.online(false)',
+      'store.online(false)',
+      'store.offers()',
+      'summary',
+    ]);
   });
 
   it('a refused go-offline keeps the driver online with the positions stopped', async () => {
@@ -290,7 +318,9 @@ describe('trip stages', () => {
   it('moves to the answer while the trip is still the active one', async () => {
     const h = harness();
     h.store.activeTrip = trip();
-    expect(await transitionTrip(stageDeps(h), { trip: h.store.activeTrip, to: 'arriving' })).toBe('moved');
+    expect(await transitionTrip(stageDeps(h), { trip: h.store.activeTrip, to: 'arriving' })).toBe(
+      'moved',
+    );
     expect(h.store.activeTrip?.status).toBe('arriving');
   });
 
@@ -309,8 +339,16 @@ describe('trip stages', () => {
   it('sends the code with "in_progress"', async () => {
     const h = harness();
     h.store.activeTrip = trip({ status: 'arriving' });
-    await transitionTrip(stageDeps(h), { trip: h.store.activeTrip, to: 'in_progress', pinCode: '4321' });
-    expect(h.api.transitionTrip).toHaveBeenCalledWith('t1', { to: 'in_progress', pinCode: '4321' }, 'tok');
+    await transitionTrip(stageDeps(h), {
+      trip: h.store.activeTrip,
+      to: 'in_progress',
+      pinCode: '4321',
+    });
+    expect(h.api.transitionTrip).toHaveBeenCalledWith(
+      't1',
+      { to: 'in_progress', pinCode: '4321' },
+      'tok',
+    );
   });
 
   it('a completion records the trip once, shows the end view, then pulls profile and history', async () => {
@@ -353,7 +391,9 @@ describe('trip stages', () => {
     h.store.activeTrip = trip({ status: 'arriving' });
     h.api.transitionTrip.mockRejectedValueOnce(new Error('PIN incorrecto'));
     const d = stageDeps(h);
-    expect(await transitionTrip(d, { trip: h.store.activeTrip, to: 'in_progress', pinCode: '0000' })).toBe('failed');
+    expect(
+      await transitionTrip(d, { trip: h.store.activeTrip, to: 'in_progress', pinCode: '0000' }),
+    ).toBe('failed');
     expect(h.calls).toEqual(['haptic(error)', 'toast(error: PIN incorrecto)']);
     expect(h.store.activeTrip?.status).toBe('arriving');
   });
@@ -363,7 +403,11 @@ describe('trip stages', () => {
     h.store.activeTrip = trip();
     const d = stageDeps(h);
     await transitionTrip(d, { trip: h.store.activeTrip, to: 'cancelled' });
-    expect(h.calls.slice(0, 3)).toEqual(['api.transition(cancelled)', 'toast(default: Viaje cancelado)', 'store.trip(none)']);
+    expect(h.calls.slice(0, 3)).toEqual([
+      'api.transition(cancelled)',
+      'toast(default: Viaje cancelado)',
+      'store.trip(none)',
+    ]);
     expect(d.showDone).not.toHaveBeenCalled();
     expect(h.store.recordDriverTripComplete).not.toHaveBeenCalled();
   });
@@ -404,7 +448,7 @@ describe('safety and chat', () => {
     expect(h.calls.filter((c) => c.includes('Soporte notificado'))).toHaveLength(1);
   });
 
-  it('a sent line keeps the answer\'s message; a blank one sends nothing', async () => {
+  it("a sent line keeps the answer's message; a blank one sends nothing", async () => {
     const h = harness();
     h.store.activeTrip = trip();
     const appendLocal = jest.fn();
@@ -413,6 +457,10 @@ describe('safety and chat', () => {
     await sendChatLine({ ...h.deps, appendLocal }, ' Hola ');
     expect(appendLocal).toHaveBeenCalledWith('Hola');
     expect(h.api.sendTripMessage).toHaveBeenCalledWith('t1', 'Hola', 'tok');
-    expect(h.store.appendTripMessage).toHaveBeenCalledWith({ id: 'm1', body: 'Hola', sender_id: 'd1' });
+    expect(h.store.appendTripMessage).toHaveBeenCalledWith({
+      id: 'm1',
+      body: 'Hola',
+      sender_id: 'd1',
+    });
   });
 });

@@ -87,10 +87,26 @@ describe('screen choice', () => {
     hasActiveTrip: false,
   };
   it.each([
-    ['everything set: the application first', { ...none, onboardingOpen: true, openSubId: 'goal', hasDonePayload: true }, 'application'],
-    ['a secondary screen over the end-of-trip view', { ...none, openSubId: 'goal', hasDonePayload: true }, 'sub'],
-    ['the end-of-trip view over the summary', { ...none, hasDonePayload: true, summaryOpen: true }, 'done'],
-    ['the summary over the online view', { ...none, summaryOpen: true, driverOnline: true }, 'summary'],
+    [
+      'everything set: the application first',
+      { ...none, onboardingOpen: true, openSubId: 'goal', hasDonePayload: true },
+      'application',
+    ],
+    [
+      'a secondary screen over the end-of-trip view',
+      { ...none, openSubId: 'goal', hasDonePayload: true },
+      'sub',
+    ],
+    [
+      'the end-of-trip view over the summary',
+      { ...none, hasDonePayload: true, summaryOpen: true },
+      'done',
+    ],
+    [
+      'the summary over the online view',
+      { ...none, summaryOpen: true, driverOnline: true },
+      'summary',
+    ],
     ['offline without a trip', none, 'offline'],
     ['online', { ...none, driverOnline: true }, 'online'],
     ['an active trip while offline', { ...none, hasActiveTrip: true }, 'online'],
@@ -122,9 +138,22 @@ describe('today net', () => {
   it.each([
     ['completed drives of today', [trip(), trip({ id: 't2', driver_net_usd_cents: 250 })], 0, 1050],
     ['cancelled rows count nothing', [trip({ status: 'cancelled' }), trip({ id: 't2' })], 0, 800],
-    ['other days fall back to the balance', [trip({ created_at: '2026-12-27T23:59:59Z' })], 300, 300],
+    [
+      'other days fall back to the balance',
+      [trip({ created_at: '2026-12-27T23:59:59Z' })],
+      300,
+      300,
+    ],
     ['own rides as a passenger count nothing', [trip({ driver_id: 'someone' })], 0, 0],
-    ['a missing net counts 0, a missing date matches nothing', [trip({ driver_net_usd_cents: undefined as unknown as number }), trip({ id: 't3', created_at: undefined as unknown as string })], 0, 0],
+    [
+      'a missing net counts 0, a missing date matches nothing',
+      [
+        trip({ driver_net_usd_cents: undefined as unknown as number }),
+        trip({ id: 't3', created_at: undefined as unknown as string }),
+      ],
+      0,
+      0,
+    ],
     ['a negative balance gives 0', [], -500, 0],
   ])('%s', (_label, history, balance, expected) => {
     expect(todayNetCents(history, balance, 'd1', NOW)).toBe(expected);
@@ -136,7 +165,9 @@ describe('today net', () => {
     [true, 'VES', 0, '$••••'],
     [true, 'VES', 50, 'Bs. ••••'],
   ])('masks when hidden=%s, %s at %s', (hidden, currency, rate, expected) => {
-    expect(maskedMoney(1234, { driverHideEarnings: hidden, currency, fxRateVes: rate })).toBe(expected);
+    expect(maskedMoney(1234, { driverHideEarnings: hidden, currency, fxRateVes: rate })).toBe(
+      expected,
+    );
   });
 
   it('names a driver without a name "Conductor"', () => {
@@ -154,9 +185,9 @@ describe('offer figures', () => {
     expect(f.passengerLine).toBe('Ganancia neta · Ana ★ 4.90');
     expect(f.originLine).toBe('Origen · 1.1 km · 3 min');
     expect(f.destinationLine).toBe('Destino · 4.2 km · 3 min');
-    expect(offerFigures(offer({ passenger_rating: '4.75', passenger_first_name: '' })).passengerLine).toBe(
-      'Ganancia neta · Pasajero ★ 4.75',
-    );
+    expect(
+      offerFigures(offer({ passenger_rating: '4.75', passenger_first_name: '' })).passengerLine,
+    ).toBe('Ganancia neta · Pasajero ★ 4.75');
   });
 });
 
@@ -208,7 +239,12 @@ describe('distance and progress', () => {
 describe('online view rules', () => {
   it.each([
     ['a fix', { lat: 1, lng: 2 }, trip({ status: 'assigned' }), { lat: 1, lng: 2 }],
-    ['assigned without a fix: north-west of the pick-up', null, trip({ status: 'assigned' }), { lat: 10.5048, lng: -66.9042 }],
+    [
+      'assigned without a fix: north-west of the pick-up',
+      null,
+      trip({ status: 'assigned' }),
+      { lat: 10.5048, lng: -66.9042 },
+    ],
     ['arriving: at the pick-up', null, trip({ status: 'arriving' }), { lat: 10.5, lng: -66.9 }],
     ['no trip, no fix', null, null, undefined],
   ])('driver point: %s', (_label, here, t, expected) => {
@@ -222,7 +258,9 @@ describe('online view rules', () => {
 
   it('"Apps" targets the pick-up until the ride, then the destination', () => {
     expect(appsTarget(trip({ status: 'arriving', origin_address: 'Plaza' })).label).toBe('Plaza');
-    expect(appsTarget(trip({ status: 'in_progress', destination_address: 'Sambil' })).label).toBe('Sambil');
+    expect(appsTarget(trip({ status: 'in_progress', destination_address: 'Sambil' })).label).toBe(
+      'Sambil',
+    );
     expect(navSheetTexts(null).title).toBe('Minimizar o abrir mapa');
     expect(navSheetTexts({ lat: 1, lng: 2, label: 'Plaza' }).text).toBe(
       'Destino: Plaza · Tulkan sigue activo en segundo plano.',
@@ -260,8 +298,17 @@ describe('online view rules', () => {
 describe('home and summary tables', () => {
   it('hour strip heights and labels', () => {
     const strip = hourStrip(18);
-    expect(strip.map((c) => c.height)).toEqual([12, 23, 40, 46, 35, 23, 23, 29, 35, 29, 29, 35, 46, 52, 52, 40, 29, 23]);
-    expect(strip.filter((c) => c.label !== '').map((c) => c.label)).toEqual(['6', '9', '12', '3', '6', '9']);
+    expect(strip.map((c) => c.height)).toEqual([
+      12, 23, 40, 46, 35, 23, 23, 29, 35, 29, 29, 35, 46, 52, 52, 40, 29, 23,
+    ]);
+    expect(strip.filter((c) => c.label !== '').map((c) => c.label)).toEqual([
+      '6',
+      '9',
+      '12',
+      '3',
+      '6',
+      '9',
+    ]);
     expect(strip.some((c) => c.current)).toBe(false);
     expect(hourStrip(9).find((c) => c.current)?.hour).toBe(9);
   });
@@ -287,7 +334,11 @@ describe('home and summary tables', () => {
   });
 
   it('the seven-day chart ends on today, at least today net', () => {
-    const { columns, totalCents } = sevenDayChart((day) => (day === '2026-12-27' ? 400 : 0), 900, NOW);
+    const { columns, totalCents } = sevenDayChart(
+      (day) => (day === '2026-12-27' ? 400 : 0),
+      900,
+      NOW,
+    );
     expect(columns.map((c) => c.label).slice(-2)).toEqual(['Dom', 'Hoy']);
     expect(columns[6].amountCents).toBe(900);
     expect(columns[6].height).toBe(72);

@@ -40,7 +40,10 @@ export async function acceptOffer(deps: OfferDeps, offerId: string): Promise<Acc
 }
 
 /** Drops the offer whatever the server answers; offers that arrived meanwhile stay. */
-export async function rejectOffer(deps: OfferDeps, offerId: string): Promise<'no-token' | 'rejected'> {
+export async function rejectOffer(
+  deps: OfferDeps,
+  offerId: string,
+): Promise<'no-token' | 'rejected'> {
   const token = deps.getStore().accessToken;
   if (!token) return 'no-token';
   deps.markDecided(offerId);

@@ -44,7 +44,9 @@ export function ChatSheet() {
                     : { alignSelf: 'flex-start', backgroundColor: c.soft },
                 ]}
               >
-                <Text style={[styles.bubbleText, { color: own ? '#FFFFFF' : c.ink }]}>{line.txt}</Text>
+                <Text style={[styles.bubbleText, { color: own ? '#FFFFFF' : c.ink }]}>
+                  {line.txt}
+                </Text>
               </View>
             );
           })}

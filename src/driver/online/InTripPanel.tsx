@@ -12,7 +12,15 @@ import { useDriverActionsContext } from '../shell/useDriverActions';
 import { arrivalClock, inTripFigures, isCashLike } from './stageRules';
 import { CALL_TOAST } from './StageParts';
 
-function RoundButton({ icon, onPress, label }: { icon: IconName; onPress: () => void; label: string }) {
+function RoundButton({
+  icon,
+  onPress,
+  label,
+}: {
+  icon: IconName;
+  onPress: () => void;
+  label: string;
+}) {
   const { c } = useTheme();
   return (
     <Pressable
@@ -48,12 +56,16 @@ export function InTripPanel({ trip }: { trip: Trip }) {
       <View style={styles.pills}>
         <View style={[styles.pill, { backgroundColor: c.soft }]}>
           <PulseDot color={c.green} size={7} />
-          <Text style={[styles.pillText, { color: c.ink }]}>{f.arrived ? 'LLEGARON' : 'EN VIAJE'}</Text>
+          <Text style={[styles.pillText, { color: c.ink }]}>
+            {f.arrived ? 'LLEGARON' : 'EN VIAJE'}
+          </Text>
         </View>
         <View style={[styles.pill, { backgroundColor: cash ? 'rgba(255,180,59,0.18)' : c.soft }]}>
           {cash ? null : <Ionicons name="checkmark-circle" size={14} color={c.green} />}
           <Text style={[styles.pillText, { color: c.ink }]}>
-            {cash ? `Cobre ${fare} · ${trip.payment_method}` : `${trip.payment_method} · cobro automático`}
+            {cash
+              ? `Cobre ${fare} · ${trip.payment_method}`
+              : `${trip.payment_method} · cobro automático`}
           </Text>
         </View>
       </View>
@@ -69,7 +81,9 @@ export function InTripPanel({ trip }: { trip: Trip }) {
         </View>
         <View style={styles.net}>
           <Text style={[styles.small, { color: c.mute }]}>Ganancia neta</Text>
-          <Text style={[styles.netText, { color: c.ink }]}>{masked(trip.driver_net_usd_cents)}</Text>
+          <Text style={[styles.netText, { color: c.ink }]}>
+            {masked(trip.driver_net_usd_cents)}
+          </Text>
         </View>
       </View>
       <View style={[styles.track, { backgroundColor: c.line }]}>
@@ -78,7 +92,9 @@ export function InTripPanel({ trip }: { trip: Trip }) {
       </View>
       <View style={styles.between}>
         <Text style={[styles.small, { color: c.mute }]}>Recorrido {pct} %</Text>
-        <Text style={[styles.small, { color: c.mute }]}>{f.arrived ? 'Ruta completa' : `Faltan ${km} km`}</Text>
+        <Text style={[styles.small, { color: c.mute }]}>
+          {f.arrived ? 'Ruta completa' : `Faltan ${km} km`}
+        </Text>
       </View>
       <View style={styles.between}>
         <View style={[styles.badge, { backgroundColor: c.ink }]}>
@@ -94,7 +110,11 @@ export function InTripPanel({ trip }: { trip: Trip }) {
             label="Navegar"
             onPress={() => actions.handleOpenNavigation(trip.destination_lat, trip.destination_lng)}
           />
-          <RoundButton icon="chatbubble-outline" label="Chat" onPress={() => store.getState().set({ chatOpen: true })} />
+          <RoundButton
+            icon="chatbubble-outline"
+            label="Chat"
+            onPress={() => store.getState().set({ chatOpen: true })}
+          />
           <RoundButton
             icon="call-outline"
             label="Llamar"
@@ -115,7 +135,9 @@ export function InTripPanel({ trip }: { trip: Trip }) {
         onDarkCard={false}
         label={cash ? `Cobre ${fare} y finalice` : 'Deslice para finalizar'}
         onConfirm={() =>
-          cash ? store.getState().set({ cashConfirmOpen: true }) : actions.handleTransition('completed')
+          cash
+            ? store.getState().set({ cashConfirmOpen: true })
+            : actions.handleTransition('completed')
         }
       />
     </View>
@@ -125,7 +147,14 @@ export function InTripPanel({ trip }: { trip: Trip }) {
 const styles = StyleSheet.create({
   body: { gap: 12 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 6 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
   pillText: { fontSize: 12, fontFamily: FONTS.bold },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   grow: { flex: 1 },
@@ -137,9 +166,21 @@ const styles = StyleSheet.create({
   track: { height: 6, borderRadius: 3, overflow: 'visible', justifyContent: 'center' },
   fill: { height: 6, borderRadius: 3 },
   knob: { position: 'absolute', width: 14, height: 14, borderRadius: 7, marginLeft: -7 },
-  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { fontSize: 16, fontFamily: FONTS.extrabold },
   name: { fontSize: 15, fontFamily: FONTS.bold },
   rounds: { flexDirection: 'row', gap: 6 },
-  round: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  round: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -23,8 +23,16 @@ export function NavSheet() {
       <View style={styles.body} testID="driver-nav-sheet">
         <Text style={[styles.title, { color: c.ink }]}>{title}</Text>
         <Text style={[styles.text, { color: c.mute }]}>{text}</Text>
-        <ListRow icon="navigate-outline" title="Abrir Waze" onPress={() => actions.handleOpenWaze(target)} />
-        <ListRow icon="map-outline" title="Abrir Google Maps" onPress={() => actions.handleOpenGoogleMaps(target)} />
+        <ListRow
+          icon="navigate-outline"
+          title="Abrir Waze"
+          onPress={() => actions.handleOpenWaze(target)}
+        />
+        <ListRow
+          icon="map-outline"
+          title="Abrir Google Maps"
+          onPress={() => actions.handleOpenGoogleMaps(target)}
+        />
         <ListRow
           icon="contract-outline"
           title="Minimizar Tulkan (segundo plano)"

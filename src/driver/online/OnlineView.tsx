@@ -68,7 +68,9 @@ function SheetPanel() {
   const { content } = chooseSheet(trip, offer);
   return (
     <>
-      {content !== 'searching' ? <View style={[styles.handle, { backgroundColor: c.line }]} /> : null}
+      {content !== 'searching' ? (
+        <View style={[styles.handle, { backgroundColor: c.line }]} />
+      ) : null}
       {content === 'searching' ? <SearchingPanel /> : null}
       {content === 'offer' && offer ? <OfferCard key={offer.id} offer={offer} /> : null}
       {content === 'pickup' && trip ? <PickupPanel trip={trip} /> : null}

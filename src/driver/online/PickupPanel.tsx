@@ -33,7 +33,12 @@ export function PickupPanel({ trip }: { trip: Trip }) {
         </View>
       </View>
       <View style={stageStyles.row}>
-        <SquareButton icon="chatbubble-outline" label="Chat" onPress={openChat} testID="driver-chat" />
+        <SquareButton
+          icon="chatbubble-outline"
+          label="Chat"
+          onPress={openChat}
+          testID="driver-chat"
+        />
         <SquareButton icon="call-outline" label="Llamar" onPress={call} />
         <SquareButton
           icon="navigate-outline"

@@ -51,7 +51,12 @@ function OnlinePills() {
         <Text style={[styles.text, { color: '#FFFFFF' }]}>En línea</Text>
       </Pill>
       <View style={styles.right}>
-        <Pill bg={c.bg} onPress={toggle} testID="driver-earnings-pill" label="Mostrar u ocultar ganancias">
+        <Pill
+          bg={c.bg}
+          onPress={toggle}
+          testID="driver-earnings-pill"
+          label="Mostrar u ocultar ganancias"
+        >
           <Text style={[styles.text, { color: c.ink }]}>{money(net)}</Text>
           <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={16} color={c.ink} />
         </Pill>

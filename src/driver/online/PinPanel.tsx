@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { showToast } from '@/core/toast';
 import { FONTS, useTheme } from '@/core/theme';
 import type { Trip } from '@/domain';
-import { isRealSession } from '@/signin/pilot';
+import { isRealSession } from '@/core/realSession';
 import { useAppStore } from '@/core/store';
 import { Button } from '@/ui';
 
@@ -20,10 +20,7 @@ function WaitLine() {
   const seconds = useShell((s) => s.waitSeconds);
   const { text, charged } = waitLine(seconds);
   return (
-    <Text
-      testID="driver-wait-line"
-      style={[styles.wait, { color: charged ? c.amber : c.mute }]}
-    >
+    <Text testID="driver-wait-line" style={[styles.wait, { color: charged ? c.amber : c.mute }]}>
       {text}
     </Text>
   );
@@ -63,7 +60,9 @@ export function PinPanel({ trip }: { trip: Trip }) {
         {name} debe darle su código de 4 dígitos.
       </Text>
       {pilot ? (
-        <Text style={[stageStyles.line, { color: c.mute }]}>Modo piloto · PIN {PILOT_TRIP_PIN}</Text>
+        <Text style={[stageStyles.line, { color: c.mute }]}>
+          Modo piloto · PIN {PILOT_TRIP_PIN}
+        </Text>
       ) : null}
       <Pressable onPress={() => field.current?.focus()} style={styles.circles}>
         {Array.from({ length: PIN_LENGTH }, (_, i) => {
@@ -73,7 +72,10 @@ export function PinPanel({ trip }: { trip: Trip }) {
               key={i}
               style={[
                 styles.circle,
-                { borderColor: caret === i ? c.ink : c.line, backgroundColor: filled ? c.ink : c.soft },
+                {
+                  borderColor: caret === i ? c.ink : c.line,
+                  backgroundColor: filled ? c.ink : c.soft,
+                },
                 caret === i ? styles.ring : null,
               ]}
             >
@@ -98,7 +100,12 @@ export function PinPanel({ trip }: { trip: Trip }) {
       <Text style={[styles.hint, { color: c.mute }]}>Ingrese los 4 dígitos</Text>
       <WaitLine />
       <View style={stageStyles.row}>
-        <SquareButton icon="chatbubble-outline" label="Chat" onPress={openChat} testID="driver-chat" />
+        <SquareButton
+          icon="chatbubble-outline"
+          label="Chat"
+          onPress={openChat}
+          testID="driver-chat"
+        />
         <SquareButton icon="call-outline" label="Llamar" onPress={call} />
       </View>
       <Button
@@ -128,7 +135,15 @@ const styles = StyleSheet.create({
   },
   ring: { borderWidth: 3 },
   digit: { fontSize: 22, fontFamily: FONTS.extrabold },
-  hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.02, color: 'transparent' },
+  hiddenInput: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0.02,
+    color: 'transparent',
+  },
   hint: { textAlign: 'center', fontSize: 13, fontFamily: FONTS.medium },
   wait: { textAlign: 'center', fontSize: 14, fontFamily: FONTS.bold },
 });

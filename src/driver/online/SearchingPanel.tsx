@@ -12,7 +12,9 @@ export function SearchingPanel() {
   const actions = useDriverActionsContext();
   const address = useShell((s) => s.location?.address ?? null);
   const name = useShell((s) => s.location?.name ?? null);
-  const line = searchingLine(address === null && name === null ? null : { address: address ?? '', name: name ?? '' });
+  const line = searchingLine(
+    address === null && name === null ? null : { address: address ?? '', name: name ?? '' },
+  );
   return (
     <View style={styles.body} testID="driver-searching">
       <Text style={[styles.title, { color: c.ink }]}>Buscando viajes…</Text>

@@ -69,7 +69,11 @@ export function mapDriverPoint(
   return { lat: trip.origin_lat + 0.0048, lng: trip.origin_lng - 0.0042 };
 }
 
-export const ARRIVING_REPLIES = ['Ya estoy afuera', 'Te veo en la entrada', 'Tengo luces intermitentes'];
+export const ARRIVING_REPLIES = [
+  'Ya estoy afuera',
+  'Te veo en la entrada',
+  'Tengo luces intermitentes',
+];
 export const ON_THE_WAY_REPLIES = ['Voy en camino', 'Llego en 3 min', 'Hay un poco de tráfico'];
 
 export function quickReplies(status: string | null | undefined): readonly string[] {

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { tulkanApi } from '@/core/api';
 import { useAppStore } from '@/core/store';
 import { useCurrentLocation } from '@/ui/map/useCurrentLocation';
-import { isRealSession } from '@/signin/pilot';
+import { isRealSession } from '@/core/realSession';
 
 import { chatLinesOf } from '../online/rules';
 import { tripProgress } from '../online/stageRules';
@@ -12,14 +12,14 @@ import { takePushSlot, WAIT_TICK_MS } from './push';
 import { TRIP_END_STATUSES } from './screen';
 import { useDriverShell, useShell } from './store';
 
-
 /** Mirrors the location source into the shell's state; one source for the whole shell. */
 export function useLocationBridge(): void {
-  const { store, refs } = useDriverShell();
+  const shell = useDriverShell();
+  const { store } = shell;
   const { location, heading, permissionDenied, refresh } = useCurrentLocation();
   useEffect(() => {
-    refs.refreshLocation = refresh;
-  }, [refs, refresh]);
+    shell.bindRefresh(refresh);
+  }, [shell, refresh]);
   useEffect(() => {
     store.getState().set({ location, heading, permissionDenied });
   }, [store, location, heading, permissionDenied]);
@@ -53,7 +53,13 @@ export function useChatMirror(): void {
   useEffect(() => {
     const shell = store.getState();
     if (tripId !== null && tripId !== shell.chatTripId) {
-      shell.set({ chatTripId: tripId, chatLines: [], chatDraft: '', chatOpen: false, pinDigits: '' });
+      shell.set({
+        chatTripId: tripId,
+        chatLines: [],
+        chatDraft: '',
+        chatOpen: false,
+        pinDigits: '',
+      });
     }
     if (messages.length > 0) store.getState().set({ chatLines: chatLinesOf(messages, userId) });
   }, [store, tripId, messages, userId]);

@@ -1,6 +1,6 @@
 import { tulkanApi } from '@/core/api';
 import { useAppStore } from '@/core/store';
-import { isRealSession } from '@/signin/pilot';
+import { isRealSession } from '@/core/realSession';
 
 /** Pulls the driver profile and the history again; quiet, since no action of the driver asked. */
 export async function reloadDriverFigures(refreshDriverStatus: () => Promise<void>): Promise<void> {

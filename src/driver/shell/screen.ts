@@ -35,7 +35,9 @@ export function chooseSheet(
   offer: DispatchOffer | null,
 ): SheetChoice {
   if (!activeTrip) {
-    return offer ? { content: 'offer', tripPhase: 'offer' } : { content: 'searching', tripPhase: undefined };
+    return offer
+      ? { content: 'offer', tripPhase: 'offer' }
+      : { content: 'searching', tripPhase: undefined };
   }
   switch (activeTrip.status) {
     case 'assigned':
@@ -50,4 +52,8 @@ export function chooseSheet(
 }
 
 /** Statuses that end the trip view. */
-export const TRIP_END_STATUSES: ReadonlySet<string> = new Set(['completed', 'cancelled', 'expired']);
+export const TRIP_END_STATUSES: ReadonlySet<string> = new Set([
+  'completed',
+  'cancelled',
+  'expired',
+]);

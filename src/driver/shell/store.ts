@@ -108,8 +108,6 @@ export function initialShellFields(): DriverShellFields {
 /** Values the shell keeps without redrawing anything when they change. */
 export interface DriverShellRefs {
   lastLocationPushAt: number;
-  goingOnline: boolean;
-  goingOffline: boolean;
   /** The trip a stage action of this shell is closing, so the end watcher leaves it alone. */
   closingTripId: string | null;
   /** Asks the location source for a fresh fix. */
@@ -119,6 +117,8 @@ export interface DriverShellRefs {
 export interface DriverShell {
   store: StoreApi<DriverShellState>;
   refs: DriverShellRefs;
+  /** Hands the location source's refresh to the actions. */
+  bindRefresh(refresh: DriverShellRefs['refreshLocation']): void;
 }
 
 /** One shell's state: made when the shell mounts, gone when it closes. */
@@ -132,14 +132,16 @@ export function createDriverShell(): DriverShell {
       set({ decidedOfferIds: new Set([...held, offerId]) });
     },
   }));
+  const refs: DriverShellRefs = {
+    lastLocationPushAt: 0,
+    closingTripId: null,
+    refreshLocation: async () => null,
+  };
   return {
     store,
-    refs: {
-      lastLocationPushAt: 0,
-      goingOnline: false,
-      goingOffline: false,
-      closingTripId: null,
-      refreshLocation: async () => null,
+    refs,
+    bindRefresh: (refresh) => {
+      refs.refreshLocation = refresh;
     },
   };
 }

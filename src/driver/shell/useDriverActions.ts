@@ -9,7 +9,7 @@ import { sendLocalNotification } from '@/core/notifications';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
-import { isRealSession } from '@/signin/pilot';
+import { isRealSession } from '@/core/realSession';
 import type { MapPoint } from '@/ui/map/types';
 
 import type { DriverDeps } from '../actions/deps';
@@ -180,7 +180,10 @@ export function useDriverActions(): DriverActions {
       handleMinimizeApp: () => {
         closeNav();
         minimizeApp(
-          { notify: (request) => sendLocalNotification(request), leaveApp: () => BackHandler.exitApp() },
+          {
+            notify: (request) => sendLocalNotification(request),
+            leaveApp: () => BackHandler.exitApp(),
+          },
           useAppStore.getState().activeTrip !== null,
         );
       },
