@@ -11,6 +11,8 @@ import type {
 } from '@/domain';
 import { PILOT_PASSENGER_ID } from '@/signin/pilot';
 
+import type { RatedTripReceipt } from '../shell/state';
+
 // The trip request as the booking sends it, and the records made around it.
 
 const ADDRESS_MAX = 230;
@@ -201,16 +203,6 @@ export function pilotTrip(input: PilotTripInput): Trip {
     pin_code: String(1000 + Math.floor(input.random() * 9000)),
     created_at: new Date(input.now).toISOString(),
   };
-}
-
-export interface RatedTripReceipt {
-  dest: string;
-  tier: string;
-  driverName: string;
-  fareCents: number;
-  tipCents: number;
-  fx: number;
-  method: string;
 }
 
 /** The local receipt shown after a rating. */

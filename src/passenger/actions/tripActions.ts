@@ -16,8 +16,8 @@ import {
   sosPosition,
   type BookingInput,
   type HeldKey,
-  type RatedTripReceipt,
 } from './request';
+import type { RatedTripReceipt } from '../shell/state';
 
 // The four trip actions and the expired-search retry, as (deps, input) → result. The shell
 // supplies the deps; it also keeps each action to one at a time.

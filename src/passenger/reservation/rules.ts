@@ -86,6 +86,8 @@ export function initialPlaceIndex(placeCount: number, initialDestIdx?: number): 
 }
 
 export interface ReservationDay {
+  /** Local midnight of the day. */
+  date: Date;
   label: string;
   number: number;
   weekend: boolean;
@@ -98,6 +100,7 @@ export function reservationDays(now: Date): ReservationDay[] {
     const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + k);
     const weekday = date.getDay();
     days.push({
+      date,
       label: k === 0 ? 'Hoy' : WEEKDAY_SHORT[weekday],
       number: date.getDate(),
       weekend: weekday === 0 || weekday === 6,
@@ -112,7 +115,7 @@ export function reservationPriceCents(airport: boolean, multiplier: number): num
   return Math.round(Math.max(base * multiplier, 3.5) * 100);
 }
 
-export interface ReservationChoice {
+export interface ReservationForm {
   place: ReservationPlace;
   day: ReservationDay;
   time: string;
@@ -131,7 +134,7 @@ export const RESERVATION_ERRORS = Object.freeze({
 });
 
 /** The refusal of "Reservar", if any. */
-export function reservationRefusal(choice: ReservationChoice): string | null {
+export function reservationRefusal(choice: ReservationForm): string | null {
   if (choice.repeat === 'lv' && choice.day.weekend) return RESERVATION_ERRORS.weekdaysOnly;
   if (
     choice.rider === 'gst' &&
@@ -143,7 +146,7 @@ export function reservationRefusal(choice: ReservationChoice): string | null {
 }
 
 /** The summary handed to the shell, its fields joined by " · ". */
-export function reservationSummary(choice: ReservationChoice): string {
+export function reservationSummary(choice: ReservationForm): string {
   const tail =
     choice.rider === 'fam'
       ? ` · Para ${choice.familyName}`

@@ -6,7 +6,7 @@ import {
   reservationRefusal,
   reservationSummary,
   reservationTiers,
-  type ReservationChoice,
+  type ReservationForm,
 } from '../rules';
 
 describe('reservation price', () => {
@@ -39,17 +39,18 @@ describe('places, tiers and days', () => {
     // Saturday 30 January 2027, local time.
     const days = reservationDays(new Date(2027, 0, 30, 23, 30));
     expect(days).toHaveLength(30);
-    expect(days[0]).toEqual({ label: 'Hoy', number: 30, weekend: true });
-    expect(days[1]).toEqual({ label: 'Dom', number: 31, weekend: true });
-    expect(days[2]).toEqual({ label: 'Lun', number: 1, weekend: false });
-    expect(days[29]).toEqual({ label: 'Dom', number: 28, weekend: true });
+    expect(days[0]).toMatchObject({ label: 'Hoy', number: 30, weekend: true });
+    expect(days[1]).toMatchObject({ label: 'Dom', number: 31, weekend: true });
+    expect(days[2]).toMatchObject({ label: 'Lun', number: 1, weekend: false });
+    expect(days[2].date).toEqual(new Date(2027, 1, 1));
+    expect(days[29]).toMatchObject({ label: 'Dom', number: 28, weekend: true });
   });
 });
 
 describe('reserving', () => {
-  const choice = (change: Partial<ReservationChoice>): ReservationChoice => ({
+  const choice = (change: Partial<ReservationForm>): ReservationForm => ({
     place: { name: 'Sambil Caracas', airport: false },
-    day: { label: 'Lun', number: 18, weekend: false },
+    day: { date: new Date(2027, 0, 18), label: 'Lun', number: 18, weekend: false },
     time: '08:00 a. m.',
     tierLabel: 'Económico',
     priceText: '$5.85',
@@ -63,16 +64,22 @@ describe('reserving', () => {
   const weekdays = 'Lun–Vie solo aplica a días de semana. Elige un día laboral.';
   const guest = 'Agrega el nombre y teléfono de tu invitado.';
 
-  it.each<[string, Partial<ReservationChoice>, string | null]>([
+  it.each<[string, Partial<ReservationForm>, string | null]>([
     ['Lun–Vie on a weekday', { repeat: 'lv' }, null],
     [
       'Lun–Vie on a Saturday',
-      { repeat: 'lv', day: { label: 'Sáb', number: 23, weekend: true } },
+      {
+        repeat: 'lv',
+        day: { date: new Date(2027, 0, 23), label: 'Sáb', number: 23, weekend: true },
+      },
       weekdays,
     ],
     [
       'Lun–Vie today, a Sunday',
-      { repeat: 'lv', day: { label: 'Hoy', number: 24, weekend: true } },
+      {
+        repeat: 'lv',
+        day: { date: new Date(2027, 0, 24), label: 'Hoy', number: 24, weekend: true },
+      },
       weekdays,
     ],
     ['a guest of one letter', { rider: 'gst', guestName: ' A ', guestPhone: '4125550101' }, guest],
@@ -86,7 +93,7 @@ describe('reserving', () => {
     expect(reservationRefusal(choice(change))).toBe(refusal);
   });
 
-  it.each<[Partial<ReservationChoice>, string]>([
+  it.each<[Partial<ReservationForm>, string]>([
     [{}, 'Sambil Caracas · Lun 18 · 08:00 a. m. · Económico ($5.85)'],
     [
       { rider: 'fam', familyName: 'Hermano (Luis)' },
@@ -99,7 +106,7 @@ describe('reserving', () => {
     [
       {
         place: { name: 'South Beach · Ocean Dr', airport: false },
-        day: { label: 'Hoy', number: 17, weekend: false },
+        day: { date: new Date(2027, 0, 17), label: 'Hoy', number: 17, weekend: false },
       },
       'South Beach · Ocean Dr · Hoy 17 · 08:00 a. m. · Económico ($5.85)',
     ],
