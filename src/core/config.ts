@@ -46,6 +46,9 @@ export interface RuntimeConfig {
   zelleHolder: string;
   /** Nine digits. */
   binancePayId: string;
+  wazeWebUrl: string;
+  googleMapsWebUrl: string;
+  whatsappWebUrl: string;
 }
 
 export const runtimeConfig: RuntimeConfig = Object.freeze({
@@ -68,4 +71,14 @@ export const runtimeConfig: RuntimeConfig = Object.freeze({
   zelleEmail: setting(process.env.EXPO_PUBLIC_ZELLE_EMAIL, 'pagos@tulkan.example'),
   zelleHolder: setting(process.env.EXPO_PUBLIC_ZELLE_HOLDER, 'Tulkan Ejemplo LLC'),
   binancePayId: setting(process.env.EXPO_PUBLIC_BINANCE_PAY_ID, '000000000'),
+  // Web pages that stand in for an outside app that is missing.
+  wazeWebUrl: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_WAZE_WEB_URL, 'https://waze.com'),
+  ),
+  googleMapsWebUrl: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_GOOGLE_MAPS_WEB_URL, 'https://www.google.com'),
+  ),
+  whatsappWebUrl: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_WHATSAPP_WEB_URL, 'https://wa.me'),
+  ),
 });
