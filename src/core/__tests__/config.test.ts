@@ -17,7 +17,7 @@ function configWith(env: Record<string, string>, page?: { meta?: string }): Runt
   try {
     let config: RuntimeConfig | undefined;
     jest.isolateModules(() => {
-      config = (require('@/core/config') as typeof import('@/core/config')).runtimeConfig;
+      config = jest.requireActual<typeof import('@/core/config')>('@/core/config').runtimeConfig;
     });
     return config as RuntimeConfig;
   } finally {
