@@ -3,24 +3,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { z } from 'zod';
 
 import type { AuthService } from './auth';
-import { errors, readJson, sendJson, validate } from './http';
+import { errors, HttpError, readJson, sendJson, validate } from './http';
+import { matches, MAX_QUEUED, type Injections, type RequestLogEntry } from './injections';
 import type { Realtime } from './realtime';
 import type { StorageService } from './storage';
 import type { World } from './world';
 
 // Test controls under /__control/: only the dev service has them, never the app's real service.
-
-export interface RequestLogEntry {
-  method: string;
-  path: string;
-  status: number;
-  at: string;
-}
-
-export interface Injections {
-  delayMs: number;
-  failure: { status: number; message: string; path?: string } | null;
-}
 
 interface ControlDeps {
   auth: AuthService;
@@ -38,11 +27,15 @@ const PushBody = z.object({
   payload: z.record(z.string(), z.unknown()).default({}),
 });
 const DropBody = z.object({ userId: z.string().min(1).optional() });
-const DelayBody = z.object({ ms: z.number().int().min(0).max(60000) });
+const Matcher = {
+  path: z.string().startsWith('/').max(200).optional(),
+  method: z.enum(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']).optional(),
+};
+const DelayBody = z.object({ ms: z.number().int().min(0).max(60000), ...Matcher });
 const FailBody = z.object({
   status: z.number().int().min(400).max(599),
   message: z.string().max(300).default('Fallo simulado del servicio.'),
-  path: z.string().max(200).optional(),
+  ...Matcher,
 });
 const UserBody = z.object({ userId: z.string().min(1) });
 const SessionBody = z
@@ -67,6 +60,15 @@ const WalletBody = z.object({
 });
 const PauseBody = z.object({ userId: z.string().min(1), message: z.string().max(200).optional() });
 
+/** Lines an injection up behind the others; the queue is short so a forgotten one shows. */
+function enqueue<T>(queue: T[], entry: T): number {
+  if (queue.length >= MAX_QUEUED) {
+    throw new HttpError(409, 'queue_full', `Ya hay ${MAX_QUEUED} en cola.`);
+  }
+  queue.push(entry);
+  return queue.length;
+}
+
 const noDriverProfile = () =>
   errors.notFound('Ese usuario no tiene perfil de conductor.', 'driver_not_found');
 
@@ -90,8 +92,16 @@ export async function handleControl(
       if (!code) throw errors.notFound('No se envió ningún código a ese destino.', 'no_code');
       return ok({ target, code });
     }
-    case 'GET requests':
-      return ok({ requests: deps.requests });
+    case 'GET requests': {
+      const userId = url.searchParams.get('userId');
+      const under = url.searchParams.get('path');
+      const requests = deps.requests.filter(
+        (entry) =>
+          (userId === null || entry.userId === userId) &&
+          (under === null || matches({ path: under }, entry.method, entry.path)),
+      );
+      return ok({ requests });
+    }
     case 'POST push': {
       const body = validate(PushBody, await readJson(req));
       return ok({ delivered: deps.realtime.push(body.userId, body.type, body.payload) });
@@ -100,14 +110,14 @@ export async function handleControl(
       const body = validate(DropBody, await readJson(req));
       return ok({ dropped: deps.realtime.drop(body.userId) });
     }
-    case 'POST delay-next': {
-      deps.injections.delayMs = validate(DelayBody, await readJson(req)).ms;
-      return ok();
-    }
-    case 'POST fail-next': {
-      deps.injections.failure = validate(FailBody, await readJson(req));
-      return ok();
-    }
+    case 'POST delay-next':
+      return ok({
+        queued: enqueue(deps.injections.delays, validate(DelayBody, await readJson(req))),
+      });
+    case 'POST fail-next':
+      return ok({
+        queued: enqueue(deps.injections.failures, validate(FailBody, await readJson(req))),
+      });
     case 'POST approve-driver': {
       const body = validate(UserBody, await readJson(req));
       if (!deps.world.approveDriver(body.userId)) {

@@ -251,7 +251,13 @@ export class RestApi {
     this.routes = buildRoutes(world, onAccountDeleted);
   }
 
-  async handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  /** `onBody` sees the JSON body once a route has read it (for the request log). */
+  async handle(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    onBody?: (body: unknown) => void,
+  ): Promise<void> {
     const path = url.pathname.replace(/^\/v1/, '').replace(/\/+$/, '') || '/';
     const method = (req.method ?? 'GET').toUpperCase();
     const candidates = this.routes
@@ -272,7 +278,11 @@ export class RestApi {
       url,
       params: (match as RegExpExecArray).slice(1).map(decodeParam),
       user: user as AuthUser,
-      body: () => (bodyRead ??= readJson(req)),
+      body: () =>
+        (bodyRead ??= readJson(req).then((body) => {
+          onBody?.(body);
+          return body;
+        })),
     });
     // Drain a body nobody asked for, so the connection stays usable.
     if (!bodyRead && !req.complete) req.resume();

@@ -2,8 +2,17 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 
 import { AuthService } from './auth';
-import { handleControl, type Injections, type RequestLogEntry } from './control';
-import { applyCors, errors, HttpError, isLocalOrigin, sendError } from './http';
+import { handleControl } from './control';
+import { applyCors, bearerToken, errors, HttpError, isLocalOrigin, sendError } from './http';
+import {
+  clearInjections,
+  createInjections,
+  idempotencyKeyOf,
+  maskSecrets,
+  MAX_LOGGED_REQUESTS,
+  takeFirst,
+  type RequestLogEntry,
+} from './injections';
 import { Realtime } from './realtime';
 import { RestApi } from './rest';
 import { StorageService } from './storage';
@@ -29,8 +38,6 @@ export interface DevService {
   url: string;
   close(): Promise<void>;
 }
-
-const MAX_LOGGED_REQUESTS = 500;
 
 export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
   const quiet = options.quiet ?? false;
@@ -61,7 +68,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     setImmediate(() => realtime.drop(userId));
   });
   const requests: RequestLogEntry[] = [];
-  const injections: Injections = { delayMs: 0, failure: null };
+  const injections = createInjections();
   const controlEnabled = options.control ?? true;
 
   const reset = () => {
@@ -70,8 +77,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     storage.reset();
     realtime.drop();
     requests.length = 0;
-    injections.delayMs = 0;
-    injections.failure = null;
+    clearInjections(injections);
   };
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -94,27 +100,32 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       );
       return;
     }
-    // Only requests to the service itself are logged, with the path but never the query.
-    requests.push({ method: req.method ?? 'GET', path, status: 0, at: new Date().toISOString() });
+    // Only requests to the service itself are logged: the path but never the query, the caller's
+    // id but never the token, and a REST call's body with its secrets masked.
+    const method = req.method ?? 'GET';
+    const entry: RequestLogEntry = {
+      method,
+      path,
+      status: 0,
+      at: new Date().toISOString(),
+      userId: auth.userForToken(bearerToken(req))?.id ?? null,
+      idempotencyKey: idempotencyKeyOf(req),
+    };
+    requests.push(entry);
     if (requests.length > MAX_LOGGED_REQUESTS) requests.shift();
-    const entry = requests[requests.length - 1];
     res.on('finish', () => {
       entry.status = res.statusCode;
     });
 
-    if (injections.delayMs > 0) {
-      const ms = injections.delayMs;
-      injections.delayMs = 0;
-      await new Promise((resolve) => setTimeout(resolve, ms).unref?.());
-    }
-    const failure = injections.failure;
-    if (failure && (!failure.path || path.startsWith(failure.path))) {
-      injections.failure = null;
-      throw new HttpError(failure.status, 'injected_failure', failure.message);
-    }
+    const delay = takeFirst(injections.delays, method, path);
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms).unref?.());
+    const failure = takeFirst(injections.failures, method, path);
+    if (failure) throw new HttpError(failure.status, 'injected_failure', failure.message);
 
     if (path === '/v1' || path.startsWith('/v1/')) {
-      await rest.handle(req, res, url);
+      await rest.handle(req, res, url, (body) => {
+        if (body !== undefined) entry.body = maskSecrets(body);
+      });
     } else if (path.startsWith('/auth/v1/')) {
       await auth.handle(req, res, url);
     } else if (path.startsWith('/storage/v1/')) {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { QuoteResponseSchema, ServiceTypeSchema } from '../../src/domain';
 import type { DevService } from '../server';
-import { call, start } from './harness';
+import { call, CARACAS, signIn, start, tripBody } from './harness';
 
 let service: DevService;
 
@@ -66,6 +66,33 @@ describe('quotes', () => {
     });
     expect(body.fxRateVes).toBe(50);
     await call(service, 'POST', '/__control/reset');
+  });
+});
+
+describe('a trip and its quote', () => {
+  const stop = { address: 'Plaza Venezuela', lat: 10.4969, lng: -66.8837 };
+  it.each([
+    ['plain', {}],
+    ['with a stop', { stops: [stop] }],
+    ['to the airport', { isAirport: true }],
+    ['with a promo code', { promoCode: 'bienvenido' }],
+    ['by moto', { serviceType: 'moto', tier: 'moto_plus' }],
+  ])('cost the same %s', async (_case, overrides: Record<string, unknown>) => {
+    await call(service, 'POST', '/__control/reset');
+    const body = tripBody(overrides);
+    const stops = (body.stops as unknown[]).length;
+    const { body: quote } = await call(service, 'POST', '/pricing/quote', {
+      body: { ...body, ...CARACAS, stopsCount: stops },
+    });
+    const rider = await signIn(service, 'precio@tulkan.test');
+    const { status, body: created } = await call(service, 'POST', '/trips', {
+      token: rider.token,
+      body,
+    });
+    expect(status).toBe(200);
+    const option = quote.options.find((o: { tier: string }) => o.tier === body.tier);
+    expect(created.trip.estimated_fare_usd_cents).toBe(option.fareUsdCents);
+    expect(created.trip.distance_km).toBe(quote.distanceKm);
   });
 });
 

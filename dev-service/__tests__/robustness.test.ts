@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 
 import { nodeFetch } from '../nodeFetch';
 import type { DevService } from '../server';
-import { call, listen, signIn, start } from './harness';
+import { call, listen, onlineDriver, signIn, start, tripBody } from './harness';
 
 let service: DevService;
 
@@ -150,7 +150,7 @@ describe('controls', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
   });
 
-  it('lists received requests without queries or bodies', async () => {
+  it('lists received requests without queries, tokens or sign-in bodies', async () => {
     const user = await signIn(service, 'ana@example.com');
     const listener = await listen(service, user.token);
     listener.close();
@@ -162,6 +162,112 @@ describe('controls', () => {
     ]);
     expect(text).not.toContain(user.token);
     expect(text).not.toContain('ana@example.com');
+  });
+
+  it('queues failures and delays, each only for its own path and method', async () => {
+    const rider = await signIn(service, 'cola@example.com');
+    const book = () => call(service, 'POST', '/trips', { token: rider.token, body: tripBody() });
+    for (const body of [
+      { status: 503, message: 'Primero', path: '/v1/trips', method: 'POST' },
+      { status: 502, message: 'Segundo', path: '/v1/trips/', method: 'POST' },
+      { status: 500, message: 'Del tipo', path: '/v1/pricing/fx' },
+    ]) {
+      await call(service, 'POST', '/__control/fail-next', { body });
+    }
+    // Another path and another method pass untouched; the path's own requests meet the queue in order.
+    expect((await call(service, 'GET', '/trips/active', { token: rider.token })).status).toBe(200);
+    expect((await call(service, 'GET', '/pricing/zone-context?lat=10&lng=-66')).status).toBe(200);
+    expect((await book()).body.error.message).toBe('Primero');
+    expect((await book()).body.error.message).toBe('Segundo');
+    expect((await book()).status).toBe(200);
+    expect((await call(service, 'GET', '/pricing/fx')).body.error.message).toBe('Del tipo');
+    await stillUp();
+
+    // A path is matched by whole segments.
+    await call(service, 'POST', '/__control/delay-next', {
+      body: { ms: 300, path: '/v1/pricing/fx' },
+    });
+    await call(service, 'POST', '/__control/fail-next', {
+      body: { status: 500, path: '/v1/pricing/f' },
+    });
+    let started = Date.now();
+    await call(service, 'GET', '/pricing/zone-context?lat=10&lng=-66');
+    expect(Date.now() - started).toBeLessThan(250);
+    started = Date.now();
+    await stillUp();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+  });
+
+  it('keeps the queue short and forgets it on reset', async () => {
+    for (let i = 0; i < 10; i += 1) {
+      const { body } = await call(service, 'POST', '/__control/fail-next', {
+        body: { status: 500, path: '/v1/health' },
+      });
+      expect(body.queued).toBe(i + 1);
+    }
+    const full = await call(service, 'POST', '/__control/fail-next', { body: { status: 500 } });
+    expect(full.status).toBe(409);
+    const bad = await call(service, 'POST', '/__control/delay-next', {
+      body: { ms: 10, path: 'v1/health' },
+    });
+    expect(bad.status).toBe(400);
+    await call(service, 'POST', '/__control/reset');
+    expect((await call(service, 'GET', '/health')).status).toBe(200);
+  });
+
+  it('logs the caller, the idempotency key and the REST body with its secrets masked', async () => {
+    const driver = await onlineDriver(service, 'registro@example.com');
+    const rider = await signIn(service, 'pasajera@example.com');
+    const booked = await call(service, 'POST', '/trips', {
+      token: rider.token,
+      body: tripBody(),
+      headers: { 'Idempotency-Key': 'reserva-1' },
+    });
+    const offers = await call(service, 'GET', '/dispatch/offers/pending', { token: driver.token });
+    await call(service, 'POST', `/dispatch/offers/${offers.body.offers[0].id}/accept`, {
+      token: driver.token,
+    });
+    const tripId = booked.body.trip.id;
+    for (const to of ['arriving', 'in_progress']) {
+      await call(service, 'POST', `/trips/${tripId}/transition`, {
+        token: driver.token,
+        body: { to, pinCode: booked.body.trip.pin_code },
+      });
+    }
+
+    const { body: all } = await call(service, 'GET', '/__control/requests');
+    const text = JSON.stringify(all.requests);
+    // The four-digit code could match any id; its masked members are checked below.
+    for (const secret of [rider.token, driver.token, '01340000000000000000']) {
+      expect(text).not.toContain(secret);
+    }
+    const onboard = all.requests.find((r: { path: string }) => r.path === '/v1/drivers/onboard');
+    expect(onboard.body).toMatchObject({ city: 'Caracas', bankAccount: '***' });
+
+    const { body: mine } = await call(
+      service,
+      'GET',
+      `/__control/requests?userId=${rider.userId}&path=/v1/trips`,
+    );
+    expect(mine.requests).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/v1/trips',
+        status: 200,
+        userId: rider.userId,
+        idempotencyKey: 'reserva-1',
+        body: expect.objectContaining({ tier: 'comfort', paymentMethod: 'pago_movil' }),
+      }),
+    ]);
+    const { body: driven } = await call(
+      service,
+      'GET',
+      `/__control/requests?userId=${driver.userId}&path=/v1/trips`,
+    );
+    expect(driven.requests.map((r: { body: unknown }) => r.body)).toEqual([
+      { to: 'arriving', pinCode: '***' },
+      { to: 'in_progress', pinCode: '***' },
+    ]);
   });
 
   it('pushes a frame to a user and drops their sockets', async () => {

@@ -32,7 +32,7 @@ import {
   type Wallet,
   type ZoneContext,
 } from '@/domain';
-import { PILOT_ACCESS_TOKEN } from '@/signin/pilot';
+import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
 
 export const INSECURE_TRANSPORT_MESSAGE = 'Conexión insegura bloqueada. Se requiere HTTPS.';
 export const TIMEOUT_MESSAGE = 'La conexión tardó demasiado. Verifica tu señal e intenta de nuevo.';
@@ -89,7 +89,8 @@ export function assertSecureTransport(address: string): void {
   if (!ok) throw new ApiRequestError(INSECURE_TRANSPORT_MESSAGE);
 }
 
-function randomBase36(length: number): string {
+/** Random digits and lower-case letters. */
+export function randomBase36(length: number): string {
   let out = '';
   for (let i = 0; i < length; i += 1) out += Math.floor(Math.random() * 36).toString(36);
   return out;

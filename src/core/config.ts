@@ -38,6 +38,17 @@ export interface RuntimeConfig {
   pilotDriverNumber: string;
   pilotCode: string;
   pilotAccessToken: string;
+  /** Payee of mobile payment: 11 digits. */
+  payeeMobilePhone: string;
+  /** Payee's tax id, compact: "J" and nine digits. */
+  payeeRif: string;
+  zelleEmail: string;
+  zelleHolder: string;
+  /** Nine digits. */
+  binancePayId: string;
+  wazeWebUrl: string;
+  googleMapsWebUrl: string;
+  whatsappWebUrl: string;
 }
 
 export const runtimeConfig: RuntimeConfig = Object.freeze({
@@ -54,4 +65,20 @@ export const runtimeConfig: RuntimeConfig = Object.freeze({
   pilotDriverNumber: setting(process.env.EXPO_PUBLIC_PILOT_DRIVER_NUMBER, '2769038847'),
   pilotCode: setting(process.env.EXPO_PUBLIC_PILOT_CODE, '907381'),
   pilotAccessToken: setting(process.env.EXPO_PUBLIC_PILOT_ACCESS_TOKEN, 'amber-fish-lantern'),
+  // The payee details belong to the deployment; the defaults are placeholders, not real accounts.
+  payeeMobilePhone: setting(process.env.EXPO_PUBLIC_PAYEE_MOBILE_PHONE, '04120000000'),
+  payeeRif: setting(process.env.EXPO_PUBLIC_PAYEE_RIF, 'J000000000'),
+  zelleEmail: setting(process.env.EXPO_PUBLIC_ZELLE_EMAIL, 'pagos@tulkan.example'),
+  zelleHolder: setting(process.env.EXPO_PUBLIC_ZELLE_HOLDER, 'Tulkan Ejemplo LLC'),
+  binancePayId: setting(process.env.EXPO_PUBLIC_BINANCE_PAY_ID, '000000000'),
+  // Web pages that stand in for an outside app that is missing.
+  wazeWebUrl: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_WAZE_WEB_URL, 'https://waze.com'),
+  ),
+  googleMapsWebUrl: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_GOOGLE_MAPS_WEB_URL, 'https://www.google.com'),
+  ),
+  whatsappWebUrl: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_WHATSAPP_WEB_URL, 'https://wa.me'),
+  ),
 });

@@ -1,0 +1,176 @@
+import { randomUUID } from 'node:crypto';
+
+import type {
+  RaiseSosSchema,
+  ReportIncidentSchema,
+  SavedPlaceInputSchema,
+  TrustedContactInputSchema,
+  UpdateProfileSchema,
+} from '../../src/domain';
+import type { AuthUser } from '../auth';
+import { HttpError } from '../http';
+import {
+  activeTripOf,
+  namesFrom,
+  nowIso,
+  profileOf,
+  tripFor,
+  withdrawDriverOffers,
+  type Out,
+  type WorldState,
+} from './state';
+
+// Profiles, their lists (trusted contacts, saved places, device tokens, blocks) and the safety
+// reports.
+
+const MAX_TRUSTED_CONTACTS = 5;
+
+export function getProfile(state: WorldState, user: AuthUser) {
+  const profile = profileOf(state, user);
+  // Names given later to the hosted-auth user fill a profile that has none yet.
+  if (profile.firstName === '') {
+    const named = namesFrom(user.user_metadata);
+    profile.firstName = named.firstName;
+    if (profile.lastName === '') profile.lastName = named.lastName;
+  }
+  if (profile.email === null && user.email) profile.email = user.email;
+  return {
+    id: user.id,
+    phone: profile.phone,
+    email: profile.email,
+    firstName: profile.firstName,
+    lastName: profile.lastName,
+    avatarUrl: profile.avatarUrl,
+    region: profile.region,
+    role: state.drivers.has(user.id) ? 'driver' : 'passenger',
+    activeMode: profile.activeMode,
+    passengerRating: profile.passengerRating,
+    passengerTrips: profile.passengerTrips,
+    loyaltyTier: profile.loyaltyTier,
+  };
+}
+
+export function updateProfile(
+  state: WorldState,
+  user: AuthUser,
+  body: Out<typeof UpdateProfileSchema>,
+) {
+  const profile = profileOf(state, user);
+  if (body.firstName !== undefined) profile.firstName = body.firstName;
+  if (body.lastName !== undefined) profile.lastName = body.lastName;
+  if (body.email !== undefined) profile.email = body.email;
+  if (body.region !== undefined) profile.region = body.region;
+  if (body.activeMode !== undefined) profile.activeMode = body.activeMode;
+  if (body.preferences) {
+    for (const [key, value] of Object.entries(body.preferences)) {
+      if (typeof value === 'boolean') profile.preferences[key] = value;
+    }
+  }
+  for (const key of [
+    'billingTaxId',
+    'billingLegalName',
+    'billingAddress',
+    'billingAutoInvoice',
+  ] as const) {
+    if (body[key] !== undefined) profile.billing[key] = body[key];
+  }
+  return { profile: getProfile(state, user) };
+}
+
+export function addTrustedContact(
+  state: WorldState,
+  user: AuthUser,
+  body: Out<typeof TrustedContactInputSchema>,
+) {
+  const profile = profileOf(state, user);
+  if (profile.trustedContacts.length >= MAX_TRUSTED_CONTACTS) {
+    throw new HttpError(
+      409,
+      'too_many_contacts',
+      'Ya tienes el máximo de 5 contactos de confianza.',
+    );
+  }
+  const contact = { ...body, id: randomUUID() };
+  profile.trustedContacts = [...profile.trustedContacts, contact];
+  return { contact };
+}
+
+export function addSavedPlace(
+  state: WorldState,
+  user: AuthUser,
+  body: Out<typeof SavedPlaceInputSchema>,
+) {
+  const profile = profileOf(state, user);
+  const place = { ...body, id: randomUUID() };
+  profile.savedPlaces = [...profile.savedPlaces, place];
+  return { place };
+}
+
+export function registerDeviceToken(
+  state: WorldState,
+  user: AuthUser,
+  platform: string,
+  token: string,
+) {
+  const profile = profileOf(state, user);
+  profile.deviceTokens = [
+    ...profile.deviceTokens.filter((entry) => entry.token !== token),
+    { platform, token, at: nowIso() },
+  ];
+  return { registered: true };
+}
+
+export function inbox(state: WorldState, user: AuthUser) {
+  profileOf(state, user);
+  return { notifications: [] as unknown[] };
+}
+
+export function blockUser(state: WorldState, user: AuthUser, otherId: string) {
+  if (otherId === user.id) {
+    throw new HttpError(400, 'invalid_target', 'No puedes bloquearte a ti mismo.');
+  }
+  const profile = profileOf(state, user);
+  profile.blocked = new Set([...profile.blocked, otherId]);
+  return { blocked: true, userId: otherId };
+}
+
+/** Removes everything of the user; refused while a trip is under way. */
+export function deleteAccount(state: WorldState, user: AuthUser) {
+  if (activeTripOf(state, user.id)) {
+    throw new HttpError(
+      409,
+      'active_trip',
+      'No puedes eliminar tu cuenta mientras tienes un viaje activo.',
+    );
+  }
+  state.profiles.delete(user.id);
+  state.drivers.delete(user.id);
+  withdrawDriverOffers(state, user.id);
+  return { deleted: true };
+}
+
+/** Keeps a safety report; one about a trip must come from someone on that trip. */
+function fileReport(
+  state: WorldState,
+  into: Record<string, unknown>[],
+  user: AuthUser,
+  body: { tripId?: string | null },
+  status: string,
+) {
+  if (body.tripId) tripFor(state, user.id, body.tripId);
+  const report = { id: randomUUID(), userId: user.id, ...body, status, created_at: nowIso() };
+  into.push(report);
+  return { id: report.id, status: report.status };
+}
+
+export function raiseSos(state: WorldState, user: AuthUser, body: Out<typeof RaiseSosSchema>) {
+  return { sos: fileReport(state, state.sosAlerts, user, body, 'received') };
+}
+
+export function reportIncident(
+  state: WorldState,
+  user: AuthUser,
+  body: Out<typeof ReportIncidentSchema>,
+) {
+  return { incident: fileReport(state, state.incidents, user, body, 'open') };
+}

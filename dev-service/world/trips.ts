@@ -1,0 +1,453 @@
+import { randomInt, randomUUID } from 'node:crypto';
+
+import {
+  canTransition,
+  type CreateTripSchema,
+  type RateTripSchema,
+  type TransitionTripSchema,
+  type TripStatus,
+} from '../../src/domain';
+import type { AuthUser } from '../auth';
+import { errors, HttpError } from '../http';
+import { distanceKm, type RegionId } from '../places';
+import { tripFare } from './pricing';
+import {
+  ACTIVE,
+  activeTripOf,
+  DEFAULT_COMMISSION_BPS,
+  netOf,
+  nowIso,
+  profileOf,
+  requireDriver,
+  tripFor,
+  viewFor,
+  type Driver,
+  type Offer,
+  type Out,
+  type TripMessage,
+  type TripRecord,
+  type TripRow,
+  type WorldState,
+} from './state';
+
+// Trips along the state machine, their dispatch to online drivers, the boarding code, ratings and
+// the trip chat.
+
+const CANCELLATION_FEE_CENTS = 150;
+const PIN_ATTEMPTS = 5;
+const PIN_LOCK_MS = 60_000;
+
+const invalidTransition = (from: TripStatus, to: TripStatus) =>
+  new HttpError(409, 'invalid_transition', `No se puede pasar el viaje de «${from}» a «${to}».`);
+
+function move(record: TripRecord, to: TripStatus): void {
+  if (!canTransition(record.row.status, to)) throw invalidTransition(record.row.status, to);
+  record.row.status = to;
+  record.row.updated_at = nowIso();
+}
+
+function pushTrip(state: WorldState, record: TripRecord, to: (string | null)[]): void {
+  for (const userId of to) {
+    if (userId) state.options.push(userId, 'trip.updated', { trip: viewFor(record.row, userId) });
+  }
+}
+
+function stopExpiry(record: TripRecord): void {
+  if (record.expiryTimer) clearTimeout(record.expiryTimer);
+  record.expiryTimer = null;
+}
+
+function expire(state: WorldState, record: TripRecord): void {
+  record.expiryTimer = null;
+  if (record.row.status !== 'searching') return;
+  move(record, 'expired');
+  withdrawOffers(state, record.row.id);
+  pushTrip(state, record, [record.row.passenger_id]);
+}
+
+function withdrawOffers(state: WorldState, tripId: string, except?: string): void {
+  for (const offer of state.offers.values()) {
+    if (offer.tripId === tripId && offer.status === 'pending' && offer.id !== except) {
+      offer.status = 'withdrawn';
+    }
+  }
+}
+
+function isBusy(state: WorldState, driverId: string): boolean {
+  const trip = activeTripOf(state, driverId);
+  return !!trip && trip.driver_id === driverId;
+}
+
+function canTake(state: WorldState, driver: Driver, record: TripRecord): boolean {
+  const row = record.row;
+  if (!driver.isOnline || driver.status !== 'approved') return false;
+  if (driver.userId === row.passenger_id || driver.region !== row.region) return false;
+  if (record.rejectedBy.has(driver.userId) || isBusy(state, driver.userId)) return false;
+  if (state.profiles.get(row.passenger_id)?.blocked.has(driver.userId)) return false;
+  return ![...state.offers.values()].some(
+    (offer) =>
+      offer.tripId === row.id && offer.driverId === driver.userId && offer.status === 'pending',
+  );
+}
+
+function offerTo(state: WorldState, driver: Driver, record: TripRecord): void {
+  const offer: Offer = {
+    id: randomUUID(),
+    tripId: record.row.id,
+    driverId: driver.userId,
+    status: 'pending',
+    createdAt: nowIso(),
+  };
+  state.offers.set(offer.id, offer);
+  state.options.push(driver.userId, 'dispatch.offer', {
+    offerId: offer.id,
+    tripId: record.row.id,
+  });
+}
+
+function dispatch(state: WorldState, record: TripRecord): void {
+  for (const driver of state.drivers.values()) {
+    if (canTake(state, driver, record)) offerTo(state, driver, record);
+  }
+}
+
+/** Offers a driver who has just come online the trips still searching. */
+export function offerWaitingTripsTo(state: WorldState, driver: Driver): void {
+  for (const record of state.trips.values()) {
+    if (record.row.status === 'searching' && canTake(state, driver, record)) {
+      offerTo(state, driver, record);
+    }
+  }
+}
+
+export function activeTrip(state: WorldState, user: AuthUser) {
+  const trip = activeTripOf(state, user.id);
+  return { trip: trip ? viewFor(trip, user.id) : null };
+}
+
+export function getTrip(state: WorldState, user: AuthUser, tripId: string) {
+  return { trip: viewFor(tripFor(state, user.id, tripId).row, user.id) };
+}
+
+export function history(state: WorldState, user: AuthUser) {
+  const trips = [...state.trips.values()]
+    .map((record) => record.row)
+    .filter((row) => row.passenger_id === user.id || row.driver_id === user.id)
+    .sort((a, b) => (a.created_at < b.created_at ? 1 : -1))
+    .slice(0, 100)
+    .map((row) => viewFor(row, user.id));
+  return { trips };
+}
+
+export function createTrip(
+  state: WorldState,
+  user: AuthUser,
+  body: Out<typeof CreateTripSchema>,
+  idempotencyKey: string | null,
+) {
+  if (idempotencyKey) {
+    for (const record of state.trips.values()) {
+      if (record.row.passenger_id === user.id && record.idempotencyKey === idempotencyKey) {
+        return { trip: viewFor(record.row, user.id) };
+      }
+    }
+  }
+  if (activeTripOf(state, user.id)) {
+    // The app looks for "409" in the message to adopt the trip that is already active.
+    throw new HttpError(409, 'active_trip_exists', 'Ya tienes un viaje activo en curso (409).');
+  }
+  const profile = profileOf(state, user);
+  const region = body.region as RegionId;
+  const { route, priced } = tripFare(body);
+  const at = nowIso();
+  const row: TripRow = {
+    id: randomUUID(),
+    region,
+    passenger_id: user.id,
+    driver_id: null,
+    service_type: body.serviceType,
+    tier: body.tier,
+    status: 'requested',
+    origin_address: body.origin.address,
+    origin_lat: body.origin.lat,
+    origin_lng: body.origin.lng,
+    destination_address: body.destination.address,
+    destination_lat: body.destination.lat,
+    destination_lng: body.destination.lng,
+    stops: body.stops.map((stop) => ({ address: stop.address, lat: stop.lat, lng: stop.lng })),
+    estimated_fare_usd_cents: priced.fareUsdCents,
+    final_fare_usd_cents: null,
+    driver_net_usd_cents: netOf(priced.fareUsdCents, DEFAULT_COMMISSION_BPS),
+    commission_bps: DEFAULT_COMMISSION_BPS,
+    fx_rate_ves: region === 'VE' ? state.fxRate : null,
+    payment_method: body.paymentMethod,
+    pin_code: String(randomInt(1000, 10000)),
+    promo_code: body.promoCode ?? null,
+    is_airport: body.isAirport,
+    service_meta: body.serviceMeta ?? {},
+    distance_km: route.distanceKm,
+    duration_min: route.durationMin,
+    passenger_first_name: profile.firstName,
+    created_at: at,
+    updated_at: at,
+    assigned_at: null,
+    started_at: null,
+    completed_at: null,
+    cancelled_at: null,
+    cancelled_by: null,
+    cancellation_reason: null,
+    cancellation_fee_usd_cents: 0,
+    tip_usd_cents: 0,
+    rating_stars: null,
+  };
+  const record: TripRecord = {
+    row,
+    idempotencyKey,
+    expiryTimer: null,
+    rejectedBy: new Set(),
+    pinFailures: 0,
+    pinLockedUntil: 0,
+  };
+  state.trips.set(row.id, record);
+  move(record, 'searching');
+  record.expiryTimer = setTimeout(() => expire(state, record), state.options.offerTimeoutMs);
+  (record.expiryTimer as { unref?: () => void }).unref?.();
+  dispatch(state, record);
+  return { trip: viewFor(row, user.id) };
+}
+
+function offerRow(state: WorldState, offer: Offer) {
+  const row = (state.trips.get(offer.tripId) as TripRecord).row;
+  const driver = state.drivers.get(offer.driverId);
+  const passenger = state.profiles.get(row.passenger_id);
+  const toPickup = driver?.location
+    ? distanceKm(driver.location, { lat: row.origin_lat, lng: row.origin_lng }) * 1.3
+    : 1.2;
+  return {
+    id: offer.id,
+    trip_id: row.id,
+    status: offer.status,
+    region: row.region,
+    service_type: row.service_type,
+    origin_address: row.origin_address,
+    origin_lat: row.origin_lat,
+    origin_lng: row.origin_lng,
+    destination_address: row.destination_address,
+    destination_lat: row.destination_lat,
+    destination_lng: row.destination_lng,
+    driver_net_usd_cents: netOf(
+      row.estimated_fare_usd_cents,
+      driver?.commissionBps ?? DEFAULT_COMMISSION_BPS,
+    ),
+    estimated_fare_usd_cents: row.estimated_fare_usd_cents,
+    passenger_first_name: passenger?.firstName || 'Pasajero',
+    passenger_rating: passenger?.passengerRating ?? 5,
+    payment_method: row.payment_method,
+    tier: row.tier,
+    distance_km: Math.round(toPickup * 10) / 10,
+    eta_min: Math.max(1, Math.round((toPickup * 60) / 24)),
+    trip_distance_km: row.distance_km,
+    trip_duration_min: row.duration_min,
+    created_at: offer.createdAt,
+  };
+}
+
+export function pendingOffers(state: WorldState, user: AuthUser) {
+  const offers = [...state.offers.values()]
+    .filter((offer) => offer.driverId === user.id && offer.status === 'pending')
+    .filter((offer) => state.trips.get(offer.tripId)?.row.status === 'searching')
+    .sort((a, b) => (a.createdAt < b.createdAt ? -1 : 1))
+    .map((offer) => offerRow(state, offer));
+  return { offers };
+}
+
+function offerFor(state: WorldState, userId: string, offerId: string): Offer {
+  const offer = state.offers.get(offerId);
+  if (!offer) throw new HttpError(404, 'offer_not_found', 'La oferta ya no existe.');
+  if (offer.driverId !== userId) throw errors.forbidden('Esta oferta no es para ti.');
+  return offer;
+}
+
+export function acceptOffer(state: WorldState, user: AuthUser, offerId: string) {
+  const offer = offerFor(state, user.id, offerId);
+  const record = state.trips.get(offer.tripId) as TripRecord;
+  if (offer.status !== 'pending' || record.row.status !== 'searching') {
+    throw new HttpError(409, 'offer_unavailable', 'Este viaje ya no está disponible.');
+  }
+  const driver = requireDriver(state, user.id);
+  if (isBusy(state, user.id)) {
+    throw new HttpError(409, 'driver_busy', 'Ya tienes un viaje activo.');
+  }
+  const profile = profileOf(state, user);
+  const vehicle = driver.vehicles.find((v) => v.is_active) ?? driver.vehicles[0];
+  move(record, 'assigned');
+  offer.status = 'accepted';
+  withdrawOffers(state, record.row.id, offer.id);
+  stopExpiry(record);
+  const row = record.row;
+  row.driver_id = user.id;
+  row.assigned_at = nowIso();
+  row.commission_bps = driver.commissionBps;
+  row.driver_net_usd_cents = netOf(row.estimated_fare_usd_cents, driver.commissionBps);
+  row.driver_first_name = profile.firstName || 'Conductor';
+  row.driver_last_name = profile.lastName;
+  row.driver_rating = Math.round(driver.rating * 100) / 100;
+  row.vehicle_brand = vehicle?.brand ?? '';
+  row.vehicle_model = vehicle?.model ?? '';
+  row.vehicle_color = vehicle?.color ?? '';
+  row.vehicle_plate = vehicle?.plate ?? '';
+  pushTrip(state, record, [row.passenger_id]);
+  return { trip: viewFor(row, user.id) };
+}
+
+export function rejectOffer(state: WorldState, user: AuthUser, offerId: string) {
+  const offer = offerFor(state, user.id, offerId);
+  if (offer.status === 'pending') {
+    offer.status = 'rejected';
+    state.trips.get(offer.tripId)?.rejectedBy.add(user.id);
+  }
+  return { rejected: true };
+}
+
+export function transition(
+  state: WorldState,
+  user: AuthUser,
+  tripId: string,
+  body: Out<typeof TransitionTripSchema>,
+) {
+  const record = tripFor(state, user.id, tripId);
+  const row = record.row;
+  const isDriver = row.driver_id === user.id;
+  const to = body.to;
+  const driverOnly: TripStatus[] = ['arriving', 'in_progress', 'completed'];
+  if (to === 'requested' || to === 'searching' || to === 'assigned' || to === 'expired') {
+    throw invalidTransition(row.status, to);
+  }
+  if (driverOnly.includes(to) && !isDriver) {
+    throw errors.forbidden('Solo el conductor asignado puede avanzar el viaje.');
+  }
+  if (!canTransition(row.status, to)) throw invalidTransition(row.status, to);
+  if (to === 'in_progress') checkPin(record, body.pinCode);
+  const driver = isDriver ? requireDriver(state, user.id) : undefined;
+  let cancellationFeeCents: number | undefined;
+  const at = nowIso();
+  const from = row.status;
+  move(record, to);
+  if (to === 'in_progress') row.started_at = at;
+  if (to === 'completed' && driver) {
+    row.completed_at = at;
+    row.final_fare_usd_cents = row.estimated_fare_usd_cents;
+    row.driver_net_usd_cents = netOf(row.final_fare_usd_cents, row.commission_bps);
+    driver.balanceUsdCents += row.driver_net_usd_cents;
+    driver.monthlyTrips += 1;
+    const passenger = state.profiles.get(row.passenger_id);
+    if (passenger) passenger.passengerTrips += 1;
+  }
+  if (to === 'cancelled') {
+    stopExpiry(record);
+    withdrawOffers(state, row.id);
+    row.cancelled_at = at;
+    row.cancelled_by = isDriver ? 'driver' : 'passenger';
+    row.cancellation_reason = body.reason ?? null;
+    // A passenger who cancels once the driver has come pays a small fee.
+    if (!isDriver && (from === 'arriving' || from === 'in_progress')) {
+      cancellationFeeCents = Math.min(CANCELLATION_FEE_CENTS, row.estimated_fare_usd_cents);
+      row.cancellation_fee_usd_cents = cancellationFeeCents;
+      const assigned = row.driver_id ? state.drivers.get(row.driver_id) : undefined;
+      if (assigned) assigned.balanceUsdCents += cancellationFeeCents;
+    }
+  }
+  pushTrip(state, record, [isDriver ? row.passenger_id : row.driver_id]);
+  return {
+    trip: viewFor(row, user.id),
+    ...(cancellationFeeCents ? { cancellationFeeCents } : {}),
+  };
+}
+
+/** A four-digit code is guessed easily, so a run of wrong codes locks the start for a while. */
+function checkPin(record: TripRecord, pinCode: string | undefined): void {
+  const now = Date.now();
+  if (record.pinLockedUntil > now) {
+    throw new HttpError(
+      429,
+      'pin_locked',
+      'Demasiados intentos con el PIN. Espera un minuto e intenta de nuevo.',
+    );
+  }
+  if (pinCode === record.row.pin_code) {
+    record.pinFailures = 0;
+    return;
+  }
+  record.pinFailures += 1;
+  if (record.pinFailures >= PIN_ATTEMPTS) {
+    record.pinFailures = 0;
+    record.pinLockedUntil = now + PIN_LOCK_MS;
+  }
+  throw new HttpError(
+    422,
+    'invalid_pin',
+    'El código PIN no coincide. Pídelo de nuevo al pasajero.',
+  );
+}
+
+export function rate(
+  state: WorldState,
+  user: AuthUser,
+  tripId: string,
+  body: Out<typeof RateTripSchema>,
+) {
+  const record = tripFor(state, user.id, tripId);
+  const row = record.row;
+  if (row.passenger_id !== user.id) {
+    throw errors.forbidden('Solo el pasajero califica el viaje.');
+  }
+  if (row.status !== 'completed') {
+    throw new HttpError(409, 'trip_not_completed', 'Solo puedes calificar un viaje completado.');
+  }
+  if (row.rating_stars !== null) {
+    throw new HttpError(409, 'already_rated', 'Este viaje ya fue calificado.');
+  }
+  row.rating_stars = body.stars;
+  row.tip_usd_cents = body.tipUsdCents;
+  row.updated_at = nowIso();
+  const driver = row.driver_id ? state.drivers.get(row.driver_id) : undefined;
+  if (driver) {
+    driver.rating =
+      (driver.rating * (driver.ratingCount + 1) + body.stars) / (driver.ratingCount + 2);
+    driver.ratingCount += 1;
+    driver.balanceUsdCents += body.tipUsdCents;
+  }
+  return { trip: viewFor(row, user.id) };
+}
+
+export function messagesOf(state: WorldState, user: AuthUser, tripId: string) {
+  tripFor(state, user.id, tripId);
+  return { messages: [...(state.messages.get(tripId) ?? [])] };
+}
+
+export function sendMessage(state: WorldState, user: AuthUser, tripId: string, body: string) {
+  const row = tripFor(state, user.id, tripId).row;
+  if (!ACTIVE.includes(row.status)) {
+    throw new HttpError(409, 'trip_closed', 'El viaje ya terminó; el chat está cerrado.');
+  }
+  const message: TripMessage = {
+    id: randomUUID(),
+    trip_id: tripId,
+    sender_id: user.id,
+    body,
+    created_at: nowIso(),
+  };
+  state.messages.set(tripId, [...(state.messages.get(tripId) ?? []), message]);
+  const other = row.passenger_id === user.id ? row.driver_id : row.passenger_id;
+  if (other) state.options.push(other, 'trip.message', { message });
+  return { message };
+}
+
+export function snapshot(state: WorldState) {
+  return {
+    trips: [...state.trips.values()].map((record) => record.row),
+    offers: [...state.offers.values()],
+    sos: state.sosAlerts,
+    incidents: state.incidents,
+  };
+}

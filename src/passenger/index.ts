@@ -1,0 +1,23 @@
+// Every pure function and fixed table of the passenger side.
+export * from './tables';
+export * from './shell/rules';
+export * from './booking/rules';
+export {
+  createShellStore,
+  initialShellFields,
+  type ChatLine,
+  type LocalReservation,
+  type OpenToken,
+  type PassengerSubId,
+  type RatedTripReceipt,
+  type ShellFields,
+  type ShellSetters,
+  type ShellState,
+  type ShellStore,
+  type TourTarget,
+  type ZoneWeather,
+} from './shell/state';
+export * from './actions/request';
+export * from './actions/tripActions';
+export * from './payment/rules';
+export * from './reservation/rules';

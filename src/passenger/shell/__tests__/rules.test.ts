@@ -1,0 +1,425 @@
+import { ServiceTypeSchema, type Place, type QuoteOption, type TripMessage } from '@/domain';
+
+import {
+  buildReservation,
+  carouselOffset,
+  carouselSlideAt,
+  chatLinesFromMessages,
+  chooseScreen,
+  chosenOption,
+  greeting,
+  isAirportAddress,
+  nextPromoSlide,
+  parseReservationSummary,
+  pickupOrigin,
+  progressEntry,
+  progressTick,
+  quoteKey,
+  quoteRequestBody,
+  selectServicePatch,
+  sentencePrefix,
+  serviceCatalogue,
+  servicePills,
+  tourDockTarget,
+  tripIdChange,
+  usableRate,
+  waitMinutes,
+  type ScreenInputs,
+} from '../rules';
+
+const base: ScreenInputs = {
+  reservationOpen: false,
+  paymentOpen: false,
+  hasChosenOption: false,
+  hasDestination: false,
+  subId: null,
+  activeTripStatus: null,
+};
+
+describe('chooseScreen', () => {
+  it.each<[string, Partial<ScreenInputs>, string]>([
+    ['nothing open, no trip', {}, 'idle'],
+    ['a cancelled trip', { activeTripStatus: 'cancelled' }, 'idle'],
+    ['an expired trip', { activeTripStatus: 'expired' }, 'expired'],
+    ['a running trip', { activeTripStatus: 'assigned' }, 'active'],
+    ['a completed trip', { activeTripStatus: 'completed' }, 'active'],
+    ['a sub-screen over a trip', { subId: 'pay', activeTripStatus: 'in_progress' }, 'sub'],
+    [
+      'payment with option and destination',
+      { paymentOpen: true, hasChosenOption: true, hasDestination: true, subId: 'pay' },
+      'payment',
+    ],
+    ['payment without an option', { paymentOpen: true, hasDestination: true }, 'idle'],
+    ['payment without a destination', { paymentOpen: true, hasChosenOption: true }, 'idle'],
+    [
+      'the reservation form first of all',
+      { reservationOpen: true, paymentOpen: true, hasChosenOption: true, hasDestination: true },
+      'reservation',
+    ],
+  ])('%s', (_name, inputs, screen) => {
+    expect(chooseScreen({ ...base, ...inputs })).toBe(screen);
+  });
+});
+
+describe('pickupOrigin', () => {
+  const pin: Place = { name: 'Pin', address: 'Calle 1', lat: 10.5, lng: -66.9, airport: true };
+  const fix = { lat: 10.49, lng: -66.85, name: 'Chacao', address: 'Av. Francisco de Miranda' };
+  it.each([
+    ['the pin wins, never an airport', { pickedPickup: pin }, { ...pin, airport: false }],
+    [
+      'the device position',
+      { location: fix },
+      { name: 'Chacao', address: fix.address, lat: 10.49, lng: -66.85, airport: false },
+    ],
+    [
+      'still locating in Venezuela',
+      { locationLoading: true },
+      { name: 'Ubicando…', address: 'Av. Principal de Las Mercedes, Caracas', lat: 10.4806 },
+    ],
+    ['permission denied in Venezuela', {}, { name: 'Las Mercedes', lat: 10.4806 }],
+    ['permission denied in Miami', { region: 'US' as const }, { name: 'Brickell', lat: 25.7617 }],
+    [
+      'GPS off while loading takes the preset itself',
+      { useGps: false, locationLoading: true, location: fix },
+      { name: 'Las Mercedes' },
+    ],
+  ])('%s', (_name, inputs, expected) => {
+    const origin = pickupOrigin({
+      region: 'VE',
+      pickedPickup: null,
+      useGps: true,
+      location: null,
+      locationLoading: false,
+      ...inputs,
+    });
+    expect(origin).toMatchObject(expected);
+  });
+});
+
+describe('quotes', () => {
+  const dest: Place = {
+    name: 'Sambil',
+    address: 'Chacao',
+    lat: 10.4897,
+    lng: -66.8548,
+    airport: false,
+  };
+  it('keys on region, service, destination at 4 decimals, stops and promo code', () => {
+    expect(quoteKey({ region: 'VE', serviceType: 'viaje', destination: dest, promoCode: '' })).toBe(
+      'VE|viaje|10.4897|-66.8548|0|',
+    );
+    expect(
+      quoteKey({
+        region: 'US',
+        serviceType: 'horas',
+        destination: { ...dest, lat: 25.79591, lng: -80.28704 },
+        promoCode: 'TULKAN10',
+      }),
+    ).toBe('US|horas|25.7959|-80.2870|0|TULKAN10');
+  });
+
+  it('sends the origin rounded to 3 decimals and leaves an empty promo code out', () => {
+    const body = quoteRequestBody({
+      region: 'VE',
+      serviceType: 'viaje',
+      origin: { lat: 10.48064, lng: -66.85946 },
+      destination: { ...dest, airport: true },
+      promoCode: '',
+    });
+    expect(body).toEqual({
+      region: 'VE',
+      serviceType: 'viaje',
+      origin: { lat: 10.481, lng: -66.859 },
+      destination: { lat: 10.4897, lng: -66.8548 },
+      stopsCount: 0,
+      isAirport: true,
+    });
+    expect('hours' in body).toBe(false);
+    expect(
+      quoteRequestBody({
+        region: 'VE',
+        serviceType: 'viaje',
+        origin: dest,
+        destination: dest,
+        promoCode: 'X1',
+      }).promoCode,
+    ).toBe('X1');
+  });
+
+  it('chooses the option at the index, else the first, else none', () => {
+    const opts = [{ tier: 'a' }, { tier: 'b' }] as QuoteOption[];
+    expect(chosenOption(opts, 1)?.tier).toBe('b');
+    expect(chosenOption(opts, 5)?.tier).toBe('a');
+    expect(chosenOption([], 0)).toBeNull();
+  });
+
+  it.each([
+    [919.82, 919.82],
+    [0, null],
+    [-3, null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    [undefined, null],
+  ])('a rate of %p counts as %p', (rate, expected) => {
+    expect(usableRate(rate)).toBe(expected);
+  });
+});
+
+describe('waitMinutes', () => {
+  it.each([
+    ['surge 1, 11 h, no weather', { surgeMultiplier: 1 }, 11, 2],
+    [
+      'surge 1.5, 18 h, rain',
+      { surgeMultiplier: 1.5, weather: { temperatureC: 25, weatherCode: 61, isDay: true } },
+      18,
+      7,
+    ],
+    [
+      'surge 2, 8 h, showers: held to 8',
+      { surgeMultiplier: 2, weather: { temperatureC: 25, weatherCode: 80, isDay: true } },
+      8,
+      8,
+    ],
+    ['surge 1.2, 15 h: 2.8 rounds to 3', { surgeMultiplier: 1.2 }, 15, 3],
+    ['surge 0.5, 15 h: held to 2', { surgeMultiplier: 0.5 }, 15, 2],
+    ['no surge at 20 h', {}, 20, 3],
+    [
+      'drizzle code 51 counts as rain',
+      { weather: { temperatureC: 20, weatherCode: 51, isDay: false } },
+      3,
+      4,
+    ],
+    ['code 50 is no rain', { weather: { temperatureC: 20, weatherCode: 50, isDay: false } }, 3, 2],
+    ['surge 1.125, 15 h: 2.5 rounds up', { surgeMultiplier: 1.125 }, 15, 3],
+  ])('%s', (_name, context, hour, minutes) => {
+    expect(waitMinutes(context, hour)).toBe(minutes);
+  });
+});
+
+describe('services', () => {
+  it('appends the chosen service as an extra pill', () => {
+    expect(servicePills('VE', 'mascota').map(([, l]) => l)).toEqual([
+      'Carro',
+      'Moto',
+      'Envío',
+      'Mascota',
+    ]);
+    expect(servicePills('VE', 'viaje')).toHaveLength(3);
+    expect(servicePills('US', 'horas').map(([, l]) => l)).toEqual([
+      'Carro',
+      'Por hora',
+      'Interurbano',
+    ]);
+    expect(servicePills('US', 'moto').at(-1)).toEqual(['moto', 'Moto']);
+  });
+
+  it('lists seven services in Venezuela and five in Miami', () => {
+    // Every service, in the order of the enumeration.
+    expect(serviceCatalogue('VE').map(([k]) => k)).toEqual(ServiceTypeSchema.options);
+    expect(serviceCatalogue('US').map(([k]) => k)).toEqual([
+      'viaje',
+      'horas',
+      'envio',
+      'mascota',
+      'inter',
+    ]);
+  });
+
+  it.each([
+    ['envio', { openToken: 'ex', envioCategory: null, envioItemDone: false, envioFlags: {} }],
+    ['mascota', { openToken: 'ex', petIndex: 0, petChosen: false }],
+    ['moto', { openToken: null }],
+  ] as const)('selectService(%s) resets the option and its details', (service, expected) => {
+    const patch = selectServicePatch(service);
+    expect(patch).toMatchObject({ serviceType: service, optionIndex: 0, ...expected });
+    expect(patch).not.toHaveProperty('envioDirection');
+    expect(patch).not.toHaveProperty('buyBudgetUsd');
+    expect(patch).not.toHaveProperty('destination');
+    expect(patch).not.toHaveProperty('whenChosen');
+  });
+});
+
+describe('words', () => {
+  it.each([
+    [0, 'Buenos días'],
+    [11, 'Buenos días'],
+    [12, 'Buenas tardes'],
+    [18, 'Buenas tardes'],
+    [19, 'Buenas noches'],
+    [23, 'Buenas noches'],
+  ])('greeting at %i h', (hour, text) => {
+    expect(greeting(new Date(2026, 11, 28, hour, 30))).toBe(text);
+  });
+
+  it.each([
+    ['moto', 'Voy en moto a '],
+    ['inter', 'Viaje interurbano a '],
+    ['asistido', 'Viaje asistido a '],
+    ['horas', 'Chofer por horas hacia '],
+    ['viaje', 'Voy a '],
+    ['envio', 'Voy a '],
+  ])('sentencePrefix(%s)', (service, prefix) => {
+    expect(sentencePrefix(service)).toBe(prefix);
+  });
+
+  it.each([
+    ['Aeropuerto Internacional Simón Bolívar', true],
+    ['Maiquetía', true],
+    ['Miami Intl Airport, FL', true],
+    ['MIA Terminal D', true],
+    ['FLL', true],
+    ['Vuelo a (mia)', true],
+    ['Miami Beach', false],
+    ['2516 NW 2nd Ave, Miami', false],
+    ['Calle Familia 3', false],
+  ])('airport test: %s', (address, airport) => {
+    expect(isAirportAddress(address)).toBe(airport);
+  });
+});
+
+describe('reservation card', () => {
+  const now = new Date(2026, 6, 31, 10, 0); // 31 July
+
+  it('parses the place, day, time and tier, keeping a place with " · " whole', () => {
+    expect(
+      parseReservationSummary('South Beach · Ocean Dr · Vie 31 · 09:30 a. m. · Comfort ($12.00)'),
+    ).toEqual({
+      place: 'South Beach · Ocean Dr',
+      dayField: 'Vie 31',
+      day: '31',
+      time: '09:30 a. m.',
+      tier: 'Comfort ($12.00)',
+    });
+  });
+
+  it('builds the card of the example', () => {
+    const card = buildReservation(
+      'Sambil Caracas · Mié 24 · 08:00 a. m. · Comfort ($8.40)',
+      null,
+      new Date(2026, 5, 20, 9, 0),
+    );
+    expect(card).toEqual({
+      id: `res-${new Date(2026, 5, 20, 9, 0).getTime()}`,
+      month: 'JUN',
+      day: '24',
+      title: 'Sambil Caracas',
+      meta: '08:00 a. m. · Mié 24',
+      who: 'Viaja: Usted · Comfort ($8.40)',
+    });
+  });
+
+  it.each([
+    ['today, the 31st', 'Hoy 31', new Date(2026, 6, 31), 'JUL', '31'],
+    ['the 1st of the next month', 'Sáb 1', new Date(2026, 7, 1), 'AGO', '1'],
+  ])('shows the chosen day and month: %s', (_name, dayField, date, month, day) => {
+    const card = buildReservation(
+      `Altamira · ${dayField} · 07:00 p. m. · Económico ($4.00)`,
+      {
+        date,
+      },
+      now,
+    );
+    expect(card).toMatchObject({ month, day, meta: `07:00 p. m. · ${dayField}` });
+  });
+
+  it('names the rider when someone else travels', () => {
+    const card = buildReservation(
+      'Altamira · Hoy 31 · 07:00 p. m. · Económico ($4.00) · Para Ana Pérez',
+      { date: now, riderName: 'Ana Pérez' },
+      now,
+    );
+    expect(card.who).toBe('Viaja: Ana Pérez · Económico ($4.00)');
+  });
+
+  it('without a day field means tomorrow: the 31st turns to the 1st of the next month', () => {
+    const card = buildReservation('Destino libre', null, now);
+    expect(card).toMatchObject({
+      month: 'AGO',
+      day: '1',
+      title: 'Destino libre',
+      meta: '08:00 a. m. · mañana',
+      who: 'Viaja: Usted · Económico',
+    });
+  });
+});
+
+describe('chat mirror', () => {
+  const msgs: TripMessage[] = [
+    { id: 'm1', body: 'Voy llegando', sender_id: 'drv-1' },
+    { id: 'm2', body: 'Gracias', sender_id: 'me-1' },
+    { id: 'm2', body: 'Gracias', sender_id: 'me-1' },
+  ];
+  it('maps senders and drops duplicate ids', () => {
+    expect(chatLinesFromMessages(msgs, 'me-1')).toEqual([
+      { from: 'drv', txt: 'Voy llegando' },
+      { from: 'me', txt: 'Gracias' },
+    ]);
+    expect(chatLinesFromMessages(msgs, null).every((l) => l.from === 'drv')).toBe(true);
+  });
+
+  it.each([
+    [null, null, 'none'],
+    [null, 't1', 'started'],
+    ['t1', 't2', 'started'],
+    ['t1', null, 'ended'],
+    ['t1', 't1', 'none'],
+  ] as const)('trip id %p → %p is %s', (from, to, change) => {
+    expect(tripIdChange(from, to)).toBe(change);
+  });
+});
+
+describe('trip progress', () => {
+  const d = { progressPct: 12, pickupProgress: 0.08, rideProgress: 0.04, freeWaitSeconds: 120 };
+  const run = (status: string, start: typeof d, seconds: number) => {
+    let v = { ...start, ...progressEntry(status, start) };
+    for (let i = 0; i < seconds; i += 1) v = { ...v, ...progressTick(status, v) };
+    return v;
+  };
+
+  it.each([
+    ['assigned after 17 s', 'assigned', d, 17, { progressPct: 38 }],
+    ['assigned approach after 20 s', 'assigned', d, 20, { pickupProgress: 0.95 }],
+    ['assigned after 1 s', 'assigned', d, 1, { progressPct: 19.2, pickupProgress: 0.125 }],
+    ['arriving after 120 s', 'arriving', d, 120, { progressPct: 42, freeWaitSeconds: 0 }],
+    ['arriving stays at 0', 'arriving', d, 200, { freeWaitSeconds: 0 }],
+    ['in progress from 42 %', 'in_progress', { ...d, progressPct: 42 }, 0, { progressPct: 50 }],
+    ['in progress after 30 s', 'in_progress', d, 30, { progressPct: 97, rideProgress: 0.97 }],
+    [
+      'in progress keeps higher values',
+      'in_progress',
+      { ...d, progressPct: 70, rideProgress: 0.5 },
+      0,
+      { progressPct: 70, rideProgress: 0.5 },
+    ],
+    ['completed resets', 'completed', { ...d, progressPct: 97, freeWaitSeconds: 0 }, 5, d],
+  ])('%s', (_name, status, start, seconds, expected) => {
+    expect(run(status, start, seconds)).toMatchObject(expected);
+  });
+
+  it('leaves values alone for cancelled and expired trips', () => {
+    expect(progressEntry('cancelled', d)).toEqual({});
+    expect(progressTick('expired', d)).toEqual({});
+  });
+});
+
+describe('carousel and tour geometry', () => {
+  it.each([
+    [0, 390, 0],
+    [1, 390, 346],
+    [2, 390, 692],
+    [1, 320, 282],
+  ])('slide %i at width %i sits at offset %i', (slide, width, offset) => {
+    expect(carouselOffset(slide, width)).toBe(offset);
+  });
+
+  it('rests on the nearest card and wraps after the third', () => {
+    expect(carouselSlideAt(360, 390)).toBe(1);
+    expect(carouselSlideAt(5000, 390)).toBe(2);
+    expect(carouselSlideAt(-40, 390)).toBe(0);
+    expect([0, 1, 2].map(nextPromoSlide)).toEqual([1, 2, 0]);
+  });
+
+  it('puts tour step 3 on the activity slot', () => {
+    expect(tourDockTarget(390, 800)).toEqual({ x: 211.25, y: 724, w: 56, h: 52 });
+  });
+});

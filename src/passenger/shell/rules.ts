@@ -1,0 +1,454 @@
+// Pure rules of the passenger shell: screen choice, pick-up point, quotes, zone wait, the
+// reservation card, the chat mirror and the resets at a trip's start and end.
+import { CARACAS_PLACES } from '@/domain';
+import type {
+  Place,
+  QuoteOption,
+  QuoteRequest,
+  Region,
+  ServiceType,
+  Trip,
+  TripMessage,
+  ZoneContext,
+} from '@/domain';
+import type { CurrentLocation } from '@/ui';
+
+import {
+  MIAMI_PICKUP,
+  MONTH_ABBREVIATIONS,
+  PICKUP_LOCATING_NAME,
+  RESERVATION_DAY_WORDS,
+  SERVICE_CATALOGUE,
+  SERVICE_LABELS,
+  SERVICE_PILLS,
+  type ServiceCatalogueRow,
+  type ServicePill,
+} from '../tables';
+import type { ChatLine, LocalReservation, ShellFields, ZoneWeather } from './state';
+
+// ---- Screen choice ----
+
+export type PassengerScreen = 'reservation' | 'payment' | 'sub' | 'expired' | 'idle' | 'active';
+
+export interface ScreenInputs {
+  reservationOpen: boolean;
+  paymentOpen: boolean;
+  hasChosenOption: boolean;
+  hasDestination: boolean;
+  subId: string | null;
+  activeTripStatus: string | null;
+}
+
+/** The first screen whose condition holds. */
+export function chooseScreen(s: ScreenInputs): PassengerScreen {
+  if (s.reservationOpen) return 'reservation';
+  if (s.paymentOpen && s.hasChosenOption && s.hasDestination) return 'payment';
+  if (s.subId != null) return 'sub';
+  if (s.activeTripStatus === 'expired') return 'expired';
+  if (s.activeTripStatus == null || s.activeTripStatus === 'cancelled') return 'idle';
+  return 'active';
+}
+
+// ---- Pick-up point ----
+
+export function presetPickup(region: Region): Place {
+  return region === 'US' ? MIAMI_PICKUP : CARACAS_PLACES[0];
+}
+
+export interface OriginInputs {
+  region: Region;
+  pickedPickup: Place | null;
+  useGps: boolean;
+  location: CurrentLocation | null;
+  locationLoading: boolean;
+}
+
+export function pickupOrigin(s: OriginInputs): Place {
+  if (s.pickedPickup) return { ...s.pickedPickup, airport: false };
+  if (s.useGps && s.location) {
+    const { name, address, lat, lng } = s.location;
+    return { name, address, lat, lng, airport: false };
+  }
+  const preset = presetPickup(s.region);
+  if (s.useGps && s.locationLoading) return { ...preset, name: PICKUP_LOCATING_NAME };
+  return preset;
+}
+
+/** A booking waits until the pick-up point is known, not the "Ubicando…" stand-in. */
+export function isPickupLocating(origin: Place): boolean {
+  return origin.name === PICKUP_LOCATING_NAME;
+}
+
+// ---- Options, pills and catalogue ----
+
+export function chosenOption(options: readonly QuoteOption[], index: number): QuoteOption | null {
+  return options[index] ?? options[0] ?? null;
+}
+
+export function servicePills(region: Region, serviceType: ServiceType): ServicePill[] {
+  const row = [...SERVICE_PILLS[region === 'VE' ? 'VE' : 'US']];
+  if (!row.some(([key]) => key === serviceType)) {
+    row.push([serviceType, SERVICE_LABELS[serviceType] ?? serviceType]);
+  }
+  return row;
+}
+
+export function serviceCatalogue(region: Region): readonly ServiceCatalogueRow[] {
+  return SERVICE_CATALOGUE[region === 'VE' ? 'VE' : 'US'];
+}
+
+/** What `selectService` changes. */
+export function selectServicePatch(serviceType: ServiceType): Partial<ShellFields> {
+  if (serviceType === 'envio') {
+    return {
+      serviceType,
+      optionIndex: 0,
+      envioCategory: null,
+      envioSizeIndex: 0,
+      envioFlags: {},
+      envioText: '',
+      envioItemDone: false,
+      openToken: 'ex',
+    };
+  }
+  if (serviceType === 'mascota') {
+    return { serviceType, optionIndex: 0, petIndex: 0, petChosen: false, openToken: 'ex' };
+  }
+  return { serviceType, optionIndex: 0, openToken: null };
+}
+
+// ---- Words ----
+
+export function greeting(now: Date = new Date()): string {
+  const hour = now.getHours();
+  if (hour < 12) return 'Buenos días';
+  if (hour < 19) return 'Buenas tardes';
+  return 'Buenas noches';
+}
+
+export function sentencePrefix(serviceType: ServiceType | string): string {
+  switch (serviceType) {
+    case 'moto':
+      return 'Voy en moto a ';
+    case 'inter':
+      return 'Viaje interurbano a ';
+    case 'asistido':
+      return 'Viaje asistido a ';
+    case 'horas':
+      return 'Chofer por horas hacia ';
+    default:
+      return 'Voy a ';
+  }
+}
+
+const AIRPORT_WORDS = /aeropuerto|airport|maiquet/i;
+// The airport codes count only as words of their own: "Miami" is no airport.
+const AIRPORT_CODES = /(^|[^a-z0-9])(mia|fll)(?![a-z0-9])/i;
+
+/** Whether an address names an airport. */
+export function isAirportAddress(address: string): boolean {
+  return AIRPORT_WORDS.test(address) || AIRPORT_CODES.test(address);
+}
+
+/** A past trip's destination as a place ("Pedir de nuevo"). */
+export function placeFromTripDestination(trip: Trip): Place {
+  const address = trip.destination_address ?? '';
+  return {
+    name: address,
+    address,
+    lat: trip.destination_lat,
+    lng: trip.destination_lng,
+    airport: isAirportAddress(address),
+  };
+}
+
+// ---- Money ----
+
+/** A rate counts only when it is a finite number above 0; otherwise none (amounts stay dollars). */
+export function usableRate(rate: unknown): number | null {
+  const value = typeof rate === 'number' ? rate : Number(rate);
+  return Number.isFinite(value) && value > 0 ? value : null;
+}
+
+// ---- Quotes ----
+
+export function round3(value: number): number {
+  return Math.round(value * 1000) / 1000;
+}
+
+export interface QuoteInputs {
+  region: Region;
+  serviceType: ServiceType;
+  origin: { lat: number; lng: number };
+  destination: Place;
+  promoCode: string;
+}
+
+const STOPS_COUNT = 0;
+
+export function quoteKey(s: Omit<QuoteInputs, 'origin'>): string {
+  return [
+    s.region,
+    s.serviceType,
+    s.destination.lat.toFixed(4),
+    s.destination.lng.toFixed(4),
+    String(STOPS_COUNT),
+    s.promoCode,
+  ].join('|');
+}
+
+export function quoteRequestBody(s: QuoteInputs): QuoteRequest {
+  const body: QuoteRequest = {
+    region: s.region,
+    serviceType: s.serviceType,
+    origin: { lat: round3(s.origin.lat), lng: round3(s.origin.lng) },
+    destination: { lat: s.destination.lat, lng: s.destination.lng },
+    stopsCount: STOPS_COUNT,
+    isAirport: s.destination.airport,
+  };
+  if (s.promoCode !== '') body.promoCode = s.promoCode;
+  return body;
+}
+
+// ---- Zone ----
+
+const PEAK_HOURS = new Set([7, 8, 9, 12, 13, 14, 17, 18, 19, 20]);
+
+/** Rounds halves upward, as every rounding of the shell does. */
+export function roundHalfUp(value: number): number {
+  return Math.floor(value + 0.5);
+}
+
+export function waitMinutes(context: ZoneContext | null | undefined, hour: number): number {
+  const surgeRaw = context?.surgeMultiplier;
+  const surge = typeof surgeRaw === 'number' && Number.isFinite(surgeRaw) ? surgeRaw : 1;
+  const peak = PEAK_HOURS.has(hour) ? 1 : 0;
+  const code = context?.weather?.weatherCode;
+  const rain = typeof code === 'number' && code >= 51 ? 2 : 0;
+  // Two decimals first, so 2.8 stays 2.8 and not 2.7999… before rounding.
+  const raw = Math.round((2 + (surge - 1) * 4 + peak + rain) * 100) / 100;
+  return Math.min(8, Math.max(2, roundHalfUp(raw)));
+}
+
+export function zoneWeather(context: ZoneContext | null | undefined): ZoneWeather | null {
+  const w = context?.weather;
+  if (!w || typeof w.temperatureC !== 'number' || typeof w.weatherCode !== 'number') return null;
+  return { tempC: w.temperatureC, code: w.weatherCode, isDay: w.isDay === true };
+}
+
+// ---- Reservation card ----
+
+/** What the reservation form hands back beside its summary. */
+export interface ReservationChoice {
+  /** The chosen day (its year, month and day count; the time of day is in the summary). */
+  date?: Date | null;
+  /** Who rides, when it is someone else. */
+  riderName?: string | null;
+}
+
+const DAY_FIELD = new RegExp(`^(${RESERVATION_DAY_WORDS.join('|')}) (\\d{1,2})$`);
+
+export interface ParsedReservationSummary {
+  place: string;
+  dayField: string | null;
+  day: string | null;
+  time: string | null;
+  tier: string | null;
+}
+
+export function parseReservationSummary(summary: string): ParsedReservationSummary {
+  const fields = summary.split(' · ');
+  let dayAt = -1;
+  for (let i = 1; i < fields.length; i += 1) {
+    if (DAY_FIELD.test(fields[i])) {
+      dayAt = i;
+      break;
+    }
+  }
+  if (dayAt < 0) {
+    return { place: fields[0] ?? '', dayField: null, day: null, time: null, tier: null };
+  }
+  const dayField = fields[dayAt];
+  return {
+    place: fields.slice(0, dayAt).join(' · '),
+    dayField,
+    day: DAY_FIELD.exec(dayField)?.[2] ?? null,
+    time: fields[dayAt + 1] ?? null,
+    tier: fields[dayAt + 2] ?? null,
+  };
+}
+
+/** The card for a confirmed reservation. */
+export function buildReservation(
+  summary: string,
+  choice: ReservationChoice | null | undefined,
+  now: Date,
+): LocalReservation {
+  const parsed = parseReservationSummary(summary);
+  // Without a chosen date or a day field the form meant tomorrow: a real calendar step, so the
+  // 31st is followed by the 1st of the next month.
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  const chosen = choice?.date ?? (parsed.day == null ? tomorrow : null);
+  const month = MONTH_ABBREVIATIONS[(chosen ?? now).getMonth()];
+  const day = chosen ? String(chosen.getDate()) : (parsed.day ?? String(tomorrow.getDate()));
+  const time = parsed.time ?? '08:00 a. m.';
+  const dayField = parsed.dayField ?? 'mañana';
+  const rider = choice?.riderName?.trim() || 'Usted';
+  return {
+    id: `res-${now.getTime()}`,
+    month,
+    day,
+    title: parsed.place.trim() || 'Destino',
+    meta: `${time} · ${dayField}`,
+    who: `Viaja: ${rider} · ${parsed.tier ?? 'Económico'}`,
+  };
+}
+
+// ---- Chat mirror ----
+
+/** The store's messages as chat lines; duplicate ids keep their first line. */
+export function chatLinesFromMessages(
+  messages: readonly TripMessage[],
+  userId: string | null,
+): ChatLine[] {
+  const seen = new Set<string>();
+  const lines: ChatLine[] = [];
+  for (const m of messages) {
+    if (m.id != null && seen.has(m.id)) continue;
+    if (m.id != null) seen.add(m.id);
+    lines.push({ from: userId != null && m.sender_id === userId ? 'me' : 'drv', txt: m.body });
+  }
+  return lines;
+}
+
+// ---- Trip start and end ----
+
+/** What the shell clears when the active trip goes away. */
+export const TRIP_END_PATCH: Readonly<Partial<ShellFields>> = Object.freeze({
+  destination: null,
+  openToken: null,
+  paymentOpen: false,
+  quoteOptions: [],
+});
+
+/** Per-trip state that a new trip id starts fresh with; the payment step gives way to it. */
+export const TRIP_START_PATCH: Readonly<Partial<ShellFields>> = Object.freeze({
+  paymentOpen: false,
+  chatLines: [],
+  chatInput: '',
+  chatOpen: false,
+  cancelSheetOpen: false,
+  splitSheetOpen: false,
+  splitWith: [],
+  detailsOpen: false,
+  plateChecked: false,
+  manualPaid: false,
+  paymentReference: '',
+  stars: 5,
+  tags: [],
+  tipUsdCents: 0,
+});
+
+export type TripIdChange = 'none' | 'started' | 'ended';
+
+export function tripIdChange(lastId: string | null, nextId: string | null): TripIdChange {
+  if (lastId === nextId) return 'none';
+  return nextId == null ? 'ended' : 'started';
+}
+
+// ---- Clocks ----
+
+export type ProgressFields = Pick<
+  ShellFields,
+  'progressPct' | 'pickupProgress' | 'rideProgress' | 'freeWaitSeconds'
+>;
+
+const PROGRESS_DEFAULTS: ProgressFields = {
+  progressPct: 12,
+  pickupProgress: 0.08,
+  rideProgress: 0.04,
+  freeWaitSeconds: 120,
+};
+
+/** Values a status applies on entry; the rest keep theirs. */
+export function progressEntry(
+  status: string | null,
+  current: ProgressFields,
+): Partial<ProgressFields> {
+  switch (status) {
+    case null:
+    case 'requested':
+    case 'searching':
+    case 'completed':
+      return { ...PROGRESS_DEFAULTS };
+    case 'assigned':
+      return { progressPct: 18, pickupProgress: 0.08 };
+    case 'arriving':
+      return { progressPct: 42, pickupProgress: 1, freeWaitSeconds: 120 };
+    case 'in_progress':
+      return {
+        progressPct: Math.max(50, current.progressPct),
+        rideProgress: Math.max(0.04, current.rideProgress),
+      };
+    default:
+      return {};
+  }
+}
+
+/** Whether the status moves the values once per second. */
+export function progressTicks(status: string | null): boolean {
+  return status === 'assigned' || status === 'arriving' || status === 'in_progress';
+}
+
+const fix = (v: number) => Math.round(v * 1e6) / 1e6;
+
+/** One second of progress. */
+export function progressTick(
+  status: string | null,
+  current: ProgressFields,
+): Partial<ProgressFields> {
+  switch (status) {
+    case 'assigned':
+      return {
+        pickupProgress: Math.min(0.95, fix(current.pickupProgress + 0.045)),
+        progressPct: Math.min(38, fix(current.progressPct + 1.2)),
+      };
+    case 'arriving':
+      return { freeWaitSeconds: Math.max(0, current.freeWaitSeconds - 1) };
+    case 'in_progress':
+      return {
+        rideProgress: Math.min(0.97, fix(current.rideProgress + 0.032)),
+        progressPct: Math.min(97, fix(current.progressPct + 1.6)),
+      };
+    default:
+      return {};
+  }
+}
+
+export const CAROUSEL_GAP = 10;
+
+export function carouselCardWidth(windowWidth: number): number {
+  return Math.min(windowWidth - 48, 336);
+}
+
+export function carouselOffset(slide: number, windowWidth: number): number {
+  return slide * (carouselCardWidth(windowWidth) + CAROUSEL_GAP);
+}
+
+/** The card a swipe came to rest on. */
+export function carouselSlideAt(offsetX: number, windowWidth: number): number {
+  const step = carouselCardWidth(windowWidth) + CAROUSEL_GAP;
+  if (!(step > 0)) return 0;
+  return Math.min(2, Math.max(0, Math.round(offsetX / step)));
+}
+
+export function nextPromoSlide(slide: number): number {
+  return (slide + 1) % 3;
+}
+
+/** The estimate for tour step 3: the dock's third slot. */
+export function tourDockTarget(width: number, height: number) {
+  const band = Math.min(width - 36, 360);
+  const slot = band / 4;
+  return { x: (width - band) / 2 + 2 * slot + (slot - 56) / 2, y: height - 76, w: 56, h: 52 };
+}
