@@ -255,14 +255,34 @@ export function createShellStore(initial?: Partial<ShellFields>): ShellStore {
   });
 }
 
-/** Values kept across drawings without causing one. */
+/** A value kept across drawings without causing one. */
+export class Kept<T> {
+  private value: T;
+  constructor(value: T) {
+    this.value = value;
+  }
+  get(): T {
+    return this.value;
+  }
+  set(value: T): void {
+    this.value = value;
+  }
+}
+
 export interface ShellRefs {
-  lastQuoteKey: string;
-  lastTripId: string | null;
+  lastQuoteKey: Kept<string>;
+  /** The key of the options on screen; empty while none are shown. */
+  shownQuoteKey: Kept<string>;
+  lastTripId: Kept<string | null>;
   /** Asks the location source for a fresh fix ("Mi ubicación" of the pick-on-map view). */
-  refreshLocation: () => void;
+  refreshLocation: Kept<() => void>;
 }
 
 export function createShellRefs(): ShellRefs {
-  return { lastQuoteKey: '', lastTripId: null, refreshLocation: () => undefined };
+  return {
+    lastQuoteKey: new Kept(''),
+    shownQuoteKey: new Kept(''),
+    lastTripId: new Kept<string | null>(null),
+    refreshLocation: new Kept<() => void>(() => undefined),
+  };
 }
