@@ -26,7 +26,7 @@ const buildEnv = {
   EXPO_PUBLIC_APP_ENV: 'test',
 };
 if (!skipBuild) {
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], { env: buildEnv });
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], { env: buildEnv });
 }
 
 // The phone's map library has no place in the browser bundle.

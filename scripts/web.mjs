@@ -1,13 +1,28 @@
-// `npm run web`: the dev service on 8787 beside the Expo web server on 8081.
+// `npm run web`: the dev service on PORT (8787) beside the Expo web server on WEB_PORT (8081). The app
+// talks to that dev service unless its addresses are given.
+import { join } from 'node:path';
+
 import { startProcess } from './lib.mjs';
 
+const servicePort = process.env.PORT ?? '8787';
+const webPort = process.env.WEB_PORT ?? '8081';
+const serviceUrl = `http://127.0.0.1:${servicePort}`;
+
+// The tools' own binaries rather than npx, whose extra process does not pass a stop on to them.
+const bin = (name) => join('node_modules', '.bin', name);
+
 const children = [];
-const service = startProcess('npx', ['tsx', 'dev-service/main.ts'], {
-  env: { ...process.env, PORT: process.env.PORT ?? '8787' },
+const service = startProcess(bin('tsx'), ['dev-service/main.ts'], {
+  env: { ...process.env, PORT: servicePort },
 });
 children.push(service);
-const web = startProcess('npx', ['expo', 'start', '--web', '--port', '8081'], {
-  env: { ...process.env, BROWSER: 'none' },
+const web = startProcess(bin('expo'), ['start', '--web', '--port', webPort], {
+  env: {
+    EXPO_PUBLIC_API_URL: serviceUrl,
+    EXPO_PUBLIC_SUPABASE_URL: serviceUrl,
+    ...process.env,
+    BROWSER: 'none',
+  },
 });
 children.push(web);
 

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 
@@ -7,6 +7,7 @@ import {
   consumeBiometricPromptReturn,
   getBiometricStatus,
 } from '@/core/biometrics';
+import { useOneAtATime } from '@/core/oneAtATime';
 import { signOut } from '@/core/signOut';
 import { useAppStore } from '@/core/store';
 import { FONTS } from '@/core/theme';
@@ -21,8 +22,7 @@ export function BiometricLockOverlay() {
   const [locked, setLocked] = useState(false);
   const [label, setLabel] = useState('Face ID / Biometría');
   const [enrolled, setEnrolled] = useState<boolean | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { run, busy } = useOneAtATime();
   const lockedOnceRef = useRef(false);
   const mountedRef = useRef(true);
   const appStateRef = useRef<AppStateStatus>(AppState.currentState);
@@ -34,21 +34,17 @@ export function BiometricLockOverlay() {
     setEnrolled(status.enrolled);
   }, []);
 
-  const attemptUnlock = useCallback(async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const result = await authenticateBiometric(UNLOCK_PROMPT);
-      if (!mountedRef.current) return;
-      if (result.ok) setLocked(false);
-      // Enrolment may have changed since the cover came up (and decides the way out).
-      else if ('error' in result) void refreshStatus();
-    } finally {
-      busyRef.current = false;
-      if (mountedRef.current) setBusy(false);
-    }
-  }, [refreshStatus]);
+  const attemptUnlock = useCallback(
+    () =>
+      run(async () => {
+        const result = await authenticateBiometric(UNLOCK_PROMPT);
+        if (!mountedRef.current) return;
+        if (result.ok) setLocked(false);
+        // Enrolment may have changed since the cover came up (and decides the way out).
+        else if ('error' in result) void refreshStatus();
+      }),
+    [refreshStatus, run],
+  );
 
   useEffect(() => {
     mountedRef.current = true;

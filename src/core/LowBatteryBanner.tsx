@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,7 +20,7 @@ import { haptic } from '@/core/haptics';
 import { sendLocalNotification } from '@/core/notifications';
 import { useAppStore } from '@/core/store';
 import { FONTS } from '@/core/theme';
-import { isRealSession } from '@/signin/pilot';
+import { whenRealSession } from '@/core/realSession';
 
 function runAlert(alert: BatteryAlert): void {
   const store = useAppStore.getState();
@@ -28,12 +28,7 @@ function runAlert(alert: BatteryAlert): void {
   if (alert.kind === 'critical' && alert.autoOffline) {
     // Offline before the phone dies, so no trip is offered that cannot be driven.
     stopDriverBackgroundGps().catch(() => undefined);
-    const token = store.accessToken;
-    if (isRealSession(token)) {
-      Promise.resolve()
-        .then(() => tulkanApi.setDriverOnline(false, token))
-        .catch(() => undefined);
-    }
+    void whenRealSession((token) => tulkanApi.setDriverOnline(false, token), store.accessToken);
     store.setDriverOnlineState(false);
     store.setPendingOffers([]);
   }

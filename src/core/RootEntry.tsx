@@ -19,7 +19,7 @@ import { DriverShell } from '@/driver/DriverShell';
 import { PassengerShell } from '@/passenger/PassengerShell';
 import { AuthScreen } from '@/signin/AuthScreen';
 import { PassengerOnboardingScreen } from '@/signin/PassengerOnboardingScreen';
-import { isRealSession, PILOT_ACCESS_TOKEN } from '@/signin/pilot';
+import { isRealSession, PILOT_ACCESS_TOKEN } from '@/core/realSession';
 
 export const LINK_SIGN_IN_SUCCESS = 'Sesión iniciada correctamente';
 

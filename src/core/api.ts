@@ -32,7 +32,7 @@ import {
   type Wallet,
   type ZoneContext,
 } from '@/domain';
-import { PILOT_ACCESS_TOKEN } from '@/signin/pilot';
+import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
 
 export const INSECURE_TRANSPORT_MESSAGE = 'Conexión insegura bloqueada. Se requiere HTTPS.';
 export const TIMEOUT_MESSAGE = 'La conexión tardó demasiado. Verifica tu señal e intenta de nuevo.';

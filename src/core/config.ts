@@ -38,6 +38,9 @@ export interface RuntimeConfig {
   pilotDriverNumber: string;
   pilotCode: string;
   pilotAccessToken: string;
+  wazeWebUrl: string;
+  googleMapsWebUrl: string;
+  whatsappWebUrl: string;
 }
 
 export const runtimeConfig: RuntimeConfig = Object.freeze({
@@ -54,4 +57,14 @@ export const runtimeConfig: RuntimeConfig = Object.freeze({
   pilotDriverNumber: setting(process.env.EXPO_PUBLIC_PILOT_DRIVER_NUMBER, '2769038847'),
   pilotCode: setting(process.env.EXPO_PUBLIC_PILOT_CODE, '907381'),
   pilotAccessToken: setting(process.env.EXPO_PUBLIC_PILOT_ACCESS_TOKEN, 'amber-fish-lantern'),
+  // Web pages that stand in for an outside app that is missing.
+  wazeWebUrl: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_WAZE_WEB_URL, 'https://waze.com'),
+  ),
+  googleMapsWebUrl: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_GOOGLE_MAPS_WEB_URL, 'https://www.google.com'),
+  ),
+  whatsappWebUrl: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_WHATSAPP_WEB_URL, 'https://wa.me'),
+  ),
 });

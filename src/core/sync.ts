@@ -11,7 +11,7 @@ import {
 import type { ToastTone } from '@/core/toast';
 import type { DriverSnapshot, ProfileResponse, Region, Trip } from '@/core/store';
 import { toVehicle } from '@/domain';
-import { isRealSession } from '@/signin/pilot';
+import { isRealSession } from '@/core/realSession';
 
 type DriverProfile = Awaited<ReturnType<TulkanApi['getDriverProfile']>>;
 

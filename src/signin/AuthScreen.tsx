@@ -16,6 +16,7 @@ import {
   supabase,
 } from '@/core/auth';
 import { haptic } from '@/core/haptics';
+import { runOneAtATime } from '@/core/oneAtATime';
 import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
@@ -109,22 +110,18 @@ export function AuthScreen() {
   }, []);
 
   const handleSendOtp = async (target: CodeStep = 'otp') => {
-    // A second tap before the first answer would send a second code.
-    if (sending.current) return;
-    sending.current = true;
     const driver = target === 'elog_otp';
-    let result;
-    try {
-      result = await requestCode(deps, {
+    // A second tap before the first answer would send a second code.
+    const result = await runOneAtATime(sending, () =>
+      requestCode(deps, {
         step: target,
         method: driver ? driverMethod : passengerMethod,
         email: driver ? driverEmail : passengerEmail,
         localDigits,
         fullPhone,
-      });
-    } finally {
-      sending.current = false;
-    }
+      }),
+    );
+    if (!result) return;
     if (result.ok) {
       setCode('');
       setStep(target);
@@ -175,27 +172,26 @@ export function AuthScreen() {
     fallback: string,
     successToast: string | null,
   ) => {
-    if (socialRunning.current) return;
-    socialRunning.current = true;
-    haptic('medium');
-    storeActions.setMode('passenger');
-    setBusy(true);
-    try {
-      const result = await signIn();
-      if (result.ok) {
-        if (successToast) {
-          storeActions.setMode('passenger');
-          showToast(successToast, 'success');
+    await runOneAtATime(socialRunning, async () => {
+      haptic('medium');
+      storeActions.setMode('passenger');
+      setBusy(true);
+      try {
+        const result = await signIn();
+        if (result.ok) {
+          if (successToast) {
+            storeActions.setMode('passenger');
+            showToast(successToast, 'success');
+          }
+        } else if (!result.cancelled) {
+          triggerError(result.error || fallback);
         }
-      } else if (!result.cancelled) {
-        triggerError(result.error || fallback);
+      } catch {
+        triggerError(fallback);
+      } finally {
+        setBusy(false);
       }
-    } catch {
-      triggerError(fallback);
-    } finally {
-      setBusy(false);
-      socialRunning.current = false;
-    }
+    });
   };
 
   const handleGoogleSignIn = () =>

@@ -8,7 +8,8 @@ import { pickImage, readImageBytes, requestPictureLibraryAccess } from '@/core/i
 import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { isRealSession, PILOT_ACCESS_TOKEN } from '@/signin/pilot';
+import { useOneAtATime } from '@/core/oneAtATime';
+import { isPilotSession, isRealSession, whenRealSession } from '@/core/realSession';
 import { LegalModal } from '@/ui';
 
 import {
@@ -91,13 +92,12 @@ export function DriverOnboardingScreen({
   const [fields, setFields] = useState<ApplicationFields>(start.fields);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [termsOpen, setTermsOpen] = useState(false);
-  const [sending, setSending] = useState(false);
   const [readyTypes, setReadyTypes] = useState<ReadonlySet<string>>(start.readyTypes);
   const [uploadingType, setUploadingType] = useState<string | null>(null);
   const [expiryByType, setExpiryByType] = useState<Record<string, string>>({});
 
   // Refs, not only state: a quick second tap must not send twice or start a second upload.
-  const sendingRef = useRef(false);
+  const { run: runSend, busy: sending } = useOneAtATime();
   const completedRef = useRef(false);
   const uploadingRef = useRef<string | null>(null);
 
@@ -123,33 +123,29 @@ export function DriverOnboardingScreen({
     setCurrentStep('hub');
   };
 
-  const handleSubmitApplication = async () => {
-    if (!allDone(stepDone) || sendingRef.current || completedRef.current) return;
-    const { accessToken, region: storeRegion } = useAppStore.getState();
-    if (isRealSession(accessToken)) {
+  const handleSubmitApplication = () =>
+    runSend(async () => {
+      if (!allDone(stepDone) || completedRef.current) return;
+      const { accessToken, region: storeRegion } = useAppStore.getState();
       const body = onboardBody(fields, storeRegion);
-      sendingRef.current = true;
-      setSending(true);
-      try {
-        await tulkanApi.onboardDriver(body, accessToken);
-      } catch (error) {
-        showToast(messageOf(error), 'error');
+      const sent = await whenRealSession(
+        (token) => tulkanApi.onboardDriver(body, token),
+        accessToken,
+      );
+      if (sent.status === 'failed') {
+        showToast(messageOf(sent.error), 'error');
         return;
-      } finally {
-        sendingRef.current = false;
-        setSending(false);
       }
-      useAppStore.getState().setDriverOnboardingDraft(null);
-    } else if (accessToken === PILOT_ACCESS_TOKEN) {
-      useAppStore.getState().setDriverOnboardingDraft(null);
-    } else {
-      // Before any session nothing can be sent: keep the finished application for after sign-in.
-      persistDraft(stepDone);
-    }
-    completedRef.current = true;
-    setCurrentStep('done');
-    onCompleted();
-  };
+      if (sent.status === 'done' || isPilotSession(accessToken)) {
+        useAppStore.getState().setDriverOnboardingDraft(null);
+      } else {
+        // Before any session nothing can be sent: keep the finished application for after sign-in.
+        persistDraft(stepDone);
+      }
+      completedRef.current = true;
+      setCurrentStep('done');
+      onCompleted();
+    });
 
   const markReady = (type: string) =>
     setReadyTypes((prev) => (prev.has(type) ? prev : new Set(prev).add(type)));

@@ -1,5 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useRef, useState } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -13,10 +13,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tulkanApi } from '@/core/api';
 import { haptic } from '@/core/haptics';
+import { useOneAtATime } from '@/core/oneAtATime';
+import { whenRealSession } from '@/core/realSession';
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { isRealSession } from '@/signin/pilot';
 import { ConfettiBurst, FadeSlideIn, ShakeView } from '@/ui';
 
 import {
@@ -54,10 +55,8 @@ export function PassengerOnboardingScreen() {
   const [notificationsOn, setNotificationsOn] = useState(true);
   const [contactName, setContactName] = useState('');
   const [contactPhone, setContactPhone] = useState('');
-  const [busy, setBusy] = useState(false);
   const [shakeCount, setShakeCount] = useState(0);
-  // State alone lets a quick second tap through before the redraw.
-  const busyRef = useRef(false);
+  const { run, busy } = useOneAtATime();
 
   const dialCode = dialCodeFor(region);
 
@@ -66,65 +65,35 @@ export function PassengerOnboardingScreen() {
     showToast(message, 'error');
   }, []);
 
-  const begin = () => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setBusy(true);
-    return true;
-  };
-  const end = () => {
-    busyRef.current = false;
-    setBusy(false);
-  };
-
   const handleSaveName = async () => {
     const checked = checkNameStep({ firstNameText, lastNameText, emailText });
     if (!checked.ok) {
       triggerError(checked.error);
       return;
     }
-    if (!begin()) return;
-    try {
+    await run(async () => {
       const { local, body } = nameStepWrites(checked.first, checked.last, checked.email);
-      const store = useAppStore.getState();
-      store.updateProfileLocal(local);
-      if (isRealSession(store.accessToken)) {
-        try {
-          await tulkanApi.updateProfile(body, store.accessToken);
-        } catch {
-          // the name is saved on the phone; the server catches up at the next profile change
-        }
-      }
+      useAppStore.getState().updateProfileLocal(local);
+      // The name is saved on the phone; the server catches up at the next profile change.
+      await whenRealSession((token) => tulkanApi.updateProfile(body, token));
       haptic('light');
       setStep('perms');
-    } finally {
-      end();
-    }
+    });
   };
 
-  const handleSavePerms = async (skip: boolean) => {
-    if (!begin()) return;
-    try {
+  const handleSavePerms = (skip: boolean) =>
+    run(async () => {
       if (locationOn) await requestLocationPermission();
       if (notificationsOn) await requestNotificationPermission();
       const contact = skip ? null : trustedContactWrites(contactName, contactPhone, region);
       if (contact) {
-        const store = useAppStore.getState();
-        store.setTrustedContact(contact.local);
-        if (isRealSession(store.accessToken)) {
-          try {
-            await tulkanApi.addTrustedContact(contact.body, store.accessToken);
-          } catch {
-            // kept on the phone either way
-          }
-        }
+        useAppStore.getState().setTrustedContact(contact.local);
+        // Kept on the phone either way.
+        await whenRealSession((token) => tulkanApi.addTrustedContact(contact.body, token));
       }
       haptic('success');
       setStep('done');
-    } finally {
-      end();
-    }
-  };
+    });
 
   const handleFinish = () => {
     haptic('medium');

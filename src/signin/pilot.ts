@@ -1,20 +1,21 @@
-import { runtimeConfig } from '@/core/config';
 import type { DriverSnapshot, ProfileResponse, Region, Vehicle } from '@/core/store';
+import {
+  PILOT_DRIVER_ID,
+  PILOT_DRIVER_NUMBER,
+  PILOT_PASSENGER_ID,
+  PILOT_PASSENGER_NUMBER,
+} from '@/core/realSession';
 
-// The offline pilot session: one fixed token, kept only in memory, never sent to a server.
-export const PILOT_ACCESS_TOKEN = runtimeConfig.pilotAccessToken;
-export const PILOT_PASSENGER_NUMBER = runtimeConfig.pilotPassengerNumber;
-export const PILOT_DRIVER_NUMBER = runtimeConfig.pilotDriverNumber;
-export const PILOT_CODE = runtimeConfig.pilotCode;
-
-// Neither id can be a real user id: those are UUIDs.
-export const PILOT_PASSENGER_ID = 'pilot:passenger';
-export const PILOT_DRIVER_ID = 'pilot:driver';
-
-/** A real session is a token that is set and is not the pilot session's. */
-export function isRealSession(token: string | null | undefined): token is string {
-  return typeof token === 'string' && token !== '' && token !== PILOT_ACCESS_TOKEN;
-}
+// The pilot-session rules live in core; the sign-in folder keeps its names.
+export {
+  PILOT_ACCESS_TOKEN,
+  PILOT_CODE,
+  PILOT_DRIVER_ID,
+  PILOT_DRIVER_NUMBER,
+  PILOT_PASSENGER_ID,
+  PILOT_PASSENGER_NUMBER,
+  isRealSession,
+} from '@/core/realSession';
 
 export type PilotRole = 'passenger' | 'driver';
 

@@ -37,3 +37,14 @@ export {
   type TierState,
   type TierStep,
 } from './tiers';
+
+// Controls: one look for every screen.
+export * from './Button';
+export * from './TextField';
+export * from './Chip';
+export * from './Card';
+export * from './ListRow';
+export * from './SwitchRow';
+export * from './ScreenHeader';
+export * from './BackButton';
+export type { IconName } from './iconName';

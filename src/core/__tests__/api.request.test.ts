@@ -10,7 +10,7 @@ import {
   TIMEOUT_MESSAGE,
   type SocketLike,
 } from '@/core/api';
-import { PILOT_ACCESS_TOKEN } from '@/signin/pilot';
+import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
 
 interface Sent {
   url: string;

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LowBatteryBanner } from '@/core/LowBatteryBanner';
 import { useAppStore } from '@/core/store';
-import { PILOT_ACCESS_TOKEN } from '@/signin/pilot';
+import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
 
 const mockBattery = {
   readBattery: jest.fn(),

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { RootEntry } from '@/core/RootEntry';
 import { initialStateFields, useAppStore } from '@/core/store';
-import { PILOT_ACCESS_TOKEN } from '@/signin/pilot';
+import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
 
 type Listener = (event: string, session: unknown) => void;
 

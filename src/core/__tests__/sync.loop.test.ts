@@ -7,7 +7,7 @@ import {
   type SyncBuild,
   type SyncDeps,
 } from '@/core/sync';
-import { PILOT_ACCESS_TOKEN } from '@/signin/pilot';
+import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
 
 import { fakeStore, trip } from './sync.fakes';
 

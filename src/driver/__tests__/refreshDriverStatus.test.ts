@@ -1,6 +1,6 @@
 import { refreshDriverStatus } from '@/driver/refreshDriverStatus';
 import { initialStateFields, useAppStore } from '@/core/store';
-import { PILOT_ACCESS_TOKEN } from '@/signin/pilot';
+import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
 
 jest.mock('@/core/api', () => ({ tulkanApi: { getDriverProfile: jest.fn() } }));
 jest.mock('@/core/secureStorage', () => ({

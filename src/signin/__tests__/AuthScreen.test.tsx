@@ -24,7 +24,7 @@ jest.mock('@/core/auth', () => ({
 jest.mock('@/ui/map', () => ({}));
 jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));
 // Icon fonts load asynchronously and add nothing to these checks.
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/core/haptics', () => ({ haptic: jest.fn() }));
 jest.mock('@/signin/DriverOnboardingScreen', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');

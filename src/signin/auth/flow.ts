@@ -8,6 +8,7 @@ import {
 } from '@/signin/pilot';
 
 import type { HapticKind } from '@/core/haptics';
+import { runOneAtATime } from '@/core/oneAtATime';
 import type { DriverSnapshot, ProfileResponse } from '@/core/store';
 import type { ToastTone } from '@/core/toast';
 
@@ -165,37 +166,39 @@ export async function verifyCode(
     return { ok: true };
   }
 
-  if (!deps.client || running.current) return { ok: false, skipped: true };
-  running.current = true;
-  const target: Mode = fromDriver ? 'driver' : 'passenger';
-  const previous = deps.store.getMode();
-  const address = normalizeEmail(check.email);
-  deps.setBusy(true);
-  try {
-    deps.store.setMode(target);
-    let answer: Awaited<ReturnType<OtpClient['verifyOtp']>>;
+  const client = deps.client;
+  if (!client) return { ok: false, skipped: true };
+  const result = await runOneAtATime(running, async (): Promise<VerifyResult> => {
+    const target: Mode = fromDriver ? 'driver' : 'passenger';
+    const previous = deps.store.getMode();
+    const address = normalizeEmail(check.email);
+    deps.setBusy(true);
     try {
-      answer = emailCase
-        ? await deps.client.verifyOtp({ email: address, token: code, type: 'email' })
-        : await deps.client.verifyOtp({ phone: check.fullPhone, token: code, type: 'sms' });
-    } catch (e) {
-      deps.store.setMode(previous);
-      return { ok: false, error: messageOf(e, MSG_VERIFY_FALLBACK) };
+      deps.store.setMode(target);
+      let answer: Awaited<ReturnType<OtpClient['verifyOtp']>>;
+      try {
+        answer = emailCase
+          ? await client.verifyOtp({ email: address, token: code, type: 'email' })
+          : await client.verifyOtp({ phone: check.fullPhone, token: code, type: 'sms' });
+      } catch (e) {
+        deps.store.setMode(previous);
+        return { ok: false, error: messageOf(e, MSG_VERIFY_FALLBACK) };
+      }
+      const session = answer.data?.session ?? null;
+      if (answer.error || !session) {
+        deps.store.setMode(previous);
+        return { ok: false, error: messageOf(answer.error, MSG_VERIFY_FALLBACK) };
+      }
+      deps.haptic('success');
+      deps.store.setMode(target);
+      if (!fromDriver && emailCase && address !== '') {
+        deps.store.updateProfileLocal({ userEmail: address });
+      }
+      deps.store.setSession(session.access_token, session.user.id);
+      return { ok: true };
+    } finally {
+      deps.setBusy(false);
     }
-    const session = answer.data?.session ?? null;
-    if (answer.error || !session) {
-      deps.store.setMode(previous);
-      return { ok: false, error: messageOf(answer.error, MSG_VERIFY_FALLBACK) };
-    }
-    deps.haptic('success');
-    deps.store.setMode(target);
-    if (!fromDriver && emailCase && address !== '') {
-      deps.store.updateProfileLocal({ userEmail: address });
-    }
-    deps.store.setSession(session.access_token, session.user.id);
-    return { ok: true };
-  } finally {
-    deps.setBusy(false);
-    running.current = false;
-  }
+  });
+  return result ?? { ok: false, skipped: true };
 }

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
@@ -7,9 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PROTO_ASSETS } from '@/core/assets';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { TulkanLogo } from '@/core/TulkanLogo';
-import { FadeSlideIn, KenBurnsImage, ShakeView } from '@/ui';
+import { BackButton, FadeSlideIn, KenBurnsImage, ShakeView } from '@/ui';
 
-import { BackButton } from '../BackButton';
 import { CodeBoxes, EmailField, PhoneRow, PrimaryButton, SegmentedSwitch } from './controls';
 import type { CodeStep, SignInMethod } from './flow';
 import { formatResendSeconds, type Region } from './phone';

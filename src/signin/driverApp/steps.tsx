@@ -12,9 +12,8 @@ import { PROTO_ASSETS } from '@/core/assets';
 import { FONTS, useTheme } from '@/core/theme';
 import type { Region } from '@/domain';
 import { VE_BANKS } from '@/domain';
-import { AnimatedCheckmark, ConfettiBurst } from '@/ui';
+import { AnimatedCheckmark, BackButton, ConfettiBurst } from '@/ui';
 
-import { BackButton } from '../BackButton';
 import { Card, Chip, ChipScroller, Input, MainButton, Spinner, Tag } from './controls';
 import {
   DRIVER_DOCUMENT_GROUPS,

@@ -2,6 +2,6 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-export function Ionicons({ name }: { name: string }) {
+export default function Ionicons({ name }: { name: string }) {
   return createElement(View, { testID: `icon-${name}` });
 }

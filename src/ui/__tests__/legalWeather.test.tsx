@@ -5,7 +5,7 @@ import { AnimatedWeatherIcon } from '../AnimatedWeatherIcon';
 import { LegalModal } from '../LegalModal';
 import { LEGAL_DOCS, type LegalDocKey } from '../legalDocs';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./iconStub'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./iconStub'));
 
 describe('LEGAL_DOCS', () => {
   it.each([

@@ -12,7 +12,7 @@ import {
   type TierDef,
 } from '../tiers';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./iconStub'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./iconStub'));
 
 const TIERS: TierDef[] = [
   { name: 'Bronce', min: 0, color: '#B8733A', perks: ['Soporte estándar'] },

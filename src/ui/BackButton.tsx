@@ -1,17 +1,19 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
-/** The round "Volver" chevron of the sign-in and application flows. */
+/** The round "Volver" chevron of headers and sub-screens. */
 export function BackButton({
   onPress,
   testID,
   style,
+  accessibilityLabel = 'Volver',
 }: {
   onPress(): void;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
 }) {
   const { c } = useTheme();
   return (
@@ -19,7 +21,7 @@ export function BackButton({
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Volver"
+      accessibilityLabel={accessibilityLabel}
       hitSlop={10}
       style={[styles.back, { backgroundColor: c.soft }, style]}
     >

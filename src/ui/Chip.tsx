@@ -1,0 +1,106 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { forwardRef, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { FONTS, useTheme } from '@/core/theme';
+
+import { DISABLED_OPACITY } from './Button';
+import type { IconName } from './iconName';
+
+export interface ChipProps {
+  label: string;
+  selected?: boolean;
+  onPress(): void;
+  icon?: IconName;
+  /** The fill of a selected chip (ink by default); its text is then white. */
+  selectedColor?: string;
+  disabled?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Chip({
+  label,
+  selected = false,
+  onPress,
+  icon,
+  selectedColor,
+  disabled = false,
+  testID,
+  accessibilityLabel,
+  onLayout,
+  style,
+}: ChipProps) {
+  const { c } = useTheme();
+  const ground = selected ? (selectedColor ?? c.ink) : c.soft;
+  const ink = selected ? (selectedColor ? '#FFFFFF' : c.onInk) : c.ink;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ selected, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      onLayout={onLayout}
+      style={[
+        styles.chip,
+        { backgroundColor: ground, opacity: disabled ? DISABLED_OPACITY : 1 },
+        style,
+      ]}
+    >
+      {icon ? <Ionicons name={icon} size={16} color={ink} /> : null}
+      <Text style={[styles.label, { color: ink }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface ChipRowProps {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Chips side by side in a row that scrolls sideways. */
+export const ChipRow = forwardRef<ScrollView, ChipRowProps>(function ChipRow(
+  { children, style, contentContainerStyle, testID },
+  ref,
+) {
+  return (
+    <ScrollView
+      ref={ref}
+      testID={testID}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      style={style}
+      contentContainerStyle={[styles.row, contentContainerStyle]}
+    >
+      {children}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  chip: {
+    height: 36,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  label: { fontFamily: FONTS.semibold, fontSize: 14 },
+  row: { gap: 8, alignItems: 'center' },
+});

@@ -1,0 +1,50 @@
+import { Switch, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+
+import type { IconName } from './iconName';
+import { ListRow } from './ListRow';
+
+export interface SwitchRowProps {
+  title: string;
+  subtitle?: string;
+  value: boolean;
+  onValueChange(value: boolean): void;
+  icon?: IconName;
+  disabled?: boolean;
+  /** Goes to the switch. */
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A list row with an on/off switch at its end. */
+export function SwitchRow({
+  title,
+  subtitle,
+  value,
+  onValueChange,
+  icon,
+  disabled = false,
+  testID,
+  style,
+}: SwitchRowProps) {
+  const { c } = useTheme();
+  return (
+    <ListRow
+      icon={icon}
+      title={title}
+      subtitle={subtitle}
+      style={style}
+      right={
+        <Switch
+          testID={testID}
+          accessibilityLabel={title}
+          value={value}
+          disabled={disabled}
+          onValueChange={onValueChange}
+          trackColor={{ false: c.line, true: c.green }}
+        />
+      }
+    />
+  );
+}

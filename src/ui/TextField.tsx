@@ -1,0 +1,77 @@
+import { forwardRef } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { FONTS, RADII, useTheme } from '@/core/theme';
+
+export interface TextFieldProps extends Omit<TextInputProps, 'value' | 'onChangeText'> {
+  label?: string;
+  value: string;
+  onChangeText(text: string): void;
+  /** Shown under the field, which is then outlined in red. */
+  error?: string | null;
+  maxLength?: number;
+  /** Around the label, field and error; `style` goes to the field itself. */
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+/** The app's text input: one look for every form. */
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+  { label, error, containerStyle, style, multiline, testID, accessibilityLabel, ...input },
+  ref,
+) {
+  const { c } = useTheme();
+  const field = (
+    <TextInput
+      ref={ref}
+      testID={testID}
+      placeholderTextColor={c.mute}
+      accessibilityLabel={accessibilityLabel ?? label}
+      multiline={multiline}
+      {...input}
+      style={[
+        styles.field,
+        multiline ? styles.multiline : styles.single,
+        { color: c.ink, backgroundColor: c.soft, borderColor: error ? c.red : c.line },
+        style,
+      ]}
+    />
+  );
+  if (!label && !error && !containerStyle) return field;
+  return (
+    <View style={containerStyle}>
+      {label ? <Text style={[styles.label, { color: c.mute }]}>{label}</Text> : null}
+      {field}
+      {error ? (
+        <Text
+          style={[styles.error, { color: c.red }]}
+          testID={testID ? `${testID}-error` : undefined}
+          accessibilityLiveRegion="polite"
+        >
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: RADII.input,
+    paddingHorizontal: 16,
+    fontFamily: FONTS.medium,
+    fontSize: 16,
+  },
+  single: { height: 52 },
+  multiline: { minHeight: 96, paddingTop: 14, paddingBottom: 14, textAlignVertical: 'top' },
+  label: { fontFamily: FONTS.semibold, fontSize: 13, marginBottom: 6 },
+  error: { fontFamily: FONTS.medium, fontSize: 13, marginTop: 6 },
+});

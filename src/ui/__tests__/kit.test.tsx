@@ -1,0 +1,111 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import {
+  Button,
+  Card,
+  Chip,
+  ChipRow,
+  DISABLED_OPACITY,
+  ListRow,
+  ScreenHeader,
+  SwitchRow,
+  TextField,
+} from '@/ui';
+
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./iconStub'));
+
+function opacityOf(testID: string) {
+  const flat = [screen.getByTestId(testID).props.style].flat(Infinity);
+  return Object.assign({}, ...flat).opacity;
+}
+
+describe('Button', () => {
+  it.each([
+    ['enabled', {}, true, false, 1],
+    ['disabled', { disabled: true }, false, false, DISABLED_OPACITY],
+    ['busy', { busy: true }, false, true, DISABLED_OPACITY],
+  ])('%s', (_case, props, presses, spinner, opacity) => {
+    const onPress = jest.fn();
+    render(<Button testID="go" title="Continuar" onPress={onPress} {...props} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    expect(onPress).toHaveBeenCalledTimes(presses ? 1 : 0);
+    expect(screen.queryByTestId('go-busy') != null).toBe(spinner);
+    expect(opacityOf('go')).toBe(opacity);
+  });
+
+  it('draws its icon and keeps a link role when asked', () => {
+    render(
+      <Button
+        title="Abrir Waze"
+        variant="quiet"
+        icon="navigate"
+        accessibilityRole="link"
+        onPress={jest.fn()}
+      />,
+    );
+    expect(screen.getByTestId('icon-navigate')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Abrir Waze' })).toBeTruthy();
+  });
+});
+
+describe('TextField', () => {
+  it('passes the cap and input props on, names itself by its label and shows its error', () => {
+    const onChangeText = jest.fn();
+    render(
+      <TextField
+        testID="name"
+        label="Nombre"
+        value=""
+        onChangeText={onChangeText}
+        maxLength={40}
+        autoCapitalize="words"
+        error="Escriba su nombre"
+      />,
+    );
+    const input = screen.getByTestId('name');
+    expect(input.props.maxLength).toBe(40);
+    expect(input.props.autoCapitalize).toBe('words');
+    expect(screen.getByLabelText('Nombre')).toBe(input);
+    expect(screen.getByTestId('name-error')).toHaveTextContent('Escriba su nombre');
+    fireEvent.changeText(input, 'Ana');
+    expect(onChangeText).toHaveBeenCalledWith('Ana');
+  });
+});
+
+describe('rows, chips and header', () => {
+  it('press, switch and go back', () => {
+    const onRow = jest.fn();
+    const onSwitch = jest.fn();
+    const onBack = jest.fn();
+    const onChip = jest.fn();
+    render(
+      <Card>
+        <ScreenHeader title="Seguridad" onBack={onBack} backTestID="back" />
+        <ListRow
+          icon="shield"
+          title="Contacto de confianza"
+          subtitle="Ana"
+          chevron
+          onPress={onRow}
+        />
+        <SwitchRow testID="sw" title="Compartir viaje" value={false} onValueChange={onSwitch} />
+        <ChipRow>
+          <Chip label="Efectivo" selected onPress={onChip} />
+          <Chip label="Zelle" disabled onPress={onChip} />
+        </ChipRow>
+      </Card>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Contacto de confianza, Ana' }));
+    fireEvent(screen.getByTestId('sw'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('back'));
+    fireEvent.press(screen.getByRole('button', { name: 'Zelle' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Efectivo' }));
+    expect(onRow).toHaveBeenCalledTimes(1);
+    expect(onSwitch).toHaveBeenCalledWith(true);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(onChip).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Efectivo' })).toBeSelected();
+    expect(screen.getByRole('header')).toHaveTextContent('Seguridad');
+    expect(screen.getByTestId('icon-chevron-forward')).toBeTruthy();
+  });
+});
