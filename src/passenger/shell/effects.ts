@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
+import { latestOnly } from '@/core/latestOnly';
 import { useAppStore } from '@/core/store';
 
 import { useShell, useShellContext } from './context';
@@ -31,25 +32,19 @@ export function useDestinationSearch(): void {
       patch({ suggestions: NO_SUGGESTIONS, searchLoading: false });
       return;
     }
-    let live = true;
+    const latest = latestOnly();
     patch({ searchLoading: true });
     const timer = setTimeout(() => {
-      tulkanApi
-        .autocompletePlaces(query, region, { lat, lng })
-        .then(
-          (answer) => {
-            if (live) patch({ suggestions: answer?.suggestions ?? NO_SUGGESTIONS });
-          },
-          () => {
-            if (live) patch({ suggestions: NO_SUGGESTIONS });
-          },
+      latest
+        .run(
+          () => tulkanApi.autocompletePlaces(query, region, { lat, lng }),
+          (answer) =>
+            patch({ suggestions: answer?.suggestions ?? NO_SUGGESTIONS, searchLoading: false }),
         )
-        .finally(() => {
-          if (live) patch({ searchLoading: false });
-        });
+        .catch(() => patch({ suggestions: NO_SUGGESTIONS, searchLoading: false }));
     }, SEARCH_DEBOUNCE_MS);
     return () => {
-      live = false;
+      latest.cancel();
       clearTimeout(timer);
     };
   }, [store, searchQuery, openToken, region, lat, lng]);
@@ -87,33 +82,31 @@ export function useQuotes(): void {
     const isNew = key !== refs.shownQuoteKey.get();
     refs.lastQuoteKey.set(key);
     if (isNew) patch({ quoteLoading: true });
-    let live = true;
-    tulkanApi.quoteTrip(quoteRequestBody(inputs)).then(
-      (answer) => {
-        if (!live) return;
-        refs.shownQuoteKey.set(key);
-        patch((s) => ({
-          quoteOptions: answer.options,
-          optionIndex: isNew ? 0 : s.optionIndex,
-          quoteLoading: false,
-        }));
-        // A missing or zero rate would turn dollars into "bolívares" at 1:1; keep the known one.
-        const rate = usableRate(answer.fxRateVes);
-        if (rate != null) useAppStore.getState().setFxRate(rate, answer.fxSource);
-      },
-      () => {
-        if (!live) return;
+    const latest = latestOnly();
+    latest
+      .run(
+        () => tulkanApi.quoteTrip(quoteRequestBody(inputs)),
+        (answer) => {
+          refs.shownQuoteKey.set(key);
+          patch((s) => ({
+            quoteOptions: answer.options,
+            optionIndex: isNew ? 0 : s.optionIndex,
+            quoteLoading: false,
+          }));
+          // A missing or zero rate would turn dollars into "bolívares" at 1:1; keep the known one.
+          const rate = usableRate(answer.fxRateVes);
+          if (rate != null) useAppStore.getState().setFxRate(rate, answer.fxSource);
+        },
+      )
+      .catch(() => {
         if (isNew) {
           refs.shownQuoteKey.set('');
           patch({ quoteOptions: NO_OPTIONS, quoteLoading: false });
         } else {
           patch({ quoteLoading: false });
         }
-      },
-    );
-    return () => {
-      live = false;
-    };
+      });
+    return latest.cancel;
   }, [
     store,
     refs,
@@ -134,19 +127,22 @@ export function useZoneContext(): void {
   const { lat, lng } = useOrigin();
 
   useEffect(() => {
-    let live = true;
+    // Requests of one run may overlap (a period tick and a return to the foreground): the
+    // newest answer counts.
+    const latest = latestOnly();
     const fetchZone = () => {
-      tulkanApi.getZoneContext(lat, lng, region).then(
-        (context) => {
-          if (!live) return;
-          const weather = zoneWeather(context);
-          store.getState().patch({
-            ...(weather ? { weather } : {}),
-            waitMinutes: waitMinutes(context, new Date().getHours()),
-          });
-        },
-        () => undefined,
-      );
+      latest
+        .run(
+          () => tulkanApi.getZoneContext(lat, lng, region),
+          (context) => {
+            const weather = zoneWeather(context);
+            store.getState().patch({
+              ...(weather ? { weather } : {}),
+              waitMinutes: waitMinutes(context, new Date().getHours()),
+            });
+          },
+        )
+        .catch(() => undefined);
     };
     fetchZone();
     const period = setInterval(fetchZone, ZONE_REFRESH_MS);
@@ -154,7 +150,7 @@ export function useZoneContext(): void {
       if (state === 'active') fetchZone();
     });
     return () => {
-      live = false;
+      latest.cancel();
       clearInterval(period);
       foreground.remove();
     };
