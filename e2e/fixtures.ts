@@ -89,3 +89,9 @@ export const noDriverProfileYet = failedRequest(404, '/v1/drivers/me');
 export function unexpected(lines: string[], ...expected: ((line: string) => boolean)[]): string[] {
   return lines.filter((line) => !expected.some((match) => match(line)));
 }
+
+/** Opens the passenger's "Yo" tab from the dock. */
+export async function openPassengerProfile(page: Page): Promise<void> {
+  await page.getByTestId('floating-dock').getByText('Yo', { exact: true }).click();
+  await expect(page.getByTestId('profile-tab')).toBeVisible();
+}

@@ -1,6 +1,8 @@
 // The passenger shell's own state: one store per mounted shell, lost when the shell closes.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { latestOnly, type LatestOnly } from '@/core/latestOnly';
+
 import type { Place, PlaceSuggestion, QuoteOption, ServiceType, Trip } from '@/domain';
 import type { CurrentLocation } from '@/ui';
 
@@ -276,6 +278,8 @@ export interface ShellRefs {
   lastTripId: Kept<string | null>;
   /** Asks the location source for a fresh fix ("Mi ubicación" of the pick-on-map view). */
   refreshLocation: Kept<() => void>;
+  /** Place lookups of picked suggestions: only the newest pick is applied. */
+  placeLookup: LatestOnly;
 }
 
 export function createShellRefs(): ShellRefs {
@@ -284,5 +288,6 @@ export function createShellRefs(): ShellRefs {
     shownQuoteKey: new Kept(''),
     lastTripId: new Kept<string | null>(null),
     refreshLocation: new Kept<() => void>(() => undefined),
+    placeLookup: latestOnly(),
   };
 }
