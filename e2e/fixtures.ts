@@ -92,6 +92,6 @@ export function unexpected(lines: string[], ...expected: ((line: string) => bool
 
 /** Opens the passenger's "Yo" tab from the dock. */
 export async function openPassengerProfile(page: Page): Promise<void> {
-  await page.getByTestId('floating-dock').getByText('Yo', { exact: true }).click();
+  await page.getByTestId('floating-dock').getByRole('tab', { name: 'Yo', exact: true }).click();
   await expect(page.getByTestId('profile-tab')).toBeVisible();
 }

@@ -6,7 +6,12 @@ import {
   useTripProgress,
 } from './clocks';
 import { useDestinationSearch, useQuotes, useZoneContext } from './effects';
-import { useChatMirror, useLocationBridge, useTripLifecycle } from './lifecycle';
+import {
+  useChatMirror,
+  useDropLookupsOnClose,
+  useLocationBridge,
+  useTripLifecycle,
+} from './lifecycle';
 
 // Each runner draws nothing; split so that a change one of them follows redraws only that one.
 
@@ -17,6 +22,7 @@ function LocationRunner() {
 
 function SearchRunner() {
   useDestinationSearch();
+  useDropLookupsOnClose();
   return null;
 }
 

@@ -64,3 +64,9 @@ export function useChatMirror(): void {
     });
   }, [store]);
 }
+
+/** A place lookup still under way when the shell closes changes nothing. */
+export function useDropLookupsOnClose(): void {
+  const { refs } = useShellContext();
+  useEffect(() => () => refs.placeLookup.cancel(), [refs]);
+}
