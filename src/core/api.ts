@@ -89,7 +89,8 @@ export function assertSecureTransport(address: string): void {
   if (!ok) throw new ApiRequestError(INSECURE_TRANSPORT_MESSAGE);
 }
 
-function randomBase36(length: number): string {
+/** Random digits and lower-case letters. */
+export function randomBase36(length: number): string {
   let out = '';
   for (let i = 0; i < length; i += 1) out += Math.floor(Math.random() * 36).toString(36);
   return out;

@@ -17,3 +17,7 @@ export {
   type TourTarget,
   type ZoneWeather,
 } from './shell/state';
+export * from './actions/request';
+export * from './actions/tripActions';
+export * from './payment/rules';
+export * from './reservation/rules';

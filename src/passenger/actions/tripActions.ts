@@ -1,0 +1,334 @@
+import type { TulkanApi } from '@/core/api';
+import { formatMoney } from '@/core/money';
+import type { ToastTone } from '@/core/toast';
+import type { CreateTrip, Place, Region, Trip } from '@/domain';
+import { isRealSession } from '@/signin/pilot';
+
+import {
+  buildTripRequest,
+  isDefiniteRefusal,
+  keyForAttempt,
+  newRetryKey,
+  newTripKey,
+  pilotTrip,
+  ratedReceipt,
+  retryRequest,
+  sosPosition,
+  type BookingInput,
+  type HeldKey,
+} from './request';
+import type { RatedTripReceipt } from '../shell/state';
+
+// The four trip actions and the expired-search retry, as (deps, input) → result. The shell
+// supplies the deps; it also keeps each action to one at a time.
+
+export const TRIP_TEXTS = Object.freeze({
+  searching: 'Buscando conductor verificado cercano…',
+  adopted: 'Ya tienes un viaje activo en curso',
+  bookFailed: 'No se pudo solicitar el viaje',
+  cancelledFree: 'Viaje cancelado sin costo',
+  cancelledFee: 'Viaje cancelado · cargo aplicado: ',
+  thanks: '¡Gracias por calificar tu viaje!',
+  sosSent: 'Alerta SOS enviada · Seguridad Tulkan recibió tu ubicación',
+  sosNotes: 'SOS activado desde app Pasajero',
+  retrying: 'Reintentando búsqueda de conductor…',
+  retryFailed: 'No se pudo reintentar la búsqueda',
+});
+
+export type Toast = (message: string, tone?: ToastTone) => void;
+
+/** A mutable holder, as a React ref is. */
+export interface Holder<T> {
+  current: T;
+}
+
+function messageOf(error: unknown, fallback: string): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
+
+function statusOf(error: unknown): number | undefined {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/** A refusal because an active trip already exists: status 409, or the marker in the text. */
+export function isActiveTripRefusal(error: unknown, message: string): boolean {
+  return (
+    statusOf(error) === 409 ||
+    message.toLowerCase().includes('active trip') ||
+    message.includes('409')
+  );
+}
+
+// ---- booking ----
+
+export interface BookDeps {
+  api: Pick<TulkanApi, 'createTrip' | 'getActiveTrip'>;
+  setActiveTrip(trip: Trip): void;
+  setSubmitting(on: boolean): void;
+  toast: Toast;
+  /** The key of a booking whose outcome is still unknown. */
+  heldKey: Holder<HeldKey | null>;
+  /** Bodies sent per trip id, so that an expired search can be asked again the same way. */
+  sentBodies: Map<string, CreateTrip>;
+  now?: () => number;
+  random?: () => number;
+}
+
+export interface BookInput extends Omit<BookingInput, 'tier' | 'origin' | 'destination'> {
+  accessToken: string | null;
+  userId: string | null;
+  option: { tier: string; fareUsdCents: number } | null;
+  origin: Place;
+  destination: Place | null;
+  fxRateVes: number;
+  submitting: boolean;
+}
+
+async function sendCreate(
+  deps: BookDeps,
+  body: CreateTrip,
+  token: string,
+  makeKey: () => string,
+): Promise<Trip> {
+  const held = keyForAttempt(deps.heldKey.current, body, makeKey);
+  deps.heldKey.current = held;
+  try {
+    const { trip } = await deps.api.createTrip(body, token, held.key);
+    deps.heldKey.current = null;
+    deps.sentBodies.set(trip.id, body);
+    return trip;
+  } catch (error) {
+    // Only a refusal settles the key; after a time-out the same request keeps it.
+    if (isDefiniteRefusal(error)) deps.heldKey.current = null;
+    throw error;
+  }
+}
+
+/** Requests the trip; true when an active trip now exists because of this call. */
+export async function bookTrip(deps: BookDeps, input: BookInput): Promise<boolean> {
+  const { accessToken, option, destination } = input;
+  if (!accessToken || !option || !destination || input.submitting) return false;
+  const now = deps.now ?? Date.now;
+  const body = buildTripRequest({ ...input, tier: option.tier, destination });
+
+  if (!isRealSession(accessToken)) {
+    deps.setActiveTrip(
+      pilotTrip({
+        region: input.region,
+        userId: input.userId,
+        serviceType: input.serviceType,
+        tier: option.tier,
+        fareUsdCents: option.fareUsdCents,
+        fxRateVes: input.fxRateVes,
+        paymentMethod: input.paymentMethod,
+        body,
+        now: now(),
+        random: deps.random ?? Math.random,
+      }),
+    );
+    deps.toast(TRIP_TEXTS.searching, 'success');
+    return true;
+  }
+
+  deps.setSubmitting(true);
+  try {
+    const trip = await sendCreate(deps, body, accessToken, () => newTripKey(now()));
+    deps.setActiveTrip(trip);
+    deps.toast(TRIP_TEXTS.searching, 'success');
+    return true;
+  } catch (error) {
+    const message = messageOf(error, TRIP_TEXTS.bookFailed);
+    if (isActiveTripRefusal(error, message)) {
+      const existing = await deps.api.getActiveTrip(accessToken).then(
+        (answer) => answer?.trip ?? null,
+        () => null,
+      );
+      if (existing) {
+        deps.setActiveTrip(existing);
+        deps.toast(TRIP_TEXTS.adopted);
+        return true;
+      }
+    }
+    deps.toast(message, 'error');
+    return false;
+  } finally {
+    deps.setSubmitting(false);
+  }
+}
+
+// ---- expired search ----
+
+export interface RetryInput {
+  accessToken: string | null;
+  trip: Trip;
+  submitting: boolean;
+}
+
+/** Asks again for a driver with the expired trip's own request, under a new key. */
+export async function retrySearch(deps: BookDeps, input: RetryInput): Promise<boolean> {
+  const { accessToken, trip } = input;
+  if (!accessToken || input.submitting) return false;
+  const now = deps.now ?? Date.now;
+  const body = retryRequest(trip, deps.sentBodies.get(trip.id));
+  deps.setSubmitting(true);
+  try {
+    const next = await sendCreate(deps, body, accessToken, () => newRetryKey(now()));
+    deps.setActiveTrip(next);
+    deps.toast(TRIP_TEXTS.retrying, 'success');
+    return true;
+  } catch (error) {
+    deps.toast(messageOf(error, TRIP_TEXTS.retryFailed), 'error');
+    return false;
+  } finally {
+    deps.setSubmitting(false);
+  }
+}
+
+// ---- cancel ----
+
+export interface CancelDeps {
+  api: Pick<TulkanApi, 'transitionTrip'>;
+  clearActiveTrip(): void;
+  closeCancelSheet(): void;
+  toast: Toast;
+}
+
+export interface CancelInput {
+  accessToken: string | null;
+  trip: Trip | null;
+  reason: string;
+  currency: string;
+  fxRateVes: number;
+}
+
+export async function cancelTrip(deps: CancelDeps, input: CancelInput): Promise<boolean> {
+  const { accessToken, trip } = input;
+  if (!accessToken || !trip) return false;
+  let feeCents = 0;
+  // The pilot trip exists only on this phone: it is left here, and nothing is sent.
+  if (isRealSession(accessToken)) {
+    try {
+      const answer = await deps.api.transitionTrip(
+        trip.id,
+        { to: 'cancelled', reason: input.reason },
+        accessToken,
+      );
+      feeCents = Number(answer?.cancellationFeeCents ?? 0) || 0;
+    } catch (error) {
+      deps.toast(messageOf(error, 'No se pudo cancelar el viaje'), 'error');
+      return false;
+    }
+  }
+  deps.closeCancelSheet();
+  deps.clearActiveTrip();
+  deps.toast(
+    feeCents > 0
+      ? `${TRIP_TEXTS.cancelledFee}${formatMoney(feeCents, input.currency, input.fxRateVes)}`
+      : TRIP_TEXTS.cancelledFree,
+  );
+  return true;
+}
+
+// ---- rating ----
+
+export interface RateDeps {
+  api: Pick<TulkanApi, 'rateTrip' | 'getTripHistory'>;
+  clearActiveTrip(): void;
+  setTripHistory(trips: Trip[]): void;
+  setPostRatingReceipt(receipt: RatedTripReceipt): void;
+  /** Manual payment, reference, stars, tags and tip start again for the next trip. */
+  resetRating(): void;
+  paymentLabels: Readonly<Record<string, string>>;
+  toast: Toast;
+}
+
+export interface RateInput {
+  accessToken: string | null;
+  trip: Trip | null;
+  stars: number;
+  tags: string[];
+  tipUsdCents: number;
+  fxRateVes: number;
+}
+
+function pullHistory(deps: RateDeps, token: string): Promise<void> {
+  // Background work: the rating already stands, so a failed pull is left to the next sync.
+  return deps.api.getTripHistory(token).then(
+    (answer) => {
+      if (Array.isArray(answer?.trips)) deps.setTripHistory(answer.trips);
+    },
+    () => undefined,
+  );
+}
+
+export async function rateTrip(deps: RateDeps, input: RateInput): Promise<boolean> {
+  const { accessToken, trip } = input;
+  if (!accessToken || !trip) return false;
+  try {
+    await deps.api.rateTrip(
+      trip.id,
+      { stars: input.stars, tags: [...input.tags], tipUsdCents: input.tipUsdCents },
+      accessToken,
+    );
+  } catch (error) {
+    const message = messageOf(error, 'No se pudo enviar la calificación');
+    if (statusOf(error) === 409) {
+      // Already rated (or no longer ratable): end the flow instead of trapping the passenger.
+      deps.resetRating();
+      deps.clearActiveTrip();
+      void pullHistory(deps, accessToken);
+      deps.toast(message);
+      return true;
+    }
+    deps.toast(message, 'error');
+    return false;
+  }
+  deps.setPostRatingReceipt(
+    ratedReceipt(trip, input.tipUsdCents, input.fxRateVes, deps.paymentLabels),
+  );
+  deps.resetRating();
+  deps.clearActiveTrip();
+  deps.toast(TRIP_TEXTS.thanks, 'success');
+  void pullHistory(deps, accessToken);
+  return true;
+}
+
+// ---- SOS ----
+
+export interface SosDeps {
+  api: Pick<TulkanApi, 'raiseSos'>;
+  toast: Toast;
+}
+
+export interface SosInput {
+  accessToken: string | null;
+  region: Region;
+  trip: Trip | null;
+  deviceCoords: { lat: number; lng: number } | null;
+  driverCoords: { lat: number; lng: number } | null;
+}
+
+export async function raiseSos(deps: SosDeps, input: SosInput): Promise<boolean> {
+  const { accessToken, trip } = input;
+  if (!accessToken || !trip) return false;
+  const at = sosPosition(trip, input.deviceCoords, input.driverCoords);
+  try {
+    await deps.api.raiseSos(
+      {
+        region: input.region,
+        tripId: trip.id,
+        lat: at.lat,
+        lng: at.lng,
+        notes: TRIP_TEXTS.sosNotes,
+      },
+      accessToken,
+    );
+  } catch (error) {
+    deps.toast(messageOf(error, 'No se pudo enviar la alerta SOS'), 'error');
+    return false;
+  }
+  deps.toast(TRIP_TEXTS.sosSent, 'error');
+  return true;
+}
