@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONTS, useTheme } from '@/core/theme';
 
 export interface SegmentedProps<T extends string> {
-  options: readonly (readonly [T, string])[];
+  options: readonly (readonly [NoInfer<T>, string])[];
   value: T;
-  onChange(value: T): void;
+  onChange(value: NoInfer<T>): void;
   testID?: string;
 }
 
