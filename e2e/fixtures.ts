@@ -1,11 +1,62 @@
+import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
 import { test as base, expect, type Page } from '@playwright/test';
+
+import { startDevService } from '../dev-service/server';
+import { serveStatic } from '../scripts/lib.mjs';
+
+// Journeys run side by side: each Playwright worker has its own dev service, on
+// E2E_SERVICE_PORT + the worker's index, so no journey sees another's trips, offers, controls or
+// request log. The web build is made once; each worker serves it with a meta tag naming its service,
+// which a test build reads at start (src/core/config.ts; nothing else ever reads it).
+const servicePortBase = Number(process.env.E2E_SERVICE_PORT ?? 8797);
+const workerIndex = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+const SERVICE_META = 'tulkan-test-service-url';
+
+/** This worker's own dev service. */
+export const serviceUrl = `http://127.0.0.1:${servicePortBase + workerIndex}`;
+
+async function startWorkerStack(): Promise<{ appUrl: string; close(): Promise<void> }> {
+  const service = await startDevService({
+    port: servicePortBase + workerIndex,
+    quiet: true,
+    // As `npm run dev-service`: a new driver can drive right after applying.
+    autoApproveDrivers: true,
+  });
+  const outDir = process.env.E2E_OUT_DIR ?? 'dist-web';
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8').replace(
+    /<head[^>]*>/,
+    (head) => `${head}<meta name="${SERVICE_META}" content="${service.url}">`,
+  );
+  const server = await serveStatic(outDir, 0, { indexHtml: page });
+  return {
+    appUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+      await service.close();
+    },
+  };
+}
 
 /**
  * Collects console errors and page crashes so every journey can assert there were none. A failed
  * request's console line carries its address after " @ ", so a journey can drop exactly the one it
  * provoked.
  */
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[] }, { workerStack: { appUrl: string } }>({
+  workerStack: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const stack = await startWorkerStack();
+      await provide(stack);
+      await stack.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ workerStack }, provide) => provide(workerStack.appUrl),
   consoleErrors: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on('console', (msg) => {
@@ -24,8 +75,6 @@ export type { Page };
 export async function waitForSplashToGo(page: Page): Promise<void> {
   await expect(page.getByTestId('splash-overlay')).toHaveCount(0, { timeout: 15_000 });
 }
-
-export const serviceUrl = process.env.E2E_SERVICE_URL ?? '';
 
 /** Opens the preview and waits until the sign-in screen is there. */
 export async function openSignIn(page: Page): Promise<void> {

@@ -8,11 +8,11 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: 2,
+  // Each worker runs its own dev service (e2e/fixtures.ts), on ports E2E_SERVICE_PORT + 0…8.
+  workers: Math.min(9, Math.max(1, Number(process.env.E2E_WORKERS ?? 2))),
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL: process.env.E2E_APP_URL,
     viewport: { width: 412, height: 892 },
     locale: 'es-VE',
     screenshot: 'only-on-failure',

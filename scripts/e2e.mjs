@@ -1,11 +1,13 @@
-// Browser journeys: builds the web preview against a dev service on a test port, serves both on
-// loopback and runs Playwright with the machine's Chromium (never a downloaded browser).
+// Browser journeys: builds the web preview once and runs Playwright with the machine's Chromium
+// (never a downloaded browser). Each Playwright worker starts its own dev service on
+// E2E_SERVICE_PORT + its index and serves the build pointed at it (see e2e/fixtures.ts).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { findChromium, run, serveStatic, startProcess, waitForHttp } from './lib.mjs';
+import { findChromium, run, startProcess } from './lib.mjs';
 
 const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8797);
+// The address built in; each worker's page names its own service instead.
 const serviceUrl = `http://127.0.0.1:${servicePort}`;
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-web';
 // E2E_SKIP_BUILD=1 reuses the last build (handy while writing journeys).
@@ -39,42 +41,17 @@ for (const name of readdirSync(bundleDir)) {
   }
 }
 
-let service = null;
-if (existsSync('dev-service/main.ts')) {
-  service = startProcess('npx', ['tsx', 'dev-service/main.ts'], {
-    env: { ...process.env, PORT: String(servicePort), DEV_SERVICE_QUIET: '1' },
-    detached: true,
-  });
-  await waitForHttp(`${serviceUrl}/v1/health`);
-}
-
-const server = await serveStatic(outDir);
-const appUrl = `http://127.0.0.1:${server.address().port}`;
-
-let status = 1;
-try {
-  const child = startProcess(
-    'npx',
-    ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
-    {
-      env: {
-        ...process.env,
-        E2E_APP_URL: appUrl,
-        E2E_SERVICE_URL: service ? serviceUrl : '',
-        CHROMIUM_PATH: chromium,
-        PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
-      },
+const child = startProcess(
+  'npx',
+  ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+  {
+    env: {
+      ...process.env,
+      E2E_SERVICE_PORT: String(servicePort),
+      E2E_OUT_DIR: outDir,
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
     },
-  );
-  status = await new Promise((ok) => child.on('exit', (code) => ok(code ?? 1)));
-} finally {
-  server.close();
-  if (service?.pid) {
-    try {
-      process.kill(-service.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-process.exit(status);
+  },
+);
+process.exit(await new Promise((ok) => child.on('exit', (code) => ok(code ?? 1))));

@@ -17,8 +17,15 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves a built web app on loopback; unknown paths get index.html (single-page app). */
-export function serveStatic(root, port = 0) {
+/**
+ * Serves a built web app on loopback; unknown paths get index.html (single-page app), or the page
+ * given as `indexHtml` in its place.
+ * @param {string} root
+ * @param {number} [port]
+ * @param {{ indexHtml?: string }} [options]
+ * @returns {Promise<import('node:http').Server>}
+ */
+export function serveStatic(root, port = 0, options = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     let path;
@@ -34,6 +41,10 @@ export function serveStatic(root, port = 0) {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    if (options.indexHtml !== undefined && file === join(base, 'index.html')) {
+      res.writeHead(200, { 'Content-Type': TYPES['.html'] }).end(options.indexHtml);
+      return;
+    }
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });

@@ -4,7 +4,7 @@ import { StorageClient } from '@supabase/storage-js';
 import { assertSecureTransport } from '@/core/api';
 import { runtimeConfig } from '@/core/config';
 import { configureGoogleSignIn, nativeGoogleSignIn } from '@/core/googleSignIn';
-import { openAuthSession } from '@/core/oauthBrowser';
+import { browserSignInAvailable, openAuthSession } from '@/core/oauthBrowser';
 import { chunkedStorage } from '@/core/secureStorage';
 
 /** The return link handed to OAuth providers. */
@@ -22,6 +22,8 @@ export const MSG_AUTH_NOT_CONFIGURED = 'Supabase Auth no está configurado en es
 export const MSG_APPLE_NOT_CONNECTED =
   'Falta conectar tu Apple Developer Services ID en Supabase para iniciar sesión con Apple en Android.';
 export const MSG_APPLE_START_FAILED = 'No se pudo iniciar el flujo de Apple.';
+export const MSG_APPLE_NOT_IN_BROWSER =
+  'El inicio de sesión con Apple no está disponible en el navegador.';
 export const MSG_APPLE_BROWSER_FAILED =
   'No se pudo abrir el navegador para iniciar sesión con Apple.';
 export const MSG_GOOGLE_NO_ID_TOKEN = 'Google no devolvió un idToken válido.';
@@ -30,7 +32,7 @@ export const MSG_GOOGLE_NO_PLAY_SERVICES =
   'Google Play Services no está disponible en este dispositivo.';
 export const MSG_GOOGLE_FAILED = 'Error al iniciar sesión con Google.';
 
-/** Result of a sign-in or of a return link; `cancelled` only from Google. */
+/** Result of a sign-in or of a return link; `cancelled` when the user left the sign-in. */
 export interface AuthResult {
   ok: boolean;
   error?: string;
@@ -180,24 +182,34 @@ interface PendingBrowserSignIn {
 
 let pendingBrowserSignIn: PendingBrowserSignIn | null = null;
 
-function markBrowserSignInPending(flowId: string | null): void {
+function markBrowserSignInPending(flowId: string | null): PendingBrowserSignIn {
   pendingBrowserSignIn = { flowId, startedAt: Date.now() };
+  return pendingBrowserSignIn;
 }
 
-/** Hands out the pending browser sign-in once; a stale one is dropped. */
-function takePendingBrowserSignIn(): PendingBrowserSignIn | null {
-  const pending = pendingBrowserSignIn;
+/** The pending browser sign-in, or null; a stale one is dropped. */
+function currentBrowserSignIn(): PendingBrowserSignIn | null {
+  if (pendingBrowserSignIn && Date.now() - pendingBrowserSignIn.startedAt > PENDING_SIGN_IN_MS) {
+    pendingBrowserSignIn = null;
+  }
+  return pendingBrowserSignIn;
+}
+
+/**
+ * Hands out the pending browser sign-in once, only to a link of its own flow: a link naming
+ * another flow leaves it waiting for the genuine return link.
+ */
+function takePendingBrowserSignIn(linkFlowId: string | undefined): PendingBrowserSignIn | null {
+  const pending = currentBrowserSignIn();
+  if (!pending) return null;
+  if (pending.flowId && linkFlowId && linkFlowId !== pending.flowId) return null;
   pendingBrowserSignIn = null;
-  if (!pending || Date.now() - pending.startedAt > PENDING_SIGN_IN_MS) return null;
   return pending;
 }
 
 /** For tests: whether a browser sign-in is waiting for its return link. */
 export function hasPendingBrowserSignIn(): boolean {
-  return (
-    pendingBrowserSignIn !== null &&
-    Date.now() - pendingBrowserSignIn.startedAt <= PENDING_SIGN_IN_MS
-  );
+  return currentBrowserSignIn() !== null;
 }
 
 function decodeFormComponent(text: string): string {
@@ -252,12 +264,14 @@ export function parseCallbackUrl(url: string): CallbackParams | null {
   return { query: parseFormList(query), fragment: parseFormList(fragment) };
 }
 
-/** A provider's error text, flattened and cut so a crafted link cannot fill the screen. */
+// Control characters, and the marks that reorder text (bidi overrides, isolates, zero-width
+// joiners), which would let a crafted link disguise what the toast says.
+const UNSHOWABLE =
+  /[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff]+/g;
+
+/** A provider's error text, flattened, cleaned and cut so a crafted link cannot fill the screen. */
 export function shortenProviderError(text: string): string {
-  const flat = text
-    .replace(/[\u0000-\u001f\u007f]+/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+  const flat = text.replace(UNSHOWABLE, ' ').replace(/\s+/g, ' ').trim();
   return flat.length > PROVIDER_ERROR_MAX ? `${flat.slice(0, PROVIDER_ERROR_MAX - 1)}…` : flat;
 }
 
@@ -291,50 +305,37 @@ export async function handleOAuthCallbackUrl(
   if (!params) return { ok: false };
   const { query, fragment } = params;
 
-  if (await hasStoredSession(client)) return { ok: false };
-
   const description = query.error_description ?? fragment.error_description;
-  if (description !== undefined && description !== '') {
-    takePendingBrowserSignIn();
-    return { ok: false, error: shortenProviderError(description) };
-  }
-
+  const hasError = description !== undefined && description !== '';
   const code = query.code;
-  if (code !== undefined && code !== '') {
-    const linkFlowId = query.sb_flow_id;
-    const pending = takePendingBrowserSignIn();
-    if (!pending) return { ok: false };
-    if (pending.flowId && linkFlowId && linkFlowId !== pending.flowId) return { ok: false };
-    try {
-      const { error } = await client.auth.exchangeCodeForSession(
-        code,
-        pending.flowId ? { flowId: pending.flowId } : undefined,
-      );
-      if (error) return { ok: false, error: errorText(error) ?? MSG_APPLE_START_FAILED };
-      return { ok: true };
-    } catch (e) {
-      return { ok: false, error: errorText(e) ?? MSG_APPLE_START_FAILED };
-    }
-  }
-
+  const hasCode = code !== undefined && code !== '';
   // A token pair counts only in the fragment, which never reaches a server log.
   const accessToken = fragment.access_token;
   const refreshToken = fragment.refresh_token;
-  if (accessToken && refreshToken) {
-    if (!takePendingBrowserSignIn()) return { ok: false };
-    try {
-      const { error } = await client.auth.setSession({
-        access_token: accessToken,
-        refresh_token: refreshToken,
-      });
-      if (error) return { ok: false, error: errorText(error) ?? MSG_APPLE_START_FAILED };
-      return { ok: true };
-    } catch (e) {
-      return { ok: false, error: errorText(e) ?? MSG_APPLE_START_FAILED };
-    }
-  }
+  const hasTokens = Boolean(accessToken && refreshToken);
+  if (!hasError && !hasCode && !hasTokens) return { ok: false };
 
-  return { ok: false };
+  // Taken before anything is awaited, so a dismissed browser reported meanwhile cannot end the
+  // sign-in this link completes.
+  const pending = takePendingBrowserSignIn(query.sb_flow_id ?? fragment.sb_flow_id);
+
+  if (await hasStoredSession(client)) return { ok: false };
+
+  if (hasError) return { ok: false, error: shortenProviderError(description) };
+  if (!pending) return { ok: false };
+
+  try {
+    const { error } = hasCode
+      ? await client.auth.exchangeCodeForSession(
+          code,
+          pending.flowId ? { flowId: pending.flowId } : undefined,
+        )
+      : await client.auth.setSession({ access_token: accessToken, refresh_token: refreshToken });
+    if (error) return { ok: false, error: errorText(error) ?? MSG_APPLE_START_FAILED };
+    return { ok: true };
+  } catch (e) {
+    return { ok: false, error: errorText(e) ?? MSG_APPLE_START_FAILED };
+  }
 }
 
 // ---- social sign-ins ------------------------------------------------------------------------
@@ -371,6 +372,7 @@ export interface SocialSignInOptions {
 export async function signInWithAppleOAuth(options: SocialSignInOptions = {}): Promise<AuthResult> {
   const client = options.client === undefined ? supabase : options.client;
   if (!client || !isSupabaseConfigured) return { ok: false, error: MSG_AUTH_NOT_CONFIGURED };
+  if (!browserSignInAvailable) return { ok: false, error: MSG_APPLE_NOT_IN_BROWSER };
   const baseUrl = options.baseUrl ?? runtimeConfig.supabaseUrl;
   const anonKey = options.anonKey ?? runtimeConfig.supabaseAnonKey;
 
@@ -393,7 +395,7 @@ export async function signInWithAppleOAuth(options: SocialSignInOptions = {}): P
   }
   if (!address) return { ok: false, error: MSG_APPLE_START_FAILED };
 
-  markBrowserSignInPending(flowId);
+  const mine = markBrowserSignInPending(flowId);
   let outcome: { type: string; url?: string };
   try {
     outcome = await openAuthSession(address, OAUTH_REDIRECT_URL);
@@ -406,8 +408,11 @@ export async function signInWithAppleOAuth(options: SocialSignInOptions = {}): P
   if (outcome.type === 'success' && outcome.url) {
     const result = await handleOAuthCallbackUrl(outcome.url, client);
     if (!result.ok && result.error) return result;
+    return { ok: true };
   }
-  return { ok: true };
+  // Closed or cancelled without a return link: nothing may complete this sign-in any more.
+  if (pendingBrowserSignIn === mine) pendingBrowserSignIn = null;
+  return { ok: false, cancelled: true };
 }
 
 export async function signInWithGoogleOAuth(

@@ -17,6 +17,24 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+const SERVICE_OVERRIDE_META = 'tulkan-test-service-url';
+const LOOPBACK_SERVICE = /^http:\/\/(127\.0\.0\.1|localhost):\d{2,5}$/;
+
+/**
+ * The browser tests run one dev service per worker on its own port, while the web build is made
+ * once: a test build reads the worker's address from a meta tag the test server writes into the
+ * page. Only test builds look, and only a loopback address is taken.
+ */
+function testServiceOverride(appEnv: string): string | null {
+  if (appEnv !== 'test') return null;
+  const page = (globalThis as { document?: { querySelector?: (selector: string) => unknown } })
+    .document;
+  const meta = page?.querySelector?.(`meta[name="${SERVICE_OVERRIDE_META}"]`) as
+    { getAttribute(name: string): string | null } | null | undefined;
+  const address = meta?.getAttribute('content')?.trim() ?? '';
+  return LOOPBACK_SERVICE.test(address) ? address : null;
+}
+
 function readAppVersion(): string {
   try {
     const version = Constants.expoConfig?.version;
@@ -51,15 +69,20 @@ export interface RuntimeConfig {
   whatsappWebUrl: string;
 }
 
+const appEnv = setting(process.env.EXPO_PUBLIC_APP_ENV, 'production').toLowerCase();
+const serviceOverride = testServiceOverride(appEnv);
+
 export const runtimeConfig: RuntimeConfig = Object.freeze({
-  apiUrl: withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_API_URL, LOCAL_SERVICE_URL)),
-  supabaseUrl: withoutTrailingSlash(
-    setting(process.env.EXPO_PUBLIC_SUPABASE_URL, LOCAL_SERVICE_URL),
-  ),
+  apiUrl:
+    serviceOverride ??
+    withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_API_URL, LOCAL_SERVICE_URL)),
+  supabaseUrl:
+    serviceOverride ??
+    withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_SUPABASE_URL, LOCAL_SERVICE_URL)),
   supabaseAnonKey: setting(process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY, LOCAL_ANON_KEY),
   googleWebClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
   sentryDsn: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
-  appEnv: setting(process.env.EXPO_PUBLIC_APP_ENV, 'production').toLowerCase(),
+  appEnv,
   appVersion: readAppVersion(),
   pilotPassengerNumber: setting(process.env.EXPO_PUBLIC_PILOT_PASSENGER_NUMBER, '2769038815'),
   pilotDriverNumber: setting(process.env.EXPO_PUBLIC_PILOT_DRIVER_NUMBER, '2769038847'),

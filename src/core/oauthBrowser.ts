@@ -1,5 +1,8 @@
 import * as WebBrowser from 'expo-web-browser';
 
+/** The phone can send a sign-in through the system browser and come back by the return link. */
+export const browserSignInAvailable = true;
+
 /**
  * Opens a provider's sign-in page and resolves when the browser comes back: `success` with
  * the return link, or `cancel` / `dismiss` when the user left without one.

@@ -1,102 +1,119 @@
 import { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PROTO_ASSETS } from '@/core/assets';
-import { SignOutButton } from '@/core/SignOutButton';
 import { useAppStore } from '@/core/store';
-import { FONTS, RADII, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { DriverOnboardingScreen } from '@/signin/DriverOnboardingScreen';
 
-import { refreshDriverStatus } from './refreshDriverStatus';
+import { DoneScreen } from './done/DoneScreen';
+import { OfflineHome } from './offline/OfflineHome';
+import { OnlineView } from './online/OnlineView';
+import {
+  useChatMirror,
+  useLocationBridge,
+  useLocationPush,
+  usePassengerName,
+  useTripEndWatcher,
+  useTripProgress,
+  useWaitClock,
+} from './shell/effects';
+import { chooseDriverScreen } from './shell/screen';
+import { createDriverShell, DriverShellContext, useDriverShell, useShell } from './shell/store';
+import {
+  DriverActionsProvider,
+  useDriverActions,
+  useDriverActionsContext,
+} from './shell/useDriverActions';
+import { reloadDriverFigures } from './shell/reload';
+import { DriverSubScreen } from './sub/DriverSubScreen';
 
-// Stand-in until the full home screen lands: the application card and sign-out.
-export function DriverShell() {
+/** The shell's timed and derived effects; they run whichever view fills the screen. */
+function ShellEffects() {
+  const { refreshDriverStatus } = useDriverActionsContext();
+  const reload = useCallback(() => reloadDriverFigures(refreshDriverStatus), [refreshDriverStatus]);
+  useLocationBridge();
+  usePassengerName();
+  useChatMirror();
+  useWaitClock();
+  useLocationPush();
+  useTripProgress();
+  useTripEndWatcher(reload);
+  return null;
+}
+
+function ApplicationScreen() {
   const { c } = useTheme();
-  const userName = useAppStore((s) => s.userName);
-  const driverStatus = useAppStore((s) => s.driverStatus);
-  const region = useAppStore((s) => s.region);
-  const [onboardingOpen, setOnboardingOpen] = useState(false);
-  const [uploadedDocTypes, setUploadedDocTypes] = useState<ReadonlySet<string>>(() => new Set());
-
-  const refresh = useCallback(() => {
-    refreshDriverStatus()
-      .then((kinds) => {
-        if (kinds) setUploadedDocTypes(kinds);
-      })
-      .catch(() => undefined);
-  }, []);
-
-  if (onboardingOpen) {
-    return (
-      <SafeAreaView style={[styles.root, styles.flat, { backgroundColor: c.bg }]}>
-        <DriverOnboardingScreen
-          uploadedTypes={uploadedDocTypes}
-          onCompleted={refresh}
-          onClose={() => setOnboardingOpen(false)}
-        />
-      </SafeAreaView>
-    );
-  }
-
+  const { store } = useDriverShell();
+  const { refreshDriverStatus } = useDriverActionsContext();
+  const uploaded = useShell((s) => s.uploadedDocTypes);
   return (
-    <SafeAreaView testID="driver-shell" style={[styles.root, { backgroundColor: c.bg }]}>
-      <View style={styles.body}>
-        <Text style={[styles.title, { color: c.ink }]}>Tulkan · Conductor</Text>
-        {userName !== '' ? <Text style={[styles.name, { color: c.mute }]}>{userName}</Text> : null}
-        {driverStatus !== 'approved' ? (
-          <View style={[styles.card, { backgroundColor: c.soft, borderColor: c.line }]}>
-            <Image
-              source={region === 'US' ? PROTO_ASSETS.driverRegUs : PROTO_ASSETS.driverRegVe}
-              style={styles.cardImage}
-              resizeMode="cover"
-            />
-            <Text style={[styles.cardTitle, { color: c.ink }]}>Complete su solicitud</Text>
-            <Text style={[styles.cardText, { color: c.mute }]}>
-              Suba su vehículo y documentos para activar viajes.
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              testID="driver-complete-documents"
-              onPress={() => {
-                refresh();
-                setOnboardingOpen(true);
-              }}
-              style={[styles.cardButton, { backgroundColor: c.ink }]}
-            >
-              <Text style={[styles.buttonText, { color: c.onInk }]}>Completar documentos</Text>
-            </Pressable>
-          </View>
-        ) : null}
-      </View>
-      <SignOutButton />
+    <SafeAreaView style={[styles.fill, { backgroundColor: c.bg }]}>
+      <DriverOnboardingScreen
+        uploadedTypes={uploaded}
+        onCompleted={() => {
+          refreshDriverStatus().catch(() => undefined);
+        }}
+        onClose={() => store.getState().set({ onboardingOpen: false })}
+      />
     </SafeAreaView>
   );
 }
 
+function ScreenChoice() {
+  const onboardingOpen = useShell((s) => s.onboardingOpen);
+  const openSubId = useShell((s) => s.openSubId);
+  const hasDonePayload = useShell((s) => s.donePayload !== null);
+  const summaryOpen = useShell((s) => s.summaryOpen);
+  const driverOnline = useAppStore((s) => s.driverOnline);
+  const hasActiveTrip = useAppStore((s) => s.activeTrip !== null);
+  switch (
+    chooseDriverScreen({
+      onboardingOpen,
+      openSubId,
+      hasDonePayload,
+      summaryOpen,
+      driverOnline,
+      hasActiveTrip,
+    })
+  ) {
+    case 'application':
+      return <ApplicationScreen />;
+    case 'sub':
+      return <DriverSubScreen />;
+    case 'done':
+      return <DoneScreen mode="done" />;
+    case 'summary':
+      return <DoneScreen mode="summary" />;
+    case 'offline':
+      return <OfflineHome />;
+    default:
+      return <OnlineView />;
+  }
+}
+
+function ShellBody() {
+  const actions = useDriverActions();
+  return (
+    <DriverActionsProvider value={actions}>
+      <ShellEffects />
+      <ScreenChoice />
+    </DriverActionsProvider>
+  );
+}
+
+/** The driver's home: its own state for as long as it is shown, and the view that fills it. */
+export function DriverShell() {
+  const [shell] = useState(createDriverShell);
+  return (
+    <DriverShellContext.Provider value={shell}>
+      <ShellBody />
+    </DriverShellContext.Provider>
+  );
+}
+
+export default DriverShell;
+
 const styles = StyleSheet.create({
-  root: { flex: 1, padding: 24 },
-  flat: { padding: 0 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  title: { fontSize: 24, fontFamily: FONTS.extrabold },
-  name: { fontSize: 16, fontFamily: FONTS.medium },
-  card: {
-    alignSelf: 'stretch',
-    marginTop: 24,
-    borderRadius: RADII.card,
-    borderWidth: 1,
-    padding: 16,
-    gap: 8,
-  },
-  cardImage: { height: 96, borderRadius: 14, width: '100%' },
-  cardTitle: { fontSize: 18, fontFamily: FONTS.extrabold },
-  cardText: { fontSize: 14, fontFamily: FONTS.medium },
-  cardButton: {
-    height: 48,
-    borderRadius: RADII.cta,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 4,
-  },
-  buttonText: { fontSize: 16, fontFamily: FONTS.bold },
+  fill: { flex: 1 },
 });

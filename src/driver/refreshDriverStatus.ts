@@ -1,15 +1,22 @@
 import { tulkanApi } from '@/core/api';
+import { latestOnly } from '@/core/latestOnly';
+import { whenRealSession } from '@/core/realSession';
 import { useAppStore } from '@/core/store';
 import { driverSnapshot } from '@/core/sync';
-import { whenRealSession } from '@/core/realSession';
+
+// Overlapping pulls: only the newest one writes.
+const pulls = latestOnly();
 
 /**
  * Pulls the driver profile into the store and answers the document kinds on file, or null when
- * nothing was pulled (no real session, or the call failed: the store keeps what it had).
+ * nothing was pulled (no real session, the call failed, a newer pull started, or the session it
+ * started under has ended: the store keeps what it had).
  */
 export async function refreshDriverStatus(): Promise<Set<string> | null> {
   const pulled = await whenRealSession(async (token) => {
+    const isLatest = pulls.next();
     const profile = await tulkanApi.getDriverProfile(token);
+    if (!isLatest() || useAppStore.getState().accessToken !== token) return null;
     const documents = Array.isArray(profile?.documents) ? profile.documents : [];
     const kinds = new Set(documents.map((row) => row?.doc_type ?? ''));
     useAppStore.getState().hydrateDriver(driverSnapshot(profile));

@@ -9,6 +9,7 @@ import {
 } from '@/core/auth';
 import { nativeGoogleSignIn } from '@/core/googleSignIn';
 import { openAuthSession } from '@/core/oauthBrowser';
+import { waitFor } from '@testing-library/react-native';
 
 jest.mock('@/core/secureStorage', () => {
   const mem = new Map<string, string>();
@@ -24,7 +25,10 @@ jest.mock('@/core/googleSignIn', () => ({
   configureGoogleSignIn: jest.fn(),
   nativeGoogleSignIn: jest.fn(),
 }));
-jest.mock('@/core/oauthBrowser', () => ({ openAuthSession: jest.fn() }));
+jest.mock('@/core/oauthBrowser', () => ({
+  browserSignInAvailable: true,
+  openAuthSession: jest.fn(),
+}));
 
 const openMock = openAuthSession as jest.Mock;
 const googleMock = nativeGoogleSignIn as jest.Mock;
@@ -53,7 +57,8 @@ let fetchMock: jest.Mock;
 beforeEach(async () => {
   fetchMock = jest.fn(async () => settingsOk);
   global.fetch = fetchMock as unknown as typeof fetch;
-  openMock.mockReset().mockResolvedValue({ type: 'dismiss' });
+  // The browser stays open until a test has it come back.
+  openMock.mockReset().mockImplementation(() => new Promise(() => {}));
   // Drop any browser sign-in left by the previous test.
   await handleOAuthCallbackUrl(
     'tulkan://auth/callback?error_description=reset',
@@ -61,14 +66,13 @@ beforeEach(async () => {
   );
 });
 
+/** Starts an Apple sign-in and leaves its browser open until `close` has it come back. */
 async function startApple(client: SupabaseClient) {
-  const result = await signInWithAppleOAuth({
-    client,
-    baseUrl: 'https://auth.example',
-    anonKey: 'anon',
-  });
-  expect(result).toEqual({ ok: true });
-  expect(hasPendingBrowserSignIn()).toBe(true);
+  let close!: (outcome: { type: string; url?: string }) => void;
+  openMock.mockImplementationOnce(() => new Promise((resolve) => (close = resolve)));
+  const answer = signInWithAppleOAuth({ client, baseUrl: 'https://auth.example', anonKey: 'anon' });
+  await waitFor(() => expect(hasPendingBrowserSignIn()).toBe(true));
+  return { answer, close: (outcome: { type: string; url?: string }) => (close(outcome), answer) };
 }
 
 describe('parseCallbackUrl', () => {
@@ -219,6 +223,139 @@ describe('handleOAuthCallbackUrl', () => {
   });
 });
 
+describe('return links in each sign-in state', () => {
+  type State = 'none' | 'pending' | 'signed in' | 'cancelled' | 'other flow first';
+  type Outcome = 'exchange' | 'tokens' | 'error' | 'nothing';
+  const FLOW = 'sb_flow_id=flow1234abcd';
+  // What each link does in each state: none · pending · signed in · cancelled · other flow first.
+  const rows: [string, Outcome, Outcome, Outcome, Outcome, Outcome][] = [
+    [
+      `tulkan://auth/callback?${FLOW}&code=abc`,
+      'nothing',
+      'exchange',
+      'nothing',
+      'nothing',
+      'exchange',
+    ],
+    [
+      'app.tulkan.mobile://auth/callback?code=abc',
+      'nothing',
+      'exchange',
+      'nothing',
+      'nothing',
+      'exchange',
+    ],
+    [
+      'tulkan://auth/callback?sb_flow_id=otherflow99&code=evil',
+      'nothing',
+      'nothing',
+      'nothing',
+      'nothing',
+      'nothing',
+    ],
+    [
+      'tulkan://auth/callback#access_token=a&refresh_token=b',
+      'nothing',
+      'tokens',
+      'nothing',
+      'nothing',
+      'tokens',
+    ],
+    [
+      'tulkan://auth/callback?access_token=a&refresh_token=b',
+      'nothing',
+      'nothing',
+      'nothing',
+      'nothing',
+      'nothing',
+    ],
+    [
+      'tulkan://auth/callback#sb_flow_id=otherflow99&access_token=a&refresh_token=b',
+      'nothing',
+      'nothing',
+      'nothing',
+      'nothing',
+      'nothing',
+    ],
+    [
+      'tulkan://auth/callback?error_description=Acceso+denegado',
+      'error',
+      'error',
+      'nothing',
+      'error',
+      'error',
+    ],
+    ['tulkan://trip/42?code=abc', 'nothing', 'nothing', 'nothing', 'nothing', 'nothing'],
+    [
+      'https://tulkan.app/auth/callback?code=abc',
+      'nothing',
+      'nothing',
+      'nothing',
+      'nothing',
+      'nothing',
+    ],
+  ];
+  const states: State[] = ['none', 'pending', 'signed in', 'cancelled', 'other flow first'];
+  const cases = rows.flatMap(([url, ...outcomes]) =>
+    states.map((state, i) => [state, url, outcomes[i]] as [State, string, Outcome]),
+  );
+
+  it.each(cases)('%s: %s -> %s', async (state, url, outcome) => {
+    const { client, auth } = fakeClient(state === 'signed in' ? { access_token: 'real' } : null);
+    if (state !== 'none') {
+      const apple = await startApple(client);
+      if (state === 'cancelled') {
+        expect(await apple.close({ type: 'dismiss' })).toEqual({ ok: false, cancelled: true });
+        expect(hasPendingBrowserSignIn()).toBe(false);
+      }
+      if (state === 'other flow first') {
+        const foreign = 'tulkan://auth/callback?sb_flow_id=otherflow99&code=evil';
+        expect(await handleOAuthCallbackUrl(foreign, client)).toEqual({ ok: false });
+        expect(hasPendingBrowserSignIn()).toBe(true);
+      }
+    }
+    const result = await handleOAuthCallbackUrl(url, client);
+    expect(result).toEqual(
+      outcome === 'exchange' || outcome === 'tokens'
+        ? { ok: true }
+        : outcome === 'error'
+          ? { ok: false, error: 'Acceso denegado' }
+          : { ok: false },
+    );
+    expect(auth.exchangeCodeForSession).toHaveBeenCalledTimes(outcome === 'exchange' ? 1 : 0);
+    expect(auth.setSession).toHaveBeenCalledTimes(outcome === 'tokens' ? 1 : 0);
+    if (outcome === 'exchange') {
+      expect(auth.exchangeCodeForSession).toHaveBeenCalledWith('abc', { flowId: 'flow1234abcd' });
+    }
+  });
+
+  it('a dismissed browser answers not completed and no later token pair signs in', async () => {
+    const { client, auth } = fakeClient();
+    const apple = await startApple(client);
+    expect(await apple.close({ type: 'cancel' })).toEqual({ ok: false, cancelled: true });
+    const url = 'tulkan://auth/callback#access_token=a&refresh_token=b';
+    expect(await handleOAuthCallbackUrl(url, client)).toEqual({ ok: false });
+    expect(auth.setSession).not.toHaveBeenCalled();
+  });
+
+  it('a return link taken before the browser reports itself closed still completes', async () => {
+    const { client, auth } = fakeClient();
+    const apple = await startApple(client);
+    const link = handleOAuthCallbackUrl(`tulkan://auth/callback?${FLOW}&code=abc`, client);
+    expect(await apple.close({ type: 'dismiss' })).toEqual({ ok: false, cancelled: true });
+    expect(await link).toEqual({ ok: true });
+    expect(auth.exchangeCodeForSession).toHaveBeenCalledTimes(1);
+  });
+
+  it('strips control and bidi characters from a provider error', async () => {
+    const { client } = fakeClient();
+    const text = encodeURIComponent('Acceso\u202e denegado\u0007\u2066 por\u200f\nApple');
+    expect(
+      await handleOAuthCallbackUrl(`tulkan://auth/callback?error_description=${text}`, client),
+    ).toEqual({ ok: false, error: 'Acceso denegado por Apple' });
+  });
+});
+
 describe('signInWithAppleOAuth', () => {
   const opts = (client: SupabaseClient | null) => ({
     client,
@@ -269,7 +406,8 @@ describe('signInWithAppleOAuth', () => {
   ])('still opens the browser after %s of the settings check', async (_n, impl) => {
     const { client, auth } = fakeClient();
     fetchMock.mockImplementationOnce(impl);
-    expect(await signInWithAppleOAuth(opts(client))).toEqual({ ok: true });
+    openMock.mockResolvedValueOnce({ type: 'dismiss' });
+    expect(await signInWithAppleOAuth(opts(client))).toEqual({ ok: false, cancelled: true });
     expect(auth.signInWithOAuth).toHaveBeenCalledWith({
       provider: 'apple',
       options: { redirectTo: 'tulkan://auth/callback', skipBrowserRedirect: true },

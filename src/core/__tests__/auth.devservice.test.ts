@@ -14,7 +14,10 @@ jest.mock('@/core/secureStorage', () => ({
     removeItem: async () => undefined,
   },
 }));
-jest.mock('@/core/oauthBrowser', () => ({ openAuthSession: jest.fn() }));
+jest.mock('@/core/oauthBrowser', () => ({
+  browserSignInAvailable: true,
+  openAuthSession: jest.fn(),
+}));
 
 const anonKey = runtimeConfig.supabaseAnonKey;
 let service: DevService;

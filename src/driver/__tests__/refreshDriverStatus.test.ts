@@ -65,3 +65,41 @@ describe('refreshDriverStatus', () => {
     expect(useAppStore.getState().driverStatus).toBe('approved');
   });
 });
+
+describe('refreshDriverStatus and late answers', () => {
+  function later() {
+    let resolve!: (v: unknown) => void;
+    const promise = new Promise((r) => {
+      resolve = r;
+    });
+    return { promise, resolve };
+  }
+  const withStatus = (status: string) => ({ ...profile, driver: { ...profile.driver, status } });
+
+  it('writes only the newest of overlapping pulls', async () => {
+    useAppStore.setState({ accessToken: 'tok' });
+    const first = later();
+    const second = later();
+    tulkanApi.getDriverProfile
+      .mockImplementationOnce(() => first.promise)
+      .mockImplementationOnce(() => second.promise);
+    const a = refreshDriverStatus();
+    const b = refreshDriverStatus();
+    second.resolve(withStatus('approved'));
+    await b;
+    first.resolve(withStatus('suspended'));
+    expect(await a).toBeNull();
+    expect(useAppStore.getState().driverStatus).toBe('approved');
+  });
+
+  it('writes nothing once the session it started under has ended', async () => {
+    useAppStore.setState({ accessToken: 'tok' });
+    const answer = later();
+    tulkanApi.getDriverProfile.mockImplementationOnce(() => answer.promise);
+    const pull = refreshDriverStatus();
+    useAppStore.setState({ accessToken: null, driverStatus: null });
+    answer.resolve(withStatus('approved'));
+    expect(await pull).toBeNull();
+    expect(useAppStore.getState().driverStatus).toBeNull();
+  });
+});

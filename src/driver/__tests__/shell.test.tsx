@@ -1,0 +1,225 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { initialStateFields, useAppStore } from '@/core/store';
+import type { DispatchOffer, Trip } from '@/domain';
+
+import { BiDirectionalSwipe } from '@/ui/BiDirectionalSwipe';
+
+import { DriverShell } from '../DriverShell';
+
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
+jest.mock('@/ui/map/TulkanMap', () => ({ TulkanMap: () => null }));
+jest.mock('@/core/haptics', () => ({ haptic: jest.fn() }));
+jest.mock('@/core/notifications', () => ({ sendLocalNotification: jest.fn(async () => true) }));
+jest.mock('@/core/links', () => ({
+  openNavigation: jest.fn(async () => true),
+  openSystemSettings: jest.fn(async () => true),
+}));
+jest.mock('@/core/backgroundGps', () => ({
+  startDriverBackgroundGps: jest.fn(async () => true),
+  stopDriverBackgroundGps: jest.fn(async () => undefined),
+}));
+jest.mock('@/core/secureStorage', () => ({
+  chunkedStorage: {
+    getItem: jest.fn(async () => null),
+    setItem: jest.fn(async () => undefined),
+    removeItem: jest.fn(async () => undefined),
+  },
+}));
+jest.mock('@/core/api', () => ({
+  tulkanApi: {
+    acceptOffer: jest.fn(),
+    rejectOffer: jest.fn(async () => ({})),
+    updateDriverLocation: jest.fn(async () => ({})),
+    getDriverProfile: jest.fn(async () => {
+      throw new Error('not here');
+    }),
+    getTripHistory: jest.fn(async () => ({ trips: [] })),
+    getPendingOffers: jest.fn(async () => ({ offers: [] })),
+  },
+}));
+
+type Loc = { lat: number; lng: number; name: string; address: string } | null;
+const mockLocation: { current: Loc } = { current: null };
+jest.mock('@/ui/map/useCurrentLocation', () => ({
+  useCurrentLocation: () => ({
+    location: mockLocation.current,
+    heading: 0,
+    loading: false,
+    permissionDenied: false,
+    refresh: async () => mockLocation.current,
+  }),
+}));
+
+const { tulkanApi: api } = jest.requireMock('@/core/api') as {
+  tulkanApi: Record<string, jest.Mock>;
+};
+
+const offer = (id: string, name = 'Ana'): DispatchOffer =>
+  ({
+    id,
+    driver_net_usd_cents: 500,
+    passenger_first_name: name,
+    passenger_rating: 4.9,
+    payment_method: 'cash',
+    tier: 'Comfort',
+    origin_address: `Origen ${id}`,
+    origin_lat: 10.5,
+    origin_lng: -66.9,
+    destination_address: 'Destino',
+    destination_lat: 10.52,
+    destination_lng: -66.88,
+    distance_km: 1,
+    eta_min: 3,
+    trip_distance_km: 4,
+    trip_duration_min: 12,
+  }) as DispatchOffer;
+
+const assigned = { ...offer('x'), id: 't1', status: 'assigned' } as unknown as Trip;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockLocation.current = null;
+  Object.values(api).forEach((fn) => fn.mockClear());
+  useAppStore.setState({
+    ...initialStateFields(),
+    authenticated: true,
+    accessToken: 'tok',
+    userId: 'd1',
+    mode: 'driver',
+    driverStatus: 'approved',
+    driverOnline: true,
+  });
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('the offer countdown', () => {
+  it('expires once and rejects once, and the next offer gets a fresh run', async () => {
+    useAppStore.setState({ pendingOffers: [offer('o1'), offer('o2', 'Luis')] });
+    render(<DriverShell />);
+    expect(screen.getByText('Ganancia neta · Ana ★ 4.90')).toBeTruthy();
+    // A new location fix redraws the shell; the countdown must not restart.
+    await act(async () => jest.advanceTimersByTime(10000));
+    act(() => useAppStore.setState({ driverBalanceUsdCents: 5 }));
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(api.rejectOffer).toHaveBeenCalledTimes(1);
+    expect(api.rejectOffer).toHaveBeenCalledWith('o1', 'tok');
+    expect(screen.getByText('Ganancia neta · Luis ★ 4.90')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(14000));
+    expect(api.rejectOffer).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(api.rejectOffer).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Buscando viajes…')).toBeTruthy();
+  });
+
+  it('an accept in flight is never rejected by the countdown or a swipe, nor accepted twice', async () => {
+    let answer!: (v: unknown) => void;
+    api.acceptOffer.mockImplementation(
+      () =>
+        new Promise((r) => {
+          answer = r;
+        }),
+    );
+    useAppStore.setState({ pendingOffers: [offer('o1')] });
+    render(<DriverShell />);
+    const swipe = screen.UNSAFE_getByType(BiDirectionalSwipe).props;
+    act(() => swipe.onAccept());
+    // The swipe and the countdown are gone while the accept waits; a late left swipe does nothing.
+    expect(screen.UNSAFE_queryAllByType(BiDirectionalSwipe)).toHaveLength(0);
+    act(() => swipe.onReject());
+    act(() => swipe.onAccept());
+    await act(async () => jest.advanceTimersByTime(20000));
+    expect(api.rejectOffer).not.toHaveBeenCalled();
+    expect(api.acceptOffer).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ trip: assigned }));
+    expect(screen.getByText('Recoja a Ana')).toBeTruthy();
+    expect(useAppStore.getState().pendingOffers).toEqual([]);
+  });
+
+  it('an offer pulled again after its decision does not come back', async () => {
+    useAppStore.setState({ pendingOffers: [offer('o1')] });
+    render(<DriverShell />);
+    await act(async () => jest.advanceTimersByTime(15000));
+    expect(screen.getByText('Buscando viajes…')).toBeTruthy();
+    // A pull that started before the reject answers with the old list.
+    act(() => useAppStore.setState({ pendingOffers: [offer('o1')] }));
+    expect(screen.getByText('Buscando viajes…')).toBeTruthy();
+  });
+});
+
+describe('shell clocks', () => {
+  it('pushes positions at most once per 2800 ms and never sends a skipped one later', async () => {
+    mockLocation.current = { lat: 10.5, lng: -66.9, name: 'Altamira', address: 'Av. Luis Roche' };
+    const view = render(<DriverShell />);
+    await act(async () => undefined);
+    expect(api.updateDriverLocation).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(1000));
+    mockLocation.current = { ...mockLocation.current, lat: 10.501 };
+    view.rerender(<DriverShell />);
+    await act(async () => undefined);
+    expect(api.updateDriverLocation).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(api.updateDriverLocation).toHaveBeenCalledTimes(1);
+    mockLocation.current = { ...mockLocation.current, lat: 10.502 };
+    view.rerender(<DriverShell />);
+    await act(async () => undefined);
+    expect(api.updateDriverLocation).toHaveBeenCalledTimes(2);
+    expect(api.updateDriverLocation).toHaveBeenLastCalledWith('VE', 10.502, -66.9, 'tok');
+  });
+
+  it('pushes while a trip is active even when offline', async () => {
+    mockLocation.current = { lat: 10.5, lng: -66.9, name: 'A', address: 'B' };
+    useAppStore.setState({ driverOnline: false, activeTrip: assigned });
+    render(<DriverShell />);
+    await act(async () => undefined);
+    expect(api.updateDriverLocation).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the wait while arriving and releases the clock on unmount', async () => {
+    useAppStore.setState({ activeTrip: { ...assigned, status: 'arriving' } as Trip });
+    const started = jest.spyOn(global, 'setInterval');
+    const cleared = jest.spyOn(global, 'clearInterval');
+    const view = render(<DriverShell />);
+    const clocks = started.mock.results
+      .filter((_r, i) => started.mock.calls[i][1] === 1000)
+      .map((r) => r.value);
+    expect(clocks).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(125000));
+    expect(screen.getByTestId('driver-wait-line').props.children).toBe(
+      'Espera 2:05 · se cobra $0.50 por minuto',
+    );
+    view.unmount();
+    expect(cleared.mock.calls.map((c) => c[0])).toContain(clocks[0]);
+  });
+
+  it('a trip found completed closes the view without recording earnings', async () => {
+    useAppStore.setState({ activeTrip: { ...assigned, status: 'in_progress' } as Trip });
+    render(<DriverShell />);
+    const before = useAppStore.getState().driverTodayTrips;
+    await act(async () => {
+      useAppStore.setState({ activeTrip: { ...assigned, status: 'completed' } as Trip });
+    });
+    expect(useAppStore.getState().activeTrip).toBeNull();
+    expect(useAppStore.getState().driverTodayTrips).toBe(before);
+    expect(api.getTripHistory).toHaveBeenCalled();
+    expect(screen.getByText('Buscando viajes…')).toBeTruthy();
+  });
+});
+
+describe('PIN entry', () => {
+  it('sends the four digits once and empties the field', async () => {
+    const transition = jest.fn(async () => ({ trip: { ...assigned, status: 'in_progress' } }));
+    api.transitionTrip = transition;
+    useAppStore.setState({ activeTrip: { ...assigned, status: 'arriving' } as Trip });
+    render(<DriverShell />);
+    const input = screen.getByTestId('driver-pin-input');
+    fireEvent.changeText(input, '12a');
+    expect(screen.getByTestId('driver-pin-input').props.value).toBe('12');
+    await act(async () => fireEvent.changeText(input, '12345'));
+    expect(transition).toHaveBeenCalledTimes(1);
+    expect(transition).toHaveBeenCalledWith('t1', { to: 'in_progress', pinCode: '1234' }, 'tok');
+  });
+});

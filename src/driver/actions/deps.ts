@@ -1,0 +1,47 @@
+import type { TulkanApi } from '@/core/api';
+import type { HapticKind } from '@/core/haptics';
+import type { ToastTone } from '@/core/toast';
+import type { DispatchOffer, Region, Trip, TripMessage } from '@/domain';
+
+/** What the driver's actions read and write of the app store. */
+export interface DriverStoreView {
+  accessToken: string | null;
+  region: Region;
+  activeTrip: Trip | null;
+  pendingOffers: DispatchOffer[];
+  setDriverOnlineState(online: boolean): void;
+  setPendingOffers(offers: DispatchOffer[]): void;
+  setActiveTrip(trip: Trip | null): void;
+  setTripHistory(trips: Trip[]): void;
+  recordDriverTripComplete(netCents: number): void;
+  appendTripMessage(message: TripMessage): void;
+}
+
+export type DriverApi = Pick<
+  TulkanApi,
+  | 'setDriverOnline'
+  | 'updateDriverLocation'
+  | 'getPendingOffers'
+  | 'acceptOffer'
+  | 'rejectOffer'
+  | 'transitionTrip'
+  | 'getTripHistory'
+  | 'sendTripMessage'
+  | 'raiseSos'
+  | 'reportIncident'
+>;
+
+/** The facilities every action gets; each action reads only what it needs. */
+export interface DriverDeps {
+  api: DriverApi;
+  getStore(): DriverStoreView;
+  isPilot(token: string | null): boolean;
+  toast(message: string, tone?: ToastTone): void;
+  haptic(kind: HapticKind): void;
+}
+
+/** The failure's own message, or a fallback. */
+export function messageOf(error: unknown, fallback: string): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}

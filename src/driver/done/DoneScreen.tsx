@@ -1,0 +1,45 @@
+import { useAppStore } from '@/core/store';
+
+import { useDriverShell, useShell } from '../shell/store';
+import { useGoalCents, useReferenceZoneName, useTodayNetCents } from '../shell/useDerived';
+import { useDriverActionsContext } from '../shell/useDriverActions';
+import { DriverDoneModal } from './DriverDoneModal';
+
+/** The end-of-trip view or the end-of-day summary, with the inputs the shell gives them. */
+export function DoneScreen({ mode }: { mode: 'done' | 'summary' }) {
+  const { store } = useDriverShell();
+  const actions = useDriverActionsContext();
+  const payload = useShell((s) => s.donePayload);
+  const todayTrips = useAppStore((s) => s.driverTodayTrips);
+  const todayNetCents = useTodayNetCents();
+  const goalCents = useGoalCents();
+  const bestZone = useReferenceZoneName();
+  const set = store.getState().set;
+  if (mode === 'done' && payload) {
+    return (
+      <DriverDoneModal
+        mode="done"
+        {...payload}
+        passengerName="Pasajero"
+        todayTrips={todayTrips}
+        todayNetCents={todayNetCents}
+        goalCents={goalCents}
+        onContinue={() => set({ donePayload: null })}
+        onGoOffline={() => {
+          set({ donePayload: null });
+          actions.handleGoOffline();
+        }}
+      />
+    );
+  }
+  return (
+    <DriverDoneModal
+      mode="summary"
+      todayTrips={todayTrips}
+      todayNetCents={todayNetCents}
+      goalCents={goalCents}
+      bestZone={bestZone}
+      onFinish={() => set({ summaryOpen: false })}
+    />
+  );
+}

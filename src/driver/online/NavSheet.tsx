@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FONTS, useTheme } from '@/core/theme';
+import { AnimatedSheetModal, ListRow } from '@/ui';
+
+import { useDriverShell, useShell } from '../shell/store';
+import { useDriverActionsContext } from '../shell/useDriverActions';
+import { navSheetTexts } from './rules';
+
+export function NavSheet() {
+  const { c } = useTheme();
+  const { store } = useDriverShell();
+  const actions = useDriverActionsContext();
+  const open = useShell((s) => s.navSheetOpen);
+  const target = useShell((s) => s.navTarget);
+  const { title, text } = navSheetTexts(target);
+  return (
+    <AnimatedSheetModal
+      visible={open}
+      onClose={() => store.getState().set({ navSheetOpen: false, navTarget: null })}
+      sheetBg={c.bg}
+    >
+      <View style={styles.body} testID="driver-nav-sheet">
+        <Text style={[styles.title, { color: c.ink }]}>{title}</Text>
+        <Text style={[styles.text, { color: c.mute }]}>{text}</Text>
+        <ListRow
+          icon="navigate-outline"
+          title="Abrir Waze"
+          onPress={() => actions.handleOpenWaze(target)}
+        />
+        <ListRow
+          icon="map-outline"
+          title="Abrir Google Maps"
+          onPress={() => actions.handleOpenGoogleMaps(target)}
+        />
+        <ListRow
+          icon="contract-outline"
+          title="Minimizar Tulkan (segundo plano)"
+          onPress={actions.handleMinimizeApp}
+        />
+      </View>
+    </AnimatedSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 6 },
+  title: { fontSize: 17, fontFamily: FONTS.extrabold },
+  text: { fontSize: 14, fontFamily: FONTS.medium, marginBottom: 6 },
+});

@@ -1,0 +1,105 @@
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FONTS, useTheme } from '@/core/theme';
+import type { DispatchOffer } from '@/domain';
+import { BiDirectionalSwipe, CountdownBar } from '@/ui';
+
+import { useShell } from '../shell/store';
+import { usePlainMoney } from '../shell/useDerived';
+import { useDriverActionsContext } from '../shell/useDriverActions';
+import { OFFER_COUNTDOWN_MS, offerFigures } from './offerRules';
+
+function Tag({ text, color, bg }: { text: string; color: string; bg: string }) {
+  return (
+    <View style={[styles.tag, { backgroundColor: bg }]}>
+      <Text style={[styles.tagText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** The first pending offer: its countdown, figures, route and the two-way swipe. */
+export function OfferCard({ offer }: { offer: DispatchOffer }) {
+  const { c } = useTheme();
+  const actions = useDriverActionsContext();
+  const money = usePlainMoney();
+  const accepting = useShell((s) => s.acceptingOfferId === offer.id);
+  const f = offerFigures(offer);
+  const { id } = offer;
+  const { handleAcceptOffer, handleRejectOffer } = actions;
+  // One callback per offer: a redraw (a new location fix) must not restart the countdown.
+  const onExpire = useCallback(() => handleRejectOffer(id), [handleRejectOffer, id]);
+  const onAccept = useCallback(() => handleAcceptOffer(id), [handleAcceptOffer, id]);
+  return (
+    <View style={styles.body} testID="driver-offer">
+      {accepting ? (
+        <View style={[styles.frozen, { backgroundColor: c.ink }]} />
+      ) : (
+        <CountdownBar
+          durationMs={OFFER_COUNTDOWN_MS}
+          onExpire={onExpire}
+          normalColor={c.ink}
+          urgentColor={c.red}
+        />
+      )}
+      <View style={styles.amountRow}>
+        <Text style={[styles.amount, { color: c.ink }]} testID="driver-offer-net">
+          {money(f.netCents)}
+        </Text>
+        <Tag text={String(offer.payment_method)} color={c.ink} bg={c.soft} />
+      </View>
+      <Text style={[styles.sub, { color: c.mute }]}>{f.passengerLine}</Text>
+      <View style={styles.tags}>
+        <Tag text={String(offer.tier)} color={c.ink} bg={c.soft} />
+        <Tag text={`Sobre su ritmo · ${money(f.paceCents)}/h`} color={c.onGreen} bg={c.green} />
+        <Tag text="Viaje en silencio" color={c.ink} bg={c.soft} />
+      </View>
+      <View style={styles.route}>
+        <View style={styles.stop}>
+          <View style={[styles.dot, { backgroundColor: c.ink }]} />
+          <View style={styles.stopText}>
+            <Text style={[styles.address, { color: c.ink }]}>{offer.origin_address}</Text>
+            <Text style={[styles.meta, { color: c.mute }]}>{f.originLine}</Text>
+          </View>
+        </View>
+        <View style={[styles.link, { backgroundColor: c.line }]} />
+        <View style={styles.stop}>
+          <View style={[styles.square, { backgroundColor: c.ink }]} />
+          <View style={styles.stopText}>
+            <Text style={[styles.address, { color: c.ink }]}>{offer.destination_address}</Text>
+            <Text style={[styles.meta, { color: c.mute }]}>{f.destinationLine}</Text>
+          </View>
+        </View>
+      </View>
+      {accepting ? (
+        <Text style={[styles.sub, { color: c.mute, textAlign: 'center' }]}>Aceptando viaje…</Text>
+      ) : (
+        <BiDirectionalSwipe
+          testID="driver-offer-swipe"
+          amountLabel={money(f.netCents)}
+          onAccept={onAccept}
+          onReject={onExpire}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 10 },
+  frozen: { height: 5, borderRadius: 3, opacity: 0.3 },
+  amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  amount: { fontSize: 38, fontFamily: FONTS.extrabold },
+  sub: { fontSize: 14, fontFamily: FONTS.medium },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  tag: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 5 },
+  tagText: { fontSize: 12, fontFamily: FONTS.bold },
+  route: { gap: 2 },
+  stop: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  stopText: { flex: 1 },
+  dot: { width: 10, height: 10, borderRadius: 5, marginTop: 5 },
+  square: { width: 10, height: 10, marginTop: 5 },
+  link: { width: 2, height: 14, marginLeft: 4 },
+  address: { fontSize: 15, fontFamily: FONTS.bold },
+  meta: { fontSize: 12, fontFamily: FONTS.medium },
+});

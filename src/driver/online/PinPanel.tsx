@@ -1,0 +1,149 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { showToast } from '@/core/toast';
+import { FONTS, useTheme } from '@/core/theme';
+import type { Trip } from '@/domain';
+import { isRealSession } from '@/core/realSession';
+import { useAppStore } from '@/core/store';
+import { Button } from '@/ui';
+
+import { PILOT_TRIP_PIN } from '../shell/pilotApi';
+import { useDriverShell, useShell } from '../shell/store';
+import { useTripPassengerName } from '../shell/useDerived';
+import { useDriverActionsContext } from '../shell/useDriverActions';
+import { PIN_LENGTH, pinCaretIndex, pinFromInput, waitLine } from './stageRules';
+import { LinkButton, SquareButton, stageStyles, useChatOpeners } from './StageParts';
+
+function WaitLine() {
+  const { c } = useTheme();
+  const seconds = useShell((s) => s.waitSeconds);
+  const { text, charged } = waitLine(seconds);
+  return (
+    <Text testID="driver-wait-line" style={[styles.wait, { color: charged ? c.amber : c.mute }]}>
+      {text}
+    </Text>
+  );
+}
+
+/** Trip "arriving": the passenger's four-digit code starts the trip. */
+export function PinPanel({ trip }: { trip: Trip }) {
+  const { c } = useTheme();
+  const { store } = useDriverShell();
+  const actions = useDriverActionsContext();
+  const name = useTripPassengerName();
+  const digits = useShell((s) => s.pinDigits);
+  const pilot = !isRealSession(useAppStore((s) => s.accessToken));
+  const { openChat, call } = useChatOpeners();
+  const field = useRef<TextInput>(null);
+
+  useEffect(() => {
+    field.current?.focus();
+  }, []);
+
+  const onChange = (text: string) => {
+    const next = pinFromInput(text);
+    if (next.length < PIN_LENGTH) {
+      store.getState().set({ pinDigits: next });
+      return;
+    }
+    // Emptied at once, so a wrong code leaves the field ready for another try.
+    store.getState().set({ pinDigits: '' });
+    actions.handleTransition('in_progress', next);
+  };
+
+  const caret = pinCaretIndex(digits);
+  return (
+    <View style={stageStyles.body} testID="driver-pin">
+      <Text style={[stageStyles.title, { color: c.ink }]}>Pida el PIN</Text>
+      <Text style={[stageStyles.line, { color: c.mute }]}>
+        {name} debe darle su código de 4 dígitos.
+      </Text>
+      {pilot ? (
+        <Text style={[stageStyles.line, { color: c.mute }]}>
+          Modo piloto · PIN {PILOT_TRIP_PIN}
+        </Text>
+      ) : null}
+      <Pressable onPress={() => field.current?.focus()} style={styles.circles}>
+        {Array.from({ length: PIN_LENGTH }, (_, i) => {
+          const filled = i < digits.length;
+          return (
+            <View
+              key={i}
+              style={[
+                styles.circle,
+                {
+                  borderColor: caret === i ? c.ink : c.line,
+                  backgroundColor: filled ? c.ink : c.soft,
+                },
+                caret === i ? styles.ring : null,
+              ]}
+            >
+              <Text style={[styles.digit, { color: filled ? c.onInk : c.ink }]}>
+                {filled ? digits[i] : caret === i ? '|' : ''}
+              </Text>
+            </View>
+          );
+        })}
+        <TextInput
+          ref={field}
+          testID="driver-pin-input"
+          accessibilityLabel="Código de 4 dígitos"
+          value={digits}
+          onChangeText={onChange}
+          keyboardType="number-pad"
+          maxLength={PIN_LENGTH}
+          caretHidden
+          style={styles.hiddenInput}
+        />
+      </Pressable>
+      <Text style={[styles.hint, { color: c.mute }]}>Ingrese los 4 dígitos</Text>
+      <WaitLine />
+      <View style={stageStyles.row}>
+        <SquareButton
+          icon="chatbubble-outline"
+          label="Chat"
+          onPress={openChat}
+          testID="driver-chat"
+        />
+        <SquareButton icon="call-outline" label="Llamar" onPress={call} />
+      </View>
+      <Button
+        title="Iniciar viaje"
+        onPress={() => {
+          field.current?.focus();
+          showToast('Ingrese los 4 dígitos del PIN');
+        }}
+      />
+      <LinkButton
+        title="El pasajero no llegó"
+        onPress={() => actions.handleTransition('cancelled')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circles: { flexDirection: 'row', justifyContent: 'center', gap: 14, paddingVertical: 6 },
+  circle: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ring: { borderWidth: 3 },
+  digit: { fontSize: 22, fontFamily: FONTS.extrabold },
+  hiddenInput: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0.02,
+    color: 'transparent',
+  },
+  hint: { textAlign: 'center', fontSize: 13, fontFamily: FONTS.medium },
+  wait: { textAlign: 'center', fontSize: 14, fontFamily: FONTS.bold },
+});

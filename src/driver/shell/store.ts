@@ -1,0 +1,160 @@
+import { createContext, useContext } from 'react';
+import { createStore, useStore, type StoreApi } from 'zustand';
+
+import type { CurrentLocation } from '@/ui/map/placeLabels';
+import type { MapPoint } from '@/ui/map/types';
+
+export type DriverTab = 'panel' | 'trips' | 'earn' | 'zones' | 'menu';
+export type TripsRange = 'hoy' | 'sem';
+
+export interface ChatLine {
+  from: 'drv' | 'pax';
+  txt: string;
+}
+
+/** What the end-of-trip view shows, taken from the trip as it was completed. */
+export interface DonePayload {
+  netCents: number;
+  fareCents: number;
+  commissionCents: number;
+  origin: string;
+  destination: string;
+  paymentMethod: string;
+}
+
+export interface DriverShellFields {
+  activeTab: DriverTab;
+  tripsRange: TripsRange;
+  expandedTripId: string | null;
+  chosenZoneName: string | null;
+  ignoredZoneName: string | null;
+  recenterCount: number;
+  navSheetOpen: boolean;
+  navTarget: MapPoint | null;
+  pinDigits: string;
+  offerPassengerName: string;
+  tripProgressPct: number;
+  goingOnline: boolean;
+  onboardingOpen: boolean;
+  openSubId: string | null;
+  goalOverrideCents: number | null;
+  uploadedDocTypes: ReadonlySet<string>;
+  donePayload: DonePayload | null;
+  summaryOpen: boolean;
+  chatOpen: boolean;
+  chatDraft: string;
+  chatLines: ChatLine[];
+  /** The trip the chat lines belong to: another trip starts them fresh. */
+  chatTripId: string | null;
+  optionsOpen: boolean;
+  cashConfirmOpen: boolean;
+  waitSeconds: number;
+  breakdownSheetOpen: boolean;
+  signOutDialogOpen: boolean;
+  /** Offer ids whose decision is in flight or made; they never show again. */
+  decidedOfferIds: ReadonlySet<string>;
+  /** The offer whose accept waits for the server: its countdown and swipe are off. */
+  acceptingOfferId: string | null;
+  /** The location source's readings, mirrored so each view reads only what it shows. */
+  location: CurrentLocation | null;
+  heading: number;
+  permissionDenied: boolean;
+}
+
+export interface DriverShellActions {
+  set(patch: Partial<DriverShellFields>): void;
+  markDecided(offerId: string): void;
+}
+
+export type DriverShellState = DriverShellFields & DriverShellActions;
+
+export function initialShellFields(): DriverShellFields {
+  return {
+    activeTab: 'panel',
+    tripsRange: 'hoy',
+    expandedTripId: null,
+    chosenZoneName: null,
+    ignoredZoneName: null,
+    recenterCount: 0,
+    navSheetOpen: false,
+    navTarget: null,
+    pinDigits: '',
+    offerPassengerName: 'Pasajero',
+    tripProgressPct: 0,
+    goingOnline: false,
+    onboardingOpen: false,
+    openSubId: null,
+    goalOverrideCents: null,
+    uploadedDocTypes: new Set(),
+    donePayload: null,
+    summaryOpen: false,
+    chatOpen: false,
+    chatDraft: '',
+    chatLines: [],
+    chatTripId: null,
+    optionsOpen: false,
+    cashConfirmOpen: false,
+    waitSeconds: 0,
+    breakdownSheetOpen: false,
+    signOutDialogOpen: false,
+    decidedOfferIds: new Set(),
+    acceptingOfferId: null,
+    location: null,
+    heading: 0,
+    permissionDenied: false,
+  };
+}
+
+/** Values the shell keeps without redrawing anything when they change. */
+export interface DriverShellRefs {
+  lastLocationPushAt: number;
+  /** The trip a stage action of this shell is closing, so the end watcher leaves it alone. */
+  closingTripId: string | null;
+  /** Asks the location source for a fresh fix. */
+  refreshLocation: () => Promise<CurrentLocation | null>;
+}
+
+export interface DriverShell {
+  store: StoreApi<DriverShellState>;
+  refs: DriverShellRefs;
+  /** Hands the location source's refresh to the actions. */
+  bindRefresh(refresh: DriverShellRefs['refreshLocation']): void;
+}
+
+/** One shell's state: made when the shell mounts, gone when it closes. */
+export function createDriverShell(): DriverShell {
+  const store = createStore<DriverShellState>()((set, get) => ({
+    ...initialShellFields(),
+    set: (patch) => set(patch),
+    markDecided: (offerId) => {
+      const held = get().decidedOfferIds;
+      if (held.has(offerId)) return;
+      set({ decidedOfferIds: new Set([...held, offerId]) });
+    },
+  }));
+  const refs: DriverShellRefs = {
+    lastLocationPushAt: 0,
+    closingTripId: null,
+    refreshLocation: async () => null,
+  };
+  return {
+    store,
+    refs,
+    bindRefresh: (refresh) => {
+      refs.refreshLocation = refresh;
+    },
+  };
+}
+
+export const DriverShellContext = createContext<DriverShell | null>(null);
+
+export function useDriverShell(): DriverShell {
+  const shell = useContext(DriverShellContext);
+  if (!shell) throw new Error('useDriverShell outside DriverShell');
+  return shell;
+}
+
+/** One slice of the shell's state; the view redraws only when that slice changes. */
+export function useShell<T>(selector: (state: DriverShellState) => T): T {
+  return useStore(useDriverShell().store, selector);
+}

@@ -1,0 +1,60 @@
+import { useCallback, useMemo } from 'react';
+
+import { formatMoney } from '@/core/money';
+import { useAppStore } from '@/core/store';
+
+import {
+  displayName,
+  goalCents,
+  maskedMoney,
+  referenceZoneName,
+  todayNetCents,
+  tripPassengerName,
+} from './derived';
+import { useShell } from './store';
+
+export function useTodayNetCents(): number {
+  const history = useAppStore((s) => s.tripHistory);
+  const balance = useAppStore((s) => s.driverBalanceUsdCents);
+  const userId = useAppStore((s) => s.userId);
+  return useMemo(() => todayNetCents(history, balance, userId), [history, balance, userId]);
+}
+
+/** Plain money in the store's currency and rate. */
+export function usePlainMoney(): (cents: number) => string {
+  const currency = useAppStore((s) => s.currency);
+  const fxRateVes = useAppStore((s) => s.fxRateVes);
+  return useCallback((cents) => formatMoney(cents, currency, fxRateVes), [currency, fxRateVes]);
+}
+
+/** Earnings amounts, masked while the driver hides them. */
+export function useMaskedMoney(): (cents: number) => string {
+  const currency = useAppStore((s) => s.currency);
+  const fxRateVes = useAppStore((s) => s.fxRateVes);
+  const driverHideEarnings = useAppStore((s) => s.driverHideEarnings);
+  return useCallback(
+    (cents) => maskedMoney(cents, { currency, fxRateVes, driverHideEarnings }),
+    [currency, fxRateVes, driverHideEarnings],
+  );
+}
+
+export function useGoalCents(): number {
+  const override = useShell((s) => s.goalOverrideCents);
+  const stored = useAppStore((s) => s.driverDailyGoalCents);
+  return goalCents(override, stored);
+}
+
+export function useDisplayName(): string {
+  return displayName(useAppStore((s) => s.userName));
+}
+
+export function useTripPassengerName(): string {
+  return tripPassengerName(useShell((s) => s.offerPassengerName));
+}
+
+export function useReferenceZoneName(): string {
+  const chosen = useShell((s) => s.chosenZoneName);
+  const name = useShell((s) => s.location?.name ?? null);
+  const city = useShell((s) => s.location?.city ?? null);
+  return referenceZoneName(chosen, { name, city });
+}

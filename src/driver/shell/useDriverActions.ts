@@ -1,0 +1,213 @@
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { BackHandler } from 'react-native';
+
+import { tulkanApi } from '@/core/api';
+import { startDriverBackgroundGps, stopDriverBackgroundGps } from '@/core/backgroundGps';
+import { haptic } from '@/core/haptics';
+import { openNavigation, openSystemSettings } from '@/core/links';
+import { sendLocalNotification } from '@/core/notifications';
+import { useOneAtATime } from '@/core/oneAtATime';
+import { useAppStore } from '@/core/store';
+import { showToast } from '@/core/toast';
+import { isRealSession } from '@/core/realSession';
+import type { MapPoint } from '@/ui/map/types';
+
+import type { DriverDeps } from '../actions/deps';
+import { goOffline } from '../actions/goOffline';
+import { goOnline } from '../actions/goOnline';
+import { acceptOffer, rejectOffer, type OfferDeps } from '../actions/offers';
+import {
+  minimizeApp,
+  openNavigationApp,
+  raiseDriverSos,
+  reportPassengerProblem,
+  sendChatLine,
+} from '../actions/onlineActions';
+import { transitionTrip, type StageTarget } from '../actions/transition';
+import { refreshDriverStatus } from '../refreshDriverStatus';
+import { createPilotApi } from './pilotApi';
+import { useDriverShell } from './store';
+
+export interface DriverActions {
+  handleGoOnline(): void;
+  handleGoOffline(): void;
+  handleAcceptOffer(offerId: string): void;
+  handleRejectOffer(offerId: string): void;
+  handleTransition(to: StageTarget, pinCode?: string): void;
+  handleOpenNavigation(lat: number, lng: number, label?: string): void;
+  handleOpenWaze(target: MapPoint | null): void;
+  handleOpenGoogleMaps(target: MapPoint | null): void;
+  handleMinimizeApp(): void;
+  refreshDriverStatus(): Promise<void>;
+  sendChat(text: string): void;
+  raiseSos(): void;
+  reportPassengerProblem(): void;
+}
+
+const DriverActionsContext = createContext<DriverActions | null>(null);
+export const DriverActionsProvider = DriverActionsContext.Provider;
+
+export function useDriverActionsContext(): DriverActions {
+  const actions = useContext(DriverActionsContext);
+  if (!actions) throw new Error('driver actions outside DriverShell');
+  return actions;
+}
+
+const swallow = (pending: Promise<unknown>) => {
+  pending.catch(() => undefined);
+};
+
+/** The shell's actions, bound once to the app's facilities and this shell's state. */
+export function useDriverActions(): DriverActions {
+  const shell = useDriverShell();
+  const online = useOneAtATime();
+  const offline = useOneAtATime();
+  const accepting = useOneAtATime();
+  const stage = useOneAtATime();
+  const sos = useOneAtATime();
+  const report = useOneAtATime();
+  const { run: runOnline } = online;
+  const { run: runOffline } = offline;
+  const { run: runAccept } = accepting;
+  const { run: runStage } = stage;
+  const { run: runSos } = sos;
+  const { run: runReport } = report;
+
+  // The pilot session talks to a stand-in that lives in this shell, never to a server.
+  const [pilotApi] = useState(() => createPilotApi(() => useAppStore.getState()));
+  useEffect(() => () => pilotApi.stopOffering(), [pilotApi]);
+
+  useEffect(() => {
+    shell.store.getState().set({ goingOnline: online.busy });
+  }, [shell, online.busy]);
+
+  return useMemo(() => {
+    const { store, refs } = shell;
+    const set = store.getState().set;
+    const base = (): DriverDeps => {
+      const token = useAppStore.getState().accessToken;
+      return {
+        api: isRealSession(token) ? tulkanApi : pilotApi,
+        getStore: useAppStore.getState,
+        isPilot: (t) => t !== null && !isRealSession(t),
+        toast: showToast,
+        haptic,
+      };
+    };
+    const offerDeps = (): OfferDeps => ({
+      ...base(),
+      markDecided: (id) => store.getState().markDecided(id),
+      setAccepting: (id) => set({ acceptingOfferId: id }),
+    });
+
+    const refresh = async () => {
+      const kinds = await refreshDriverStatus();
+      if (kinds) set({ uploadedDocTypes: kinds });
+    };
+
+    const closeNav = () => set({ navSheetOpen: false, navTarget: null });
+
+    const actions: DriverActions = {
+      handleGoOnline: () =>
+        swallow(
+          runOnline(() =>
+            goOnline({
+              ...base(),
+              location: {
+                current: store.getState().location,
+                permissionDenied: store.getState().permissionDenied,
+                refresh: () => refs.refreshLocation(),
+              },
+              startGps: (token, region) => startDriverBackgroundGps(token, region),
+              stopGps: () => stopDriverBackgroundGps(),
+              openSettings: () => openSystemSettings(),
+            }).then((result) => {
+              if (result === 'pilot') pilotApi.startOffering();
+            }),
+          ),
+        ),
+      handleGoOffline: () =>
+        swallow(
+          runOffline(() =>
+            goOffline({
+              ...base(),
+              stopGps: () => stopDriverBackgroundGps(),
+              openSummary: () => set({ summaryOpen: true }),
+            }).then((result) => {
+              if (result === 'pilot') pilotApi.stopOffering();
+            }),
+          ),
+        ),
+      handleAcceptOffer: (offerId) => {
+        const shellState = store.getState();
+        if (shellState.acceptingOfferId !== null || shellState.decidedOfferIds.has(offerId)) return;
+        swallow(runAccept(() => acceptOffer(offerDeps(), offerId)));
+      },
+      handleRejectOffer: (offerId) => {
+        const shellState = store.getState();
+        // An accept in flight owns the offer: neither the swipe nor the countdown rejects it.
+        if (shellState.acceptingOfferId === offerId || shellState.decidedOfferIds.has(offerId)) {
+          return;
+        }
+        swallow(rejectOffer(offerDeps(), offerId));
+      },
+      handleTransition: (to, pinCode) =>
+        swallow(
+          runStage(() =>
+            transitionTrip(
+              {
+                ...base(),
+                refreshDriverStatus: refresh,
+                showDone: (payload) => set({ donePayload: payload }),
+                closingTrip: (tripId) => {
+                  refs.closingTripId = tripId;
+                },
+              },
+              { trip: useAppStore.getState().activeTrip, to, pinCode },
+            ),
+          ),
+        ),
+      handleOpenNavigation: (lat, lng, label) =>
+        set({ navTarget: label ? { lat, lng, label } : { lat, lng }, navSheetOpen: true }),
+      handleOpenWaze: (target) => {
+        closeNav();
+        swallow(openNavigationApp({ openNavigation }, 'waze', target));
+      },
+      handleOpenGoogleMaps: (target) => {
+        closeNav();
+        swallow(openNavigationApp({ openNavigation }, 'google', target));
+      },
+      handleMinimizeApp: () => {
+        closeNav();
+        minimizeApp(
+          {
+            notify: (request) => sendLocalNotification(request),
+            leaveApp: () => BackHandler.exitApp(),
+          },
+          useAppStore.getState().activeTrip !== null,
+        );
+      },
+      refreshDriverStatus: refresh,
+      sendChat: (text) =>
+        swallow(
+          sendChatLine(
+            {
+              ...base(),
+              appendLocal: (txt) =>
+                set({ chatLines: [...store.getState().chatLines, { from: 'drv', txt }] }),
+            },
+            text,
+          ),
+        ),
+      raiseSos: () =>
+        swallow(
+          runSos(() => {
+            const here = store.getState().location;
+            return raiseDriverSos(base(), { here: here ? { lat: here.lat, lng: here.lng } : null });
+          }),
+        ),
+      reportPassengerProblem: () => swallow(runReport(() => reportPassengerProblem(base()))),
+    };
+    return actions;
+  }, [shell, pilotApi, runOnline, runOffline, runAccept, runStage, runSos, runReport]);
+}
