@@ -4,6 +4,82 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const globals = require('globals');
 
+// One module owns each outside facility (see README, "Layout"); everything else calls that module.
+// Drawing and navigation packages (expo-router, expo-status-bar, expo-linear-gradient, expo-blur,
+// @expo/vector-icons, react-native-svg) are no facility and may be used anywhere.
+const DRAWING = ['expo-router', 'expo-status-bar', 'expo-linear-gradient', 'expo-blur'];
+const OWNERS = [
+  { files: ['src/core/secureStorage*'], packages: ['expo-secure-store'] },
+  { files: ['src/core/backgroundGps*'], packages: ['expo-task-manager', 'expo-location'] },
+  { files: ['src/core/permissions*'], packages: ['expo-location'] },
+  { files: ['src/ui/map/**'], packages: ['expo-location', 'react-native-maps'] },
+  { files: ['src/core/notifications*'], packages: ['expo-notifications', 'expo-constants'] },
+  { files: ['src/core/config*'], packages: ['expo-constants'] },
+  { files: ['src/core/battery*'], packages: ['expo-battery'] },
+  { files: ['src/core/haptics*'], packages: ['expo-haptics'] },
+  { files: ['src/core/biometrics*'], packages: ['expo-local-authentication'] },
+  { files: ['src/core/imagePicker*'], packages: ['expo-image-picker'] },
+  { files: ['src/core/fonts*'], packages: ['expo-font', '@expo-google-fonts/*'] },
+  { files: ['src/core/oauthBrowser*'], packages: ['expo-web-browser'] },
+  { files: ['src/core/clipboard*'], packages: ['expo-clipboard', 'react-native:Clipboard'] },
+  { files: ['src/core/share*'], packages: ['react-native:Share'] },
+  { files: ['src/core/links*'], packages: ['expo-linking', 'react-native:Linking'] },
+  // The root listens for the links that open the app (sign-in callbacks).
+  { files: ['src/core/RootEntry*'], packages: ['expo-linking'] },
+  { files: ['src/core/auth*'], packages: ['@supabase/*', 'expo-crypto'] },
+  { files: ['src/core/googleSignIn*'], packages: ['@react-native-google-signin/*'] },
+];
+const PLATFORM_GROUPS = [
+  'expo-*',
+  'react-native-maps',
+  '@supabase/*',
+  '@react-native-google-signin/*',
+  '@expo-google-fonts/*',
+];
+const RN_FACILITIES = ['Linking', 'Share', 'Clipboard'];
+
+/** The platform-import rule with what `allowed` names taken out. */
+function platformImports(allowed = []) {
+  const message =
+    'Use the owning module in src/core (or src/ui/map) instead of the platform package.';
+  const rnNames = RN_FACILITIES.filter((name) => !allowed.includes(`react-native:${name}`));
+  return [
+    'error',
+    {
+      paths: [
+        ...(rnNames.length > 0 ? [{ name: 'react-native', importNames: rnNames, message }] : []),
+        {
+          name: '@expo/vector-icons',
+          message:
+            "Import each set on its own (import Ionicons from '@expo/vector-icons/Ionicons'): the barrel carries every set's glyphs.",
+        },
+      ],
+      patterns: [
+        {
+          group: [
+            ...PLATFORM_GROUPS.filter((group) => !allowed.includes(group)),
+            ...DRAWING.map((name) => `!${name}`),
+            ...allowed.filter((name) => !name.includes(':')).map((name) => `!${name}`),
+          ],
+          message,
+        },
+      ],
+    },
+  ];
+}
+
+// A file that matches several owner globs gets everything they allow.
+const ownerBlocks = OWNERS.map(({ files }) => ({
+  files,
+  rules: {
+    'no-restricted-imports': platformImports(
+      OWNERS.filter((owner) => owner.files.some((glob) => files.includes(glob))).flatMap(
+        (owner) => owner.packages,
+      ),
+    ),
+  },
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -22,6 +98,48 @@ module.exports = defineConfig([
   {
     // Animated values and gesture responders live in refs by design; that rule targets the compiler.
     rules: { 'react-hooks/refs': 'off' },
+  },
+  {
+    settings: {
+      // Follows the `@/` alias, so cycles through it are seen.
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**', 'app/**'],
+    rules: { 'no-restricted-imports': platformImports() },
+  },
+  ...ownerBlocks,
+  {
+    // The two roles meet only in core, ui and domain.
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/passenger',
+              from: './src/driver',
+              message: 'Move it to core, ui or domain.',
+            },
+            {
+              target: './src/driver',
+              from: './src/passenger',
+              message: 'Move it to core, ui or domain.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests mock and inspect the platform packages themselves.
+    files: ['**/__tests__/**', 'src/test-utils/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: [
