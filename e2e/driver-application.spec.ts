@@ -1,12 +1,11 @@
 import {
   expect,
-  lastCodeFor,
   noDriverProfileYet,
   openSignIn,
   serviceUrl,
+  signInAsDriverByEmail,
   test,
   toast,
-  typeCode,
   uniqueEmail,
   unexpected,
   type Page,
@@ -92,18 +91,6 @@ async function fillApplication(page: Page): Promise<void> {
   await expect(
     page.getByText('Una vez enviada la solicitud, revisaremos sus documentos en menos de 24 h.'),
   ).toBeVisible();
-}
-
-async function signInAsDriverByEmail(page: Page, address: string): Promise<void> {
-  await expect(page.getByText('Entre a su cuenta de Conductor')).toBeVisible();
-  await page.getByRole('tab', { name: 'Correo' }).click();
-  await page.getByTestId('driver-email').fill(address);
-  await page.getByTestId('driver-continue').click();
-  await expect(toast(page, 'Código enviado a tu correo')).toBeVisible();
-  await expect(page.getByText('Ingrese su código')).toBeVisible();
-  await expect(page.getByText(`Le enviamos un código de 6 dígitos a ${address}.`)).toBeVisible();
-  await typeCode(page, await lastCodeFor(address));
-  await expect(page.getByTestId('driver-shell')).toBeVisible();
 }
 
 test('an applicant fills the driver application before signing in, then signs in as a driver', async ({

@@ -138,3 +138,16 @@ export const noDriverProfileYet = failedRequest(404, '/v1/drivers/me');
 export function unexpected(lines: string[], ...expected: ((line: string) => boolean)[]): string[] {
   return lines.filter((line) => !expected.some((match) => match(line)));
 }
+
+/** From the driver sign-in step: signs in with an e-mail code and waits for the driver shell. */
+export async function signInAsDriverByEmail(page: Page, address: string): Promise<void> {
+  await expect(page.getByText('Entre a su cuenta de Conductor')).toBeVisible();
+  await page.getByRole('tab', { name: 'Correo' }).click();
+  await page.getByTestId('driver-email').fill(address);
+  await page.getByTestId('driver-continue').click();
+  await expect(toast(page, 'Código enviado a tu correo')).toBeVisible();
+  await expect(page.getByText('Ingrese su código')).toBeVisible();
+  await expect(page.getByText(`Le enviamos un código de 6 dígitos a ${address}.`)).toBeVisible();
+  await typeCode(page, await lastCodeFor(address));
+  await expect(page.getByTestId('driver-shell')).toBeVisible();
+}
