@@ -1,6 +1,8 @@
 import type { SocketMessage, TulkanApi } from '@/core/api';
 import type { ToastTone } from '@/core/toast';
 import type { Coordinates, DispatchOffer, Trip, TripMessage } from '@/core/store';
+import { checked, checkedRows } from '@/core/wireCheck';
+import { CoordinatesSchema, DispatchOfferSchema, TripMessageSchema, TripSchema } from '@/domain';
 
 export const CANCELLED_TOAST = 'El viaje fue cancelado.';
 export const AUTO_PAUSED_TOAST = 'Te pusimos en pausa temporalmente.';
@@ -80,9 +82,15 @@ export function createRealtimeEventHandler(deps: EventDeps): (message: SocketMes
     }
   }
 
+  /** The trip as it would be stored, or null (reported) when a screen could not read it. */
+  function storable(trip: Trip, source: string): Trip | null {
+    return checked(TripSchema, trip, source) as Trip | null;
+  }
+
   function tripUpdated(payload: Record<string, unknown>) {
-    if (!isObject(payload.trip)) return;
+    if (!isObject(payload.trip) || Array.isArray(payload.trip)) return;
     const incoming = payload.trip as unknown as Trip;
+    if (typeof incoming.id !== 'string' || incoming.id === '') return;
     const state = getState();
     const current = state.activeTrip;
     const status = String(incoming.status);
@@ -97,22 +105,25 @@ export function createRealtimeEventHandler(deps: EventDeps): (message: SocketMes
       return;
     }
     if (status === 'expired') {
+      const expired = storable(mergeTrip(getState().activeTrip, incoming), 'trip.updated');
+      if (!expired) return;
       state.setLiveDriverCoords(null);
-      state.setActiveTrip(mergeTrip(getState().activeTrip, incoming));
+      state.setActiveTrip(expired);
       return;
     }
 
-    const merged = mergeTrip(current, incoming);
+    const merged = storable(mergeTrip(current, incoming), 'trip.updated');
+    if (!merged) return;
     state.setActiveTrip(merged);
 
     if (status === 'assigned' && !text(merged.driver_first_name)) {
       api
         .getActiveTrip(token)
         .then((answer) => {
-          const trip = answer?.trip;
           // Only while the store still shows the trip this pull was for.
-          if (!isCurrent() || !trip || getState().activeTrip?.id !== merged.id) return;
-          getState().setActiveTrip(trip);
+          if (!isCurrent() || !answer?.trip || getState().activeTrip?.id !== merged.id) return;
+          const trip = storable(answer.trip, 'getActiveTrip');
+          if (trip) getState().setActiveTrip(trip);
         })
         .catch(() => undefined);
     }
@@ -122,9 +133,13 @@ export function createRealtimeEventHandler(deps: EventDeps): (message: SocketMes
   }
 
   function driverLocation(payload: Record<string, unknown>) {
-    const { lat, lng } = payload;
-    if (typeof lat !== 'number' || typeof lng !== 'number') return;
-    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return;
+    const point = checked(
+      CoordinatesSchema,
+      { lat: payload.lat, lng: payload.lng },
+      'driver.location',
+    );
+    if (!point) return;
+    const { lat, lng } = point;
     const state = getState();
     const last = state.liveDriverCoords;
     if (last && last.lat === lat && last.lng === lng) return;
@@ -146,9 +161,13 @@ export function createRealtimeEventHandler(deps: EventDeps): (message: SocketMes
 
   function tripMessage(payload: Record<string, unknown>) {
     if (!isObject(payload.message)) return;
-    const message = payload.message as unknown as TripMessage;
-    const body = text(message.body);
-    if (!text(message.id) || body === null) return;
+    const message = checked(
+      TripMessageSchema,
+      payload.message,
+      'trip.message',
+    ) as TripMessage | null;
+    if (!message) return;
+    const body = message.body;
     const state = getState();
     state.appendTripMessage(message);
     if (message.sender_id === state.userId) return;
@@ -165,7 +184,9 @@ export function createRealtimeEventHandler(deps: EventDeps): (message: SocketMes
       .getPendingOffers(token)
       .then((answer) => {
         if (!isCurrent()) return;
-        const offers = Array.isArray(answer?.offers) ? answer.offers : [];
+        const offers = checkedRows(DispatchOfferSchema, answer?.offers, 'getPendingOffers') as
+          DispatchOffer[] | null;
+        if (!offers) return;
         getState().setPendingOffers(offers);
         const first = offers[0];
         if (first) {

@@ -1,10 +1,22 @@
 import { Platform } from 'react-native';
 
+import { assertSecureTransport } from '@/core/transport';
 import { runtimeConfig } from '@/core/config';
 
-// Context members that could carry a credential never leave the phone.
+// Context members that could carry a credential never leave the phone, at any depth.
 const SECRET_KEY =
-  /token|password|passwd|secret|code|otp|pin|authorization|cookie|iban|account|bank/i;
+  /token|password|passwd|secret|code|otp|pin|auth|jwt|api_?key|bearer|session_?id|cookie|credential|iban|account|bank|card|cvv/i;
+// Stack texts are kept under these names even though "stack" holds nothing secret.
+const STACK_KEYS = new Set(['componentStack', 'stack']);
+const MESSAGE_MAX = 1000;
+const STACK_MAX = 8000;
+const TEXT_MAX = 2000;
+const DEPTH_MAX = 6;
+const ITEMS_MAX = 50;
+
+export const INSECURE_DSN_WARNING =
+  'Error reports are off: the report address must use https (plain http only to this machine).';
+let warnedInsecureDsn = false;
 
 function toError(value: unknown): Error {
   if (value instanceof Error) return value;
@@ -45,13 +57,38 @@ export function parseDsn(dsn: string): EnvelopeTarget | null {
   return { url: `${scheme}://${host}/api/${project}/envelope/`, publicKey };
 }
 
-function safeContext(context: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(context)) {
-    if (key !== 'componentStack' && key !== 'stack' && SECRET_KEY.test(key)) continue;
-    out[key] = value;
+function cut(text: string, max: number): string {
+  return text.length > max ? `${text.slice(0, max - 1)}…` : text;
+}
+
+/** A copy of a context value without secret-named members at any depth, cut to size. */
+function scrub(value: unknown, depth: number, seen: Set<object>): unknown {
+  if (typeof value === 'string') return cut(value, TEXT_MAX);
+  if (typeof value !== 'object' || value === null) {
+    return typeof value === 'function' || typeof value === 'symbol' ? undefined : value;
   }
-  return out;
+  if (seen.has(value) || depth >= DEPTH_MAX) return '[…]';
+  seen.add(value);
+  try {
+    if (Array.isArray(value)) {
+      return value.slice(0, ITEMS_MAX).map((item) => scrub(item, depth + 1, seen));
+    }
+    const out: Record<string, unknown> = {};
+    for (const [key, member] of Object.entries(value).slice(0, ITEMS_MAX)) {
+      if (STACK_KEYS.has(key) && typeof member === 'string') {
+        out[key] = cut(member, STACK_MAX);
+      } else if (!SECRET_KEY.test(key)) {
+        out[key] = scrub(member, depth + 1, seen);
+      }
+    }
+    return out;
+  } finally {
+    seen.delete(value);
+  }
+}
+
+function safeContext(context: Record<string, unknown>): Record<string, unknown> {
+  return scrub(context, 0, new Set()) as Record<string, unknown>;
 }
 
 export function buildEnvelope(
@@ -68,8 +105,8 @@ export function buildEnvelope(
     platform: Platform.OS === 'web' ? 'javascript' : 'react-native',
     environment: runtimeConfig.appEnv,
     release: `tulkan-mobile@${runtimeConfig.appVersion}`,
-    message: error.message,
-    extra: { stack: error.stack ?? '', ...safeContext(context) },
+    message: cut(String(error.message), MESSAGE_MAX),
+    extra: { stack: cut(error.stack ?? '', STACK_MAX), ...safeContext(context) },
   };
   return [JSON.stringify(header), JSON.stringify(item), JSON.stringify(event)].join('\n');
 }
@@ -81,6 +118,16 @@ export function reportError(value: unknown, context: Record<string, unknown> = {
     if (!dsn) return;
     const target = parseDsn(dsn);
     if (!target) return;
+    try {
+      assertSecureTransport(target.url);
+    } catch {
+      // A report holds the error and its context: never in the clear. Said once, not per error.
+      if (!warnedInsecureDsn) {
+        warnedInsecureDsn = true;
+        console.warn(INSECURE_DSN_WARNING);
+      }
+      return;
+    }
     const error = toError(value);
     const body = buildEnvelope(error, context ?? {}, makeEventId(), dsn);
     fetch(target.url, {

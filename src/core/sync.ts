@@ -10,7 +10,19 @@ import {
 } from '@/core/realtimeEvents';
 import type { ToastTone } from '@/core/toast';
 import type { DriverSnapshot, ProfileResponse, Region, Trip } from '@/core/store';
-import { toVehicle } from '@/domain';
+import { checked, checkedRows } from '@/core/wireCheck';
+import {
+  DispatchOfferSchema,
+  DriverProfileDriverSchema,
+  DriverVehicleSchema,
+  ProfileResponseSchema,
+  toVehicle,
+  TripSchema,
+  TripUpdateSchema,
+  WalletSchema,
+  type DispatchOffer,
+  type DriverVehicle,
+} from '@/domain';
 import { isRealSession } from '@/core/realSession';
 
 type DriverProfile = Awaited<ReturnType<TulkanApi['getDriverProfile']>>;
@@ -95,6 +107,29 @@ function absorb(step: () => unknown): void {
 
 const settled = (status: string | undefined) => status === 'completed' || status === 'expired';
 
+/** The trip of an answer when a screen can read it; else null (reported once per source). */
+function tripOf(value: unknown, source: string): Trip | null {
+  return checked(TripSchema, value, source) as Trip | null;
+}
+
+/** The driver profile answer's driver and vehicles, or null when the driver cannot be read. */
+function checkedDriverProfile(answer: unknown): DriverProfile | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const { driver, vehicles } = answer as { driver?: unknown; vehicles?: unknown };
+  if (driver == null) return null;
+  const checkedDriver = checked(DriverProfileDriverSchema, driver, 'getDriverProfile');
+  if (!checkedDriver) return null;
+  const rows =
+    vehicles === undefined
+      ? []
+      : checkedRows(DriverVehicleSchema, vehicles, 'getDriverProfile.vehicles');
+  return {
+    ...(answer as DriverProfile),
+    driver: checkedDriver,
+    vehicles: (rows ?? []) as DriverVehicle[],
+  };
+}
+
 export function driverSnapshot(profile: DriverProfile): DriverSnapshot {
   const d = profile.driver;
   const rows = Array.isArray(profile.vehicles) ? profile.vehicles : [];
@@ -136,13 +171,15 @@ export function startSyncLoop(token: string, withDeps?: SyncDeps): SyncBuild | n
   function overlay(tripId: string, answer: Trip) {
     const now = getState().activeTrip;
     if (now?.id !== tripId) return;
-    getState().setActiveTrip({ ...now, ...answer });
+    const merged = tripOf({ ...now, ...answer }, 'getTrip');
+    if (merged) getState().setActiveTrip(merged);
   }
 
   async function lookUp(tripId: string): Promise<Trip | null> {
     try {
       const answer = await api.getTrip(tripId, token);
-      return answer?.trip ?? null;
+      if (!answer?.trip) return null;
+      return checked(TripUpdateSchema, answer.trip, 'getTrip') as Trip | null;
     } catch {
       return null;
     }
@@ -184,15 +221,19 @@ export function startSyncLoop(token: string, withDeps?: SyncDeps): SyncBuild | n
         api.getTripHistory(token),
       ]);
       if (!isCurrent()) return;
-      const profile = valueOf(results[0]);
-      const wallet = valueOf(results[1]);
-      const active = valueOf(results[2]);
+      const profileAnswer = valueOf(results[0]);
+      const walletAnswer = valueOf(results[1]);
+      const profile = profileAnswer && checked(ProfileResponseSchema, profileAnswer, 'getProfile');
+      const wallet = walletAnswer && checked(WalletSchema, walletAnswer, 'getWallet');
+      const activeAnswer = valueOf(results[2]);
       const history = valueOf(results[3]);
+      // An active trip that cannot be read counts as no answer, so the local trip is kept.
+      const activeTrip = activeAnswer?.trip ? tripOf(activeAnswer.trip, 'getActiveTrip') : null;
+      const active =
+        activeAnswer && (!activeAnswer.trip || activeTrip) ? { trip: activeTrip } : null;
 
       if (profile) getState().hydrateProfile(profile);
-      if (wallet && typeof wallet.balanceUsdCents === 'number') {
-        getState().setWalletBalance(wallet.balanceUsdCents);
-      }
+      if (wallet) getState().setWalletBalance(wallet.balanceUsdCents);
       if (active) {
         const trip = active.trip;
         if (trip) {
@@ -213,15 +254,18 @@ export function startSyncLoop(token: string, withDeps?: SyncDeps): SyncBuild | n
           }
         }
       }
-      if (history && Array.isArray(history.trips)) getState().setTripHistory(history.trips);
+      if (history) {
+        const trips = checkedRows(TripSchema, history.trips, 'getTripHistory') as Trip[] | null;
+        if (trips) getState().setTripHistory(trips);
+      }
 
-      let driver: DriverProfile;
+      let driver: DriverProfile | null;
       try {
-        driver = await api.getDriverProfile(token);
+        driver = checkedDriverProfile(await api.getDriverProfile(token));
       } catch {
         return;
       }
-      if (!isCurrent() || !driver?.driver) return;
+      if (!isCurrent() || !driver) return;
       getState().hydrateDriver(driverSnapshot(driver));
       if (driver.driver.isOnline) {
         const region: Region = profile?.region ?? 'VE';
@@ -262,7 +306,8 @@ export function startSyncLoop(token: string, withDeps?: SyncDeps): SyncBuild | n
         .then((answer) => {
           if (!isCurrent()) return;
           if (answer?.trip) {
-            getState().setActiveTrip(answer.trip);
+            const trip = tripOf(answer.trip, 'getActiveTrip');
+            if (trip) getState().setActiveTrip(trip);
             return;
           }
           const local = getState().activeTrip;
@@ -275,8 +320,9 @@ export function startSyncLoop(token: string, withDeps?: SyncDeps): SyncBuild | n
       api
         .getPendingOffers(token)
         .then((answer) => {
-          if (isCurrent() && Array.isArray(answer?.offers))
-            getState().setPendingOffers(answer.offers);
+          if (!isCurrent()) return;
+          const offers = checkedRows(DispatchOfferSchema, answer?.offers, 'getPendingOffers');
+          if (offers) getState().setPendingOffers(offers as DispatchOffer[]);
         })
         .catch(() => undefined);
     }

@@ -6,3 +6,4 @@ export * from './events';
 export * from './service';
 export * from './schemas';
 export * from './records';
+export * from './checks';

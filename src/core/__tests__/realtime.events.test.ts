@@ -1,7 +1,7 @@
 import { createRealtimeEventHandler } from '@/core/realtimeEvents';
 import { useAppStore } from '@/core/store';
 
-import { fakeStore, trip } from './sync.fakes';
+import { fakeStore, offer, trip } from './sync.fakes';
 
 type Any = any;
 
@@ -68,8 +68,8 @@ describe('trip.updated', () => {
     {
       name: 'expired with no active trip stores the event trip as it stands',
       state: {},
-      event: { id: 'trip-b', status: 'expired' },
-      trip: { id: 'trip-b', status: 'expired' },
+      event: trip('trip-b', { status: 'expired' }),
+      trip: trip('trip-b', { status: 'expired' }),
       coords: null,
       toasts: [],
     },
@@ -265,9 +265,8 @@ describe('other frames', () => {
   });
 
   it('dispatch.offer pulls the offers and announces the first', async () => {
-    const offer = { id: 'o1', origin_address: 'Chacao', destination_address: 'El Hatillo' };
     const t = setup({}, 'active', {
-      getPendingOffers: async () => ({ offers: [offer, { id: 'o2' }] }),
+      getPendingOffers: async () => ({ offers: [offer('o1'), offer('o2')] }),
     });
     t.onMessage({ type: 'dispatch.offer', payload: {} });
     await flush();

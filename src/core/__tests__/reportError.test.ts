@@ -1,4 +1,4 @@
-import { makeEventId, parseDsn, reportError } from '@/core/reportError';
+import { INSECURE_DSN_WARNING, makeEventId, parseDsn, reportError } from '@/core/reportError';
 
 const mockConfig = { sentryDsn: '', appEnv: 'staging', appVersion: '2.3.4' };
 jest.mock('@/core/config', () => ({
@@ -62,6 +62,67 @@ describe('reportError', () => {
     );
     expect(event.message).toBe('plain text');
     expect(event.extra).toEqual({ stack: 'custom' });
+  });
+
+  const sentEvent = () =>
+    JSON.parse(
+      String((fetchMock.mock.calls[0] as unknown as [string, RequestInit])[1].body).split('\n')[2],
+    );
+
+  it('drops secret-named members at every depth and cuts long texts', () => {
+    mockConfig.sentryDsn = 'https://pubkey@o1.ingest.example.io/42';
+    const loop: Record<string, unknown> = { name: 'loop' };
+    loop.self = loop;
+    reportError(new Error('x'.repeat(5000)), {
+      screen: 'home',
+      session: { access_token: 'a', refresh_token: 'r', user: { id: 'u1', jwt: 'j' } },
+      request: { headers: { authHeader: 'Bearer t', apikey: 'k', accept: 'json' } },
+      list: [{ password: 'p', ok: 1 }],
+      loop,
+    });
+    const event = sentEvent();
+    expect(event.message.length).toBeLessThanOrEqual(1000);
+    expect(event.extra).toEqual({
+      stack: expect.any(String),
+      screen: 'home',
+      session: { user: { id: 'u1' } },
+      request: { headers: { accept: 'json' } },
+      list: [{ ok: 1 }],
+      loop: { name: 'loop', self: '[…]' },
+    });
+  });
+
+  it.each([
+    'http://pubkey@o1.ingest.example.io/42',
+    'http://pubkey@localhost.evil.example/42',
+    'ftp://pubkey@o1.ingest.example.io/42',
+  ])('turns reports off for %s, with one warning', (dsn) => {
+    mockConfig.sentryDsn = dsn;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      reportError(new Error('one'));
+      reportError(new Error('two'));
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(
+        warn.mock.calls.filter(([text]) => text === INSECURE_DSN_WARNING).length,
+      ).toBeLessThanOrEqual(1);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('warns exactly once for a plain-http DSN', () => {
+    jest.isolateModules(() => {
+      mockConfig.sentryDsn = 'http://pubkey@o1.ingest.example.io/42';
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('@/core/reportError') as typeof import('@/core/reportError');
+      fresh.reportError(new Error('one'));
+      fresh.reportError(new Error('two'));
+      expect(warn).toHaveBeenCalledTimes(1);
+      warn.mockRestore();
+    });
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it('never fails when the network does', () => {

@@ -9,16 +9,24 @@ import {
 } from '@/core/sync';
 import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
 
-import { fakeStore, trip } from './sync.fakes';
+import { fakeStore, offer, trip } from './sync.fakes';
 
 type Any = any;
 
+const U1 = '00000000-0000-4000-8000-0000000000a1';
 const PROFILE = {
-  id: 'u-1',
+  id: U1,
   phone: '+584120000000',
+  email: null,
   firstName: 'Ana',
   lastName: 'Pérez',
+  avatarUrl: null,
   region: 'US',
+  role: 'passenger',
+  activeMode: 'passenger',
+  passengerRating: 4.8,
+  passengerTrips: 3,
+  loyaltyTier: 'bronce',
 };
 const DRIVER = {
   driver: {
@@ -30,7 +38,7 @@ const DRIVER = {
     cashDebtCapCents: 5000,
     balanceUsdCents: 2500,
     dailyGoalTarget: 9000,
-    userId: 'u-1',
+    userId: U1,
     rating: 4.9,
   },
   vehicles: [
@@ -184,7 +192,7 @@ describe('syncAll', () => {
       {},
       {
         getActiveTrip: jest.fn(async () => ({
-          trip: trip('t1', { status: 'arriving', passenger_id: 'u-1' }),
+          trip: trip('t1', { status: 'arriving', passenger_id: U1 }),
         })),
         getDriverProfile: jest.fn(async () => ({
           ...DRIVER,
@@ -230,7 +238,7 @@ describe('syncAll', () => {
       { mode: 'passenger' },
       {
         getActiveTrip: jest.fn(async () => ({
-          trip: trip('t1', { status: 'assigned', driver_id: 'u-1', region: 'VE' }),
+          trip: trip('t1', { status: 'assigned', driver_id: U1, region: 'VE' }),
         })),
       },
     );
@@ -245,7 +253,7 @@ describe('syncAll', () => {
       {
         getProfile: jest.fn(async () => Promise.reject(new Error('API 500'))),
         getWallet: jest.fn(async () => Promise.reject(new Error('API 500'))),
-        getActiveTrip: jest.fn(async () => ({ trip: trip('t1', { driver_id: 'u-1' }) })),
+        getActiveTrip: jest.fn(async () => ({ trip: trip('t1', { driver_id: U1 }) })),
         getDriverProfile: jest.fn(async () => ({
           ...DRIVER,
           driver: { ...DRIVER.driver, isOnline: true },
@@ -421,12 +429,12 @@ describe('poll', () => {
     const server = trip('t1', { status: 'arriving' });
     const t = await poll({ activeTrip: trip('t1'), driverOnline: true }, false, {
       getActiveTrip: jest.fn(async () => ({ trip: server })),
-      getPendingOffers: jest.fn(async () => ({ offers: [{ id: 'o1' }] })),
+      getPendingOffers: jest.fn(async () => ({ offers: [offer('o1')] })),
     });
     jest.advanceTimersByTime(6000);
     await flush();
-    expect(t.store.state.activeTrip).toBe(server);
-    expect(t.store.state.pendingOffers).toEqual([{ id: 'o1' }]);
+    expect(t.store.state.activeTrip).toEqual(server);
+    expect(t.store.state.pendingOffers).toEqual([offer('o1')]);
     t.build.teardown();
   });
 
