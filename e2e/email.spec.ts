@@ -2,6 +2,7 @@ import {
   expect,
   failedRequest,
   lastCodeFor,
+  openPassengerProfile,
   openSignIn,
   noDriverProfileYet,
   test,
@@ -42,11 +43,13 @@ test('a passenger signs in with the e-mail code, runs the first run and stays si
   await expect(page.getByText('¡Todo listo, Ana!')).toBeVisible();
   await page.getByTestId('onboarding-finish').click();
   await expect(page.getByTestId('passenger-shell')).toBeVisible();
+  await openPassengerProfile(page);
   await expect(page.getByText('Ana Rondón')).toBeVisible();
 
   // A real session is kept by the sign-in client, so a reload lands in the shell again.
   await page.reload();
   await expect(page.getByTestId('passenger-shell')).toBeVisible({ timeout: 15_000 });
+  await openPassengerProfile(page);
   await expect(page.getByText('¿Cómo se llama?')).toHaveCount(0);
   await expect(page.getByText('Ana Rondón')).toBeVisible();
 

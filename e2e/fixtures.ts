@@ -139,6 +139,12 @@ export function unexpected(lines: string[], ...expected: ((line: string) => bool
   return lines.filter((line) => !expected.some((match) => match(line)));
 }
 
+/** Opens the passenger's "Yo" tab from the dock. */
+export async function openPassengerProfile(page: Page): Promise<void> {
+  await page.getByTestId('floating-dock').getByRole('tab', { name: 'Yo', exact: true }).click();
+  await expect(page.getByTestId('profile-tab')).toBeVisible();
+}
+
 /** From the driver sign-in step: signs in with an e-mail code and waits for the driver shell. */
 export async function signInAsDriverByEmail(page: Page, address: string): Promise<void> {
   await expect(page.getByText('Entre a su cuenta de Conductor')).toBeVisible();

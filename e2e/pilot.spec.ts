@@ -1,4 +1,12 @@
-import { expect, openSignIn, test, toast, typeCode, type Page } from './fixtures';
+import {
+  expect,
+  openPassengerProfile,
+  openSignIn,
+  test,
+  toast,
+  typeCode,
+  type Page,
+} from './fixtures';
 
 async function enterPilotNumber(page: Page, number: string): Promise<void> {
   await page.getByTestId('landing-phone').fill(number);
@@ -45,6 +53,7 @@ test('pilot passenger: wrong code, first run, shell; a reload asks to sign in ag
 
   const shell = page.getByTestId('passenger-shell');
   await expect(shell).toBeVisible();
+  await openPassengerProfile(page);
   await expect(shell.getByText('Lucía Mendoza Paz')).toBeVisible();
 
   // The pilot session lives in memory only.

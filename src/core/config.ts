@@ -60,6 +60,10 @@ export interface RuntimeConfig {
   payeeMobilePhone: string;
   /** Payee's tax id, compact: "J" and nine digits. */
   payeeRif: string;
+  /** Four-digit bank code of the mobile-payment payee. */
+  payeeBankCode: string;
+  /** The mobile-payment payee's national id, as shown. */
+  payeeNationalId: string;
   zelleEmail: string;
   zelleHolder: string;
   /** Nine digits. */
@@ -91,6 +95,8 @@ export const runtimeConfig: RuntimeConfig = Object.freeze({
   // The payee details belong to the deployment; the defaults are placeholders, not real accounts.
   payeeMobilePhone: setting(process.env.EXPO_PUBLIC_PAYEE_MOBILE_PHONE, '04120000000'),
   payeeRif: setting(process.env.EXPO_PUBLIC_PAYEE_RIF, 'J000000000'),
+  payeeBankCode: setting(process.env.EXPO_PUBLIC_PAYEE_BANK_CODE, '0134'),
+  payeeNationalId: setting(process.env.EXPO_PUBLIC_PAYEE_NATIONAL_ID, 'V-00000000'),
   zelleEmail: setting(process.env.EXPO_PUBLIC_ZELLE_EMAIL, 'pagos@tulkan.example'),
   zelleHolder: setting(process.env.EXPO_PUBLIC_ZELLE_HOLDER, 'Tulkan Ejemplo LLC'),
   binancePayId: setting(process.env.EXPO_PUBLIC_BINANCE_PAY_ID, '000000000'),

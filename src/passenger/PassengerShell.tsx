@@ -1,29 +1,32 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { SignOutButton } from '@/core/SignOutButton';
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
 
-// Stand-in until the full home screen lands.
-export function PassengerShell() {
-  const { c } = useTheme();
-  const userName = useAppStore((s) => s.userName);
+import { ShellProvider, useShell } from './shell/context';
+import { ShellEffects } from './shell/ShellEffects';
+import { chooseScreen, chosenOption } from './shell/rules';
+import { SCREENS } from './shell/screens';
 
-  return (
-    <SafeAreaView testID="passenger-shell" style={[styles.root, { backgroundColor: c.bg }]}>
-      <View style={styles.body}>
-        <Text style={[styles.title, { color: c.ink }]}>Tulkan · Pasajero</Text>
-        {userName !== '' ? <Text style={[styles.name, { color: c.mute }]}>{userName}</Text> : null}
-      </View>
-      <SignOutButton />
-    </SafeAreaView>
+function ShellScreen() {
+  const status = useAppStore((s) => s.activeTrip?.status ?? null);
+  const screen = useShell((s) =>
+    chooseScreen({
+      reservationOpen: s.reservationOpen,
+      paymentOpen: s.paymentOpen,
+      hasChosenOption: chosenOption(s.quoteOptions, s.optionIndex) != null,
+      hasDestination: s.destination != null,
+      subId: s.subId,
+      activeTripStatus: status,
+    }),
   );
+  const Screen = SCREENS[screen];
+  return <Screen />;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, padding: 24 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  title: { fontSize: 24, fontFamily: FONTS.extrabold },
-  name: { fontSize: 16, fontFamily: FONTS.medium },
-});
+/** The passenger's home: its state lives as long as the shell stays shown. */
+export function PassengerShell() {
+  return (
+    <ShellProvider>
+      <ShellEffects />
+      <ShellScreen />
+    </ShellProvider>
+  );
+}

@@ -21,3 +21,7 @@ export * from './actions/request';
 export * from './actions/tripActions';
 export * from './payment/rules';
 export * from './reservation/rules';
+export * from './active/rules';
+export * from './completion/rules';
+export * from './receipt/rules';
+export * from './details/rules';

@@ -1,5 +1,5 @@
 import { createContext, useContext, useState, type ReactNode, type RefObject } from 'react';
-import type { ScrollView, View } from 'react-native';
+import { Animated, type ScrollView, type View } from 'react-native';
 import { useStore } from 'zustand';
 
 import {
@@ -18,6 +18,9 @@ export interface ShellHandles {
   destToken: RefObject<View | null>;
   whenToken: RefObject<View | null>;
   prioToken: RefObject<View | null>;
+  /** The searching sweep and the tour ring, both 0 to 1. */
+  sweep: Animated.Value;
+  tourRing: Animated.Value;
 }
 
 export interface ShellContextValue {
@@ -35,6 +38,8 @@ function createHandles(): ShellHandles {
     destToken: { current: null },
     whenToken: { current: null },
     prioToken: { current: null },
+    sweep: new Animated.Value(0),
+    tourRing: new Animated.Value(0),
   };
 }
 

@@ -1,6 +1,8 @@
 // The passenger shell's own state: one store per mounted shell, lost when the shell closes.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { latestOnly, type LatestOnly } from '@/core/latestOnly';
+
 import type { Place, PlaceSuggestion, QuoteOption, ServiceType, Trip } from '@/domain';
 import type { CurrentLocation } from '@/ui';
 
@@ -255,14 +257,37 @@ export function createShellStore(initial?: Partial<ShellFields>): ShellStore {
   });
 }
 
-/** Values kept across drawings without causing one. */
+/** A value kept across drawings without causing one. */
+export class Kept<T> {
+  private value: T;
+  constructor(value: T) {
+    this.value = value;
+  }
+  get(): T {
+    return this.value;
+  }
+  set(value: T): void {
+    this.value = value;
+  }
+}
+
 export interface ShellRefs {
-  lastQuoteKey: string;
-  lastTripId: string | null;
+  lastQuoteKey: Kept<string>;
+  /** The key of the options on screen; empty while none are shown. */
+  shownQuoteKey: Kept<string>;
+  lastTripId: Kept<string | null>;
   /** Asks the location source for a fresh fix ("Mi ubicación" of the pick-on-map view). */
-  refreshLocation: () => void;
+  refreshLocation: Kept<() => void>;
+  /** Place lookups of picked suggestions: only the newest pick is applied. */
+  placeLookup: LatestOnly;
 }
 
 export function createShellRefs(): ShellRefs {
-  return { lastQuoteKey: '', lastTripId: null, refreshLocation: () => undefined };
+  return {
+    lastQuoteKey: new Kept(''),
+    shownQuoteKey: new Kept(''),
+    lastTripId: new Kept<string | null>(null),
+    refreshLocation: new Kept<() => void>(() => undefined),
+    placeLookup: latestOnly(),
+  };
 }

@@ -1,0 +1,219 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { tulkanApi } from '@/core/api';
+import * as toast from '@/core/toast';
+import { useAppStore } from '@/core/store';
+import { SlideToConfirm } from '@/ui';
+
+import { PassengerShell } from '../PassengerShell';
+import {
+  advance,
+  deferred,
+  flush,
+  location,
+  mockApi,
+  option,
+  quoteAnswer,
+  resetApp,
+  trip,
+} from '../shell/__tests__/harness';
+
+jest.mock('@/ui/map/useCurrentLocation', () => ({
+  useCurrentLocation: () => jest.requireActual('../shell/__tests__/harness').location.current,
+}));
+
+const SAMBIL = {
+  name: 'Sambil Caracas',
+  address: 'Av. Libertador',
+  lat: 10.4897,
+  lng: -66.8548,
+  airport: false,
+};
+
+let api: ReturnType<typeof mockApi>;
+let resolve: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2026, 11, 28, 11, 0));
+  resetApp();
+  useAppStore.setState({ fxRateVes: 919.82 });
+  location.current = {
+    ...location.current,
+    location: { lat: 10.4806, lng: -66.8594, name: 'Las Mercedes', address: 'Caracas' },
+    loading: false,
+  };
+  api = mockApi();
+  api.zone.mockResolvedValue({ surgeMultiplier: 1.5 });
+  api.search.mockResolvedValue({
+    suggestions: [{ placeId: 'p-sambil', name: 'Sambil Caracas', address: 'Av. Libertador' }],
+  });
+  api.quote.mockResolvedValue(
+    quoteAnswer([option('economico', 450), option('comfort', 700), option('moto_plus', 300)]),
+  );
+  resolve = jest.spyOn(tulkanApi, 'resolvePlace').mockResolvedValue({ place: SAMBIL });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const sentence = () => screen.getByTestId('booking-sentence');
+
+async function pickSambil() {
+  fireEvent.press(screen.getByTestId('sentence-token-dest'));
+  fireEvent.changeText(screen.getByTestId('destination-query'), 'sam');
+  await advance(260);
+  await flush();
+  fireEvent.press(screen.getByText('Av. Libertador'));
+  await flush();
+}
+
+describe('home tab', () => {
+  it('books through the sentence: destination, departure, options, slide to the next step', async () => {
+    render(<PassengerShell />);
+    await flush();
+    expect(sentence()).toHaveTextContent(
+      /Voy a.*¿dónde\?.*lo antes posible.*y prefiero.*Económico/,
+    );
+    expect(screen.getByText('Ahora en su zona')).toBeTruthy();
+    expect(screen.getByText('4 min')).toBeTruthy();
+    expect(screen.getByText('24 °C · Despejado')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('sentence-token-dest'));
+    expect(screen.getByText('Escribe una dirección, calle o lugar…')).toBeTruthy();
+    expect(screen.queryByText('Ahora en su zona')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('destination-query'), 'sam');
+    await advance(260);
+    await flush();
+    expect(api.search).toHaveBeenCalledWith('sam', 'VE', { lat: 10.4806, lng: -66.8594 });
+    fireEvent.press(screen.getByText('Av. Libertador'));
+    await flush();
+    expect(resolve).toHaveBeenCalledWith('p-sambil');
+
+    // The departure panel follows; the options wait for a departure.
+    expect(screen.getByText('Paso 2 · ¿Cuándo desea salir?')).toBeTruthy();
+    expect(screen.queryByText('Elija su viaje')).toBeNull();
+    fireEvent.press(screen.getByText('+1h'));
+    expect(sentence()).toHaveTextContent(/Sambil Caracas.*en 1 hora.*Economico/);
+    expect(screen.getByText('Elija su viaje')).toBeTruthy();
+    expect(screen.getByText('SU ELECCIÓN')).toBeTruthy();
+    expect(screen.getByTestId('rate-bar')).toHaveTextContent('Tasa BCV · 919.82 Bs. por $1', {
+      exact: false,
+    });
+    expect(screen.getByText('Bs. 4140.00')).toBeTruthy();
+    expect(screen.getAllByText('Ahorra $1.00')).toHaveLength(3);
+
+    // The third card takes the slide; the first stays the featured one.
+    fireEvent.press(screen.getByTestId('quote-option-2'));
+    expect(sentence()).toHaveTextContent(/prefiero.*Moto_plus/);
+    const slide = screen.UNSAFE_getByType(SlideToConfirm);
+    expect(slide.props.label).toBe('Deslice para pedir');
+    act(() => slide.props.onConfirm());
+    expect(screen.getByTestId('payment-step')).toBeTruthy();
+    expect(screen.getByText('Moto_plus')).toBeTruthy();
+    expect(screen.getByText('$3.00')).toBeTruthy();
+
+    // Closing the step returns to the same view.
+    fireEvent.press(screen.getByText('Volver'));
+    expect(screen.getByText('Elija su viaje')).toBeTruthy();
+    expect(screen.getByTestId('quote-option-2')).toBeTruthy();
+  });
+
+  it('shows the search hints and keeps the query when the lookup fails', async () => {
+    const shown = jest.spyOn(toast, 'showToast');
+    resolve.mockRejectedValueOnce(new Error('API 404'));
+    api.search.mockResolvedValueOnce({ suggestions: [] });
+    render(<PassengerShell />);
+    fireEvent.press(screen.getByTestId('sentence-token-dest'));
+    fireEvent.changeText(screen.getByTestId('destination-query'), ' zz ');
+    await advance(260);
+    await flush();
+    expect(
+      screen.getByText('No encontramos “zz”. Prueba con el nombre de la calle o sector.'),
+    ).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('destination-query'), 'sam');
+    await advance(260);
+    await flush();
+    fireEvent.press(screen.getByText('Av. Libertador'));
+    await flush();
+    expect(shown).toHaveBeenCalledWith('No se pudo obtener la dirección exacta', 'error');
+    expect(screen.getByTestId('destination-query').props.value).toBe('sam');
+    expect(screen.getByText('Av. Libertador')).toBeTruthy();
+  });
+
+  it('the place picked last wins over a slower earlier lookup', async () => {
+    const slow = deferred<{ place: typeof SAMBIL }>();
+    resolve.mockReturnValueOnce(slow.promise);
+    api.search.mockResolvedValue({
+      suggestions: [
+        { placeId: 'a', name: 'Sambil Caracas', address: 'Primero' },
+        { placeId: 'b', name: 'Altamira', address: 'Segundo' },
+      ],
+    });
+    resolve.mockResolvedValueOnce({ place: { ...SAMBIL, name: 'Altamira' } });
+    render(<PassengerShell />);
+    fireEvent.press(screen.getByTestId('sentence-token-dest'));
+    fireEvent.changeText(screen.getByTestId('destination-query'), 'sa');
+    await advance(260);
+    await flush();
+    fireEvent.press(screen.getByText('Primero'));
+    fireEvent.press(screen.getByText('Segundo'));
+    await flush();
+    slow.resolve({ place: SAMBIL });
+    await flush();
+    expect(sentence()).toHaveTextContent(/Altamira/);
+    expect(sentence()).not.toHaveTextContent(/Sambil/);
+  });
+
+  it('a delivery asks for the parcel first and guesses it from free words', async () => {
+    const shown = jest.spyOn(toast, 'showToast');
+    render(<PassengerShell />);
+    fireEvent.press(screen.getByText('Envío'));
+    expect(screen.getByText('¿Qué necesita?')).toBeTruthy();
+    expect(screen.queryByTestId('floating-dock')).toBeNull();
+    fireEvent.press(screen.getByTestId('sentence-token-dest'));
+    expect(shown).toHaveBeenCalledWith('Primero elija qué envía');
+
+    fireEvent.changeText(screen.getByTestId('envio-text'), 'comprar arroz y leche');
+    expect(screen.getByText('Parece: Mercado')).toBeTruthy();
+    expect(screen.getByText('Comprar y traer')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('envio-suggestion'));
+    expect(screen.getByText('Presupuesto máximo para la compra')).toBeTruthy();
+    expect(screen.getByText('Hasta $20').parent?.parent?.props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    fireEvent.press(screen.getByText('Continuar'));
+    // No destination yet: the search opens next.
+    expect(screen.getByTestId('destination-panel')).toBeTruthy();
+    expect(sentence()).toHaveTextContent(/Comprar y traer.*una o dos bolsas de mercado.*desde/);
+  });
+
+  it('cancelling the trip clears the destination and the step; the service stays', async () => {
+    render(<PassengerShell />);
+    fireEvent.press(screen.getByText('Moto'));
+    await pickSambil();
+    fireEvent.press(screen.getByText('Lo antes posible'));
+    act(() => screen.UNSAFE_getByType(SlideToConfirm).props.onConfirm());
+    expect(screen.getByTestId('payment-step')).toBeTruthy();
+
+    act(() => useAppStore.getState().setActiveTrip(trip('t1', 'searching')));
+    expect(screen.getByTestId('active-trip')).toBeTruthy();
+    act(() => useAppStore.getState().setActiveTrip(null));
+    expect(screen.queryByTestId('payment-step')).toBeNull();
+    expect(sentence()).toHaveTextContent(/Voy en moto a.*¿dónde\?/);
+  });
+
+  it('with currency VES and no rate the fares stay in dollars and no rate bar shows', async () => {
+    useAppStore.setState({ fxRateVes: 0, currency: 'VES' });
+    api.quote.mockResolvedValue(quoteAnswer([option('economico', 450)], 0));
+    render(<PassengerShell />);
+    await pickSambil();
+    fireEvent.press(screen.getByText('Lo antes posible'));
+    await flush();
+    expect(screen.getByText('$4.50')).toBeTruthy();
+    expect(screen.queryByTestId('rate-bar')).toBeNull();
+    expect(screen.queryByText(/^Bs\./)).toBeNull();
+  });
+});

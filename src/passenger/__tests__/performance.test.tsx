@@ -1,0 +1,94 @@
+// Counts, not timings: what one event costs the shell in requests and redraws.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+
+import { useAppStore } from '@/core/store';
+
+import { PassengerShell } from '../PassengerShell';
+import { advance, flush, location, mockApi, resetApp, trip } from '../shell/__tests__/harness';
+
+jest.mock('@/ui/map/useCurrentLocation', () => ({
+  useCurrentLocation: () => jest.requireActual('../shell/__tests__/harness').location.current,
+}));
+
+let api: ReturnType<typeof mockApi>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetApp();
+  location.current = {
+    ...location.current,
+    location: { lat: 10.4806, lng: -66.8594, name: 'Las Mercedes', address: 'Caracas' },
+    loading: false,
+  };
+  api = mockApi();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function mountCounted() {
+  const commits = { count: 0 };
+  const tree = () => (
+    <Profiler id="shell" onRender={() => (commits.count += 1)}>
+      <PassengerShell />
+    </Profiler>
+  );
+  const view = render(tree());
+  return { commits, rerender: () => view.rerender(tree()) };
+}
+
+it('a driver position redraws none of the shell panels, idle or on a trip', async () => {
+  const { commits } = mountCounted();
+  await flush();
+  const before = commits.count;
+  for (let i = 0; i < 20; i += 1) {
+    act(() => useAppStore.getState().setLiveDriverCoords({ lat: 10.48 + i / 1000, lng: -66.85 }));
+  }
+  expect(commits.count).toBe(before);
+
+  act(() => useAppStore.getState().setActiveTrip(trip('t1', 'assigned')));
+  const onTrip = commits.count;
+  for (let i = 0; i < 20; i += 1) {
+    act(() => useAppStore.getState().setLiveDriverCoords({ lat: 10.49 + i / 1000, lng: -66.85 }));
+  }
+  expect(commits.count).toBe(onTrip);
+});
+
+it('position fixes at the same point ask the zone nothing; one move asks once', async () => {
+  const { rerender } = mountCounted();
+  await flush();
+  expect(api.zone).toHaveBeenCalledTimes(1);
+  for (let i = 0; i < 10; i += 1) {
+    location.current = { ...location.current, location: { ...location.current.location! } };
+    rerender();
+  }
+  await flush();
+  expect(api.zone).toHaveBeenCalledTimes(1);
+  location.current = {
+    ...location.current,
+    location: { ...location.current.location!, lat: 10.4815 },
+  };
+  rerender();
+  await flush();
+  expect(api.zone).toHaveBeenCalledTimes(2);
+  expect(api.quote).not.toHaveBeenCalled();
+});
+
+it('typing a word sends one search per pause, and a keystroke redraws only the search panel', async () => {
+  const { commits } = mountCounted();
+  fireEvent.press(screen.getByTestId('sentence-token-dest'));
+  const word = 'sambil caracas';
+  for (let i = 1; i <= word.length; i += 1) {
+    fireEvent.changeText(screen.getByTestId('destination-query'), word.slice(0, i));
+    await advance(80);
+  }
+  expect(api.search).not.toHaveBeenCalled();
+  await advance(260);
+  expect(api.search).toHaveBeenCalledTimes(1);
+  expect(api.search).toHaveBeenLastCalledWith('sambil caracas', 'VE', expect.anything());
+  // Each key is one commit at most (the search field's own), not a redraw chain.
+  expect(commits.count).toBeLessThan(word.length * 3);
+});

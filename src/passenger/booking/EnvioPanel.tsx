@@ -1,0 +1,270 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
+
+import { ENVIO_ICONS } from '@/core/assets';
+import { FONTS, RADII, useTheme } from '@/core/theme';
+import { Button, Chip, SwitchRow } from '@/ui';
+
+import { useShell, useShellStore } from '../shell/context';
+import {
+  BUY_BUDGETS_USD,
+  ENVIO_CATEGORIES,
+  ENVIO_CATEGORY_ORDER,
+  ENVIO_FLAGS,
+  type EnvioCategoryKey,
+  type EnvioFlagKey,
+} from '../tables';
+import {
+  capitalise,
+  closeOrDestination,
+  detectEnvioSuggestion,
+  offeredFlags,
+  showsBudget,
+} from './rules';
+
+export function EnvioCategoryCard({ catKey, wide }: { catKey: EnvioCategoryKey; wide: boolean }) {
+  const { c } = useTheme();
+  const store = useShellStore();
+  const cat = ENVIO_CATEGORIES[catKey];
+  return (
+    <Pressable
+      testID={`envio-category-${catKey}`}
+      accessibilityRole="button"
+      onPress={() =>
+        store.getState().patch({
+          envioCategory: catKey,
+          envioDirection: cat.defaultDir,
+          envioSizeIndex: 0,
+          envioFlags: {},
+        })
+      }
+      style={({ pressed }) => [
+        styles.card,
+        wide ? styles.cardWide : styles.cardHalf,
+        { backgroundColor: c.soft, transform: [{ scale: pressed ? 0.98 : 1 }] },
+      ]}
+    >
+      <Image source={ENVIO_ICONS[catKey]} style={styles.icon} />
+      <View style={wide ? styles.flex : null}>
+        <Text style={[styles.cardTitle, { color: c.ink }]}>{cat.label}</Text>
+        <Text style={[styles.cardSub, { color: c.mute }]}>{cat.sub}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function EnvioSuggestionCard() {
+  const { c } = useTheme();
+  const store = useShellStore();
+  const text = useShell((s) => s.envioText);
+  const guess = detectEnvioSuggestion(text);
+  if (!guess) return null;
+  const second = guess.buy
+    ? 'Comprar y traer'
+    : guess.dir === 'send'
+      ? 'Enviar'
+      : 'Traer a su ubicación';
+  return (
+    <Pressable
+      testID="envio-suggestion"
+      accessibilityRole="button"
+      onPress={() =>
+        store.getState().patch({
+          envioCategory: guess.cat,
+          envioDirection: guess.dir,
+          envioSizeIndex: 0,
+          envioFlags: guess.buy ? { buy: true } : {},
+        })
+      }
+      style={[styles.card, styles.cardWide, { backgroundColor: c.soft }]}
+    >
+      <Image source={ENVIO_ICONS[guess.cat]} style={styles.icon} />
+      <View style={styles.flex}>
+        <Text style={[styles.cardTitle, { color: c.ink }]}>
+          Parece: {ENVIO_CATEGORIES[guess.cat].label}
+        </Text>
+        <Text style={[styles.cardSub, { color: c.mute }]}>{second}</Text>
+      </View>
+      <Text style={[styles.badge, { color: c.onInk, backgroundColor: c.ink }]}>Usar</Text>
+    </Pressable>
+  );
+}
+
+function CategoryChoice() {
+  const { c } = useTheme();
+  const text = useShell((s) => s.envioText);
+  const setEnvioText = useShell((s) => s.setEnvioText);
+  const last = ENVIO_CATEGORY_ORDER.length - 1;
+  return (
+    <View style={styles.panel}>
+      <Text style={[styles.heading, { color: c.ink }]}>¿Qué necesita?</Text>
+      <View style={styles.grid}>
+        {ENVIO_CATEGORY_ORDER.map((key, i) => (
+          <EnvioCategoryCard key={key} catKey={key} wide={i === last} />
+        ))}
+      </View>
+      <Text style={[styles.divider, { color: c.mute }]}>o escríbalo</Text>
+      <View style={[styles.search, { backgroundColor: c.soft }]}>
+        <Ionicons name="search" size={18} color={c.mute} />
+        <TextInput
+          testID="envio-text"
+          value={text}
+          onChangeText={setEnvioText}
+          placeholder="Ej: pizza, pastillas, mercado"
+          placeholderTextColor={c.dim}
+          style={[styles.input, { color: c.ink }]}
+        />
+      </View>
+      <EnvioSuggestionCard />
+    </View>
+  );
+}
+
+function CategoryDetail({ catKey }: { catKey: EnvioCategoryKey }) {
+  const { c } = useTheme();
+  const store = useShellStore();
+  const cat = ENVIO_CATEGORIES[catKey];
+  const { dir, sizeIndex, flags, budget } = useShell(
+    useShallow((s) => ({
+      dir: s.envioDirection,
+      sizeIndex: s.envioSizeIndex,
+      flags: s.envioFlags,
+      budget: s.buyBudgetUsd,
+    })),
+  );
+  const patch = store.getState().patch;
+  const odd = cat.sizes.length % 2 === 1;
+  return (
+    <View style={styles.panel}>
+      <View style={styles.summary}>
+        <Image source={ENVIO_ICONS[catKey]} style={styles.icon} />
+        <View style={styles.flex}>
+          <Text style={[styles.cardTitle, { color: c.ink }]}>{cat.label}</Text>
+          <Text style={[styles.cardSub, { color: c.mute }]}>{cat.note}</Text>
+        </View>
+        <Button
+          title="Cambiar"
+          variant="quiet"
+          onPress={() => patch({ envioCategory: null, envioItemDone: false })}
+        />
+      </View>
+      <Text style={[styles.caps, { color: c.mute }]}>¿CÓMO LO HACEMOS?</Text>
+      <View style={styles.rowGap}>
+        <Chip
+          label="Enviar"
+          selected={dir === 'send'}
+          onPress={() => patch({ envioDirection: 'send' })}
+        />
+        <Chip
+          label="Traer a mí"
+          selected={dir === 'fetch'}
+          onPress={() => patch({ envioDirection: 'fetch' })}
+        />
+      </View>
+      <Text style={[styles.cardSub, { color: c.mute }]}>
+        {dir === 'send'
+          ? 'Un conductor lo recoge donde usted está y lo entrega en el destino.'
+          : 'Un conductor lo busca en el comercio o dirección y se lo lleva a usted.'}
+      </Text>
+      <Text style={[styles.caps, { color: c.mute }]}>TAMAÑO</Text>
+      <View style={styles.grid}>
+        {cat.sizes.map((size, i) => (
+          <Pressable
+            key={size}
+            accessibilityRole="button"
+            onPress={() => patch({ envioSizeIndex: i })}
+            style={[
+              styles.size,
+              odd && i === cat.sizes.length - 1 ? styles.cardWide : styles.cardHalf,
+              { backgroundColor: i === sizeIndex ? c.ink : c.soft },
+            ]}
+          >
+            <Text style={[styles.sizeText, { color: i === sizeIndex ? c.onInk : c.ink }]}>
+              {capitalise(size)}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <Text style={[styles.caps, { color: c.mute }]}>OPCIONES</Text>
+      {offeredFlags(catKey, dir).map((flag) => {
+        const [title, sub] = ENVIO_FLAGS[flag as EnvioFlagKey];
+        return (
+          <SwitchRow
+            key={flag}
+            title={title}
+            subtitle={sub}
+            value={flags[flag] === true}
+            onValueChange={(on) => patch((s) => ({ envioFlags: { ...s.envioFlags, [flag]: on } }))}
+          />
+        );
+      })}
+      {showsBudget(catKey, dir, flags) ? (
+        <>
+          <Text style={[styles.cardSub, { color: c.mute }]}>Presupuesto máximo para la compra</Text>
+          <View style={styles.rowGap}>
+            {BUY_BUDGETS_USD.map((usd) => (
+              <Chip
+                key={usd}
+                label={`Hasta $${usd}`}
+                selected={usd === budget}
+                onPress={() => patch({ buyBudgetUsd: usd })}
+              />
+            ))}
+          </View>
+        </>
+      ) : null}
+      <Button
+        title="Continuar"
+        onPress={() =>
+          patch((s) => ({
+            envioItemDone: true,
+            openToken: closeOrDestination(s.destination != null),
+          }))
+        }
+      />
+    </View>
+  );
+}
+
+/** What is sent: a category to pick (or guessed from free words), then its details. */
+export function EnvioPanel() {
+  const catKey = useShell((s) => s.envioCategory);
+  return catKey == null ? <CategoryChoice /> : <CategoryDetail catKey={catKey} />;
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 20, gap: 12, paddingTop: 12 },
+  heading: { fontFamily: FONTS.extrabold, fontSize: 18 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  card: { borderRadius: RADII.card, padding: 14, gap: 8 },
+  cardHalf: { width: '48%' },
+  cardWide: { width: '100%', flexDirection: 'row', alignItems: 'center', gap: 12 },
+  icon: { width: 40, height: 40, resizeMode: 'contain' },
+  flex: { flex: 1 },
+  cardTitle: { fontFamily: FONTS.bold, fontSize: 15 },
+  cardSub: { fontFamily: FONTS.medium, fontSize: 13, lineHeight: 18 },
+  divider: { fontFamily: FONTS.semibold, fontSize: 13, textAlign: 'center' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: RADII.input,
+    paddingHorizontal: 12,
+    height: 48,
+  },
+  input: { flex: 1, fontFamily: FONTS.medium, fontSize: 15 },
+  badge: {
+    fontFamily: FONTS.bold,
+    fontSize: 13,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    overflow: 'hidden',
+  },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  caps: { fontFamily: FONTS.bold, fontSize: 12, letterSpacing: 0.8 },
+  rowGap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  size: { borderRadius: RADII.input, padding: 12 },
+  sizeText: { fontFamily: FONTS.semibold, fontSize: 14 },
+});

@@ -1,0 +1,153 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { PET_ICONS } from '@/core/assets';
+import { useAppStore } from '@/core/store';
+import { FONTS, useTheme } from '@/core/theme';
+import { Chip, ChipRow, TextField } from '@/ui';
+
+import { useShell, useShellStore } from '../shell/context';
+import type { ShellFields } from '../shell/state';
+import { PETS, SAMPLE_CONTACTS, WHEN_CHOICES } from '../tables';
+import { capitalise, closeOrDestination, firstName } from './rules';
+
+const SAMPLE_PHONE = '0412 555 0199';
+const FALLBACK_OPTIONS = ['Económico', 'Comfort', 'Familiar'];
+
+/** Sets fields, then moves on to the destination search (or closes while one is set). */
+function useFinish() {
+  const store = useShellStore();
+  return (fields: Partial<ShellFields> = {}) =>
+    store
+      .getState()
+      .patch((s) => ({ ...fields, openToken: closeOrDestination(s.destination != null) }));
+}
+
+export function RecipientPanel() {
+  const finish = useFinish();
+  const name = useShell((s) => s.recipientName);
+  const phone = useShell((s) => s.recipientPhone);
+  const note = useShell((s) => s.recipientNote);
+  const setRecipientName = useShell((s) => s.setRecipientName);
+  const setRecipientPhone = useShell((s) => s.setRecipientPhone);
+  const setRecipientNote = useShell((s) => s.setRecipientNote);
+  return (
+    <View style={styles.panel} testID="recipient-panel">
+      <TextField
+        value={name}
+        onChangeText={setRecipientName}
+        placeholder="Nombre de quien recibe"
+      />
+      <TextField
+        value={phone}
+        onChangeText={setRecipientPhone}
+        keyboardType="phone-pad"
+        placeholder={`Teléfono · ${SAMPLE_PHONE}`}
+      />
+      <TextField
+        value={note}
+        onChangeText={setRecipientNote}
+        placeholder="Nota para el conductor (piso, apto, referencia)"
+      />
+      <ChipRow>
+        {SAMPLE_CONTACTS.map((contact) => (
+          <Chip
+            key={contact.name}
+            label={`${firstName(contact.name)} · ${contact.rel}`}
+            onPress={() => finish({ recipientName: contact.name, recipientPhone: contact.phone })}
+          />
+        ))}
+        <Chip
+          label="Yo mismo"
+          onPress={() => finish({ recipientName: useAppStore.getState().userName || 'Yo mismo' })}
+        />
+        <Chip label="Listo" onPress={() => finish()} />
+      </ChipRow>
+    </View>
+  );
+}
+
+export function PetPanel() {
+  const { c } = useTheme();
+  const finish = useFinish();
+  const petIndex = useShell((s) => s.petIndex);
+  return (
+    <View style={styles.panel} testID="pet-panel">
+      <View style={styles.wrap}>
+        {PETS.map((pet, i) => (
+          <View key={pet} style={styles.petChip}>
+            <Image source={PET_ICONS[i]} style={[styles.petIcon, { backgroundColor: c.soft }]} />
+            <Chip
+              label={capitalise(pet)}
+              selected={i === petIndex}
+              onPress={() => finish({ petIndex: i, petChosen: true })}
+            />
+          </View>
+        ))}
+      </View>
+      <Text style={[styles.hint, { color: c.mute }]}>
+        Conductores que aman a las mascotas. Los gatos viajan en su transportadora.
+      </Text>
+    </View>
+  );
+}
+
+export function DeparturePanel() {
+  const { c } = useTheme();
+  const store = useShellStore();
+  const whenLabel = useShell((s) => s.whenLabel);
+  return (
+    <View style={styles.panel} testID="departure-panel">
+      <Text style={[styles.step, { color: c.ink }]}>Paso 2 · ¿Cuándo desea salir?</Text>
+      <View style={styles.wrap}>
+        {WHEN_CHOICES.map(([label, value]) => (
+          <Chip
+            key={value}
+            label={label}
+            selected={value === whenLabel}
+            onPress={() =>
+              store.getState().patch({ whenLabel: value, whenChosen: true, openToken: null })
+            }
+          />
+        ))}
+        <Chip
+          label="Reservar para otro día…"
+          icon="calendar-outline"
+          onPress={() => store.getState().patch({ openToken: null, reservationOpen: true })}
+        />
+      </View>
+      <Text style={[styles.hint, { color: c.mute }]}>
+        También sirve para viajes de otra persona o recurrentes.
+      </Text>
+    </View>
+  );
+}
+
+export function PriorityPanel() {
+  const store = useShellStore();
+  const names = useShell((s) => s.quoteOptions.map((o) => o.displayName).join('\u0000'));
+  const optionIndex = useShell((s) => s.optionIndex);
+  const labels = names === '' ? FALLBACK_OPTIONS : names.split('\u0000');
+  return (
+    <View style={styles.panel} testID="priority-panel">
+      <View style={styles.wrap}>
+        {labels.map((label, i) => (
+          <Chip
+            key={`${i}-${label}`}
+            label={label}
+            selected={i === optionIndex}
+            onPress={() => store.getState().patch({ optionIndex: i, openToken: null })}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 20, gap: 12, paddingTop: 12 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
+  step: { fontFamily: FONTS.bold, fontSize: 15 },
+  hint: { fontFamily: FONTS.medium, fontSize: 13, lineHeight: 18 },
+  petChip: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  petIcon: { width: 36, height: 36, borderRadius: 18 },
+});

@@ -1,0 +1,90 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { tulkanApi } from '@/core/api';
+import { FONTS, RADII, useTheme } from '@/core/theme';
+import { showToast } from '@/core/toast';
+import type { PlaceSuggestion } from '@/domain';
+
+import { useShell, useShellContext } from '../shell/context';
+import { searchHint } from './rules';
+
+export const PLACE_LOOKUP_FAILED = 'No se pudo obtener la dirección exacta';
+
+function SuggestionRow({ item }: { item: PlaceSuggestion }) {
+  const { c } = useTheme();
+  const { store, refs } = useShellContext();
+  const pick = () => {
+    // The place picked last wins, whichever lookup answers first.
+    refs.placeLookup
+      .run(
+        () => tulkanApi.resolvePlace(item.placeId),
+        (answer) =>
+          store
+            .getState()
+            .patch({ destination: answer.place, whenChosen: false, openToken: 'when' }),
+      )
+      .catch(() => showToast(PLACE_LOOKUP_FAILED, 'error'));
+  };
+  return (
+    <Pressable accessibilityRole="button" onPress={pick} style={styles.row}>
+      <Text style={[styles.name, { color: c.ink }]}>{item.name}</Text>
+      {item.address ? (
+        <Text style={[styles.address, { color: c.mute }]}>{item.address}</Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export function DestinationPanel() {
+  const { c } = useTheme();
+  const query = useShell((s) => s.searchQuery);
+  const searching = useShell((s) => s.searchLoading);
+  const suggestions = useShell((s) => s.suggestions);
+  const setSearchQuery = useShell((s) => s.setSearchQuery);
+  const hint = searchHint(query, searching, suggestions.length);
+  return (
+    <View style={styles.panel} testID="destination-panel">
+      <View style={[styles.search, { backgroundColor: c.soft }]}>
+        <Ionicons name="search" size={18} color={c.mute} />
+        <TextInput
+          testID="destination-query"
+          autoFocus
+          value={query}
+          onChangeText={setSearchQuery}
+          placeholder="Busque un lugar o dirección"
+          placeholderTextColor={c.dim}
+          style={[styles.input, { color: c.ink }]}
+        />
+        {searching ? <ActivityIndicator size="small" color={c.mute} /> : null}
+      </View>
+      {suggestions.map((item) => (
+        <SuggestionRow key={item.placeId} item={item} />
+      ))}
+      {hint.kind === 'type' ? (
+        <Text style={[styles.hint, { color: c.mute }]}>Escribe una dirección, calle o lugar…</Text>
+      ) : null}
+      {hint.kind === 'nothing' ? (
+        <Text style={[styles.hint, { color: c.mute }]}>{hint.text}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 20, gap: 4, paddingTop: 12 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: RADII.input,
+    paddingHorizontal: 12,
+    height: 50,
+    marginBottom: 6,
+  },
+  input: { flex: 1, fontFamily: FONTS.medium, fontSize: 16 },
+  row: { paddingVertical: 10 },
+  name: { fontFamily: FONTS.bold, fontSize: 15 },
+  address: { fontFamily: FONTS.regular, fontSize: 13, marginTop: 2 },
+  hint: { fontFamily: FONTS.medium, fontSize: 14, paddingVertical: 8 },
+});

@@ -1,0 +1,103 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppStore } from '@/core/store';
+import { FONTS, RADII, useTheme } from '@/core/theme';
+import { Button, Chip, ListRow } from '@/ui';
+
+import { useShell, useShellStore } from '../shell/context';
+import { paymentLabel } from '../tables';
+import { QuoteOptionCard } from './QuoteOptionCard';
+import { rateBarText } from './rules';
+
+function RateBar() {
+  const { c } = useTheme();
+  const region = useAppStore((s) => s.region);
+  const fxRateVes = useAppStore((s) => s.fxRateVes);
+  const currency = useAppStore((s) => s.currency);
+  const toggleCurrency = useAppStore((s) => s.toggleCurrency);
+  const text = rateBarText(region, fxRateVes);
+  if (text == null) return null;
+  const part = (label: string, on: boolean) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: on }}
+      onPress={on ? undefined : toggleCurrency}
+      style={[styles.part, on ? { backgroundColor: c.ink } : null]}
+    >
+      <Text style={[styles.partText, { color: on ? c.onInk : c.mute }]}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.rate} testID="rate-bar">
+      <View style={[styles.greenDot, { backgroundColor: c.green }]} />
+      <Text style={[styles.rateText, { color: c.ink }]}>
+        Tasa BCV<Text style={{ color: c.mute }}>{` · ${text}`}</Text>
+      </Text>
+      <View style={[styles.toggle, { backgroundColor: c.soft }]}>
+        {part('$ USD', currency === 'USD')}
+        {part('Bs.', currency === 'VES')}
+      </View>
+    </View>
+  );
+}
+
+function OptionList() {
+  const { c } = useTheme();
+  const options = useShell((s) => s.quoteOptions);
+  const loading = useShell((s) => s.quoteLoading);
+  if (loading && options.length === 0) {
+    return <ActivityIndicator testID="quote-loading" color={c.ink} style={styles.spinner} />;
+  }
+  return (
+    <View style={styles.list}>
+      {options.map((option, i) => (
+        <QuoteOptionCard key={`${i}-${option.tier}`} option={option} index={i} />
+      ))}
+    </View>
+  );
+}
+
+/** "Elija su viaje": the options of the last quote, the payment method and the way back. */
+export function QuoteBlock() {
+  const { c } = useTheme();
+  const store = useShellStore();
+  const method = useAppStore((s) => s.selectedPayment);
+  return (
+    <View style={styles.block} testID="quote-block">
+      <Text style={[styles.heading, { color: c.ink }]}>Elija su viaje</Text>
+      <RateBar />
+      <OptionList />
+      <ListRow
+        title="Método de pago"
+        subtitle={paymentLabel(method)}
+        chevron
+        onPress={() => store.getState().setSubId('pay')}
+      />
+      <Button
+        title="Reserve para otro día o para alguien más"
+        variant="secondary"
+        onPress={() => store.getState().setReservationOpen(true)}
+      />
+      <View style={styles.back}>
+        <Chip
+          label="‹ Cambiar servicio o destino"
+          onPress={() => store.getState().patch({ destination: null, openToken: 'dest' })}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 20, paddingTop: 20, gap: 12 },
+  heading: { fontFamily: FONTS.extrabold, fontSize: 18 },
+  rate: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  greenDot: { width: 8, height: 8, borderRadius: 4 },
+  rateText: { flex: 1, fontFamily: FONTS.semibold, fontSize: 13 },
+  toggle: { flexDirection: 'row', borderRadius: RADII.pill, padding: 2 },
+  part: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: RADII.pill },
+  partText: { fontFamily: FONTS.bold, fontSize: 12 },
+  spinner: { marginVertical: 24 },
+  list: { gap: 12 },
+  back: { alignItems: 'flex-start' },
+});

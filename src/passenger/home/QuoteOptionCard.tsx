@@ -1,0 +1,135 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { vehicleImageForTier } from '@/core/assets';
+import { useAppStore } from '@/core/store';
+import { FONTS, RADII, useTheme } from '@/core/theme';
+import type { QuoteOption } from '@/domain';
+import { FadeSlideIn, SlideToConfirm } from '@/ui';
+
+import { useShell, useShellStore } from '../shell/context';
+import { useOrigin } from '../shell/derived';
+import { isPickupLocating } from '../shell/rules';
+import { quoteCardText } from './rules';
+
+function Tag({
+  icon,
+  text,
+  color,
+}: {
+  icon?: 'person' | 'briefcase';
+  text: string;
+  color: string;
+}) {
+  return (
+    <View style={styles.tag}>
+      {icon ? <Ionicons name={icon} size={13} color={color} /> : null}
+      <Text style={[styles.tagText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** One priced option; the selected one carries the slide that opens the payment step. */
+export function QuoteOptionCard({ option, index }: { option: QuoteOption; index: number }) {
+  const { c } = useTheme();
+  const store = useShellStore();
+  const region = useAppStore((s) => s.region);
+  const currency = useAppStore((s) => s.currency);
+  const fxRateVes = useAppStore((s) => s.fxRateVes);
+  const selected = useShell((s) => s.optionIndex === index);
+  const submitting = useShell((s) => s.submitting);
+  // Fares of a destination still being quoted cannot be booked.
+  const stale = useShell((s) => s.quoteLoading);
+  const locating = isPickupLocating(useOrigin());
+  const t = quoteCardText(option, region, currency, fxRateVes);
+  const featured = index === 0;
+  const ink = featured ? c.onInk : c.ink;
+  const mute = featured ? c.onInk : c.mute;
+
+  return (
+    <FadeSlideIn delay={index * 60} distance={14} duration={450}>
+      <Pressable
+        testID={`quote-option-${index}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        onPress={() => store.getState().setOptionIndex(index)}
+        style={({ pressed }) => [
+          styles.card,
+          {
+            backgroundColor: featured ? c.ink : c.bg,
+            borderColor: featured ? c.ink : selected ? c.blueText : c.line,
+            transform: [{ scale: pressed ? 0.985 : 1 }],
+          },
+        ]}
+      >
+        {t.ribbon ? (
+          <Text style={[styles.ribbon, { color: featured ? '#7EE2A8' : c.green }]}>{t.ribbon}</Text>
+        ) : null}
+        <Image
+          source={vehicleImageForTier(option.tier)}
+          style={[
+            styles.picture,
+            t.narrowPicture ? styles.narrow : null,
+            selected ? styles.raised : null,
+          ]}
+        />
+        {featured ? <Text style={[styles.caption, { color: mute }]}>SU ELECCIÓN</Text> : null}
+        <View style={styles.firstRow}>
+          <Text style={[styles.name, { color: ink }]}>{option.displayName}</Text>
+          <View style={styles.prices}>
+            {t.struck ? <Text style={[styles.struck, { color: mute }]}>{t.struck}</Text> : null}
+            <Text style={[styles.fare, { color: ink }]}>{t.fare}</Text>
+          </View>
+        </View>
+        {t.bolivars ? <Text style={[styles.bs, { color: mute }]}>{t.bolivars}</Text> : null}
+        <Text style={[styles.line, { color: mute }]}>{t.pickupLine}</Text>
+        <View style={styles.tags}>
+          <Tag text={t.durationTag} color={mute} />
+          <Tag icon="person" text={String(t.passengers)} color={mute} />
+          {t.bags != null ? <Tag icon="briefcase" text={String(t.bags)} color={mute} /> : null}
+        </View>
+        {selected ? (
+          <View style={styles.slide}>
+            <SlideToConfirm
+              testID="quote-slide"
+              label={submitting ? 'Solicitando viaje…' : 'Deslice para pedir'}
+              onDarkCard={featured}
+              disabled={submitting || stale || locating}
+              onConfirm={() => store.getState().setPaymentOpen(true)}
+            />
+            {locating ? (
+              <Text style={[styles.line, { color: mute }]}>Ubicando su punto de recogida…</Text>
+            ) : null}
+          </View>
+        ) : null}
+      </Pressable>
+    </FadeSlideIn>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: RADII.card, borderWidth: 1.5, padding: 16, overflow: 'hidden' },
+  ribbon: { position: 'absolute', top: 10, right: 14, fontFamily: FONTS.bold, fontSize: 12 },
+  picture: {
+    position: 'absolute',
+    right: -8,
+    top: 26,
+    width: 120,
+    height: 64,
+    resizeMode: 'contain',
+  },
+  narrow: { width: 80, transform: [{ scaleX: -1 }] },
+  raised: { top: 8 },
+  caption: { fontFamily: FONTS.bold, fontSize: 11, letterSpacing: 1, marginBottom: 2 },
+  firstRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8, paddingRight: 110 },
+  name: { fontFamily: FONTS.extrabold, fontSize: 18, flexShrink: 1 },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  struck: { fontFamily: FONTS.medium, fontSize: 13, textDecorationLine: 'line-through' },
+  fare: { fontFamily: FONTS.extrabold, fontSize: 18 },
+  bs: { fontFamily: FONTS.medium, fontSize: 12, marginTop: 2 },
+  line: { fontFamily: FONTS.medium, fontSize: 13, marginTop: 6 },
+  tags: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  tag: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  tagText: { fontFamily: FONTS.semibold, fontSize: 12 },
+  slide: { marginTop: 14 },
+});

@@ -1,0 +1,43 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { FONTS, RADII, useTheme } from '@/core/theme';
+
+import { useShellActions } from '../shell/actions';
+import { useShell } from '../shell/context';
+import { useServicePills } from '../shell/derived';
+
+export function ServicePills() {
+  const { c } = useTheme();
+  const pills = useServicePills();
+  const serviceType = useShell((s) => s.serviceType);
+  const { selectService } = useShellActions();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      testID="service-pills"
+    >
+      {pills.map(([key, label]) => {
+        const on = key === serviceType;
+        return (
+          <Pressable
+            key={key}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            onPress={() => selectService(key)}
+            style={[styles.pill, { backgroundColor: on ? c.blue : c.soft }]}
+          >
+            <Text style={[styles.text, { color: on ? c.onBlue : c.mute }]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 20, gap: 8, paddingBottom: 12 },
+  pill: { paddingHorizontal: 16, height: 36, borderRadius: RADII.pill, justifyContent: 'center' },
+  text: { fontFamily: FONTS.bold, fontSize: 14 },
+});

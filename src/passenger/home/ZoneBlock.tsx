@@ -1,0 +1,185 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useAppStore } from '@/core/store';
+import { FONTS, RADII, useTheme } from '@/core/theme';
+import { AnimatedWeatherIcon, Card } from '@/ui';
+import type { IconName } from '@/ui';
+
+import { useShell, useShellContext } from '../shell/context';
+import { CAROUSEL_GAP, carouselCardWidth, carouselSlideAt } from '../shell/rules';
+import type { ShellFields } from '../shell/state';
+import { ringsFilled, weatherLine } from './rules';
+
+interface PromoCard {
+  icon: IconName;
+  accent: string;
+  title: string;
+  sub: string;
+  opens: Partial<ShellFields>;
+}
+
+const PROMO_CARDS: readonly PromoCard[] = [
+  {
+    icon: 'gift',
+    accent: '#5EE6B5',
+    title: '$10 de descuento · 3 viajes',
+    sub: 'Toca para activar tu beneficio',
+    opens: { subId: 'promo' },
+  },
+  {
+    icon: 'sparkles',
+    accent: '#FFB43B',
+    title: 'Tulkan Pass · 7 días gratis',
+    sub: '10 % menos en todos tus viajes',
+    opens: { subId: 'pass' },
+  },
+  {
+    icon: 'airplane',
+    accent: '#7CC4FF',
+    title: 'Reserva tu aeropuerto hoy',
+    sub: 'Tarifa fija y conductor puntual',
+    opens: { reservationOpen: true },
+  },
+];
+
+function ZoneCard() {
+  const { c } = useTheme();
+  const wait = useShell((s) => s.waitMinutes);
+  const weather = useShell((s) => s.weather);
+  const line = weatherLine(weather, new Date().getHours());
+  return (
+    <Card testID="zone-card">
+      <View style={styles.zoneRow}>
+        <Ionicons name="time-outline" size={20} color={c.ink} />
+        <Text style={[styles.zoneLabel, { color: c.ink }]}>Tiempo de espera</Text>
+        <Text style={[styles.zoneValue, { color: c.ink }]}>{`${wait} min`}</Text>
+      </View>
+      <View style={[styles.zoneRow, styles.zoneRowGap]}>
+        <AnimatedWeatherIcon code={line.code} isDay={line.isDay} />
+        <Text style={[styles.zoneLabel, { color: c.ink }]}>Clima</Text>
+        <Text style={[styles.zoneValue, { color: c.ink }]}>{line.text}</Text>
+      </View>
+    </Card>
+  );
+}
+
+function Rings() {
+  const { c } = useTheme();
+  const trips = useAppStore((s) => s.passengerTrips);
+  return (
+    <View style={styles.rings}>
+      {ringsFilled(trips).map((on, k) => (
+        <View
+          key={k}
+          style={[
+            styles.ring,
+            { borderColor: c.onInk, backgroundColor: on ? c.onInk : 'transparent' },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+function Carousel() {
+  const { c } = useTheme();
+  const { store, handles } = useShellContext();
+  const slide = useShell((s) => s.promoSlide);
+  const { width } = useWindowDimensions();
+  const cardWidth = carouselCardWidth(width);
+  const onRest = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    store.getState().setPromoSlide(carouselSlideAt(e.nativeEvent.contentOffset.x, width));
+  return (
+    <View>
+      <ScrollView
+        ref={handles.carousel}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={cardWidth + CAROUSEL_GAP}
+        decelerationRate="fast"
+        onMomentumScrollEnd={onRest}
+        contentContainerStyle={styles.strip}
+        testID="promo-carousel"
+      >
+        {PROMO_CARDS.map((card, i) => (
+          <Pressable
+            key={card.title}
+            accessibilityRole="button"
+            onPress={() => store.getState().patch(card.opens)}
+            style={[styles.promo, { width: cardWidth, backgroundColor: c.ink }]}
+          >
+            <Ionicons name={card.icon} size={26} color={card.accent} />
+            <View style={styles.promoText}>
+              <Text style={[styles.promoTitle, { color: card.accent }]}>{card.title}</Text>
+              <Text style={[styles.promoSub, { color: c.onInk }]}>{card.sub}</Text>
+            </View>
+            {i === 0 ? <Rings /> : null}
+            <Ionicons name="chevron-forward" size={18} color={c.onInk} />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.dots}>
+        {[0, 1, 2].map((i) => (
+          <View
+            key={i}
+            style={[
+              styles.dot,
+              { width: i === slide ? 16 : 6, backgroundColor: i === slide ? c.ink : c.off },
+            ]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** "Ahora en su zona": the wait and the weather at the pick-up point, then the offers. */
+export function ZoneBlock() {
+  const { c } = useTheme();
+  return (
+    <View style={styles.block}>
+      <Text style={[styles.heading, { color: c.ink }]}>Ahora en su zona</Text>
+      <ZoneCard />
+      <Text style={[styles.line, { color: c.mute }]}>
+        Elija su destino y tendrá su viaje listo en segundos.
+      </Text>
+      <Carousel />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 20, paddingTop: 20, gap: 12 },
+  heading: { fontFamily: FONTS.extrabold, fontSize: 18 },
+  zoneRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  zoneRowGap: { marginTop: 12 },
+  zoneLabel: { flex: 1, fontFamily: FONTS.semibold, fontSize: 15 },
+  zoneValue: { fontFamily: FONTS.bold, fontSize: 15 },
+  line: { fontFamily: FONTS.medium, fontSize: 14 },
+  strip: { gap: CAROUSEL_GAP },
+  promo: {
+    borderRadius: RADII.card,
+    padding: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 84,
+  },
+  promoText: { flex: 1, gap: 2 },
+  promoTitle: { fontFamily: FONTS.extrabold, fontSize: 15 },
+  promoSub: { fontFamily: FONTS.medium, fontSize: 13 },
+  rings: { flexDirection: 'row', gap: 4 },
+  ring: { width: 10, height: 10, borderRadius: 5, borderWidth: 1.5 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 10 },
+  dot: { height: 6, borderRadius: 3 },
+});

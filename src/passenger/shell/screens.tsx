@@ -1,0 +1,88 @@
+// One wrapper per screen of the shell's choice: each hands its view the inputs the shell gives
+// it. A view that lands later replaces its stand-in's import here.
+import { useAppStore } from '@/core/store';
+
+import { IdleHomeView } from '../idle/IdleHomeView';
+import { ActiveTripView } from '../placeholders/ActiveTripView';
+import { ExpiredTripView } from '../placeholders/ExpiredTripView';
+import { PassengerSubScreen } from '../placeholders/PassengerSubScreen';
+import { PaymentModal } from '../placeholders/PaymentModal';
+import { ReservationModal } from '../placeholders/ReservationModal';
+import { useShellActions } from './actions';
+import { useShell, useShellStore } from './context';
+import { useChosenOption } from './derived';
+import { buildReservation, type PassengerScreen, type ReservationChoice } from './rules';
+
+function ReservationScreen() {
+  const store = useShellStore();
+  const onConfirm = (summary: string, choice?: ReservationChoice) => {
+    const card = buildReservation(summary, choice, new Date());
+    store.getState().patch((s) => ({
+      reservations: [card, ...s.reservations],
+      reservationOpen: false,
+      activeTab: 'activity',
+    }));
+  };
+  return (
+    <ReservationModal
+      initialDestIdx={1}
+      editSummary={null}
+      onClose={() => store.getState().setReservationOpen(false)}
+      onConfirm={onConfirm}
+    />
+  );
+}
+
+function PaymentScreen() {
+  const store = useShellStore();
+  const { handleBookTrip } = useShellActions();
+  const option = useChosenOption();
+  const destination = useShell((s) => s.destination);
+  const submitting = useShell((s) => s.submitting);
+  const method = useAppStore((s) => s.selectedPayment);
+  const fxRateVes = useAppStore((s) => s.fxRateVes);
+  if (!option || !destination) return null;
+  return (
+    <PaymentModal
+      method={method}
+      amountUsdCents={option.fareUsdCents}
+      fxRateVes={fxRateVes}
+      destinationName={destination.name}
+      tierName={option.displayName}
+      submitting={submitting}
+      onClose={() => {
+        // A request in flight keeps the step open until it is answered.
+        if (!store.getState().submitting) store.getState().setPaymentOpen(false);
+      }}
+      onConfirm={() => {
+        handleBookTrip()
+          .then((booked) => {
+            if (booked) store.getState().setPaymentOpen(false);
+          })
+          .catch(() => undefined);
+      }}
+    />
+  );
+}
+
+function SubScreen() {
+  const store = useShellStore();
+  const subId = useShell((s) => s.subId);
+  if (subId == null) return null;
+  return (
+    <PassengerSubScreen
+      subId={subId}
+      onClose={() => store.getState().setSubId(null)}
+      onStartTour={() => store.getState().patch({ subId: null, activeTab: 'home', tourStep: 0 })}
+    />
+  );
+}
+
+export const SCREENS: Record<PassengerScreen, () => React.JSX.Element | null> = {
+  reservation: ReservationScreen,
+  payment: PaymentScreen,
+  sub: SubScreen,
+  expired: ExpiredTripView,
+  idle: IdleHomeView,
+  active: ActiveTripView,
+};
