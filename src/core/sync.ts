@@ -10,6 +10,7 @@ import {
 } from '@/core/realtimeEvents';
 import type { ToastTone } from '@/core/toast';
 import type { DriverSnapshot, ProfileResponse, Region, Trip } from '@/core/store';
+import { latestOnly } from '@/core/latestOnly';
 import { checked, checkedRows } from '@/core/wireCheck';
 import {
   DispatchOfferSchema,
@@ -154,16 +155,16 @@ export interface SyncBuild {
 }
 
 // Raised by every build: a write checks that its build is still the newest one.
-let buildCounter = 0;
+const builds = latestOnly();
 let currentBuild: SyncBuild | null = null;
 
 /** Builds the loop for one real access token. Nothing is built for the pilot session. */
 export function startSyncLoop(token: string, withDeps?: SyncDeps): SyncBuild | null {
   if (!isRealSession(token)) return null;
   const deps = withDeps ?? defaultSyncDeps();
-  const id = ++buildCounter;
+  const isNewest = builds.next();
   let tornDown = false;
-  const isCurrent = () => !tornDown && id === buildCounter;
+  const isCurrent = () => !tornDown && isNewest();
   const { api, getState } = deps;
   let tick = 0;
 

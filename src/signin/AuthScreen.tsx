@@ -17,6 +17,7 @@ import {
 } from '@/core/auth';
 import { haptic } from '@/core/haptics';
 import { runOneAtATime } from '@/core/oneAtATime';
+import { useHardwareBack } from '@/core/useHardwareBack';
 import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
@@ -26,6 +27,7 @@ import { LegalModal } from '@/ui';
 import {
   requestCode,
   verifyCode,
+  BACK_STEP,
   type AuthStep,
   type CodeStep,
   type FlowDeps,
@@ -203,6 +205,15 @@ export function AuthScreen() {
   const handleAppleSignIn = () =>
     runSocial(() => signInWithAppleOAuth(), 'No se pudo conectar con Apple.', null);
 
+  const backStep = BACK_STEP[step];
+  const goBack = () => {
+    if (backStep) setStep(backStep);
+  };
+  useHardwareBack(() => {
+    goBack();
+    return backStep != null;
+  }, backStep != null);
+
   if (step === 'dreg') {
     return (
       <View style={[styles.fill, { backgroundColor: c.bg }]}>
@@ -255,7 +266,7 @@ export function AuthScreen() {
         resendSeconds={resendSeconds}
         shakeCount={stepShake}
         inputRef={codeInput}
-        onBack={() => setStep(fromDriver ? 'elog' : 'phone')}
+        onBack={goBack}
         onCodeChange={(text) => void handleVerifyOtp(text, fromDriver)}
         onVerify={() => void handleVerifyOtp(code, fromDriver)}
         onResend={handleResend}
@@ -264,7 +275,7 @@ export function AuthScreen() {
   } else if (step === 'earn') {
     content = (
       <DriverTeaserStep
-        onBack={() => setStep('phone')}
+        onBack={goBack}
         onApply={() => setStep('dreg')}
         onSignIn={() => {
           setPhoneText('');
@@ -285,7 +296,7 @@ export function AuthScreen() {
         onEmailChange={setDriverEmail}
         onPhoneChange={handlePhoneChange}
         onRegionPress={() => handleRegionPress(false)}
-        onBack={() => setStep('earn')}
+        onBack={goBack}
         onContinue={() => void handleSendOtp('elog_otp')}
         onApply={() => setStep('dreg')}
       />

@@ -9,6 +9,7 @@ import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { useOneAtATime } from '@/core/oneAtATime';
+import { useHardwareBack } from '@/core/useHardwareBack';
 import { isPilotSession, isRealSession, whenRealSession } from '@/core/realSession';
 import { LegalModal } from '@/ui';
 
@@ -204,6 +205,16 @@ export function DriverOnboardingScreen({
   };
 
   const toHub = () => setCurrentStep('hub');
+
+  // Android's back: a section returns to the hub, the hub to the landing; the landing and the
+  // done step close the application where its caller lets it close.
+  useHardwareBack(() => {
+    if (currentStep === 'hub') setCurrentStep('landing');
+    else if (currentStep !== 'landing' && currentStep !== 'done') toHub();
+    else if (onClose) onClose();
+    else return false;
+    return true;
+  });
 
   let body;
   switch (currentStep) {

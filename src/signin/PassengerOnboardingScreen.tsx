@@ -1,14 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tulkanApi } from '@/core/api';
@@ -18,7 +10,7 @@ import { whenRealSession } from '@/core/realSession';
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { ConfettiBurst, FadeSlideIn, ShakeView } from '@/ui';
+import { Button, ConfettiBurst, FadeSlideIn, ShakeView, SwitchRow, TextField } from '@/ui';
 
 import {
   checkNameStep,
@@ -30,7 +22,7 @@ import {
   trustedContactWrites,
   type OnboardingStep,
 } from './onboarding/logic';
-import { Field, PermissionRow, PrimaryButton, ProgressSegments } from './onboarding/parts';
+import { ProgressSegments } from './onboarding/parts';
 import {
   requestLocationPermission,
   requestNotificationPermission,
@@ -125,11 +117,7 @@ export function PassengerOnboardingScreen() {
           </Text>
         </View>
         <View style={styles.footer}>
-          <PrimaryButton
-            testID="onboarding-finish"
-            label="Pedir mi primer viaje"
-            onPress={handleFinish}
-          />
+          <Button testID="onboarding-finish" title="Pedir mi primer viaje" onPress={handleFinish} />
         </View>
         <ConfettiBurst active />
       </SafeAreaView>
@@ -148,7 +136,7 @@ export function PassengerOnboardingScreen() {
               <ProgressSegments filled={2} />
               <Text style={[styles.title, { color: c.ink }]}>¿Cómo se llama?</Text>
               <ShakeView trigger={shakeCount} style={styles.group} testID="onboarding-name-group">
-                <Field
+                <TextField
                   testID="onboarding-first-name"
                   placeholder="Nombre"
                   autoCapitalize="words"
@@ -156,14 +144,14 @@ export function PassengerOnboardingScreen() {
                   value={firstNameText}
                   onChangeText={setFirstNameText}
                 />
-                <Field
+                <TextField
                   testID="onboarding-last-name"
                   placeholder="Apellido"
                   autoCapitalize="words"
                   value={lastNameText}
                   onChangeText={setLastNameText}
                 />
-                <Field
+                <TextField
                   testID="onboarding-email"
                   placeholder="Correo electrónico (opcional)"
                   keyboardType="email-address"
@@ -176,38 +164,40 @@ export function PassengerOnboardingScreen() {
               <Text style={[styles.hint, { color: c.mute }]}>
                 Opcional. Sirve para recibir sus recibos y recuperar su cuenta.
               </Text>
-              <PrimaryButton
+              <Button
                 testID="onboarding-name-continue"
-                label={busy ? 'Guardando…' : 'Continuar'}
+                title={busy ? 'Guardando…' : 'Continuar'}
                 onPress={handleSaveName}
-                disabled={busy}
+                busy={busy}
               />
             </FadeSlideIn>
           ) : (
             <FadeSlideIn key="perms" axis="x" distance={20}>
               <ProgressSegments filled={3} />
               <Text style={[styles.title, { color: c.ink }]}>Casi listo</Text>
-              <PermissionRow
+              <SwitchRow
                 testID="onboarding-location-switch"
                 icon="location"
                 title="Ubicación"
-                text="Para encontrarlo rápido."
+                subtitle="Para encontrarlo rápido."
                 value={locationOn}
-                onChange={toggleLocation}
+                onValueChange={toggleLocation}
+                style={[styles.permRow, { borderColor: c.line }]}
               />
-              <PermissionRow
+              <SwitchRow
                 testID="onboarding-notifications-switch"
                 icon="notifications"
                 title="Avisos"
-                text="Cuando llega su conductor."
+                subtitle="Cuando llega su conductor."
                 value={notificationsOn}
-                onChange={toggleNotifications}
+                onValueChange={toggleNotifications}
+                style={[styles.permRow, { borderColor: c.line }]}
               />
               <Text style={[styles.label, { color: c.ink }]}>
                 Agregue a alguien de confianza (opcional)
               </Text>
               <View style={styles.group}>
-                <Field
+                <TextField
                   testID="onboarding-contact-name"
                   placeholder="Nombre"
                   autoCapitalize="words"
@@ -218,7 +208,7 @@ export function PassengerOnboardingScreen() {
                   <View style={[styles.dialBox, { backgroundColor: c.soft, borderColor: c.line }]}>
                     <Text style={[styles.dialText, { color: c.ink }]}>{dialCode}</Text>
                   </View>
-                  <Field
+                  <TextField
                     testID="onboarding-contact-phone"
                     style={styles.phoneField}
                     placeholder={contactPhonePlaceholder(region)}
@@ -228,21 +218,22 @@ export function PassengerOnboardingScreen() {
                   />
                 </View>
               </View>
-              <PrimaryButton
+              <Button
                 testID="onboarding-perms-continue"
-                label={busy ? 'Guardando…' : '¡Pedir mi primer viaje!'}
+                title={busy ? 'Guardando…' : '¡Pedir mi primer viaje!'}
                 onPress={() => handleSavePerms(false)}
-                disabled={busy}
+                busy={busy}
               />
-              <Pressable
+              <Button
                 testID="onboarding-later"
-                accessibilityRole="button"
+                variant="quiet"
+                title="Lo hago después"
+                textColor={c.mute}
                 disabled={busy}
                 onPress={() => handleSavePerms(true)}
                 style={styles.later}
-              >
-                <Text style={[styles.laterText, { color: c.mute }]}>Lo hago después</Text>
-              </Pressable>
+                textStyle={styles.laterText}
+              />
             </FadeSlideIn>
           )}
         </ScrollView>
@@ -272,7 +263,8 @@ const styles = StyleSheet.create({
   },
   dialText: { fontFamily: FONTS.bold, fontSize: 16 },
   phoneField: { flex: 1 },
-  later: { alignItems: 'center', paddingVertical: 16 },
+  later: { paddingVertical: 16 },
+  permRow: { borderBottomWidth: StyleSheet.hairlineWidth },
   laterText: { fontFamily: FONTS.semibold, fontSize: 15 },
   doneBody: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   doneMark: {

@@ -20,6 +20,8 @@ export interface ChipProps {
   selected?: boolean;
   onPress(): void;
   icon?: IconName;
+  /** Drawn before the label in place of an icon (a colour swatch). */
+  leading?: ReactNode;
   /** The fill of a selected chip (ink by default); its text is then white. */
   selectedColor?: string;
   disabled?: boolean;
@@ -34,6 +36,7 @@ export function Chip({
   selected = false,
   onPress,
   icon,
+  leading,
   selectedColor,
   disabled = false,
   testID,
@@ -59,7 +62,7 @@ export function Chip({
         style,
       ]}
     >
-      {icon ? <Ionicons name={icon} size={16} color={ink} /> : null}
+      {icon ? <Ionicons name={icon} size={16} color={ink} /> : leading}
       <Text style={[styles.label, { color: ink }]}>{label}</Text>
     </Pressable>
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, DeviceEventEmitter } from 'react-native';
 
 import { signInWithAppleOAuth, signInWithGoogleOAuth, supabase } from '@/core/auth';
 import { initialStateFields, useAppStore } from '@/core/store';
@@ -313,5 +313,20 @@ describe('Google and Apple', () => {
     render(<AuthScreen />);
     await act(async () => fireEvent.press(screen.getByText('Google')));
     expect(toast).toHaveBeenCalledWith('Sesión iniciada con Google', 'success');
+  });
+});
+
+describe('Android back', () => {
+  const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+  it('steps back one level like the back buttons', () => {
+    render(<AuthScreen />);
+    fireEvent.press(screen.getByText('Conduce con Tulkan'));
+    fireEvent.press(screen.getByText('¿Ya tiene cuenta? Inicie sesión'));
+    expect(screen.getByText('Entre a su cuenta de Conductor')).toBeTruthy();
+    pressBack();
+    expect(screen.getByText('Conduzca y gane con Tulkan')).toBeTruthy();
+    pressBack();
+    expect(screen.getByText('Conduce con Tulkan')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { DeviceEventEmitter, ScrollView } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
 import { supabase } from '@/core/auth';
@@ -389,5 +389,21 @@ describe('document cards', () => {
     await press('doc-attach-selfie');
     expect(toast).not.toHaveBeenCalled();
     expect(upload).not.toHaveBeenCalled();
+  });
+});
+
+describe('Android back', () => {
+  it('goes from a section to the hub, to the landing, then closes', async () => {
+    const { onClose } = setup({ region: 'US' });
+    const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await press('driver-app-start');
+    await press('driver-app-section-vehicle');
+    pressBack();
+    expect(screen.getByTestId('driver-app-progress')).toBeTruthy();
+    pressBack();
+    expect(screen.getByTestId('driver-app-start')).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
+    pressBack();
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,11 +2,10 @@ import { forwardRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONTS, RADII, useTheme } from '@/core/theme';
+import { TextField } from '@/ui';
 
 import type { SignInMethod } from './flow';
 import { phonePlaceholder, regionBoxLabel, type Region } from './phone';
-
-type Palette = ReturnType<typeof useTheme>['c'];
 
 export function SegmentedSwitch({
   value,
@@ -42,32 +41,6 @@ export function SegmentedSwitch({
   );
 }
 
-export function PrimaryButton({
-  label,
-  onPress,
-  disabled,
-  testID,
-}: {
-  label: string;
-  onPress(): void;
-  disabled?: boolean;
-  testID?: string;
-}) {
-  const { c } = useTheme();
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
-      style={[styles.primary, { backgroundColor: c.ink, opacity: disabled ? 0.4 : 1 }]}
-    >
-      <Text style={[styles.primaryText, { color: c.onInk }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 export function EmailField({
   value,
   onChangeText,
@@ -77,9 +50,8 @@ export function EmailField({
   onChangeText(text: string): void;
   testID?: string;
 }) {
-  const { c } = useTheme();
   return (
-    <TextInput
+    <TextField
       testID={testID}
       value={value}
       onChangeText={onChangeText}
@@ -88,9 +60,7 @@ export function EmailField({
       autoCorrect={false}
       autoComplete="email"
       placeholder="nombre@correo.com"
-      placeholderTextColor={c.dim}
       accessibilityLabel="Correo electrónico"
-      style={[styles.input, inputColors(c)]}
     />
   );
 }
@@ -115,20 +85,19 @@ export function PhoneRow({
         onPress={onRegionPress}
         accessibilityRole="button"
         accessibilityLabel="Cambiar región"
-        style={[styles.regionBox, inputColors(c)]}
+        style={[styles.regionBox, { backgroundColor: c.soft, borderColor: c.line }]}
       >
         <Text style={[styles.regionText, { color: c.ink }]}>{regionBoxLabel(region)}</Text>
       </Pressable>
-      <TextInput
+      <TextField
         testID={testID}
         value={value}
         onChangeText={onChangeText}
         keyboardType="phone-pad"
         autoComplete="tel"
         placeholder={phonePlaceholder(region)}
-        placeholderTextColor={c.dim}
         accessibilityLabel="Número de teléfono"
-        style={[styles.input, styles.phoneInput, inputColors(c)]}
+        style={styles.phoneInput}
       />
     </View>
   );
@@ -186,10 +155,6 @@ export const CodeBoxes = forwardRef<TextInput, CodeBoxesProps>(function CodeBoxe
   );
 });
 
-function inputColors(c: Palette) {
-  return { backgroundColor: c.soft, borderColor: c.line, color: c.ink };
-}
-
 const styles = StyleSheet.create({
   segment: { flexDirection: 'row', borderRadius: 14, padding: 4, marginBottom: 14 },
   segmentButton: {
@@ -200,27 +165,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   segmentText: { fontSize: 14, fontFamily: FONTS.bold },
-  primary: {
-    height: 54,
-    borderRadius: RADII.cta,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 16,
-  },
-  primaryText: { fontSize: 16, fontFamily: FONTS.extrabold },
-  input: {
-    height: 54,
-    borderRadius: RADII.input,
-    borderWidth: 1,
-    paddingHorizontal: 16,
-    fontSize: 17,
-    fontFamily: FONTS.semibold,
-  },
   phoneRow: { flexDirection: 'row', gap: 10 },
   regionBox: {
-    height: 54,
+    height: 52,
     borderRadius: RADII.input,
-    borderWidth: 1,
+    borderWidth: StyleSheet.hairlineWidth,
     paddingHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',

@@ -22,6 +22,16 @@ import {
 
 export type AuthStep = 'phone' | 'otp' | 'earn' | 'dreg' | 'elog' | 'elog_otp';
 export type CodeStep = 'otp' | 'elog_otp';
+
+/** Where each step's back control (and Android's back) leads; the application has its own. */
+export const BACK_STEP: Readonly<Record<AuthStep, AuthStep | null>> = Object.freeze({
+  phone: null,
+  otp: 'phone',
+  earn: 'phone',
+  dreg: null,
+  elog: 'earn',
+  elog_otp: 'elog',
+});
 export type SignInMethod = 'phone' | 'email';
 export type Mode = 'passenger' | 'driver';
 

@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PROTO_ASSETS } from '@/core/assets';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { TulkanLogo } from '@/core/TulkanLogo';
-import { BackButton, FadeSlideIn, KenBurnsImage, ShakeView } from '@/ui';
+import { BackButton, Button, Card, Chip, FadeSlideIn, KenBurnsImage, ShakeView } from '@/ui';
 
-import { CodeBoxes, EmailField, PhoneRow, PrimaryButton, SegmentedSwitch } from './controls';
+import { CodeBoxes, EmailField, PhoneRow, SegmentedSwitch } from './controls';
 import type { CodeStep, SignInMethod } from './flow';
 import { formatResendSeconds, type Region } from './phone';
 
@@ -104,11 +104,13 @@ export function LandingStep(props: LandingProps) {
             </Text>
             .
           </Text>
-          <PrimaryButton
+          <Button
             testID="landing-continue"
-            label={props.busy ? 'Enviando código…' : 'Continuar'}
+            title={props.busy ? 'Enviando código…' : 'Continuar'}
             onPress={props.onContinue}
-            disabled={props.busy || !props.canContinue}
+            busy={props.busy}
+            disabled={!props.canContinue}
+            style={styles.main}
           />
           <View style={styles.divider}>
             <View style={[styles.rule, { backgroundColor: c.line }]} />
@@ -116,58 +118,35 @@ export function LandingStep(props: LandingProps) {
             <View style={[styles.rule, { backgroundColor: c.line }]} />
           </View>
           <View style={styles.socialRow}>
-            <SocialButton
+            <Button
+              variant="secondary"
               icon="logo-google"
-              label="Google"
+              title="Google"
               onPress={props.onGoogle}
               disabled={props.busy}
+              style={styles.social}
             />
-            <SocialButton
+            <Button
+              variant="secondary"
               icon="logo-apple"
-              label="Apple"
+              title="Apple"
               onPress={props.onApple}
               disabled={props.busy}
+              style={styles.social}
             />
           </View>
-          <Pressable
+          <Button
+            variant="secondary"
+            title="Conduce con Tulkan"
             onPress={props.onDrive}
-            accessibilityRole="button"
             style={[styles.secondary, { borderColor: c.line }]}
-          >
-            <Text style={[styles.secondaryText, { color: c.ink }]}>Conduce con Tulkan</Text>
-          </Pressable>
+          />
         </FadeSlideIn>
         <Text style={[styles.footer, { color: c.dim }]} numberOfLines={1}>
           Tulkan · Caracas y Miami · Viajes con precio claro
         </Text>
       </View>
     </View>
-  );
-}
-
-function SocialButton({
-  icon,
-  label,
-  onPress,
-  disabled,
-}: {
-  icon: 'logo-google' | 'logo-apple';
-  label: string;
-  onPress(): void;
-  disabled: boolean;
-}) {
-  const { c } = useTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      style={[styles.social, { backgroundColor: c.soft, opacity: disabled ? 0.4 : 1 }]}
-    >
-      <Ionicons name={icon} size={20} color={c.ink} />
-      <Text style={[styles.socialText, { color: c.ink }]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -217,11 +196,13 @@ export function CodeEntryStep(props: CodeStepProps) {
         <CodeBoxes ref={props.inputRef} code={props.code} onChangeText={props.onCodeChange} />
       </ShakeView>
       <Text style={[styles.hint, { color: c.dim }]}>Ingrese los 6 dígitos</Text>
-      <PrimaryButton
+      <Button
         testID="otp-verify"
-        label={props.busy ? 'Verificando…' : 'Verificar y continuar'}
+        title={props.busy ? 'Verificando…' : 'Verificar y continuar'}
         onPress={props.onVerify}
-        disabled={props.busy || props.code.length < 6}
+        busy={props.busy}
+        disabled={props.code.length < 6}
+        style={styles.main}
       />
       {props.resendSeconds > 0 ? (
         <Text style={[styles.resend, { color: c.mute }]}>
@@ -231,15 +212,12 @@ export function CodeEntryStep(props: CodeStepProps) {
           </Text>
         </Text>
       ) : (
-        <Pressable
+        <Chip
+          label="Reenviar código"
           onPress={props.onResend}
           disabled={props.busy}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: props.busy }}
-          style={[styles.chip, { backgroundColor: c.soft, opacity: props.busy ? 0.4 : 1 }]}
-        >
-          <Text style={[styles.chipText, { color: c.ink }]}>Reenviar código</Text>
-        </Pressable>
+          style={styles.chip}
+        />
       )}
     </FadeSlideIn>
   );
@@ -260,11 +238,7 @@ export function DriverTeaserStep({
       <BackButton onPress={onBack} style={styles.back} />
       <Text style={[styles.title, { color: c.ink }]}>Conduzca y gane con Tulkan</Text>
       <Text style={[styles.lead, { color: c.mute }]}>Regístrese o inicie sesión para empezar.</Text>
-      <Pressable
-        onPress={onApply}
-        accessibilityRole="button"
-        style={[styles.driverCard, { backgroundColor: c.soft, borderColor: c.line }]}
-      >
+      <Card onPress={onApply} style={[styles.driverCard, { borderColor: c.line }]}>
         <View style={[styles.driverIcon, { backgroundColor: c.driverG1 }]}>
           <Ionicons name="car-sport" size={24} color="#FFFFFF" />
         </View>
@@ -282,12 +256,14 @@ export function DriverTeaserStep({
           </View>
         </View>
         <Text style={[styles.chevron, { color: c.dim }]}>›</Text>
-      </Pressable>
-      <Pressable onPress={onSignIn} accessibilityRole="link" style={styles.link}>
-        <Text style={[styles.linkText, { color: c.blueText }]}>
-          ¿Ya tiene cuenta? Inicie sesión
-        </Text>
-      </Pressable>
+      </Card>
+      <Button
+        variant="quiet"
+        accessibilityRole="link"
+        title="¿Ya tiene cuenta? Inicie sesión"
+        onPress={onSignIn}
+        style={styles.link}
+      />
     </FadeSlideIn>
   );
 }
@@ -311,17 +287,20 @@ export function DriverSignInStep(props: DriverSignInProps) {
           : 'Ingrese el teléfono de su cuenta y le enviamos un código por SMS para confirmar que es usted.'}
       </Text>
       <SignInFields {...props} testPrefix="driver" />
-      <PrimaryButton
+      <Button
         testID="driver-continue"
-        label={props.busy ? 'Enviando…' : 'Continuar'}
+        title={props.busy ? 'Enviando…' : 'Continuar'}
         onPress={props.onContinue}
-        disabled={props.busy}
+        busy={props.busy}
+        style={styles.main}
       />
-      <Pressable onPress={props.onApply} accessibilityRole="link" style={styles.link}>
-        <Text style={[styles.linkText, { color: c.blueText }]}>
-          ¿No tiene cuenta? Regístrese como Conductor
-        </Text>
-      </Pressable>
+      <Button
+        variant="quiet"
+        accessibilityRole="link"
+        title="¿No tiene cuenta? Regístrese como Conductor"
+        onPress={props.onApply}
+        style={styles.link}
+      />
     </FadeSlideIn>
   );
 }
@@ -348,46 +327,14 @@ const styles = StyleSheet.create({
   rule: { flex: 1, height: StyleSheet.hairlineWidth },
   dividerText: { fontSize: 13, fontFamily: FONTS.semibold },
   socialRow: { flexDirection: 'row', gap: 10 },
-  social: {
-    flex: 1,
-    height: 50,
-    borderRadius: RADII.cta,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  socialText: { fontSize: 15, fontFamily: FONTS.bold },
-  secondary: {
-    height: 50,
-    borderRadius: RADII.cta,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 12,
-  },
-  secondaryText: { fontSize: 15, fontFamily: FONTS.bold },
+  main: { marginTop: 16 },
+  social: { flex: 1 },
+  secondary: { marginTop: 12, backgroundColor: 'transparent', borderWidth: 1 },
   footer: { fontFamily: FONTS.regular, fontSize: 11, textAlign: 'center', marginTop: 20 },
   hint: { fontFamily: FONTS.regular, fontSize: 13, marginTop: 12, textAlign: 'center' },
   resend: { fontFamily: FONTS.regular, fontSize: 14, marginTop: 18, textAlign: 'center' },
-  chip: {
-    alignSelf: 'center',
-    marginTop: 16,
-    paddingHorizontal: 16,
-    height: 36,
-    borderRadius: RADII.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipText: { fontSize: 14, fontFamily: FONTS.bold },
-  driverCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: RADII.card,
-    borderWidth: 1,
-    padding: 16,
-    gap: 14,
-  },
+  chip: { alignSelf: 'center', marginTop: 16 },
+  driverCard: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, gap: 14 },
   driverIcon: {
     width: 48,
     height: 48,
@@ -402,6 +349,5 @@ const styles = StyleSheet.create({
   tag: { borderWidth: 1, borderRadius: RADII.pill, paddingHorizontal: 10, paddingVertical: 4 },
   tagText: { fontSize: 12, fontFamily: FONTS.semibold },
   chevron: { fontSize: 28, fontFamily: FONTS.regular },
-  link: { alignSelf: 'center', marginTop: 20, padding: 6 },
-  linkText: { fontSize: 14, fontFamily: FONTS.bold },
+  link: { marginTop: 14 },
 });

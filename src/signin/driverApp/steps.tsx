@@ -12,9 +12,18 @@ import { PROTO_ASSETS } from '@/core/assets';
 import { FONTS, useTheme } from '@/core/theme';
 import type { Region } from '@/domain';
 import { VE_BANKS } from '@/domain';
-import { AnimatedCheckmark, BackButton, ConfettiBurst } from '@/ui';
+import {
+  AnimatedCheckmark,
+  BackButton,
+  Button,
+  Card,
+  Chip,
+  ConfettiBurst,
+  ListRow,
+  TextField,
+} from '@/ui';
 
-import { Card, Chip, ChipScroller, Input, MainButton, Spinner, Tag } from './controls';
+import { ChipScroller, Spinner, Tag } from './controls';
 import {
   DRIVER_DOCUMENT_GROUPS,
   DRIVER_DOCUMENTS_TOTAL,
@@ -94,7 +103,7 @@ export function LandingStep({
             <Text style={[s.cardText, { color: c.mute }]}>{card.text}</Text>
           </Card>
         ))}
-        <MainButton testID="driver-app-start" label="Empezar a ganar" onPress={onStart} />
+        <Button testID="driver-app-start" title="Empezar a ganar" onPress={onStart} />
       </View>
     </View>
   );
@@ -136,41 +145,39 @@ export function HubStep({
           <View style={[s.barFill, { width: `${p}%`, backgroundColor: c.driverG1 }]} />
         </View>
       </Card>
-      <View style={[s.row, { borderColor: c.line }]}>
-        <View style={s.rowText}>
-          <Text style={[s.cardTitle, { color: c.ink }]}>Registro</Text>
-          <Text style={[s.cardText, { color: c.mute }]}>Cuenta creada</Text>
-        </View>
-        <Tag label="✓" tone="green" />
-      </View>
+      <ListRow
+        title="Registro"
+        subtitle="Cuenta creada"
+        right={<Tag label="✓" tone="green" />}
+        style={[s.row, { borderColor: c.line }]}
+      />
       {HUB_SECTIONS.map((section) => (
-        <Pressable
+        <ListRow
           key={section.step}
           testID={`driver-app-section-${section.step}`}
-          accessibilityRole="button"
+          title={section.title}
+          subtitle={section.subtitle}
           onPress={() => onOpen(section.step)}
+          right={
+            flags[section.step] ? (
+              <Tag label="Editar" tone="green" />
+            ) : (
+              <Tag label="Pendiente" tone="neutral" />
+            )
+          }
           style={[s.row, { borderColor: c.line }]}
-        >
-          <View style={s.rowText}>
-            <Text style={[s.cardTitle, { color: c.ink }]}>{section.title}</Text>
-            <Text style={[s.cardText, { color: c.mute }]}>{section.subtitle}</Text>
-          </View>
-          {flags[section.step] ? (
-            <Tag label="Editar" tone="green" />
-          ) : (
-            <Tag label="Pendiente" tone="neutral" />
-          )}
-        </Pressable>
+        />
       ))}
       <Text style={[s.note, { color: c.mute }]}>
         {ready
           ? 'Una vez enviada la solicitud, revisaremos sus documentos en menos de 24 h.'
           : 'Complete los 4 pasos para enviar su solicitud.'}
       </Text>
-      <MainButton
+      <Button
         testID="driver-app-submit"
-        label={sending ? 'Enviando solicitud…' : 'Enviar mi solicitud'}
-        disabled={!ready || sending}
+        title={sending ? 'Enviando solicitud…' : 'Enviar mi solicitud'}
+        busy={sending}
+        disabled={!ready}
         onPress={onSubmit}
       />
     </View>
@@ -197,21 +204,21 @@ export function PersonalStep({
       <BackButton testID="driver-app-back" onPress={onBack} />
       <Heading title="Sus datos" />
       <View style={s.fields}>
-        <Input
+        <TextField
           testID="driver-app-first-name"
           placeholder="Nombre"
           autoCapitalize="words"
           value={fields.firstName}
           onChangeText={(v) => setField('firstName', v)}
         />
-        <Input
+        <TextField
           testID="driver-app-last-name"
           placeholder="Apellido"
           autoCapitalize="words"
           value={fields.lastName}
           onChangeText={(v) => setField('lastName', v)}
         />
-        <Input
+        <TextField
           testID="driver-app-phone"
           placeholder={region === 'US' ? 'Teléfono (+1)' : 'Teléfono (+58 412…)'}
           keyboardType="phone-pad"
@@ -230,13 +237,13 @@ export function PersonalStep({
         />
       ) : null}
       <View style={s.fields}>
-        <Input
+        <TextField
           testID="driver-app-city"
           placeholder="Ciudad (ej. Caracas)"
           value={fields.city}
           onChangeText={(v) => setField('city', v)}
         />
-        <Input
+        <TextField
           testID="driver-app-email"
           placeholder="Correo electrónico"
           keyboardType="email-address"
@@ -246,7 +253,7 @@ export function PersonalStep({
           onChangeText={(v) => setField('email', v)}
         />
       </View>
-      <MainButton testID="driver-app-save" label="Guardar y volver" onPress={onSave} />
+      <Button testID="driver-app-save" title="Guardar y volver" onPress={onSave} />
     </View>
   );
 }
@@ -305,7 +312,7 @@ export function VehicleStep({
         </View>
       ) : null}
       <View style={[s.side, s.gapBottom]}>
-        <Input
+        <TextField
           testID="driver-app-brand"
           style={s.flex}
           placeholder="Marca (Toyota)"
@@ -313,7 +320,7 @@ export function VehicleStep({
           value={fields.brand}
           onChangeText={(v) => setField('brand', v)}
         />
-        <Input
+        <TextField
           testID="driver-app-model"
           style={s.flex}
           placeholder="Modelo (Corolla)"
@@ -344,7 +351,7 @@ export function VehicleStep({
           />
         ))}
       </View>
-      <Input
+      <TextField
         testID="driver-app-plate"
         style={s.gapBottom}
         placeholder="Placa (5-8 caracteres, ej. AB123CD)"
@@ -353,7 +360,7 @@ export function VehicleStep({
         value={fields.plate}
         onChangeText={(v) => setField('plate', v)}
       />
-      <MainButton testID="driver-app-save" label="Guardar y volver" onPress={onSave} />
+      <Button testID="driver-app-save" title="Guardar y volver" onPress={onSave} />
     </View>
   );
 }
@@ -393,7 +400,7 @@ export function BankStep({
         selectedColor={c.driverG1}
         contentContainerStyle={s.chipRow}
       />
-      <Input
+      <TextField
         testID="driver-app-account"
         style={s.gapBottom}
         placeholder="Número de cuenta (20 dígitos)"
@@ -402,7 +409,7 @@ export function BankStep({
         value={fields.bankAccount}
         onChangeText={(v) => setField('bankAccount', v)}
       />
-      <View style={[s.row, s.gapBottom, { borderColor: c.line }]}>
+      <View style={[s.row, s.termsRow, s.gapBottom, { borderColor: c.line }]}>
         <View style={s.rowText}>
           <Text style={[s.cardTitle, { color: c.ink }]}>Acepto términos y verificación</Text>
           <Text style={[s.cardText, { color: c.mute }]}>
@@ -426,7 +433,7 @@ export function BankStep({
           trackColor={{ false: c.line, true: c.driverG1 }}
         />
       </View>
-      <MainButton testID="driver-app-save" label="Guardar y volver" onPress={onSave} />
+      <Button testID="driver-app-save" title="Guardar y volver" onPress={onSave} />
     </View>
   );
 }
@@ -455,7 +462,7 @@ function DocumentCard({
         <Text style={[s.cardTitle, { color: c.ink }]}>{item.label}</Text>
         <Text style={[s.cardText, { color: c.mute }]}>{item.sub}</Text>
         {item.needsExp && !ready ? (
-          <Input
+          <TextField
             testID={`doc-expiry-${item.type}`}
             style={s.expiry}
             placeholder="Vence el (AAAA-MM-DD)"
@@ -529,7 +536,7 @@ export function DocsStep({
         </View>
       ))}
       <View style={s.gapTop}>
-        <MainButton testID="driver-app-save" label="Guardar y volver" onPress={onSave} />
+        <Button testID="driver-app-save" title="Guardar y volver" onPress={onSave} />
       </View>
     </View>
   );
@@ -556,9 +563,9 @@ export function DoneStep({ onClose }: { onClose?: () => void }) {
           </Text>
         ))}
       </Card>
-      <MainButton
+      <Button
         testID="driver-app-status"
-        label="Ver el estado de mi cuenta"
+        title="Ver el estado de mi cuenta"
         onPress={() => onClose?.()}
       />
     </View>
@@ -585,13 +592,8 @@ const s = StyleSheet.create({
   percent: { fontFamily: FONTS.extrabold, fontSize: 28 },
   bar: { height: 8, borderRadius: 4, overflow: 'hidden' },
   barFill: { height: 8, borderRadius: 4 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    gap: 12,
-  },
+  row: { borderBottomWidth: StyleSheet.hairlineWidth },
+  termsRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 12 },
   rowText: { flex: 1 },
   note: { fontFamily: FONTS.regular, fontSize: 13, marginVertical: 16 },
   fields: { gap: 10, marginBottom: 12 },
