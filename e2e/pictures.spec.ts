@@ -21,7 +21,7 @@ async function expectPicturesLoaded(page: Page, least: number): Promise<void> {
     .poll(
       () =>
         page.evaluate(() => {
-          const images = Array.from(document.images).filter((img) => img.src.includes('img_'));
+          const images = Array.from(document.images).filter((img) => img.src.includes('/img_'));
           const broken = images.filter((img) => !img.complete || img.naturalWidth === 0);
           return broken.length > 0 ? -broken.length : images.length;
         }),
@@ -37,9 +37,13 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-for (const scheme of ['light', 'dark'] as const) {
+// The light run draws at 1x, the dark run at 3x, so both ends of the rendered scales are loaded.
+for (const [scheme, density] of [
+  ['light', 1],
+  ['dark', 3],
+] as const) {
   test.describe(`pictures, ${scheme} theme`, () => {
-    test.use({ colorScheme: scheme });
+    test.use({ colorScheme: scheme, deviceScaleFactor: density });
 
     test(`sign-in heroes of both regions and the legal header (${scheme})`, async ({
       page,
