@@ -4,6 +4,8 @@ import { useMemo } from 'react';
 import { signOut } from '@/core/signOut';
 import type { ServiceType } from '@/domain';
 
+import { shellTripHandlers } from '../actions/shellTrip';
+
 import { useShellStore } from './context';
 import { selectServicePatch } from './rules';
 
@@ -20,21 +22,11 @@ export interface ShellActions extends TripHandlers {
   handleLogout(): Promise<void>;
 }
 
-// The ride request road is wired in by its own change; until then nothing is requested.
-function tripHandlers(): TripHandlers {
-  return {
-    handleBookTrip: async () => false,
-    handleCancelTrip: async () => undefined,
-    handleRateTrip: async () => undefined,
-    handleSos: async () => undefined,
-  };
-}
-
 export function useShellActions(): ShellActions {
   const store = useShellStore();
   return useMemo(
     () => ({
-      ...tripHandlers(),
+      ...shellTripHandlers(store),
       selectService(serviceType: ServiceType) {
         store.getState().patch(selectServicePatch(serviceType));
       },

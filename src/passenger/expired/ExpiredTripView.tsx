@@ -1,0 +1,29 @@
+import { useMemo } from 'react';
+
+import { useAppStore } from '@/core/store';
+
+import { shellTripHandlers } from '../actions/shellTrip';
+import { useShell, useShellStore } from '../shell/context';
+
+import { ExpiredSearchView } from './ExpiredSearchView';
+
+/** The shell's view of an expired search, bound to the store and the shell. */
+export function ExpiredTripView() {
+  const store = useShellStore();
+  const trip = useAppStore((s) => s.activeTrip);
+  const submitting = useShell((s) => s.submitting);
+  const { handleRetrySearch } = useMemo(() => shellTripHandlers(store), [store]);
+  if (!trip) return null;
+  return (
+    <ExpiredSearchView
+      trip={trip}
+      submitting={submitting}
+      onRetry={() => void handleRetrySearch()}
+      onSchedule={() => {
+        useAppStore.getState().setActiveTrip(null);
+        store.getState().setReservationOpen(true);
+      }}
+      onGoHome={() => useAppStore.getState().setActiveTrip(null)}
+    />
+  );
+}

@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONTS, useTheme } from '@/core/theme';
+
+export interface SegmentedProps<T extends string> {
+  options: readonly (readonly [NoInfer<T>, string])[];
+  value: T;
+  onChange(value: NoInfer<T>): void;
+  testID?: string;
+}
+
+/** A switch of two or three parts, one of them on. */
+export function Segmented<T extends string>({
+  options,
+  value,
+  onChange,
+  testID,
+}: SegmentedProps<T>) {
+  const { c } = useTheme();
+  return (
+    <View testID={testID} style={[styles.track, { backgroundColor: c.soft }]}>
+      {options.map(([key, label]) => {
+        const on = key === value;
+        return (
+          <Pressable
+            key={key}
+            testID={testID ? `${testID}-${key}` : undefined}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: on }}
+            onPress={() => onChange(key)}
+            style={[styles.part, on && { backgroundColor: c.ink }]}
+          >
+            <Text style={[styles.label, { color: on ? c.onInk : c.ink }]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { flexDirection: 'row', borderRadius: 14, padding: 4, gap: 4 },
+  part: {
+    flex: 1,
+    minHeight: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  label: { fontFamily: FONTS.semibold, fontSize: 14 },
+});

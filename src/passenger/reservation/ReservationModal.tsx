@@ -1,0 +1,387 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { formatMoney } from '@/core/money';
+import { useAppStore } from '@/core/store';
+import { FONTS, RADII, useTheme } from '@/core/theme';
+import { showToast } from '@/core/toast';
+import { useHardwareBack } from '@/core/useHardwareBack';
+import { BackButton, Button, Card, Chip, ChipRow, ShimmerSweep, SwitchRow, TextField } from '@/ui';
+
+import { SectionLabel } from '../payment/panels';
+import { Segmented } from '../payment/Segmented';
+import type { ReservationChoice } from '../shell/rules';
+
+import {
+  AIRPORT_TERMINALS,
+  CANCEL_FEE_CENTS,
+  initialPlaceIndex,
+  reservationDays,
+  reservationPlaces,
+  reservationPriceCents,
+  reservationRefusal,
+  reservationSummary,
+  reservationTiers,
+  SAMPLE_FAMILY_CONTACTS,
+  TIME_SLOTS,
+  type Payer,
+  type Repeat,
+  type Rider,
+  type TimeMode,
+} from './rules';
+
+export interface ReservationModalProps {
+  initialDestIdx?: number;
+  onClose(): void;
+  /** The summary text, and the chosen day and rider for the card. */
+  onConfirm(summary: string, choice?: ReservationChoice): void;
+}
+
+const GUARANTEES = [
+  'Conductor asignado antes de su hora de salida.',
+  'Precio cerrado: no sube aunque haya tráfico.',
+  '15 minutos de espera sin costo adicional.',
+];
+
+/** A ride for a later day; nothing is sent, the shell keeps a local card. */
+export function ReservationModal({ initialDestIdx, onClose, onConfirm }: ReservationModalProps) {
+  const { c } = useTheme();
+  const region = useAppStore((s) => s.region);
+  const currency = useAppStore((s) => s.currency);
+  const fxRateVes = useAppStore((s) => s.fxRateVes);
+
+  const places = reservationPlaces(region);
+  const tiers = reservationTiers(region);
+  const [placeIndex, setPlaceIndex] = useState(() =>
+    initialPlaceIndex(places.length, initialDestIdx),
+  );
+  const [dayOffset, setDayOffset] = useState(1);
+  const [timeMode, setTimeMode] = useState<TimeMode>('arr');
+  const [time, setTime] = useState('08:00 a. m.');
+  const [flight, setFlight] = useState('');
+  const [terminal, setTerminal] = useState(AIRPORT_TERMINALS[0]);
+  const [tierIndex, setTierIndex] = useState(0);
+  const [rider, setRider] = useState<Rider>('me');
+  const [familyIndex, setFamilyIndex] = useState(0);
+  const [payer, setPayer] = useState<Payer>('me');
+  const [guestName, setGuestName] = useState('');
+  const [guestPhone, setGuestPhone] = useState('');
+  const [sms, setSms] = useState(true);
+  const [repeat, setRepeat] = useState<Repeat>('once');
+
+  useHardwareBack(() => {
+    onClose();
+    return true;
+  });
+
+  // Follows the calendar at every drawing, so a form left open past midnight moves on.
+  const days = reservationDays(new Date());
+  const place = places[placeIndex] ?? places[0];
+  const tier = tiers[tierIndex] ?? tiers[0];
+  const day = days[dayOffset] ?? days[1];
+  const priceText = formatMoney(
+    reservationPriceCents(place.airport, tier.multiplier),
+    currency,
+    fxRateVes,
+  );
+  const family = SAMPLE_FAMILY_CONTACTS[familyIndex] ?? SAMPLE_FAMILY_CONTACTS[0];
+
+  const handleSubmit = () => {
+    const choice = {
+      place,
+      day,
+      time,
+      tierLabel: tier.label,
+      priceText,
+      rider,
+      familyName: family.name,
+      guestName,
+      guestPhone,
+      repeat,
+    };
+    const refusal = reservationRefusal(choice);
+    if (refusal) {
+      showToast(refusal, 'error');
+      return;
+    }
+    showToast('Reserva confirmada con garantía', 'success');
+    const riderName = rider === 'fam' ? family.name : rider === 'gst' ? guestName.trim() : null;
+    onConfirm(reservationSummary(choice), { date: day.date, riderName });
+  };
+
+  return (
+    <SafeAreaView testID="reservation-form" style={[styles.root, { backgroundColor: c.bg }]}>
+      <View style={styles.header}>
+        <BackButton testID="reservation-back" onPress={onClose} />
+        <Text style={[styles.title, { color: c.ink }]} accessibilityRole="header">
+          Nueva reserva
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <SectionLabel text={`1 · Destino (${region === 'US' ? 'Miami' : 'Caracas'})`} />
+        <ChipRow>
+          {places.map((p, i) => (
+            <Chip
+              key={p.name}
+              testID={`res-place-${i}`}
+              label={p.name}
+              selected={i === placeIndex}
+              onPress={() => setPlaceIndex(i)}
+            />
+          ))}
+        </ChipRow>
+
+        <SectionLabel text="2 · Fecha y hora (hasta 30 días)" />
+        {!place.airport ? (
+          <Segmented
+            testID="res-mode"
+            options={[
+              ['arr', 'Quiero llegar a las'],
+              ['dep', 'Salir a las'],
+            ]}
+            value={timeMode}
+            onChange={setTimeMode}
+          />
+        ) : null}
+        <Card style={styles.dateCard}>
+          <ChipRow>
+            {days.map((d, k) => {
+              const on = k === dayOffset;
+              return (
+                <Pressable
+                  key={k}
+                  testID={`res-day-${k}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${d.label} ${d.number}`}
+                  accessibilityState={{ selected: on }}
+                  onPress={() => setDayOffset(k)}
+                  style={[styles.day, { backgroundColor: on ? c.ink : c.bg }]}
+                >
+                  <Text style={[styles.dayLabel, { color: on ? c.onInk : c.mute }]}>{d.label}</Text>
+                  <Text style={[styles.dayNumber, { color: on ? c.onInk : c.ink }]}>
+                    {d.number}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ChipRow>
+          <View style={[styles.divider, { backgroundColor: c.line }]} />
+          <ChipRow>
+            {TIME_SLOTS.map((slot) => (
+              <Chip
+                key={slot}
+                testID={`res-time-${slot}`}
+                label={slot}
+                selected={slot === time}
+                onPress={() => setTime(slot)}
+              />
+            ))}
+          </ChipRow>
+        </Card>
+
+        {place.airport ? (
+          <View style={styles.group}>
+            <TextField
+              testID="res-flight"
+              value={flight}
+              onChangeText={setFlight}
+              autoCapitalize="characters"
+              placeholder="Número de vuelo (opcional, ej. AA 945)"
+              accessibilityLabel="Número de vuelo"
+            />
+            <ChipRow>
+              {AIRPORT_TERMINALS.map((t) => (
+                <Chip key={t} label={t} selected={t === terminal} onPress={() => setTerminal(t)} />
+              ))}
+            </ChipRow>
+            <Text style={[styles.note, { color: c.green }]}>
+              Ponga la hora de su vuelo: lo llevamos con 2 h de margen para que llegue sin correr.
+            </Text>
+          </View>
+        ) : null}
+
+        <SectionLabel text="3 · Tipo de viaje" />
+        <View style={styles.wrap}>
+          {tiers.map((t, i) => (
+            <Chip
+              key={t.label}
+              testID={`res-tier-${t.label}`}
+              label={t.label}
+              selected={i === tierIndex}
+              onPress={() => setTierIndex(i)}
+            />
+          ))}
+        </View>
+
+        <SectionLabel text="¿Quién viaja?" />
+        <Segmented
+          testID="res-rider"
+          options={[
+            ['me', 'Yo'],
+            ['fam', 'Un familiar'],
+            ['gst', 'Invitado'],
+          ]}
+          value={rider}
+          onChange={setRider}
+        />
+        {rider === 'fam'
+          ? SAMPLE_FAMILY_CONTACTS.map((contact, i) => (
+              <Pressable
+                key={contact.name}
+                testID={`res-family-${i}`}
+                accessibilityRole="radio"
+                accessibilityState={{ selected: i === familyIndex }}
+                onPress={() => setFamilyIndex(i)}
+                style={[styles.contact, { borderColor: c.line }]}
+              >
+                <View style={styles.grow}>
+                  <Text style={[styles.contactName, { color: c.ink }]}>{contact.name}</Text>
+                  <Text style={[styles.note, { color: c.mute }]}>{contact.phone}</Text>
+                </View>
+                <Ionicons
+                  name={i === familyIndex ? 'checkmark-circle' : 'ellipse-outline'}
+                  size={24}
+                  color={i === familyIndex ? c.ink : c.off}
+                />
+              </Pressable>
+            ))
+          : null}
+        {rider === 'gst' ? (
+          <View style={styles.group}>
+            <TextField
+              testID="res-guest-name"
+              value={guestName}
+              onChangeText={setGuestName}
+              placeholder="Nombre del invitado"
+              accessibilityLabel="Nombre del invitado"
+            />
+            <TextField
+              testID="res-guest-phone"
+              value={guestPhone}
+              onChangeText={setGuestPhone}
+              keyboardType="phone-pad"
+              placeholder={region === 'US' ? '(305) 555 0123' : '412 555 0123'}
+              accessibilityLabel="Teléfono del invitado"
+            />
+            <SwitchRow
+              title="Avisar por SMS"
+              subtitle="Reciba conductor, placa, PIN y enlace en vivo."
+              value={sms}
+              onValueChange={setSms}
+            />
+          </View>
+        ) : null}
+        {rider !== 'me' ? (
+          <>
+            <SectionLabel text="¿Quién paga?" />
+            <Segmented
+              testID="res-payer"
+              options={[
+                ['me', 'Yo pago'],
+                ['rider', 'Paga quien viaja'],
+              ]}
+              value={payer}
+              onChange={setPayer}
+            />
+          </>
+        ) : null}
+
+        <SectionLabel text="Repetir" />
+        <Segmented
+          testID="res-repeat"
+          options={[
+            ['once', 'Una vez'],
+            ['lv', 'Lun–Vie'],
+            ['wk', 'Semanal'],
+          ]}
+          value={repeat}
+          onChange={setRepeat}
+        />
+
+        <Card style={styles.group}>
+          <Text style={[styles.contactName, { color: c.ink }]}>Viaje con garantía</Text>
+          {[
+            ...GUARANTEES,
+            `Cancelación gratis hasta 1 h antes (luego ${formatMoney(CANCEL_FEE_CENTS, currency, fxRateVes)}).`,
+          ].map((line) => (
+            <View key={line} style={styles.guarantee}>
+              <Ionicons name="checkmark-circle" size={18} color={c.green} />
+              <Text style={[styles.note, styles.grow, { color: c.ink }]}>{line}</Text>
+            </View>
+          ))}
+        </Card>
+      </ScrollView>
+
+      <View style={styles.footer}>
+        <View style={[styles.summary, { backgroundColor: c.ink }]} testID="res-summary">
+          <View style={styles.grow}>
+            <Text style={[styles.summaryLine, { color: c.onInk }]} numberOfLines={1}>
+              {place.name} · {day.label} {day.number} · {time}
+            </Text>
+            <Text style={[styles.summarySub, { color: c.onInk }]}>
+              {tier.label} · {timeMode === 'arr' ? 'Llegada estimada' : 'Salida programada'}
+            </Text>
+          </View>
+          <Text testID="res-price" style={[styles.price, { color: c.onInk }]}>
+            {priceText}
+          </Text>
+        </View>
+        <View style={styles.reserve}>
+          <Button testID="res-submit" title="Reservar" onPress={handleSubmit} />
+          <ShimmerSweep intervalMs={4800} />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+  title: { fontFamily: FONTS.extrabold, fontSize: 20 },
+  body: { padding: 20, gap: 14, paddingBottom: 32 },
+  dateCard: { gap: 12 },
+  day: {
+    width: 52,
+    paddingVertical: 8,
+    borderRadius: 14,
+    alignItems: 'center',
+  },
+  dayLabel: { fontFamily: FONTS.semibold, fontSize: 12 },
+  dayNumber: { fontFamily: FONTS.extrabold, fontSize: 18, marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth },
+  group: { gap: 10 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  note: { fontFamily: FONTS.medium, fontSize: 13, lineHeight: 18 },
+  contact: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  contactName: { fontFamily: FONTS.bold, fontSize: 15 },
+  grow: { flex: 1 },
+  guarantee: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  footer: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 8, gap: 10 },
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: RADII.card,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  summaryLine: { fontFamily: FONTS.bold, fontSize: 14 },
+  summarySub: { fontFamily: FONTS.medium, fontSize: 12, opacity: 0.8, marginTop: 2 },
+  price: { fontFamily: FONTS.extrabold, fontSize: 18 },
+  reserve: { borderRadius: RADII.cta, overflow: 'hidden' },
+});
