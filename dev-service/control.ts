@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { TripStatusSchema } from '../src/domain';
 
 import type { AuthService } from './auth';
+import { DriverStatusSchema, LoyaltyTierSchema, PaymentMethodSchema } from '../src/domain';
 import { errors, HttpError, readJson, sendJson, validate } from './http';
 import { matches, MAX_QUEUED, type Injections, type RequestLogEntry } from './injections';
 import type { Realtime } from './realtime';
@@ -71,6 +72,28 @@ const WalletBody = z.object({
   userId: z.string().min(1),
   balanceUsdCents: z.number().int().min(0),
 });
+const SeedTripsBody = z.object({
+  userId: z.string().min(1),
+  trips: z
+    .array(
+      z.object({
+        daysAgo: z.number().min(0).max(60).default(0),
+        status: z.enum(['completed', 'cancelled']).default('completed'),
+        fareUsdCents: z.number().int().min(0).max(1_000_000),
+        netUsdCents: z.number().int().min(0).max(1_000_000).optional(),
+        paymentMethod: PaymentMethodSchema.default('cash'),
+      }),
+    )
+    .max(100),
+});
+const DriverFieldsBody = z.object({
+  userId: z.string().min(1),
+  commissionBps: z.number().int().min(0).max(10000).optional(),
+  loyaltyTier: LoyaltyTierSchema.optional(),
+  monthlyTrips: z.number().int().min(0).max(100000).optional(),
+  status: DriverStatusSchema.optional(),
+  rating: z.number().min(1).max(5).optional(),
+});
 const PauseBody = z.object({ userId: z.string().min(1), message: z.string().max(200).optional() });
 
 /** Lines an injection up behind the others; the queue is short so a forgotten one shows. */
@@ -136,6 +159,21 @@ export async function handleControl(
       if (!deps.world.approveDriver(body.userId)) {
         throw noDriverProfile();
       }
+      return ok();
+    }
+    case 'POST seed-driver-trips': {
+      const body = validate(SeedTripsBody, await readJson(req));
+      if (!deps.world.driverProfileExists(body.userId)) throw noDriverProfile();
+      return ok({ seeded: deps.world.seedDriverTrips(body.userId, body.trips) });
+    }
+    case 'POST driver-fields': {
+      const { userId, ...fields } = validate(DriverFieldsBody, await readJson(req));
+      if (!deps.world.setDriverFields(userId, fields)) throw noDriverProfile();
+      return ok();
+    }
+    case 'POST offer-without-name': {
+      const body = validate(UserBody, await readJson(req));
+      deps.world.hidePassengerName(body.userId);
       return ok();
     }
     case 'POST auto-pause': {

@@ -164,6 +164,12 @@ export class World {
   setOnline(user: AuthUser, body: Out<typeof DriverOnlineInputSchema>) {
     return drivers.setOnline(this.state, user, body);
   }
+  driverProfileExists(userId: string): boolean {
+    return this.state.drivers.has(userId);
+  }
+  setDriverFields(userId: string, fields: drivers.DriverFields): boolean {
+    return drivers.setDriverFields(this.state, userId, fields);
+  }
   autoPause(userId: string, message?: string): boolean {
     return drivers.autoPause(this.state, userId, message);
   }
@@ -208,6 +214,13 @@ export class World {
   }
   sendMessage(user: AuthUser, tripId: string, body: string) {
     return trips.sendMessage(this.state, user, tripId, body);
+  }
+  seedDriverTrips(driverId: string, seeds: trips.SeededTrip[]): number {
+    return trips.seedDriverTrips(this.state, driverId, seeds);
+  }
+  /** The passenger's later offers go out without a first name. */
+  hidePassengerName(userId: string): void {
+    this.state.namelessPassengers.add(userId);
   }
   snapshot() {
     return trips.snapshot(this.state);

@@ -219,6 +219,20 @@ export function setOnline(
   return { online: driver.isOnline };
 }
 
+export type DriverFields = Partial<
+  Pick<Driver, 'commissionBps' | 'loyaltyTier' | 'monthlyTrips' | 'status' | 'rating'>
+>;
+
+/** Sets driver fields directly, for the journeys that need a given tier, rate or status. */
+export function setDriverFields(state: WorldState, userId: string, fields: DriverFields): boolean {
+  const driver = state.drivers.get(userId);
+  if (!driver) return false;
+  for (const [key, value] of Object.entries(fields)) {
+    if (value !== undefined) Object.assign(driver, { [key]: value });
+  }
+  return true;
+}
+
 /** Takes a driver offline from the service's side and tells the phone. */
 export function autoPause(state: WorldState, userId: string, message?: string): boolean {
   const driver = state.drivers.get(userId);

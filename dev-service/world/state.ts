@@ -158,6 +158,8 @@ export interface WorldState {
   intents: Map<string, Record<string, unknown>>;
   incidents: Record<string, unknown>[];
   sosAlerts: Record<string, unknown>[];
+  /** Passengers whose offers go out without a first name (a control for the journeys). */
+  namelessPassengers: Set<string>;
 }
 
 const DEFAULT_FX_RATE = 36.5;
@@ -178,6 +180,7 @@ export function createState(options: WorldOptions): WorldState {
     intents: new Map(),
     incidents: [],
     sosAlerts: [],
+    namelessPassengers: new Set(),
   };
 }
 

@@ -139,6 +139,56 @@ export function history(state: WorldState, user: AuthUser) {
   return { trips };
 }
 
+type TripRowBase = Pick<
+  TripRow,
+  | 'region'
+  | 'passenger_id'
+  | 'driver_id'
+  | 'service_type'
+  | 'tier'
+  | 'status'
+  | 'origin_address'
+  | 'origin_lat'
+  | 'origin_lng'
+  | 'destination_address'
+  | 'destination_lat'
+  | 'destination_lng'
+  | 'estimated_fare_usd_cents'
+  | 'driver_net_usd_cents'
+  | 'fx_rate_ves'
+  | 'payment_method'
+  | 'distance_km'
+  | 'duration_min'
+  | 'passenger_first_name'
+  | 'created_at'
+> &
+  Partial<TripRow>;
+
+/** A trip row with the bookkeeping members every new row starts with. */
+function tripRow(base: TripRowBase): TripRow {
+  return {
+    id: randomUUID(),
+    stops: [],
+    final_fare_usd_cents: null,
+    commission_bps: DEFAULT_COMMISSION_BPS,
+    pin_code: String(randomInt(1000, 10000)),
+    promo_code: null,
+    is_airport: false,
+    service_meta: {},
+    updated_at: base.created_at,
+    assigned_at: null,
+    started_at: null,
+    completed_at: null,
+    cancelled_at: null,
+    cancelled_by: null,
+    cancellation_reason: null,
+    cancellation_fee_usd_cents: 0,
+    tip_usd_cents: 0,
+    rating_stars: null,
+    ...base,
+  };
+}
+
 export function createTrip(
   state: WorldState,
   user: AuthUser,
@@ -160,8 +210,7 @@ export function createTrip(
   const region = body.region as RegionId;
   const { route, priced } = tripFare(body);
   const at = nowIso();
-  const row: TripRow = {
-    id: randomUUID(),
+  const row = tripRow({
     region,
     passenger_id: user.id,
     driver_id: null,
@@ -176,12 +225,9 @@ export function createTrip(
     destination_lng: body.destination.lng,
     stops: body.stops.map((stop) => ({ address: stop.address, lat: stop.lat, lng: stop.lng })),
     estimated_fare_usd_cents: priced.fareUsdCents,
-    final_fare_usd_cents: null,
     driver_net_usd_cents: netOf(priced.fareUsdCents, DEFAULT_COMMISSION_BPS),
-    commission_bps: DEFAULT_COMMISSION_BPS,
     fx_rate_ves: region === 'VE' ? state.fxRate : null,
     payment_method: body.paymentMethod,
-    pin_code: String(randomInt(1000, 10000)),
     promo_code: body.promoCode ?? null,
     is_airport: body.isAirport,
     service_meta: body.serviceMeta ?? {},
@@ -189,17 +235,8 @@ export function createTrip(
     duration_min: route.durationMin,
     passenger_first_name: profile.firstName,
     created_at: at,
-    updated_at: at,
-    assigned_at: null,
-    started_at: null,
-    completed_at: null,
-    cancelled_at: null,
-    cancelled_by: null,
-    cancellation_reason: null,
-    cancellation_fee_usd_cents: 0,
-    tip_usd_cents: 0,
-    rating_stars: null,
-  };
+  });
+
   const record: TripRecord = {
     row,
     idempotencyKey,
@@ -240,7 +277,9 @@ function offerRow(state: WorldState, offer: Offer) {
       driver?.commissionBps ?? DEFAULT_COMMISSION_BPS,
     ),
     estimated_fare_usd_cents: row.estimated_fare_usd_cents,
-    passenger_first_name: passenger?.firstName || 'Pasajero',
+    passenger_first_name: state.namelessPassengers.has(row.passenger_id)
+      ? ''
+      : passenger?.firstName || 'Pasajero',
     passenger_rating: passenger?.passengerRating ?? 5,
     payment_method: row.payment_method,
     tier: row.tier,
@@ -364,6 +403,11 @@ export function transition(
     }
   }
   pushTrip(state, record, [isDriver ? row.passenger_id : row.driver_id]);
+  // A driver free again gets the trips still searching, as on coming online.
+  if ((to === 'completed' || to === 'cancelled') && row.driver_id) {
+    const freed = state.drivers.get(row.driver_id);
+    if (freed?.isOnline) offerWaitingTripsTo(state, freed);
+  }
   return {
     trip: viewFor(row, user.id),
     ...(cancellationFeeCents ? { cancellationFeeCents } : {}),
@@ -488,6 +532,66 @@ export function sendMessage(state: WorldState, user: AuthUser, tripId: string, b
   const other = row.passenger_id === user.id ? row.driver_id : row.passenger_id;
   if (other) state.options.push(other, 'trip.message', { message });
   return { message };
+}
+
+export interface SeededTrip {
+  daysAgo: number;
+  status: 'completed' | 'cancelled';
+  fareUsdCents: number;
+  netUsdCents?: number;
+  paymentMethod: TripRow['payment_method'];
+}
+
+const SEED_ENDS: Record<RegionId, [string, number, number, string, number, number]> = {
+  VE: ['Plaza Altamira, Chacao', 10.4962, -66.8497, 'C.C. Sambil, Chacao', 10.4897, -66.8534],
+  US: ['Brickell City Centre', 25.7668, -80.1936, 'Wynwood Walls', 25.801, -80.1994],
+};
+
+/** Past trips of a driver, for the screens that count a day's or a week's earnings. */
+export function seedDriverTrips(state: WorldState, driverId: string, seeds: SeededTrip[]): number {
+  const driver = state.drivers.get(driverId);
+  if (!driver) return 0;
+  const [from, fromLat, fromLng, to, toLat, toLng] = SEED_ENDS[driver.region];
+  for (const seed of seeds) {
+    const at = new Date(Date.now() - seed.daysAgo * 86_400_000).toISOString();
+    const completed = seed.status === 'completed';
+    const row = tripRow({
+      region: driver.region,
+      passenger_id: `seed-passenger-${randomUUID()}`,
+      driver_id: driverId,
+      service_type: 'viaje',
+      tier: 'Comfort',
+      status: seed.status,
+      origin_address: from,
+      origin_lat: fromLat,
+      origin_lng: fromLng,
+      destination_address: to,
+      destination_lat: toLat,
+      destination_lng: toLng,
+      estimated_fare_usd_cents: seed.fareUsdCents,
+      final_fare_usd_cents: completed ? seed.fareUsdCents : null,
+      driver_net_usd_cents: seed.netUsdCents ?? netOf(seed.fareUsdCents, driver.commissionBps),
+      commission_bps: driver.commissionBps,
+      fx_rate_ves: driver.region === 'VE' ? state.fxRate : null,
+      payment_method: seed.paymentMethod,
+      distance_km: 4.2,
+      duration_min: 14,
+      passenger_first_name: 'Ana',
+      created_at: at,
+      completed_at: completed ? at : null,
+      cancelled_at: completed ? null : at,
+      cancelled_by: completed ? null : 'passenger',
+    });
+    state.trips.set(row.id, {
+      row,
+      idempotencyKey: null,
+      expiryTimer: null,
+      rejectedBy: new Set(),
+      pinFailures: 0,
+      pinLockedUntil: 0,
+    });
+  }
+  return seeds.length;
 }
 
 export function snapshot(state: WorldState) {

@@ -24,6 +24,7 @@ export function OfflineHome() {
   return (
     <SafeAreaView testID="driver-shell" style={[styles.root, { backgroundColor: c.bg }]}>
       <ScrollView contentContainerStyle={styles.body}>
+        <Text style={[styles.brand, { color: c.mute }]}>Tulkan · Conductor</Text>
         <Text style={[styles.title, { color: c.ink }]}>
           <Text style={{ color: c.mute, fontFamily: FONTS.medium }}>{getGreeting()}, </Text>
           {name}
@@ -68,6 +69,7 @@ export function OfflineHome() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { padding: 24, gap: 12, flexGrow: 1, justifyContent: 'center' },
+  brand: { fontSize: 13, fontFamily: FONTS.bold },
   title: { fontSize: 24, fontFamily: FONTS.extrabold },
   card: { borderRadius: RADII.card, borderWidth: 1, padding: 16, gap: 8 },
   cardImage: { height: 96, borderRadius: 14, width: '100%' },

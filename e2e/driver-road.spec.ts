@@ -1,0 +1,308 @@
+import {
+  expect,
+  lastCodeFor,
+  openSignIn,
+  serviceUrl,
+  test,
+  toast,
+  typeCode,
+  uniqueEmail,
+  type Page,
+} from './fixtures';
+
+// Altamira, Caracas: the browser reports it as the phone's position.
+test.use({ geolocation: { latitude: 10.4962, longitude: -66.8497 }, permissions: ['geolocation'] });
+
+interface Session {
+  token: string;
+  userId: string;
+  email: string;
+}
+
+async function api<T = Record<string, unknown>>(
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<T> {
+  const answer = await fetch(`${serviceUrl}${path}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await answer.text();
+  if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${text}`);
+  return (text ? JSON.parse(text) : {}) as T;
+}
+
+async function session(email: string): Promise<Session> {
+  const s = await api<{ access_token: string; user: { id: string } }>(
+    'POST',
+    '/__control/session',
+    {
+      email,
+    },
+  );
+  return { token: s.access_token, userId: s.user.id, email };
+}
+
+/** A driver whose application the service has approved, signed in nowhere yet. */
+async function approvedDriver(email: string): Promise<Session> {
+  const driver = await session(email);
+  await api('PATCH', '/v1/identity/me', { firstName: 'Carlos', lastName: 'Pérez' }, driver.token);
+  await api(
+    'POST',
+    '/v1/drivers/onboard',
+    {
+      region: 'VE',
+      city: 'Caracas',
+      bankName: 'Banesco',
+      bankAccount: '01340000000000000000',
+      vehicle: {
+        vehicleType: 'car',
+        category: 'comfort',
+        brand: 'Toyota',
+        model: 'Corolla',
+        year: 2021,
+        color: 'Gris',
+        plate: 'AB123CD',
+        seats: 4,
+      },
+    },
+    driver.token,
+  );
+  await api('POST', '/__control/approve-driver', { userId: driver.userId });
+  return driver;
+}
+
+/** A passenger books a cash trip through the API; the answer carries the boarding code. */
+async function bookTrip(firstName: string, origin: string) {
+  const passenger = await session(uniqueEmail(firstName.toLowerCase()));
+  await api('PATCH', '/v1/identity/me', { firstName, lastName: 'Rojas' }, passenger.token);
+  const answer = await fetch(`${serviceUrl}/v1/trips`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${passenger.token}`,
+      'Idempotency-Key': `trip-${passenger.userId}`,
+    },
+    body: JSON.stringify({
+      region: 'VE',
+      serviceType: 'viaje',
+      tier: 'comfort',
+      origin: { address: origin, lat: 10.4998, lng: -66.8489 },
+      destination: { address: 'C.C. Sambil, Chacao', lat: 10.4897, lng: -66.8534 },
+      stops: [],
+      paymentMethod: 'cash',
+      isAirport: false,
+      serviceMeta: {},
+    }),
+  });
+  const { trip } = (await answer.json()) as { trip: { id: string; pin_code: string } };
+  return { passenger, trip };
+}
+
+async function signInDriverByEmail(page: Page, address: string): Promise<void> {
+  await openSignIn(page);
+  await page.getByText('Conduce con Tulkan', { exact: true }).click();
+  await page.getByText('¿Ya tiene cuenta? Inicie sesión', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Correo' }).click();
+  await page.getByTestId('driver-email').fill(address);
+  await page.getByTestId('driver-continue').click();
+  await expect(page.getByText('Ingrese su código')).toBeVisible();
+  await typeCode(page, await lastCodeFor(address));
+  await expect(page.getByTestId('driver-shell')).toBeVisible();
+}
+
+/** Drags across a gesture control with the mouse, as a finger would. */
+async function drag(page: Page, testId: string, from: 'centre' | 'left', to: 'right' | 'left') {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const y = box.y + box.height / 2;
+  const startX = from === 'centre' ? box.x + box.width / 2 : box.x + 30;
+  const endX = to === 'right' ? box.x + box.width - 4 : box.x + 4;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i += 1) {
+    await page.mouse.move(startX + ((endX - startX) * i) / 12, y);
+  }
+  await page.mouse.up();
+}
+
+async function holdToGoOffline(page: Page): Promise<void> {
+  const box = await page.getByTestId('driver-go-offline').boundingBox();
+  if (!box) throw new Error('no hold button');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(1600);
+  await page.mouse.up();
+}
+
+async function goOnline(page: Page, expected: RegExp): Promise<void> {
+  await page.getByTestId('driver-go-online').click();
+  await expect(page.getByText(expected).first()).toBeVisible();
+  await expect(page.getByText('Buscando viajes…')).toBeVisible();
+}
+
+/** From the offer card to the end-of-trip view, cash collected. */
+async function driveToTheEnd(page: Page, passenger: string, pin: string): Promise<void> {
+  await drag(page, 'driver-offer-swipe', 'centre', 'right');
+  await expect(page.getByText(`Recoja a ${passenger}`)).toBeVisible();
+  await page.getByTestId('driver-arrived').click();
+  await expect(page.getByText('Pida el PIN')).toBeVisible();
+  await expect(page.getByText(`${passenger} debe darle su código de 4 dígitos.`)).toBeVisible();
+  await page.getByTestId('driver-pin-input').pressSequentially(pin);
+  await expect(page.getByTestId('driver-in-trip')).toBeVisible();
+  await expect(page.getByText('EN VIAJE')).toBeVisible();
+  await drag(page, 'driver-finish', 'left', 'right');
+  await expect(page.getByTestId('driver-cash-dialog')).toBeVisible();
+  await page.getByTestId('driver-cash-confirm').click();
+  await expect(page.getByText('GANASTE EN ESTE VIAJE')).toBeVisible();
+}
+
+test('an approved driver goes online, lets an offer expire, drives the next one to the end with cash and goes offline', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const address = uniqueEmail('conductor');
+  const driver = await approvedDriver(address);
+  await signInDriverByEmail(page, address);
+  await goOnline(page, /^Conectado en .+ · buscando viajes$/);
+
+  const first = await bookTrip('Beatriz', `Primera parada ${driver.userId.slice(0, 6)}`);
+  await expect(page.getByText('Ganancia neta · Beatriz ★ 5.00')).toBeVisible();
+  // Fifteen seconds without a decision reject it.
+  await expect(page.getByText('Buscando viajes…')).toBeVisible({ timeout: 20_000 });
+  const state = await api<{ offers: { tripId: string; status: string }[] }>(
+    'GET',
+    '/__control/state',
+  );
+  expect(state.offers.find((o) => o.tripId === first.trip.id)?.status).toBe('rejected');
+
+  const second = await bookTrip('Ana', `Segunda parada ${driver.userId.slice(0, 6)}`);
+  await expect(page.getByText('Ganancia neta · Ana ★ 5.00')).toBeVisible();
+  await driveToTheEnd(page, 'Ana', second.trip.pin_code);
+
+  await page.getByText('Seguir recibiendo viajes', { exact: true }).click();
+  await expect(page.getByText('Buscando viajes…')).toBeVisible();
+  await holdToGoOffline(page);
+  await expect(page.getByText('GANANCIA NETA DE HOY')).toBeVisible();
+  await page.getByText('Finalizar', { exact: true }).click();
+  await expect(page.getByTestId('driver-go-online')).toBeVisible();
+
+  const profile = await api<{ driver: { isOnline: boolean } }>(
+    'GET',
+    '/v1/drivers/me',
+    undefined,
+    driver.token,
+  );
+  expect(profile.driver.isOnline).toBe(false);
+  const trips = await api<{ trips: { id: string; status: string }[] }>('GET', '/__control/state');
+  expect(trips.trips.find((t) => t.id === second.trip.id)?.status).toBe('completed');
+});
+
+test('pilot driver: online, the local offers, a trip to its end and offline again', async ({
+  page,
+  consoleErrors,
+}) => {
+  test.setTimeout(90_000);
+  await openSignIn(page);
+  await page.getByTestId('landing-phone').fill('2769038847');
+  await page.getByTestId('landing-continue').click();
+  await typeCode(page, '907381');
+  await expect(page.getByTestId('driver-shell')).toBeVisible();
+
+  await goOnline(page, /^Conectado en .+ · buscando viajes cercanos$/);
+  await expect(page.getByText('Ganancia neta · María ★ 4.80')).toBeVisible();
+  await expect(page.getByText('Ganancia neta · José ★ 4.90')).toBeVisible({ timeout: 20_000 });
+  await driveToTheEnd(page, 'José', '1234');
+  await page.getByText('Terminar jornada', { exact: true }).click();
+  await expect(page.getByText('GANANCIA NETA DE HOY')).toBeVisible();
+  await page.getByText('Finalizar', { exact: true }).click();
+  await expect(page.getByTestId('driver-go-online')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('signing out while "Conectando…" stops the run before it pulls offers or says it is online', async ({
+  page,
+}) => {
+  const address = uniqueEmail('conductora');
+  const driver = await approvedDriver(address);
+  await signInDriverByEmail(page, address);
+  // The server is told "online" at once; the position step then keeps the run going.
+  await api('POST', '/__control/delay-next', {
+    ms: 2500,
+    path: '/v1/location/drivers/me',
+    method: 'PUT',
+  });
+  await page.getByTestId('driver-go-online').click();
+  await expect(page.getByText('Conectando…')).toBeVisible();
+  await page.getByText('Cerrar sesión', { exact: true }).click();
+  await expect(page.getByText('Vaya a cualquier lugar con Tulkan')).toBeVisible();
+  await page.waitForTimeout(3500);
+  const log = await api<{ requests: { path: string }[] }>(
+    'GET',
+    `/__control/requests?userId=${driver.userId}`,
+  );
+  const paths = log.requests.map((r) => r.path);
+  expect(paths).toContain('/v1/drivers/online');
+  expect(paths).not.toContain('/v1/dispatch/offers/pending');
+  await expect(toast(page, 'Conectado en Altamira · buscando viajes')).toHaveCount(0);
+});
+
+/** Signs a new driver in, takes them online and has them accept a booked trip. */
+async function onAcceptedTrip(page: Page, label: string) {
+  const address = uniqueEmail(label);
+  const driver = await approvedDriver(address);
+  await signInDriverByEmail(page, address);
+  await goOnline(page, /^Conectado en .+ · buscando viajes$/);
+  const booked = await bookTrip('Ana', `Parada ${driver.userId.slice(0, 6)}`);
+  await expect(page.getByText('Ganancia neta · Ana ★ 5.00')).toBeVisible();
+  await drag(page, 'driver-offer-swipe', 'centre', 'right');
+  await expect(page.getByText('Recoja a Ana')).toBeVisible();
+  return { driver, ...booked };
+}
+
+test('a cancellation that arrives before a late stage answer is not undone by the answer', async ({
+  page,
+}) => {
+  const { driver, passenger, trip } = await onAcceptedTrip(page, 'tarde');
+  await api('POST', '/__control/delay-next', {
+    ms: 2000,
+    path: `/v1/trips/${trip.id}/transition`,
+  });
+  await page.getByTestId('driver-arrived').click();
+  // The passenger's cancellation reaches the phone while "arriving" is still on its way.
+  await api('POST', '/__control/push', {
+    userId: driver.userId,
+    type: 'trip.updated',
+    payload: { trip: { id: trip.id, status: 'cancelled' } },
+  });
+  await expect(page.getByText('Buscando viajes…')).toBeVisible();
+  await page.waitForTimeout(2500);
+  // The passenger's own cancel, now on the service too, so no later pull brings the trip back.
+  await api('POST', `/v1/trips/${trip.id}/transition`, { to: 'cancelled' }, passenger.token);
+  await expect(page.getByText('Buscando viajes…')).toBeVisible();
+  await expect(page.getByText('Pida el PIN')).toHaveCount(0);
+});
+
+test('a completion whose answer is lost still ends the trip view, with no second entry', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const { driver, trip } = await onAcceptedTrip(page, 'perdida');
+  await page.getByTestId('driver-arrived').click();
+  await page.getByTestId('driver-pin-input').pressSequentially(trip.pin_code);
+  await expect(page.getByTestId('driver-in-trip')).toBeVisible();
+
+  // The service completes the trip, but the phone never hears the answer.
+  const other = await session(driver.email);
+  await api('POST', `/v1/trips/${trip.id}/transition`, { to: 'completed' }, other.token);
+  await drag(page, 'driver-finish', 'left', 'right');
+  await page.getByTestId('driver-cash-confirm').click();
+  await expect(page.getByText('Buscando viajes…')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('GANASTE EN ESTE VIAJE')).toHaveCount(0);
+});
