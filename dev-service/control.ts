@@ -2,10 +2,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { z } from 'zod';
 
-import { TripStatusSchema } from '../src/domain';
-
 import type { AuthService } from './auth';
-import { DriverStatusSchema, LoyaltyTierSchema, PaymentMethodSchema } from '../src/domain';
+import {
+  DriverStatusSchema,
+  LoyaltyTierSchema,
+  PaymentMethodSchema,
+  TripStatusSchema,
+} from '../src/domain';
 import { errors, HttpError, readJson, sendJson, validate } from './http';
 import { matches, MAX_QUEUED, type Injections, type RequestLogEntry } from './injections';
 import type { Realtime } from './realtime';
