@@ -1,5 +1,6 @@
 import { useAppStore } from '@/core/store';
 
+import { ReceiptLayer } from './receipt/ReceiptLayer';
 import { ShellProvider, useShell } from './shell/context';
 import { ShellEffects } from './shell/ShellEffects';
 import { chooseScreen, chosenOption } from './shell/rules';
@@ -27,6 +28,7 @@ export function PassengerShell() {
     <ShellProvider>
       <ShellEffects />
       <ShellScreen />
+      <ReceiptLayer />
     </ShellProvider>
   );
 }

@@ -4,9 +4,23 @@ import { Profiler } from 'react';
 
 import { useAppStore } from '@/core/store';
 
+import { mapRenders } from '../active/__tests__/mapStub';
 import { PassengerShell } from '../PassengerShell';
 import { advance, flush, location, mockApi, resetApp, trip } from '../shell/__tests__/harness';
 
+jest.mock('@/ui/map/TulkanMap', () => jest.requireActual('../active/__tests__/mapStub'));
+
+// Counts the trip sheet's drawings; the sheet itself is the real one.
+const mockSheetRenders = { count: 0 };
+jest.mock('../active/AssignedSheet', () => {
+  const actual = jest.requireActual('../active/AssignedSheet');
+  return {
+    AssignedSheet: (props: object) => {
+      mockSheetRenders.count += 1;
+      return actual.AssignedSheet(props);
+    },
+  };
+});
 jest.mock('@/ui/map/useCurrentLocation', () => ({
   useCurrentLocation: () => jest.requireActual('../shell/__tests__/harness').location.current,
 }));
@@ -40,7 +54,7 @@ function mountCounted() {
   return { commits, rerender: () => view.rerender(tree()) };
 }
 
-it('a driver position redraws none of the shell panels, idle or on a trip', async () => {
+it('a driver position redraws none of the shell panels idle, and on a trip only the map', async () => {
   const { commits } = mountCounted();
   await flush();
   const before = commits.count;
@@ -50,11 +64,15 @@ it('a driver position redraws none of the shell panels, idle or on a trip', asyn
   expect(commits.count).toBe(before);
 
   act(() => useAppStore.getState().setActiveTrip(trip('t1', 'assigned')));
-  const onTrip = commits.count;
+  const sheets = mockSheetRenders.count;
+  const maps = mapRenders.count;
+  expect(sheets).toBeGreaterThan(0);
   for (let i = 0; i < 20; i += 1) {
     act(() => useAppStore.getState().setLiveDriverCoords({ lat: 10.49 + i / 1000, lng: -66.85 }));
   }
-  expect(commits.count).toBe(onTrip);
+  // The marker moves once per position; the sheet's panels are not drawn again.
+  expect(mapRenders.count).toBe(maps + 20);
+  expect(mockSheetRenders.count).toBe(sheets);
 });
 
 it('position fixes at the same point ask the zone nothing; one move asks once', async () => {

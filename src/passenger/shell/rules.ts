@@ -335,6 +335,7 @@ export const TRIP_END_PATCH: Readonly<Partial<ShellFields>> = Object.freeze({
 export const TRIP_START_PATCH: Readonly<Partial<ShellFields>> = Object.freeze({
   paymentOpen: false,
   chatLines: [],
+  chatUnsent: [],
   chatInput: '',
   chatOpen: false,
   cancelSheetOpen: false,

@@ -3,7 +3,7 @@
 import { useAppStore } from '@/core/store';
 
 import { IdleHomeView } from '../idle/IdleHomeView';
-import { ActiveTripView } from '../placeholders/ActiveTripView';
+import { ActiveTripView } from '../active/ActiveTripView';
 import { ExpiredTripView } from '../placeholders/ExpiredTripView';
 import { PassengerSubScreen } from '../placeholders/PassengerSubScreen';
 import { PaymentModal } from '../placeholders/PaymentModal';

@@ -127,6 +127,8 @@ export interface ShellFields {
   rideProgress: number;
   freeWaitSeconds: number;
   chatLines: ChatLine[];
+  /** The passenger's lines the service refused or never got: shown as not sent, to send again. */
+  chatUnsent: string[];
   chatInput: string;
   chatOpen: boolean;
   cancelSheetOpen: boolean;
@@ -197,6 +199,7 @@ export function initialShellFields(): ShellFields {
     rideProgress: 0.04,
     freeWaitSeconds: 120,
     chatLines: [],
+    chatUnsent: [],
     chatInput: '',
     chatOpen: false,
     cancelSheetOpen: false,

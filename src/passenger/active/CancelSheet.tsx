@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatMoney } from '@/core/money';
+import { useAppStore } from '@/core/store';
+import { FONTS, useTheme } from '@/core/theme';
+import { useOneAtATime } from '@/core/oneAtATime';
+import { AnimatedSheetModal, Button } from '@/ui';
+
+import { useShellActions } from '../shell/actions';
+import { useShell } from '../shell/context';
+import { CANCEL_REASONS, cancelFeeCents, cancelSubtitle } from './rules';
+import type { TripValues } from './useTripValues';
+
+export function CancelSheet({ v }: { v: TripValues }) {
+  const { c } = useTheme();
+  const status = useAppStore((s) => s.activeTrip?.status ?? '');
+  const open = useShell((s) => s.cancelSheetOpen);
+  const reason = useShell((s) => s.cancelReason);
+  const patch = useShell((s) => s.patch);
+  const { handleCancelTrip } = useShellActions();
+  const { run, busy } = useOneAtATime();
+  const close = () => patch({ cancelSheetOpen: false });
+
+  return (
+    <AnimatedSheetModal visible={open} onClose={close} sheetBg={c.bg}>
+      <View style={styles.body} testID="cancel-sheet">
+        <Text style={[styles.title, { color: c.ink }]}>
+          Cargo por cancelar: {formatMoney(cancelFeeCents(status), v.currency, v.rate)}
+        </Text>
+        <Text style={[styles.sub, { color: c.mute }]}>{cancelSubtitle(status)}</Text>
+        {CANCEL_REASONS.map((r) => {
+          const chosen = r === reason;
+          return (
+            <Pressable
+              key={r}
+              onPress={() => patch({ cancelReason: r })}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: chosen }}
+              style={[
+                styles.reason,
+                { borderColor: chosen ? c.blue : c.line, backgroundColor: chosen ? c.tint : c.bg },
+              ]}
+            >
+              <Text style={[styles.reasonText, { color: c.ink }]}>{r}</Text>
+            </Pressable>
+          );
+        })}
+        <Button
+          title="Confirmar cancelación"
+          color={c.red}
+          textColor={c.onRed}
+          busy={busy}
+          onPress={() => void run(() => handleCancelTrip()).catch(() => undefined)}
+          testID="cancel-confirm"
+        />
+      </View>
+    </AnimatedSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 12 },
+  title: { fontFamily: FONTS.extrabold, fontSize: 20 },
+  sub: { fontFamily: FONTS.medium, fontSize: 14 },
+  reason: { borderWidth: 2, borderRadius: 14, padding: 14 },
+  reasonText: { fontFamily: FONTS.semibold, fontSize: 15 },
+});

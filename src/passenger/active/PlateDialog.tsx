@@ -1,0 +1,70 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppStore } from '@/core/store';
+import { FONTS, useTheme } from '@/core/theme';
+import { showToast } from '@/core/toast';
+import { AnimatedSheetModal, Button } from '@/ui';
+
+import { useShell } from '../shell/context';
+import { plateDialogVisible } from './rules';
+
+/** "Verifique la placa": asked once per trip, when the driver is at the pick-up point. */
+export function PlateDialog({ plate }: { plate: string }) {
+  const { c } = useTheme();
+  const status = useAppStore((s) => s.activeTrip?.status ?? '');
+  const plateChecked = useShell((s) => s.plateChecked);
+  const cancelSheetOpen = useShell((s) => s.cancelSheetOpen);
+  const chatOpen = useShell((s) => s.chatOpen);
+  const patch = useShell((s) => s.patch);
+  const visible = plateDialogVisible({ status, plateChecked, cancelSheetOpen, chatOpen });
+
+  return (
+    <AnimatedSheetModal
+      visible={visible}
+      variant="dialog"
+      onClose={() => patch({ plateChecked: true })}
+      sheetBg={c.bg}
+    >
+      <View style={styles.body} testID="plate-dialog">
+        <Text style={[styles.title, { color: c.ink }]}>Verifique la placa</Text>
+        <Text style={[styles.sub, { color: c.mute }]}>
+          Antes de subir, confirme que la placa sea la de su conductor.
+        </Text>
+        <Text style={[styles.plate, { color: c.ink, borderColor: c.ink }]}>{plate}</Text>
+        <Button
+          title="Sí, coincide"
+          onPress={() => {
+            patch({ plateChecked: true });
+            showToast('Placa verificada · comparta su PIN al subir', 'success');
+          }}
+          testID="plate-matches"
+        />
+        <Button
+          title="No coincide"
+          variant="secondary"
+          onPress={() => {
+            patch({ plateChecked: true, cancelSheetOpen: true });
+            showToast('No suba al vehículo. Puede cancelar sin costo y reportarlo.', 'error');
+          }}
+          testID="plate-differs"
+        />
+      </View>
+    </AnimatedSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 12, alignItems: 'stretch' },
+  title: { fontFamily: FONTS.extrabold, fontSize: 20, textAlign: 'center' },
+  sub: { fontFamily: FONTS.medium, fontSize: 14, textAlign: 'center' },
+  plate: {
+    alignSelf: 'center',
+    fontFamily: FONTS.extrabold,
+    fontSize: 24,
+    letterSpacing: 3,
+    borderWidth: 3,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+  },
+});

@@ -1,0 +1,81 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatMoney } from '@/core/money';
+import { FONTS, useTheme } from '@/core/theme';
+import { showToast } from '@/core/toast';
+import { AnimatedSheetModal, Button } from '@/ui';
+
+import { useShell } from '../shell/context';
+import { SAMPLE_CONTACTS } from '../tables';
+import { splitShareCents, toggleIndex } from './rules';
+import type { TripValues } from './useTripValues';
+
+export function SplitSheet({ v }: { v: TripValues }) {
+  const { c } = useTheme();
+  const open = useShell((s) => s.splitSheetOpen);
+  const splitWith = useShell((s) => s.splitWith);
+  const patch = useShell((s) => s.patch);
+  const close = () => patch({ splitSheetOpen: false });
+  const people = splitWith.length + 1;
+
+  const send = () => {
+    if (splitWith.length === 0) {
+      showToast('Elija con quién dividir');
+      return;
+    }
+    close();
+    showToast('Solicitud enviada por SMS', 'success');
+  };
+
+  return (
+    <AnimatedSheetModal visible={open} onClose={close} sheetBg={c.bg}>
+      <View style={styles.body} testID="split-sheet">
+        <Text style={[styles.title, { color: c.ink }]}>Dividir tarifa</Text>
+        <View style={[styles.banner, { backgroundColor: c.ink }]}>
+          <Text style={[styles.share, { color: c.onInk }]}>
+            {formatMoney(splitShareCents(v.fareCents, splitWith.length), v.currency, v.rate)} c/u
+          </Text>
+          <Text style={[styles.sub, { color: c.onInk }]}>
+            Total {formatMoney(v.fareCents, v.currency, v.rate)} · {people} personas
+          </Text>
+        </View>
+        {SAMPLE_CONTACTS.map((contact, i) => {
+          const chosen = splitWith.includes(i);
+          return (
+            <Pressable
+              key={contact.name}
+              style={styles.row}
+              onPress={() => patch((s) => ({ splitWith: toggleIndex(s.splitWith, i) }))}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: chosen }}
+            >
+              <View style={styles.flex}>
+                <Text style={[styles.name, { color: c.ink }]}>{contact.name}</Text>
+                <Text style={[styles.sub, { color: c.mute }]}>{contact.rel}</Text>
+              </View>
+              <View
+                style={[
+                  styles.ring,
+                  { borderColor: chosen ? c.ink : c.off, borderWidth: chosen ? 7 : 2 },
+                ]}
+              />
+            </Pressable>
+          );
+        })}
+        <Button title="Enviar solicitud por SMS" onPress={send} />
+      </View>
+    </AnimatedSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 14 },
+  title: { fontFamily: FONTS.extrabold, fontSize: 20 },
+  banner: { borderRadius: 18, padding: 16, gap: 4 },
+  share: { fontFamily: FONTS.extrabold, fontSize: 24 },
+  sub: { fontFamily: FONTS.medium, fontSize: 13 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  flex: { flex: 1 },
+  name: { fontFamily: FONTS.bold, fontSize: 15 },
+  ring: { width: 24, height: 24, borderRadius: 12 },
+});

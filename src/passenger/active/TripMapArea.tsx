@@ -1,0 +1,75 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppStore } from '@/core/store';
+import { FONTS, useTheme } from '@/core/theme';
+import type { Trip } from '@/domain';
+import { PulseDot, TulkanMap } from '@/ui';
+
+import { useShell } from '../shell/context';
+import { driverPosition, rightChipText, statusChipText, tripPhase } from './rules';
+import { useTripEtas } from './useTripValues';
+
+/** The trip's map with the driver on it, and the two chips over its top edge. */
+export function TripMapArea({ trip }: { trip: Trip }) {
+  const { c } = useTheme();
+  const live = useAppStore((s) => s.liveDriverCoords);
+  const pickupProgress = useShell((s) => s.pickupProgress);
+  const rideProgress = useShell((s) => s.rideProgress);
+  const etas = useTripEtas(trip);
+  const phase = tripPhase(trip.status);
+  const point = driverPosition({ status: trip.status, trip, live, pickupProgress, rideProgress });
+  const right = rightChipText(trip.status, trip.pin_code, etas.ride);
+  const green = trip.status === 'arriving' || trip.status === 'in_progress';
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <TulkanMap
+        fullBleed
+        tripPhase={phase}
+        searching={phase === 'searching'}
+        radarColor={c.ink}
+        origin={{ lat: trip.origin_lat, lng: trip.origin_lng, label: trip.origin_address }}
+        destination={{
+          lat: trip.destination_lat,
+          lng: trip.destination_lng,
+          label: trip.destination_address,
+        }}
+        driver={point ? { lat: point.lat, lng: point.lng } : undefined}
+        heading={typeof point?.heading === 'number' ? point.heading : undefined}
+      />
+      <View style={styles.chips} pointerEvents="none">
+        <View style={[styles.chip, { backgroundColor: c.bg }]} testID="trip-status-chip">
+          <PulseDot size={8} color={green ? c.green : c.ink} />
+          <Text style={[styles.chipText, { color: c.ink }]}>
+            {statusChipText(trip.status, etas.pickup, etas.clock)}
+          </Text>
+        </View>
+        {right != null ? (
+          <View style={[styles.chip, { backgroundColor: c.ink }]} testID="trip-right-chip">
+            <Text style={[styles.chipText, { color: c.onInk }]}>{right}</Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    right: 12,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 999,
+  },
+  chipText: { fontFamily: FONTS.bold, fontSize: 13 },
+});

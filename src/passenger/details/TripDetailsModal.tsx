@@ -1,0 +1,95 @@
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { FONTS, useTheme } from '@/core/theme';
+import type { Trip } from '@/domain';
+import { ScreenHeader } from '@/ui';
+
+import { driverRatingText } from '../active/rules';
+import { detailRows } from './rules';
+
+export interface TripDetailsModalProps {
+  visible: boolean;
+  trip: Trip | null;
+  driverName: string;
+  driverInitials: string;
+  vehicleModel: string;
+  vehicleColor: string;
+  vehiclePlate: string;
+  paymentLabel: string;
+  currency: string;
+  fxRateVes: number;
+  onClose: () => void;
+}
+
+/** Who drives, which car, where to and for how much; it only shows. */
+export function TripDetailsModal(props: TripDetailsModalProps) {
+  const { c } = useTheme();
+  const { trip } = props;
+  if (!trip) return null;
+  const rows = detailRows({ ...props, trip });
+
+  return (
+    <Modal
+      visible={props.visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={props.onClose}
+    >
+      <SafeAreaView style={[styles.page, { backgroundColor: c.bg }]} testID="trip-details">
+        <ScreenHeader title="Detalles del viaje" onBack={props.onClose} backTestID="details-back" />
+        <ScrollView contentContainerStyle={styles.body}>
+          <View style={styles.driver}>
+            <View style={[styles.badge, { backgroundColor: c.soft }]}>
+              <Text style={[styles.initials, { color: c.ink }]}>{props.driverInitials}</Text>
+            </View>
+            <View style={styles.flex}>
+              <Text style={[styles.name, { color: c.ink }]}>{props.driverName}</Text>
+              <Text style={[styles.value, { color: c.mute }]}>
+                ★ {driverRatingText(trip.driver_rating)} ·{' '}
+                <Text style={{ color: c.green }}>✓ Verificado</Text>
+              </Text>
+            </View>
+          </View>
+          {rows.map((row) => (
+            <View key={row.label} style={[styles.row, { borderColor: c.line }]}>
+              <Text style={[styles.label, { color: c.mute }]}>{row.label}</Text>
+              <Text
+                numberOfLines={2}
+                style={[styles.value, { color: c.ink }, row.strong ? styles.strong : null]}
+              >
+                {row.value}
+              </Text>
+            </View>
+          ))}
+        </ScrollView>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 20 },
+  body: { gap: 4, paddingBottom: 32 },
+  driver: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 16 },
+  badge: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { fontFamily: FONTS.extrabold, fontSize: 20 },
+  flex: { flex: 1 },
+  name: { fontFamily: FONTS.extrabold, fontSize: 18 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  label: { fontFamily: FONTS.medium, fontSize: 14 },
+  value: { fontFamily: FONTS.semibold, fontSize: 14, flexShrink: 1, textAlign: 'right' },
+  strong: { fontFamily: FONTS.extrabold, letterSpacing: 2 },
+});

@@ -1,0 +1,184 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { formatMoney } from '@/core/money';
+import { FONTS, useTheme } from '@/core/theme';
+import type { Region, Trip } from '@/domain';
+import { Button, Card, ScreenHeader } from '@/ui';
+
+import { shareOrCopy } from '../shareOrCopy';
+import {
+  buildReceipt,
+  buildShareText,
+  dollars,
+  pdfMessage,
+  pdfTitle,
+  shareTitle,
+  showsBolivars,
+} from './rules';
+
+export interface TripReceiptModalProps {
+  visible: boolean;
+  trip: Trip | null;
+  region: Region;
+  currency: string;
+  fxRateVes: number;
+  paymentLabel: string;
+  onClose: () => void;
+  onRequestInvoice: (trip: Trip) => void;
+  onOrderAgain: (trip: Trip) => void;
+  onReportProblem: (trip: Trip) => void;
+}
+
+function RouteDrawing() {
+  const { c } = useTheme();
+  return (
+    <Svg width="100%" height={74} viewBox="0 0 300 74">
+      <Path
+        d="M28 52 Q150 6 272 44"
+        stroke={c.blue}
+        strokeWidth={3.5}
+        strokeDasharray="6 6"
+        strokeLinecap="round"
+        fill="none"
+      />
+      <Circle cx={28} cy={52} r={8} fill={c.green} stroke="#FFFFFF" strokeWidth={2.5} />
+      <Circle cx={272} cy={44} r={8} fill={c.ink} stroke="#FFFFFF" strokeWidth={2.5} />
+    </Svg>
+  );
+}
+
+/** The receipt of a past trip; every button hands control to its caller. */
+export function TripReceiptModal(props: TripReceiptModalProps) {
+  const { c } = useTheme();
+  const { trip } = props;
+  if (!trip) return null;
+  const receipt = buildReceipt(trip, props.fxRateVes);
+  const text = buildShareText(trip, receipt, props.region, props.paymentLabel);
+  const bolivars = showsBolivars(props.region, receipt);
+
+  const handleShare = () =>
+    void shareOrCopy(
+      { title: shareTitle(receipt), message: text },
+      { copied: 'Recibo copiado', failed: 'No se pudo compartir el recibo' },
+    );
+  const handleDownloadPdf = () =>
+    void shareOrCopy(
+      { title: pdfTitle(receipt), message: pdfMessage(text) },
+      { copied: 'Recibo listo para guardar', failed: 'No se pudo preparar el recibo' },
+    );
+
+  const rows: [string, string][] = [
+    ['Tarifa base', dollars(receipt.baseCents)],
+    ['Distancia y tiempo', dollars(receipt.distanceCents)],
+    ...(bolivars
+      ? ([
+          ['Equivalente', `Bs. ${receipt.equivalent}`],
+          ['Tasa BCV', `Bs. ${receipt.rate.toFixed(2)} por $1`],
+        ] as [string, string][])
+      : []),
+    ['Método', props.paymentLabel],
+    ['Referencia', receipt.number],
+  ];
+
+  return (
+    <Modal
+      visible={props.visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={props.onClose}
+    >
+      <SafeAreaView style={[styles.page, { backgroundColor: c.bg }]} testID="trip-receipt">
+        <ScreenHeader title="Recibo" onBack={props.onClose} backTestID="receipt-back" />
+        <ScrollView contentContainerStyle={styles.body}>
+          <View style={[styles.hero, { backgroundColor: c.ink }]}>
+            <Text style={[styles.total, { color: c.onInk }]} testID="receipt-total">
+              {formatMoney(receipt.totalCents, props.currency, receipt.rate)}
+            </Text>
+            <Text style={[styles.small, { color: c.onInk }]}>{receipt.date}</Text>
+          </View>
+          <Card>
+            <RouteDrawing />
+            <Text numberOfLines={1} style={[styles.small, styles.center, { color: c.mute }]}>
+              {receipt.minutes} min · {trip.origin_address} → {trip.destination_address}
+            </Text>
+          </Card>
+          <View>
+            <Text style={[styles.dest, { color: c.ink }]}>{trip.destination_address}</Text>
+            <Text style={[styles.small, { color: c.mute }]}>Viajó: Usted · {trip.tier}</Text>
+          </View>
+          {rows.map(([label, value]) => (
+            <View key={label} style={[styles.row, { borderColor: c.line }]}>
+              <Text style={[styles.small, { color: c.mute }]}>{label}</Text>
+              <Text
+                style={[
+                  styles.value,
+                  { color: c.ink },
+                  label === 'Referencia' ? styles.spaced : null,
+                ]}
+              >
+                {value}
+              </Text>
+            </View>
+          ))}
+          <View style={[styles.insurance, { backgroundColor: c.tint }]}>
+            <View style={styles.insuranceHead}>
+              <Ionicons name="shield-checkmark" size={18} color={c.ink} />
+              <Text style={[styles.value, { color: c.ink }]}>Viaje asegurado</Text>
+            </View>
+            <Text style={[styles.small, { color: c.mute }]}>
+              Este viaje contó con seguro de responsabilidad civil y cobertura médica para
+              ocupantes. Cobertura{' '}
+              <Text style={{ fontFamily: FONTS.bold, color: c.ink }}>{receipt.coverage}</Text>.
+            </Text>
+          </View>
+          <Button title="Compartir recibo" variant="secondary" onPress={handleShare} />
+          <Button
+            title="Descargar recibo (PDF)"
+            color={c.blue}
+            textColor={c.onBlue}
+            onPress={handleDownloadPdf}
+          />
+          <Button
+            title="Solicitar factura"
+            variant="secondary"
+            onPress={() => props.onRequestInvoice(trip)}
+          />
+          <Button
+            title="Pedir de nuevo"
+            variant="secondary"
+            onPress={() => props.onOrderAgain(trip)}
+          />
+          <Button
+            title="Reportar un problema"
+            variant="quiet"
+            textColor={c.red}
+            onPress={() => props.onReportProblem(trip)}
+          />
+        </ScrollView>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 20 },
+  body: { gap: 14, paddingBottom: 32 },
+  hero: { borderRadius: 22, padding: 22, gap: 6 },
+  total: { fontFamily: FONTS.extrabold, fontSize: 36 },
+  small: { fontFamily: FONTS.medium, fontSize: 13 },
+  center: { textAlign: 'center' },
+  dest: { fontFamily: FONTS.extrabold, fontSize: 20 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  value: { fontFamily: FONTS.bold, fontSize: 14 },
+  spaced: { letterSpacing: 1 },
+  insurance: { borderRadius: 18, padding: 16, gap: 6 },
+  insuranceHead: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+});
