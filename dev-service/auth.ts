@@ -73,7 +73,7 @@ const CODE_TTL_MS = 10 * 60 * 1000;
 const CODE_ATTEMPTS = 5;
 const PKCE_TTL_MS = 5 * 60 * 1000;
 const OAUTH_PROVIDERS = new Set(['google', 'apple']);
-const API_VERSION = '2024-01-01';
+export const API_VERSION = '2024-01-01';
 
 class AuthError extends Error {
   constructor(
@@ -125,18 +125,25 @@ function hashPassword(password: string): string {
 }
 
 /** Only app links and pages on this machine may receive a sign-in code. */
+// A plain URL: printable ASCII only, so no header can be split and nothing hides in it.
+const PLAIN_URL = /^[\x21-\x7e]+$/;
+
 export function isAllowedRedirect(target: string): boolean {
-  if (target.startsWith('tulkan://') || target.startsWith('app.tulkan.mobile://')) return true;
+  if (!PLAIN_URL.test(target)) return false;
+  let url: URL;
   try {
-    const url = new URL(target);
-    return (
-      (url.protocol === 'http:' || url.protocol === 'https:') &&
-      ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname)
-    );
+    url = new URL(target);
   } catch {
     return false;
   }
+  if (url.protocol === 'tulkan:' || url.protocol === 'app.tulkan.mobile:') return true;
+  return (
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname)
+  );
 }
+
+const LOGOUT_SCOPES = new Set(['global', 'local', 'others']);
 
 function decodeIdTokenClaims(idToken: string): Record<string, unknown> {
   const parts = idToken.split('.');
@@ -486,6 +493,9 @@ export class AuthService {
     const token = bearerToken(req);
     const grant = token ? this.access.get(token) : undefined;
     if (!token || !grant) throw new AuthError(401, 'bad_jwt', 'Sesión no válida o vencida.');
+    if (!LOGOUT_SCOPES.has(scope)) {
+      throw new AuthError(400, 'validation_failed', 'Alcance de cierre de sesión no admitido.');
+    }
     const matches = (other: { userId: string; sessionId: string }) =>
       other.userId === grant.userId &&
       (scope === 'global' ||

@@ -1,9 +1,17 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { AuthService } from './auth';
+import { API_VERSION as AUTH_API_VERSION, AuthService } from './auth';
 import { handleControl } from './control';
-import { applyCors, bearerToken, errors, HttpError, isLocalOrigin, sendError } from './http';
+import {
+  applyCors,
+  bearerToken,
+  errors,
+  HttpError,
+  isLocalOrigin,
+  sendError,
+  sendJson,
+} from './http';
 import {
   clearInjections,
   createInjections,
@@ -90,6 +98,13 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       res.end();
       return;
     }
+    // A page of another site may send simple requests that no preflight stops: the controls and
+    // the code requests answer only the app's own pages (loopback origins) and callers without one.
+    const origin = req.headers.origin;
+    const guarded = path.startsWith('/__control/') || path === '/auth/v1/otp';
+    if (guarded && typeof origin === 'string' && !isLocalOrigin(origin)) {
+      throw errors.forbidden('Origen no permitido.');
+    }
     if (path.startsWith('/__control/')) {
       if (!controlEnabled) throw errors.notFound();
       await handleControl(
@@ -120,6 +135,16 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     const delay = takeFirst(injections.delays, method, path);
     if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms).unref?.());
     const failure = takeFirst(injections.failures, method, path);
+    if (failure && path.startsWith('/auth/v1/')) {
+      // In the hosted-auth service's own error shape, as its client reads it.
+      const body = {
+        code: 'injected_failure',
+        error_code: 'injected_failure',
+        msg: failure.message,
+      };
+      sendJson(res, failure.status, body, { 'x-supabase-api-version': AUTH_API_VERSION });
+      return;
+    }
     if (failure) throw new HttpError(failure.status, 'injected_failure', failure.message);
 
     if (path === '/v1' || path.startsWith('/v1/')) {

@@ -11,6 +11,7 @@ import type {
 import type { AuthUser } from '../auth';
 import { errors, HttpError } from '../http';
 import type { RegionId } from '../places';
+import { BUCKETS, splitObjectName } from '../storage';
 import {
   activeTripOf,
   DEFAULT_COMMISSION_BPS,
@@ -170,8 +171,13 @@ export function submitDocument(
   body: Out<typeof DriverDocumentInputSchema>,
 ) {
   const driver = ensureDriver(state, user);
-  const [bucket, owner] = body.storagePath.split('/');
-  if (!['driver-documents', 'vehicle-photos'].includes(bucket) || owner !== user.id) {
+  // Checked as storage checks its object paths, so "own-id/../other-id" names no one's folder.
+  const segments = splitObjectName(body.storagePath);
+  if (!segments || segments.length < 3) {
+    throw new HttpError(400, 'validation_failed', 'Ruta de archivo no válida.');
+  }
+  const [bucket, owner] = segments;
+  if (!BUCKETS.has(bucket) || owner !== user.id) {
     throw errors.forbidden('Solo puedes registrar documentos guardados en tu propia carpeta.');
   }
   if (body.vehicleId && !driver.vehicles.some((vehicle) => vehicle.id === body.vehicleId)) {

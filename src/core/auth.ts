@@ -2,6 +2,7 @@ import { AuthClient, type GoTrueClient, type SupportedStorage } from '@supabase/
 import { StorageClient } from '@supabase/storage-js';
 
 import { assertSecureTransport } from '@/core/api';
+import { hostedAuthErrorText } from '@/core/authErrors';
 import { runtimeConfig } from '@/core/config';
 import { configureGoogleSignIn, nativeGoogleSignIn } from '@/core/googleSignIn';
 import { browserSignInAvailable, openAuthSession } from '@/core/oauthBrowser';
@@ -40,6 +41,7 @@ export interface AuthResult {
 }
 
 export type { Session as AuthSession } from '@supabase/auth-js';
+export { hostedAuthErrorText } from '@/core/authErrors';
 
 export interface SupabaseClient {
   auth: GoTrueClient;
@@ -275,14 +277,6 @@ export function shortenProviderError(text: string): string {
   return flat.length > PROVIDER_ERROR_MAX ? `${flat.slice(0, PROVIDER_ERROR_MAX - 1)}…` : flat;
 }
 
-function errorText(error: unknown): string | undefined {
-  if (error && typeof error === 'object' && 'message' in error) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-  }
-  return undefined;
-}
-
 async function hasStoredSession(client: SupabaseClient): Promise<boolean> {
   try {
     const { data } = await client.auth.getSession();
@@ -331,10 +325,10 @@ export async function handleOAuthCallbackUrl(
           pending.flowId ? { flowId: pending.flowId } : undefined,
         )
       : await client.auth.setSession({ access_token: accessToken, refresh_token: refreshToken });
-    if (error) return { ok: false, error: errorText(error) ?? MSG_APPLE_START_FAILED };
+    if (error) return { ok: false, error: hostedAuthErrorText(error) ?? MSG_APPLE_START_FAILED };
     return { ok: true };
   } catch (e) {
-    return { ok: false, error: errorText(e) ?? MSG_APPLE_START_FAILED };
+    return { ok: false, error: hostedAuthErrorText(e) ?? MSG_APPLE_START_FAILED };
   }
 }
 
@@ -387,11 +381,11 @@ export async function signInWithAppleOAuth(options: SocialSignInOptions = {}): P
       provider: 'apple',
       options: { redirectTo: OAUTH_REDIRECT_URL, skipBrowserRedirect: true },
     });
-    if (error) return { ok: false, error: errorText(error) ?? MSG_APPLE_START_FAILED };
+    if (error) return { ok: false, error: hostedAuthErrorText(error) ?? MSG_APPLE_START_FAILED };
     address = data?.url ?? undefined;
     flowId = (data as { flowId?: string | null } | null)?.flowId ?? null;
   } catch (e) {
-    return { ok: false, error: errorText(e) ?? MSG_APPLE_START_FAILED };
+    return { ok: false, error: hostedAuthErrorText(e) ?? MSG_APPLE_START_FAILED };
   }
   if (!address) return { ok: false, error: MSG_APPLE_START_FAILED };
 
@@ -442,9 +436,9 @@ export async function signInWithGoogleOAuth(
       provider: 'google',
       token: native.idToken,
     });
-    if (error) return { ok: false, error: errorText(error) ?? MSG_GOOGLE_FAILED };
+    if (error) return { ok: false, error: hostedAuthErrorText(error) ?? MSG_GOOGLE_FAILED };
     return { ok: true };
   } catch (e) {
-    return { ok: false, error: errorText(e) ?? MSG_GOOGLE_FAILED };
+    return { ok: false, error: hostedAuthErrorText(e) ?? MSG_GOOGLE_FAILED };
   }
 }

@@ -109,7 +109,11 @@ export function DriverOnboardingScreen({
   );
 
   const persistDraft = (flags: StepFlags) => {
-    useAppStore.getState().setDriverOnboardingDraft(draftOf(fields, flags, draftOwner()));
+    // Without a real session the documents were only marked on the phone, never uploaded: the
+    // draft keeps that section to do, so it is sent once signed in.
+    const uploaded = isRealSession(useAppStore.getState().accessToken);
+    const kept = uploaded ? flags : { ...flags, docs: false };
+    useAppStore.getState().setDriverOnboardingDraft(draftOf(fields, kept, draftOwner()));
   };
 
   const saveSection = (step: SectionStep, error: string | null, message: string) => {

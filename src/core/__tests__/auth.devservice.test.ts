@@ -3,9 +3,11 @@ import { withNodeGlobalFetch } from '../../../dev-service/__tests__/harness';
 import { startDevService, type DevService } from '../../../dev-service/server';
 
 import { createSupabaseClient, signInWithAppleOAuth, type SupabaseClient } from '@/core/auth';
+import { NETWORK_MESSAGE } from '@/core/api';
 import { runtimeConfig } from '@/core/config';
 import { openAuthSession } from '@/core/oauthBrowser';
 import { createChunkedStorage } from '@/core/secureStorageChunks';
+import { requestCode } from '@/signin/auth/flow';
 
 jest.mock('@/core/secureStorage', () => ({
   chunkedStorage: {
@@ -135,4 +137,46 @@ it('Apple sign-in sends an S256 challenge and the returned code becomes a sessio
   const session = (await c.auth.getSession()).data.session;
   expect(session?.access_token).toBeTruthy();
   expect(session?.user.id).toBeTruthy();
+});
+
+describe('hosted-auth failures in the sign-in flow', () => {
+  const send = async (made: SupabaseClient) => {
+    const deps = {
+      client: made.auth,
+      store: {} as never,
+      toast: jest.fn(),
+      haptic: jest.fn(),
+      setBusy: jest.fn(),
+    };
+    return requestCode(deps, {
+      step: 'otp',
+      method: 'email',
+      email: 'fallo@correo.test',
+      localDigits: '',
+      fullPhone: '',
+    });
+  };
+
+  it('shows the service message of an injected failure', async () => {
+    await fetch(`${service.url}/__control/fail-next`, {
+      method: 'POST',
+      body: JSON.stringify({
+        status: 503,
+        message: 'Servicio en mantenimiento.',
+        path: '/auth/v1/otp',
+      }),
+    });
+    expect(await send(client(memoryStore().storage))).toEqual({
+      ok: false,
+      error: 'Servicio en mantenimiento.',
+    });
+  });
+
+  it('says in Spanish that there is no connection when the service is down', async () => {
+    const down = await startDevService({ port: 0, quiet: true });
+    const made = createSupabaseClient(down.url, anonKey, memoryStore().storage);
+    clients.push(made);
+    await down.close();
+    expect(await send(made)).toEqual({ ok: false, error: NETWORK_MESSAGE });
+  });
 });

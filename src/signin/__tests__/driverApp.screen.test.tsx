@@ -273,8 +273,21 @@ describe('sending the application', () => {
     await press('driver-app-save');
     await press('driver-app-submit');
     expect(api.onboardDriver).not.toHaveBeenCalled();
-    expect(savedDraft()).toMatchObject({ doneSteps: [1, 2, 3, 4], ownerId: null, brand: 'Kia' });
+    // Nothing was uploaded: the kept draft has the documents still to do.
+    expect(savedDraft()).toMatchObject({ doneSteps: [1, 2, 4], ownerId: null, brand: 'Kia' });
     expect(onCompleted).toHaveBeenCalledTimes(1);
+
+    // Reopened after signing in, the application is at 80 % and cannot be sent yet.
+    screen.unmount();
+    setup({
+      accessToken: 'tok-real',
+      userId: 'u-1',
+      authenticated: true,
+      driverOnboardingDraft: savedDraft(),
+    });
+    await press('driver-app-start');
+    expect(screen.getByTestId('driver-app-progress')).toHaveTextContent('80%');
+    expect(screen.getByTestId('driver-app-submit')).toBeDisabled();
   });
 });
 

@@ -1,3 +1,4 @@
+import { NETWORK_MESSAGE } from '@/core/api';
 import {
   completeTestLogin,
   requestCode,
@@ -208,7 +209,7 @@ describe('verifyCode', () => {
       async (): Promise<Answer> => {
         throw new Error('Network request failed');
       },
-      'Network request failed',
+      NETWORK_MESSAGE,
     ],
   ])('on %s the previous role comes back and no session is set', async (_n, verify, error) => {
     const { deps, log, getMode } = setup({ mode: 'passenger', verify });

@@ -7,6 +7,7 @@ import {
   pilotProfile,
 } from '@/signin/pilot';
 
+import { hostedAuthErrorText } from '@/core/authErrors';
 import type { HapticKind } from '@/core/haptics';
 import { runOneAtATime } from '@/core/oneAtATime';
 import type { DriverSnapshot, ProfileResponse } from '@/core/store';
@@ -87,11 +88,7 @@ export interface CodeRequest {
 }
 
 function messageOf(error: unknown, fallback: string): string {
-  if (error && typeof error === 'object' && 'message' in error) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-  }
-  return fallback;
+  return hostedAuthErrorText(error) ?? fallback;
 }
 
 /** Sends the code through the hosted-auth client and says so with `sentText`. */
