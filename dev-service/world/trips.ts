@@ -185,6 +185,7 @@ function tripRow(base: TripRowBase): TripRow {
     cancellation_fee_usd_cents: 0,
     tip_usd_cents: 0,
     rating_stars: null,
+    rating_tags: [],
     ...base,
   };
 }
@@ -359,7 +360,13 @@ function settle(state: WorldState, row: TripRow, at: string, fareUsdCents: numbe
     driver.monthlyTrips += 1;
   }
   const passenger = state.profiles.get(row.passenger_id);
-  if (passenger) passenger.passengerTrips += 1;
+  if (passenger) {
+    passenger.passengerTrips += 1;
+    // A wallet trip is paid from the balance at completion, never below zero.
+    if (row.payment_method === 'wallet') {
+      passenger.walletUsdCents -= Math.min(passenger.walletUsdCents, row.final_fare_usd_cents);
+    }
+  }
 }
 
 export function transition(
@@ -499,6 +506,7 @@ export function rate(
     throw new HttpError(409, 'already_rated', 'Este viaje ya fue calificado.');
   }
   row.rating_stars = body.stars;
+  row.rating_tags = [...body.tags];
   row.tip_usd_cents = body.tipUsdCents;
   row.updated_at = nowIso();
   const driver = row.driver_id ? state.drivers.get(row.driver_id) : undefined;
