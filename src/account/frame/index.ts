@@ -1,0 +1,5 @@
+export * from './AccountFrame';
+export * from './fields';
+export * from './HubRows';
+export * from './nav';
+export * from './stack';
