@@ -83,6 +83,13 @@ test('an approved driver goes online, lets an offer expire, drives the next one 
     '/__control/state',
   );
   expect(state.offers.find((o) => o.tripId === first.trip.id)?.status).toBe('rejected');
+  // The worker's later journeys share this service: a search left open would be offered to them.
+  await api(
+    'POST',
+    `/v1/trips/${first.trip.id}/transition`,
+    { to: 'cancelled' },
+    first.passenger.token,
+  );
 
   const second = await bookTrip('Ana', `Segunda parada ${driver.userId.slice(0, 6)}`);
   await expect(page.getByText('Ganancia neta · Ana ★ 5.00')).toBeVisible();
