@@ -68,8 +68,12 @@ async function ride(browser: Browser, baseURL: string, twist: Twist) {
 
     // The driver takes the offer; the passenger sees the driver coming and the PIN.
     await expect(d.getByText(/^Ganancia neta · Ana ★/)).toBeVisible({ timeout: 15_000 });
-    await drag(d, 'driver-offer-swipe', 'centre', 'right');
-    await expect(d.getByText('Recoja a Ana')).toBeVisible();
+    // The card springs in: a swipe that lands before it rests is tried again.
+    await expect(async () => {
+      if (await d.getByText('Recoja a Ana').isVisible()) return;
+      await drag(d, 'driver-offer-swipe', 'centre', 'right');
+      await expect(d.getByText('Recoja a Ana')).toBeVisible({ timeout: 2000 });
+    }).toPass({ timeout: 12_000 });
     await expect(p.getByTestId('trip-status-line')).toHaveText(/^Carlos va hacia ti · \d+ min$/, {
       timeout: 15_000,
     });
