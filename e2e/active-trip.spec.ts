@@ -1,5 +1,5 @@
-import { expect, noDriverProfileYet, test, toast, unexpected } from './fixtures';
-import { bookWith, chooseDestination, rate, signInPilotPassenger } from './passenger';
+import { chooseDestination, expect, noDriverProfileYet, test, toast, unexpected } from './fixtures';
+import { bookWith, rate, signInPilotPassenger } from './passenger';
 
 test.use({
   geolocation: { latitude: 10.48064, longitude: -66.85946 },

@@ -1,5 +1,5 @@
 // Steps of the driver's road, and the dev service's API, that several journeys take.
-import { expect, lastCodeFor, openSignIn, serviceUrl, typeCode, type Page } from './fixtures';
+import { expect, openSignIn, serviceUrl, signInAsDriverByEmail, type Page } from './fixtures';
 
 export interface Session {
   token: string;
@@ -66,16 +66,12 @@ export async function approvedDriver(email: string): Promise<Session> {
   return driver;
 }
 
+/** From the landing to the driver shell, signed in with the e-mail code. */
 export async function signInDriverByEmail(page: Page, address: string): Promise<void> {
   await openSignIn(page);
   await page.getByText('Conduce con Tulkan', { exact: true }).click();
   await page.getByText('¿Ya tiene cuenta? Inicie sesión', { exact: true }).click();
-  await page.getByRole('tab', { name: 'Correo' }).click();
-  await page.getByTestId('driver-email').fill(address);
-  await page.getByTestId('driver-continue').click();
-  await expect(page.getByText('Ingrese su código')).toBeVisible();
-  await typeCode(page, await lastCodeFor(address));
-  await expect(page.getByTestId('driver-shell')).toBeVisible();
+  await signInAsDriverByEmail(page, address);
 }
 
 /** Drags across a gesture control with the mouse, as a finger would. */

@@ -1,5 +1,7 @@
 import {
+  chooseDestination,
   expect,
+  finishFirstRun,
   lastCodeFor,
   noDriverProfileYet,
   openSignIn,
@@ -10,7 +12,7 @@ import {
   uniqueEmail,
   unexpected,
 } from './fixtures';
-import { chooseDestination, finishFirstRun, slide } from './passenger';
+import { slide } from './passenger';
 
 // The phone stands in Las Mercedes, a little off the preset point.
 test.use({

@@ -1,26 +1,5 @@
 // Steps of the passenger's road that several journeys take.
-import { expect, type Page } from './fixtures';
-
-export async function finishFirstRun(page: Page, first: string, last: string): Promise<void> {
-  await expect(page.getByText('¿Cómo se llama?')).toBeVisible();
-  await page.getByTestId('onboarding-first-name').fill(first);
-  await page.getByTestId('onboarding-last-name').fill(last);
-  await page.getByTestId('onboarding-name-continue').click();
-  await expect(page.getByText('Casi listo')).toBeVisible();
-  await page.getByText('Lo hago después', { exact: true }).click();
-  await page.getByTestId('onboarding-finish').click();
-  await expect(page.getByTestId('passenger-shell')).toBeVisible();
-}
-
-/** Types a destination, picks it and chooses to leave as soon as possible. */
-export async function chooseDestination(page: Page, typed: string, name: string): Promise<void> {
-  await page.getByTestId('sentence-token-dest').click();
-  await page.getByTestId('destination-query').fill(typed);
-  await page.getByText(name, { exact: true }).click();
-  await expect(page.getByText('Paso 2 · ¿Cuándo desea salir?')).toBeVisible();
-  await page.getByText('Lo antes posible', { exact: true }).click();
-  await expect(page.getByText('Elija su viaje')).toBeVisible();
-}
+import { expect, finishFirstRun, openSignIn, typeCode, type Page } from './fixtures';
 
 export async function slide(page: Page): Promise<void> {
   const track = page.getByTestId('quote-slide');
@@ -38,11 +17,10 @@ export async function slide(page: Page): Promise<void> {
 
 /** Signs in with the pilot passenger number and code, through the first run. */
 export async function signInPilotPassenger(page: Page, first: string, last: string) {
-  await page.goto('/');
-  await expect(page.getByTestId('splash-overlay')).toHaveCount(0, { timeout: 15_000 });
+  await openSignIn(page);
   await page.getByTestId('landing-phone').fill('2769038815');
   await page.getByTestId('landing-continue').click();
-  await page.getByTestId('otp-input').pressSequentially('907381');
+  await typeCode(page, '907381');
   await finishFirstRun(page, first, last);
 }
 
@@ -71,12 +49,11 @@ export async function signInPassengerByEmail(
   first: string,
   last: string,
 ) {
-  await page.goto('/');
-  await expect(page.getByTestId('splash-overlay')).toHaveCount(0, { timeout: 15_000 });
+  await openSignIn(page);
   await page.getByRole('tab', { name: 'Correo' }).click();
   await page.getByTestId('landing-email').fill(address);
   await page.getByTestId('landing-continue').click();
   await expect(page.getByText('Verifiquemos su correo')).toBeVisible();
-  await page.getByTestId('otp-input').pressSequentially(await codeFor(address));
+  await typeCode(page, await codeFor(address));
   await finishFirstRun(page, first, last);
 }

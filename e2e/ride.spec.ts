@@ -1,8 +1,17 @@
 import type { Browser } from '@playwright/test';
 
 import { api, approvedDriver, drag, goOnline, signInDriverByEmail, type Session } from './driver';
-import { expect, lastCodeFor, serviceUrl, test, toast, uniqueEmail, type Page } from './fixtures';
-import { chooseDestination, rate, signInPassengerByEmail, slide } from './passenger';
+import {
+  chooseDestination,
+  expect,
+  lastCodeFor,
+  serviceUrl,
+  test,
+  toast,
+  uniqueEmail,
+  type Page,
+} from './fixtures';
+import { rate, signInPassengerByEmail, slide } from './passenger';
 
 const ALTAMIRA = { latitude: 10.4962, longitude: -66.8497 };
 const LAS_MERCEDES = { latitude: 10.48064, longitude: -66.85946 };
