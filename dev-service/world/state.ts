@@ -36,6 +36,7 @@ export interface TripRow extends TripRowFields {
   cancellation_fee_usd_cents: number;
   tip_usd_cents: number;
   rating_stars: number | null;
+  rating_tags: string[];
   driver_rating?: number;
 }
 

@@ -185,6 +185,7 @@ function tripRow(base: TripRowBase): TripRow {
     cancellation_fee_usd_cents: 0,
     tip_usd_cents: 0,
     rating_stars: null,
+    rating_tags: [],
     ...base,
   };
 }
@@ -380,7 +381,13 @@ export function transition(
     driver.balanceUsdCents += row.driver_net_usd_cents;
     driver.monthlyTrips += 1;
     const passenger = state.profiles.get(row.passenger_id);
-    if (passenger) passenger.passengerTrips += 1;
+    if (passenger) {
+      passenger.passengerTrips += 1;
+      // A wallet trip is paid from the balance at completion, never below zero.
+      if (row.payment_method === 'wallet') {
+        passenger.walletUsdCents -= Math.min(passenger.walletUsdCents, row.final_fare_usd_cents);
+      }
+    }
   }
   if (to === 'cancelled') {
     stopExpiry(record);
@@ -452,6 +459,7 @@ export function rate(
     throw new HttpError(409, 'already_rated', 'Este viaje ya fue calificado.');
   }
   row.rating_stars = body.stars;
+  row.rating_tags = [...body.tags];
   row.tip_usd_cents = body.tipUsdCents;
   row.updated_at = nowIso();
   const driver = row.driver_id ? state.drivers.get(row.driver_id) : undefined;

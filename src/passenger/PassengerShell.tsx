@@ -1,5 +1,6 @@
 import { useAppStore } from '@/core/store';
 
+import { PilotTripRun } from './active/pilotRun';
 import { ReceiptLayer } from './receipt/ReceiptLayer';
 import { ShellProvider, useShell } from './shell/context';
 import { ShellEffects } from './shell/ShellEffects';
@@ -29,6 +30,7 @@ export function PassengerShell() {
       <ShellEffects />
       <ShellScreen />
       <ReceiptLayer />
+      <PilotTripRun />
     </ShellProvider>
   );
 }

@@ -9,7 +9,7 @@ import { sendLocalNotification } from '@/core/notifications';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
-import { isRealSession } from '@/core/realSession';
+import { isRealSession, whenRealSession } from '@/core/realSession';
 import type { MapPoint } from '@/ui/map/types';
 
 import type { DriverDeps } from '../actions/deps';
@@ -42,6 +42,8 @@ export interface DriverActions {
   sendChat(text: string): void;
   raiseSos(): void;
   reportPassengerProblem(): void;
+  /** The goal chosen on the goal screen: kept for this shell's life, sent under a real session. */
+  handleUpdateGoalCents(cents: number): void;
 }
 
 const DriverActionsContext = createContext<DriverActions | null>(null);
@@ -207,6 +209,10 @@ export function useDriverActions(): DriverActions {
           }),
         ),
       reportPassengerProblem: () => swallow(runReport(() => reportPassengerProblem(base()))),
+      handleUpdateGoalCents: (cents) => {
+        set({ goalOverrideCents: cents });
+        swallow(whenRealSession((token) => tulkanApi.updateDriverGoal(cents, token)));
+      },
     };
     return actions;
   }, [shell, pilotApi, runOnline, runOffline, runAccept, runStage, runSos, runReport]);

@@ -34,6 +34,8 @@ import {
 
 export interface ReservationModalProps {
   initialDestIdx?: number;
+  /** A card being edited; the form always starts from its own defaults. */
+  editSummary?: string | null;
   onClose(): void;
   /** The summary text, and the chosen day and rider for the card. */
   onConfirm(summary: string, choice?: ReservationChoice): void;

@@ -4,10 +4,10 @@ import { useAppStore } from '@/core/store';
 
 import { IdleHomeView } from '../idle/IdleHomeView';
 import { ActiveTripView } from '../active/ActiveTripView';
-import { ExpiredTripView } from '../placeholders/ExpiredTripView';
+import { ExpiredTripView } from '../expired/ExpiredTripView';
 import { PassengerSubScreen } from '../placeholders/PassengerSubScreen';
-import { PaymentModal } from '../placeholders/PaymentModal';
-import { ReservationModal } from '../placeholders/ReservationModal';
+import { PaymentModal } from '../payment/PaymentModal';
+import { ReservationModal } from '../reservation/ReservationModal';
 import { useShellActions } from './actions';
 import { useShell, useShellStore } from './context';
 import { useChosenOption } from './derived';

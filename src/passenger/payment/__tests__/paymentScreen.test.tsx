@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiRequestError, tulkanApi } from '@/core/api';
+import { useAppStore } from '@/core/store';
+import { showToast } from '@/core/toast';
+import type { QuoteOption } from '@/domain';
+
+import { tripRow } from '../../actions/__tests__/trips.fixture';
+import { shellTripHandlers } from '../../actions/shellTrip';
+import { ShellProvider, useShellStore } from '../../shell/context';
+import type { ShellFields, ShellStore } from '../../shell/state';
+import { SCREENS } from '../../shell/screens';
+
+const PaymentScreen = SCREENS.payment;
+
+jest.mock('@/core/toast', () => ({ showToast: jest.fn(), ToastLayer: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
+
+const OPTION = {
+  tier: 'comfort',
+  displayName: 'Comfort',
+  fareUsdCents: 1250,
+} as QuoteOption;
+const BOOKING: Partial<ShellFields> = {
+  paymentOpen: true,
+  quoteOptions: [OPTION],
+  destination: {
+    name: 'Sambil',
+    address: 'Av. Libertador',
+    lat: 10.49,
+    lng: -66.85,
+    airport: false,
+  },
+  useGps: false,
+  stars: 4,
+  tags: ['Puntual'],
+};
+
+const grabbed: { store: ShellStore | null } = { store: null };
+const shellState = () => grabbed.store!.getState();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  (showToast as jest.Mock).mockClear();
+  useAppStore.setState({
+    accessToken: 'real-token',
+    userId: 'u1',
+    region: 'US',
+    currency: 'USD',
+    selectedPayment: 'card_stripe',
+    activeTrip: null,
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function open() {
+  const box = grabbed;
+  function Grab() {
+    box.store = useShellStore();
+    return null;
+  }
+  render(
+    <ShellProvider initial={BOOKING}>
+      <Grab />
+      <PaymentScreen />
+    </ShellProvider>,
+  );
+}
+
+describe('the payment step in the shell', () => {
+  it('a double tap on "Pagar" books one trip and closes the step', async () => {
+    let answer!: (value: { trip: ReturnType<typeof tripRow> }) => void;
+    const create = jest
+      .spyOn(tulkanApi, 'createTrip')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    open();
+    const pay = screen.getByText('Pagar $12.50');
+    act(() => {
+      fireEvent.press(pay);
+      fireEvent.press(pay);
+    });
+    await act(async () => jest.advanceTimersByTime(900));
+    expect(screen.getByText('Solicitando tu viaje…')).toBeTruthy();
+    // Closing is ignored while the booking is under way.
+    fireEvent.press(screen.getByTestId('payment-back'));
+    expect(shellState().paymentOpen).toBe(true);
+    await act(async () => answer({ trip: tripRow('t1') }));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0][0]).toMatchObject({
+      paymentMethod: 'card_stripe',
+      tier: 'comfort',
+    });
+    expect(useAppStore.getState().activeTrip?.id).toBe('t1');
+    expect(shellState().paymentOpen).toBe(false);
+  });
+
+  it('a failed booking leaves the step open with its error', async () => {
+    jest
+      .spyOn(tulkanApi, 'createTrip')
+      .mockRejectedValue(new ApiRequestError('Sin cobertura', 422));
+    open();
+    fireEvent.press(screen.getByText('Pagar $12.50'));
+    await act(async () => jest.advanceTimersByTime(900));
+    expect(showToast).toHaveBeenCalledWith('Sin cobertura', 'error');
+    expect(shellState().paymentOpen).toBe(true);
+    expect(screen.getByText('Pagar $12.50')).toBeTruthy();
+  });
+
+  it('a second rating while one is sent sends nothing; stars and tags start again', async () => {
+    const rate = jest.spyOn(tulkanApi, 'rateTrip').mockResolvedValue({});
+    jest.spyOn(tulkanApi, 'getTripHistory').mockResolvedValue({ trips: [] });
+    open();
+    useAppStore.setState({ activeTrip: tripRow('t1', { status: 'completed' }) });
+    const handlers = shellTripHandlers(grabbed.store!);
+    await act(async () => {
+      await Promise.all([handlers.handleRateTrip(), handlers.handleRateTrip()]);
+    });
+    expect(rate).toHaveBeenCalledTimes(1);
+    expect(rate).toHaveBeenCalledWith(
+      't1',
+      { stars: 4, tags: ['Puntual'], tipUsdCents: 0 },
+      'real-token',
+    );
+    expect(shellState()).toMatchObject({ stars: 5, tags: [], tipUsdCents: 0 });
+    expect(shellState().postRatingReceipt).toMatchObject({ dest: 'B' });
+  });
+});
