@@ -5,7 +5,7 @@ import { initialStateFields, useAppStore } from '@/core/store';
 
 import { heroHeight, hubRows, popKey, pushKey, type HubFacts } from '..';
 import { PassengerSubScreen } from '../passenger/PassengerSubScreen';
-import type { PassengerEntryKey } from '../passenger/keys';
+import type { PassengerKey } from '../passenger/keys';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
 
@@ -23,7 +23,7 @@ const FACTS: HubFacts = {
   appLang: 'es',
 };
 
-function open(subId: PassengerEntryKey) {
+function open(subId: PassengerKey) {
   const onClose = jest.fn();
   const utils = render(
     <PassengerSubScreen subId={subId} onClose={onClose} onStartTour={jest.fn()} />,

@@ -3,3 +3,4 @@ export * from './fields';
 export * from './HubRows';
 export * from './nav';
 export * from './stack';
+export * from './looks';

@@ -2,12 +2,12 @@ import { useAppStore } from '@/core/store';
 
 import { AccountFrame, FieldProvider } from '../frame';
 import { initialPassengerFields } from './fields';
-import type { PassengerEntryKey } from './keys';
+import type { PassengerKey } from './keys';
 import { PASSENGER_SCREENS } from './registry';
 import { StartTourContext } from './tour';
 
 export interface PassengerSubScreenProps {
-  subId: PassengerEntryKey;
+  subId: PassengerKey;
   onClose: () => void;
   onStartTour: () => void;
 }

@@ -3,7 +3,18 @@ import type { ComponentType } from 'react';
 import { PROTO_ASSETS } from '@/core/assets';
 
 import type { AccountEntry } from '../frame';
+import { AccidentView } from './accident/AccidentView';
 import { ComingSoon } from './ComingSoon';
+import { PaymentView } from './payment/PaymentView';
+import { ProfileEditView } from './profile/ProfileEditView';
+import { RidePrefsView } from './profile/RidePrefsView';
+import { BlockedView } from './safety/BlockedView';
+import { SafetyView } from './safety/SafetyView';
+import { TrustedContactView } from './safety/TrustedContactView';
+import { TierView } from './tier/TierView';
+import { PassView } from './wallet/PassView';
+import { PromoView } from './wallet/PromoView';
+import { WalletView } from './wallet/WalletView';
 import { AccountHub, HelpHub, PayHub, TripsHub } from './hubs/HubView';
 import { PASSENGER_HEROES, PASSENGER_TITLES, type PassengerKey } from './keys';
 
@@ -13,16 +24,16 @@ const VIEWS: Record<PassengerKey, ComponentType> = {
   h_trips: TripsHub,
   h_acct: AccountHub,
   h_help: HelpHub,
-  pay: ComingSoon,
-  wal: ComingSoon,
-  promo: ComingSoon,
-  pass: ComingSoon,
-  safe: ComingSoon,
-  tc: ComingSoon,
-  blk: ComingSoon,
-  pf: ComingSoon,
-  prof: ComingSoon,
-  accx: ComingSoon,
+  pay: PaymentView,
+  wal: WalletView,
+  promo: PromoView,
+  pass: PassView,
+  safe: SafetyView,
+  tc: TrustedContactView,
+  blk: BlockedView,
+  pf: ProfileEditView,
+  prof: RidePrefsView,
+  accx: AccidentView,
   set: ComingSoon,
   fx: ComingSoon,
   acc: ComingSoon,
@@ -42,7 +53,7 @@ const VIEWS: Record<PassengerKey, ComponentType> = {
   addr: ComingSoon,
   ref: ComingSoon,
   fis: ComingSoon,
-  tier: ComingSoon,
+  tier: TierView,
 };
 
 function entryFor(key: PassengerKey): AccountEntry {
