@@ -147,6 +147,7 @@ module.exports = defineConfig([
   {
     files: [
       '**/__tests__/**',
+      'src/test-utils/**',
       'e2e/**',
       'dev-service/**',
       'scripts/**',

@@ -22,7 +22,7 @@ import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { DriverOnboardingScreen } from '@/signin/driverApplication';
-import { LegalModal } from '@/ui';
+import { LegalModal } from '@/ui/LegalModal';
 
 import {
   requestCode,
