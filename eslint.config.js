@@ -110,6 +110,11 @@ module.exports = defineConfig([
         node: true,
       },
     },
+  },
+  {
+    // The app's own modules; tests and tools are leaves nobody imports.
+    files: ['src/**', 'app/**'],
+    ignores: ['**/__tests__/**', 'src/test-utils/**'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
