@@ -157,3 +157,40 @@ export async function signInAsDriverByEmail(page: Page, address: string): Promis
   await typeCode(page, await lastCodeFor(address));
   await expect(page.getByTestId('driver-shell')).toBeVisible();
 }
+
+/** Names the new passenger and skips the optional steps of the first run. */
+export async function finishFirstRun(page: Page, first: string, last: string): Promise<void> {
+  await expect(page.getByText('¿Cómo se llama?')).toBeVisible();
+  await page.getByTestId('onboarding-first-name').fill(first);
+  await page.getByTestId('onboarding-last-name').fill(last);
+  await page.getByTestId('onboarding-name-continue').click();
+  await expect(page.getByText('Casi listo')).toBeVisible();
+  await page.getByText('Lo hago después', { exact: true }).click();
+  await page.getByTestId('onboarding-finish').click();
+  await expect(page.getByTestId('passenger-shell')).toBeVisible();
+}
+
+/** Types a destination, picks it and chooses to leave as soon as possible. */
+export async function chooseDestination(page: Page, typed: string, name: string): Promise<void> {
+  await page.getByTestId('sentence-token-dest').click();
+  await page.getByTestId('destination-query').fill(typed);
+  await page.getByText(name, { exact: true }).click();
+  await expect(page.getByText('Paso 2 · ¿Cuándo desea salir?')).toBeVisible();
+  await page.getByText('Lo antes posible', { exact: true }).click();
+  await expect(page.getByText('Elija su viaje')).toBeVisible();
+}
+
+/** Slides the chosen quote card's control all the way. */
+export async function slideToConfirm(page: Page): Promise<void> {
+  const track = page.getByTestId('quote-slide');
+  await track.scrollIntoViewIfNeeded();
+  const box = await track.boundingBox();
+  if (!box) throw new Error('no slide on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) {
+    await page.mouse.move(box.x + 20 + ((box.width - 20) * step) / 12, y);
+  }
+  await page.mouse.up();
+}

@@ -1,15 +1,17 @@
 import {
+  chooseDestination,
   expect,
+  finishFirstRun,
   lastCodeFor,
   noDriverProfileYet,
   openSignIn,
   serviceUrl,
+  slideToConfirm,
   test,
   toast,
   typeCode,
   uniqueEmail,
   unexpected,
-  type Page,
 } from './fixtures';
 
 // The phone stands in Las Mercedes, a little off the preset point.
@@ -17,41 +19,6 @@ test.use({
   geolocation: { latitude: 10.48064, longitude: -66.85946 },
   permissions: ['geolocation'],
 });
-
-async function finishFirstRun(page: Page, first: string, last: string): Promise<void> {
-  await expect(page.getByText('¿Cómo se llama?')).toBeVisible();
-  await page.getByTestId('onboarding-first-name').fill(first);
-  await page.getByTestId('onboarding-last-name').fill(last);
-  await page.getByTestId('onboarding-name-continue').click();
-  await expect(page.getByText('Casi listo')).toBeVisible();
-  await page.getByText('Lo hago después', { exact: true }).click();
-  await page.getByTestId('onboarding-finish').click();
-  await expect(page.getByTestId('passenger-shell')).toBeVisible();
-}
-
-/** Types a destination, picks it and chooses to leave as soon as possible. */
-async function chooseDestination(page: Page, typed: string, name: string): Promise<void> {
-  await page.getByTestId('sentence-token-dest').click();
-  await page.getByTestId('destination-query').fill(typed);
-  await page.getByText(name, { exact: true }).click();
-  await expect(page.getByText('Paso 2 · ¿Cuándo desea salir?')).toBeVisible();
-  await page.getByText('Lo antes posible', { exact: true }).click();
-  await expect(page.getByText('Elija su viaje')).toBeVisible();
-}
-
-async function slide(page: Page): Promise<void> {
-  const track = page.getByTestId('quote-slide');
-  await track.scrollIntoViewIfNeeded();
-  const box = await track.boundingBox();
-  if (!box) throw new Error('no slide on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) {
-    await page.mouse.move(box.x + 20 + ((box.width - 20) * step) / 12, y);
-  }
-  await page.mouse.up();
-}
 
 test('pilot passenger: the sentence and the zone, a destination found and priced, the slide opens the next step', async ({
   page,
@@ -74,7 +41,7 @@ test('pilot passenger: the sentence and the zone, a destination found and priced
   await expect(sentence).toContainText('Sambil Caracas');
   await expect(page.getByText('SU ELECCIÓN')).toBeVisible();
 
-  await slide(page);
+  await slideToConfirm(page);
   const step = page.getByTestId('payment-step');
   await expect(step).toBeVisible();
   await expect(step).toContainText('Sambil Caracas');
