@@ -1,13 +1,8 @@
 import type * as GoogleSignInModule from '@react-native-google-signin/google-signin';
 
-/** What the phone's own Google sign-in gave, before the hosted-auth step. */
-export type NativeGoogleResult =
-  | { kind: 'success'; idToken: string | null }
-  | { kind: 'cancelled' }
-  | { kind: 'in_progress' }
-  | { kind: 'play_services_unavailable' }
-  | { kind: 'unavailable'; message: string }
-  | { kind: 'error'; message: string | null };
+import type { NativeGoogleResult } from './googleSignInTypes';
+
+export type { NativeGoogleResult } from './googleSignInTypes';
 
 const MSG_MODULE_MISSING = 'El inicio de sesión con Google no está disponible en este dispositivo.';
 

@@ -1,6 +1,6 @@
-import type { NativeGoogleResult } from './googleSignIn';
+import type { NativeGoogleResult } from './googleSignInTypes';
 
-export type { NativeGoogleResult } from './googleSignIn';
+export type { NativeGoogleResult } from './googleSignInTypes';
 
 // The browser preview has no native Google sign-in.
 export function configureGoogleSignIn(_webClientId: string): void {}
