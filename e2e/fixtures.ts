@@ -158,7 +158,7 @@ export async function signInAsDriverByEmail(page: Page, address: string): Promis
   await expect(page.getByTestId('driver-shell')).toBeVisible();
 }
 
-/** Names the new passenger and skips the optional steps of the first run. */
+/** The passenger first run with a name and no trusted contact, up to the passenger shell. */
 export async function finishFirstRun(page: Page, first: string, last: string): Promise<void> {
   await expect(page.getByText('¿Cómo se llama?')).toBeVisible();
   await page.getByTestId('onboarding-first-name').fill(first);

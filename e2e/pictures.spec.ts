@@ -1,10 +1,13 @@
 import {
+  chooseDestination,
   expect,
+  finishFirstRun,
   noDriverProfileYet,
   openSignIn,
   signInAsDriverByEmail,
   test,
   toast,
+  typeCode,
   uniqueEmail,
   unexpected,
   type Page,
@@ -38,6 +41,11 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 // The light run draws at 1x, the dark run at 3x, so both ends of the rendered scales are loaded.
+test.use({
+  geolocation: { latitude: 10.48064, longitude: -66.85946 },
+  permissions: ['geolocation'],
+});
+
 for (const [scheme, density] of [
   ['light', 1],
   ['dark', 3],
@@ -81,6 +89,40 @@ for (const [scheme, density] of [
       await expect(page.getByText('Empiece a manejar con Tulkan')).toBeVisible();
       await expectPicturesLoaded(page, 1);
       await shoot(page, `${scheme}-driver-application`);
+
+      expect(unexpected(consoleErrors, noDriverProfileYet)).toEqual([]);
+    });
+
+    test(`passenger quote cards and parcel categories (${scheme})`, async ({
+      page,
+      consoleErrors,
+    }) => {
+      await openSignIn(page);
+      await page.getByTestId('landing-phone').fill('2769038815');
+      await page.getByTestId('landing-continue').click();
+      await expect(page.getByText('Verifiquemos su número')).toBeVisible();
+      await typeCode(page, '907381');
+      await finishFirstRun(page, 'Lucía', 'Mendoza');
+
+      // The service pills show while no destination is chosen; the chip under the cards clears it.
+      const pills = page.getByTestId('service-pills');
+      for (const [pill, name] of [
+        ['Carro', 'quotes'],
+        ['Moto', 'quotes-moto'],
+      ] as const) {
+        await pills.getByText(pill, { exact: true }).click();
+        await chooseDestination(page, 'Sambil', 'Sambil Caracas');
+        await expect(page.getByText('SU ELECCIÓN')).toBeVisible();
+        await page.getByTestId('quote-option-0').scrollIntoViewIfNeeded();
+        await expectPicturesLoaded(page, 2);
+        await shoot(page, `${scheme}-${name}`);
+        await page.getByText('‹ Cambiar servicio o destino', { exact: true }).click();
+      }
+
+      await pills.getByText('Envío', { exact: true }).click();
+      await expect(page.getByTestId('envio-category-doc')).toBeVisible();
+      await expectPicturesLoaded(page, 5);
+      await shoot(page, `${scheme}-envio`);
 
       expect(unexpected(consoleErrors, noDriverProfileYet)).toEqual([]);
     });
