@@ -13,6 +13,7 @@ import {
   uniqueEmail,
   unexpected,
 } from './fixtures';
+import { slide } from './passenger';
 
 // The phone stands in Las Mercedes, a little off the preset point.
 test.use({
