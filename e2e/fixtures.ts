@@ -179,18 +179,3 @@ export async function chooseDestination(page: Page, typed: string, name: string)
   await page.getByText('Lo antes posible', { exact: true }).click();
   await expect(page.getByText('Elija su viaje')).toBeVisible();
 }
-
-/** Slides the chosen quote card's control all the way. */
-export async function slideToConfirm(page: Page): Promise<void> {
-  const track = page.getByTestId('quote-slide');
-  await track.scrollIntoViewIfNeeded();
-  const box = await track.boundingBox();
-  if (!box) throw new Error('no slide on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) {
-    await page.mouse.move(box.x + 20 + ((box.width - 20) * step) / 12, y);
-  }
-  await page.mouse.up();
-}

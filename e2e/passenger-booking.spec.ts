@@ -6,7 +6,6 @@ import {
   noDriverProfileYet,
   openSignIn,
   serviceUrl,
-  slideToConfirm,
   test,
   toast,
   typeCode,
@@ -42,7 +41,7 @@ test('pilot passenger: the sentence and the zone, a destination found and priced
   await expect(sentence).toContainText('Sambil Caracas');
   await expect(page.getByText('SU ELECCIÓN')).toBeVisible();
 
-  await slideToConfirm(page);
+  await slide(page);
   const step = page.getByTestId('payment-step');
   await expect(step).toBeVisible();
   await expect(step).toContainText('Sambil Caracas');

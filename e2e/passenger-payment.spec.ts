@@ -1,19 +1,15 @@
 import {
   chooseDestination,
   expect,
-  finishFirstRun,
   lastCodeFor,
   noDriverProfileYet,
-  openSignIn,
   serviceUrl,
-  slideToConfirm,
   test,
   toast,
-  typeCode,
   uniqueEmail,
   unexpected,
-  type Page,
 } from './fixtures';
+import { signInPassengerByEmail, signInPilotPassenger, slide } from './passenger';
 
 test.use({
   geolocation: { latitude: 10.48064, longitude: -66.85946 },
@@ -34,28 +30,14 @@ async function tripPosts(): Promise<LoggedRequest[]> {
   return requests.filter((r) => r.method === 'POST' && r.path === '/v1/trips');
 }
 
-async function signInByEmail(page: Page, label: string): Promise<void> {
-  const address = uniqueEmail(label);
-  await openSignIn(page);
-  await page.getByRole('tab', { name: 'Correo' }).click();
-  await page.getByTestId('landing-email').fill(address);
-  await page.getByTestId('landing-continue').click();
-  await expect(page.getByText('Verifiquemos su correo')).toBeVisible();
-  await typeCode(page, await lastCodeFor(address));
-}
-
 test('pilot passenger: Pago Móvil with a wrong then a right reference, the check, the search and a local cancel', async ({
   page,
   consoleErrors,
 }) => {
-  await openSignIn(page);
-  await page.getByTestId('landing-phone').fill('2769038815');
-  await page.getByTestId('landing-continue').click();
-  await typeCode(page, '907381');
-  await finishFirstRun(page, 'Lucía', 'Mendoza');
+  await signInPilotPassenger(page, 'Lucía', 'Mendoza');
 
   await chooseDestination(page, 'Sambil', 'Sambil Caracas');
-  await slideToConfirm(page);
+  await slide(page);
   const step = page.getByTestId('payment-step');
   await expect(step.getByText('Hacia Sambil Caracas')).toBeVisible();
   await expect(step.getByText('Datos Pago Móvil Tulkan (toca para copiar)')).toBeVisible();
@@ -85,10 +67,9 @@ test('e-mail passenger: bank debit with its code; "Volver" during the check book
   page,
   consoleErrors,
 }) => {
-  await signInByEmail(page, 'debito');
-  await finishFirstRun(page, 'Ana', 'Rondón');
+  await signInPassengerByEmail(page, uniqueEmail('debito'), lastCodeFor, 'Ana', 'Rondón');
   await chooseDestination(page, 'Altamira', 'Plaza Altamira');
-  await slideToConfirm(page);
+  await slide(page);
 
   await page.getByTestId('pay-method-debito_inmediato').click();
   await expect(page.getByText('0134 · Banesco')).toBeVisible();
