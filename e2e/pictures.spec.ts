@@ -1,4 +1,5 @@
 import {
+  enterPilotNumber,
   chooseDestination,
   expect,
   finishFirstRun,
@@ -98,9 +99,7 @@ for (const [scheme, density] of [
       consoleErrors,
     }) => {
       await openSignIn(page);
-      await page.getByTestId('landing-phone').fill('2769038815');
-      await page.getByTestId('landing-continue').click();
-      await expect(page.getByText('Verifiquemos su número')).toBeVisible();
+      await enterPilotNumber(page, '2769038815');
       await typeCode(page, '907381');
       await finishFirstRun(page, 'Lucía', 'Mendoza');
 
