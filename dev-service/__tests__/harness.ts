@@ -30,6 +30,17 @@ export function withNodeGlobalFetch(): void {
   });
 }
 
+/** A phone that gives up after `limitMs`: the service may still answer, and act, later. */
+export function impatientFetch(limitMs: number): typeof nodeFetch {
+  return (url, init) =>
+    Promise.race([
+      nodeFetch(url, init),
+      new Promise<never>((_resolve, reject) =>
+        setTimeout(() => reject(new TypeError('Network request failed')), limitMs),
+      ),
+    ]);
+}
+
 export interface Answer<T = any> {
   status: number;
   body: T;

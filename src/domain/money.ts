@@ -69,3 +69,12 @@ export function tripFxRate(trip: { fx_rate_ves?: number | null }, storeRate: num
   const own = trip.fx_rate_ves;
   return typeof own === 'number' && own > 0 ? own : storeRate;
 }
+
+/**
+ * Rounds to the nearest integer, halves upward: the one rounding of every money figure. The
+ * value is first read at 12 significant digits, so 0.145 × 100 (14.499999…) counts as 14.5.
+ */
+export function roundHalfUp(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  return Math.floor(Number(value.toPrecision(12)) + 0.5);
+}

@@ -1,5 +1,8 @@
+import { roundHalfUp, type Trip } from '@/domain';
 import type { DockItem } from '@/ui/FloatingDock';
 import type { HeatZone } from '@/ui/map/types';
+
+import { MIN_PAYOUT_CENTS } from '../actions/payout';
 
 export const DRIVER_DOCK_ITEMS: readonly DockItem[] = Object.freeze([
   { id: 'panel', label: 'Panel', icon: 'home-outline', hasDot: false },
@@ -43,7 +46,7 @@ export function hourStrip(currentHour: number): HourColumn[] {
     const peak = PEAK_HOURS.has(hour);
     return {
       hour,
-      height: Math.max(4, Math.round((v / 9) * 52)),
+      height: Math.max(4, roundHalfUp((v / 9) * 52)),
       label: hour % 3 === 0 ? String(hour % 12 === 0 ? 12 : hour % 12) : '',
       peak,
       current: !peak && hour === currentHour,
@@ -113,12 +116,12 @@ export function zoneRecord(
 
 /** Driving hours guessed from today's trip count: 0, else at least 1. */
 export function hoursEstimate(todayTrips: number): number {
-  return todayTrips > 0 ? Math.max(1, Math.round(todayTrips / 2.2)) : 0;
+  return todayTrips > 0 ? Math.max(1, roundHalfUp(todayTrips / 2.2)) : 0;
 }
 
 export function perHourCents(todayNet: number, todayTrips: number): number {
   const hours = hoursEstimate(todayTrips);
-  return hours === 0 ? 0 : Math.round(todayNet / hours);
+  return hours === 0 ? 0 : roundHalfUp(todayNet / hours);
 }
 
 export const WEEKDAY_SHORT = ['Dom', 'Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb'];
@@ -153,17 +156,153 @@ export function sevenDayChart(
   const scale = Math.max(100, ...raw.map((c) => c.amountCents));
   const columns = raw.map((c) => ({
     ...c,
-    height: 8 + Math.round((c.amountCents / scale) * 64),
+    height: 8 + roundHalfUp((c.amountCents / scale) * 64),
   }));
   return { columns, totalCents: raw.reduce((s, c) => s + c.amountCents, 0) };
 }
 
 /** Whole dollars over a chart bar, always dollars; empty for 0 or while hidden. */
 export function chartBarLabel(amountCents: number, hidden: boolean): string {
-  return amountCents > 0 && !hidden ? `$${Math.round(amountCents / 100)}` : '';
+  return amountCents > 0 && !hidden ? `$${roundHalfUp(amountCents / 100)}` : '';
 }
 
 /** The streak card's count: today's trips modulo 5. */
 export function streakCount(todayTrips: number): number {
   return todayTrips % 5;
+}
+
+// ---- zones ----
+
+/** The panel's best-zone card: a best zone that is not the reference zone nor dismissed. */
+export function panelBestZone(
+  best: HeatZone | null,
+  referenceName: string,
+  ignoredName: string | null,
+): HeatZone | null {
+  if (!best || best.name === referenceName || best.name === ignoredName) return null;
+  return best;
+}
+
+/** The zones tab's best-zone card: a dismissal does not hide it there. */
+export function zonesBestZone(best: HeatZone | null, referenceName: string): HeatZone | null {
+  return best && best.name !== referenceName ? best : null;
+}
+
+/** "Otras zonas cercanas": the nearby zones other than the reference one, in table order. */
+export function otherNearbyZones(nearby: readonly HeatZone[], referenceName: string): HeatZone[] {
+  return nearby.filter((z) => z.name !== referenceName);
+}
+
+export function capitalized(text: string): string {
+  return text === '' ? text : text[0].toUpperCase() + text.slice(1);
+}
+
+export function zoneFareText(bonusPct: number): string {
+  return bonusPct > 0 ? `+${bonusPct}% tarifa` : 'Estándar';
+}
+
+// ---- trips tab ----
+
+/** Dollars with two decimals, whatever the currency: the trips tab never converts. */
+export function dollarsText(cents: number): string {
+  const value = typeof cents === 'number' && Number.isFinite(cents) ? cents : 0;
+  return `$${(value / 100).toFixed(2)}`;
+}
+
+function centsOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+export function tripCommissionCents(
+  trip: Pick<Trip, 'estimated_fare_usd_cents' | 'driver_net_usd_cents'>,
+): number {
+  return Math.max(0, centsOf(trip.estimated_fare_usd_cents) - centsOf(trip.driver_net_usd_cents));
+}
+
+/** The expanded row's fare details. */
+export function tripRowDetail(trip: Trip): string {
+  return (
+    `Tarifa ${dollarsText(centsOf(trip.estimated_fare_usd_cents))}` +
+    ` · Comisión −${dollarsText(tripCommissionCents(trip))}\nPago: ${trip.payment_method}`
+  );
+}
+
+/** "Hoy · " for a trip of today's UTC date; an earlier trip shows its own day and month. */
+export function tripDayLabel(createdAt: string | null | undefined, today: string): string {
+  if (typeof createdAt !== 'string' || createdAt.length < 10) return '';
+  if (createdAt.startsWith(today)) return 'Hoy · ';
+  return `${createdAt.slice(8, 10)}/${createdAt.slice(5, 7)} · `;
+}
+
+export function tripsSummaryLine(count: number, netCents: number): string {
+  return `${count} ${count === 1 ? 'viaje' : 'viajes'} · ${dollarsText(netCents)}`;
+}
+
+// ---- earnings tab ----
+
+export function commissionPctText(pct: number): string {
+  return `${Number.isFinite(pct) ? pct : 0} %`;
+}
+
+/** The withdraw button: the balance it would take, or disabled below the minimum. */
+export function withdrawButton(
+  balanceCents: number,
+  money: (cents: number) => string,
+): { label: string; enabled: boolean } {
+  const balance = centsOf(balanceCents);
+  return balance >= MIN_PAYOUT_CENTS
+    ? { label: `Retirar ${money(balance)}`, enabled: true }
+    : { label: 'Sin saldo para retirar', enabled: false };
+}
+
+// ---- menu tab ----
+
+export interface MenuRow {
+  key: 'h_work' | 'h_fleet' | 'h_money' | 'h_prof' | 'h_cfg';
+  title: string;
+  subtitle: string;
+}
+
+export interface MenuInputs {
+  goalCents: number;
+  vehicle: { brand: string; model: string; plate: string } | null;
+  commissionCents: number;
+  loyaltyTier: string;
+}
+
+/** The rows of "Tu cuenta de conductor", each opening that hub of the account screens. */
+export function driverMenuRows(input: MenuInputs, money: (cents: number) => string): MenuRow[] {
+  const v = input.vehicle;
+  return [
+    {
+      key: 'h_work',
+      title: 'Operación y viajes',
+      subtitle: `Meta ${money(input.goalCents)} · filtros y reservas programadas`,
+    },
+    {
+      key: 'h_fleet',
+      title: 'Vehículo y documentos',
+      subtitle: v ? `${v.brand} ${v.model} · ${v.plate}` : 'Flota, documentos y verificación',
+    },
+    {
+      key: 'h_money',
+      title: 'Ganancias y billetera',
+      subtitle: `Saldo ${money(input.commissionCents)} · retiros diarios`,
+    },
+    {
+      key: 'h_prof',
+      title: 'Mi perfil y desempeño',
+      subtitle: `${input.loyaltyTier} · ★ 4.97 · datos y contraseña`,
+    },
+    {
+      key: 'h_cfg',
+      title: 'Configuración y ayuda',
+      subtitle: 'Apariencia, sonido, soporte 24 h y SOS',
+    },
+  ];
+}
+
+/** "Modo noche" writes only "dark" or "light", never "auto". */
+export function nightModePref(on: boolean): 'dark' | 'light' {
+  return on ? 'dark' : 'light';
 }

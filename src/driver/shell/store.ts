@@ -35,6 +35,8 @@ export interface DriverShellFields {
   offerPassengerName: string;
   tripProgressPct: number;
   goingOnline: boolean;
+  /** A payout waits for its answer: the withdraw buttons show it and take no second tap. */
+  payoutBusy: boolean;
   onboardingOpen: boolean;
   openSubId: string | null;
   goalOverrideCents: number | null;
@@ -82,6 +84,7 @@ export function initialShellFields(): DriverShellFields {
     offerPassengerName: 'Pasajero',
     tripProgressPct: 0,
     goingOnline: false,
+    payoutBusy: false,
     onboardingOpen: false,
     openSubId: null,
     goalOverrideCents: null,

@@ -24,9 +24,11 @@ import {
   sendChatLine,
 } from '../actions/onlineActions';
 import { transitionTrip, type StageTarget } from '../actions/transition';
+import type { PayoutOptions, PayoutResult } from '../actions/payout';
 import { refreshDriverStatus } from '../refreshDriverStatus';
 import { createPilotApi } from './pilotApi';
 import { useDriverShell } from './store';
+import { usePayout } from './usePayout';
 
 export interface DriverActions {
   handleGoOnline(): void;
@@ -38,6 +40,8 @@ export interface DriverActions {
   handleOpenWaze(target: MapPoint | null): void;
   handleOpenGoogleMaps(target: MapPoint | null): void;
   handleMinimizeApp(): void;
+  /** The whole balance, one payout at a time; resolves to what became of it. */
+  handlePayout(options?: PayoutOptions): Promise<PayoutResult>;
   refreshDriverStatus(): Promise<void>;
   sendChat(text: string): void;
   raiseSos(): void;
@@ -74,6 +78,7 @@ export function useDriverActions(): DriverActions {
   const { run: runStage } = stage;
   const { run: runSos } = sos;
   const { run: runReport } = report;
+  const handlePayout = usePayout(shell);
 
   // The pilot session talks to a stand-in that lives in this shell, never to a server.
   const [pilotApi] = useState(() => createPilotApi(() => useAppStore.getState()));
@@ -189,6 +194,7 @@ export function useDriverActions(): DriverActions {
           useAppStore.getState().activeTrip !== null,
         );
       },
+      handlePayout,
       refreshDriverStatus: refresh,
       sendChat: (text) =>
         swallow(
@@ -215,5 +221,15 @@ export function useDriverActions(): DriverActions {
       },
     };
     return actions;
-  }, [shell, pilotApi, runOnline, runOffline, runAccept, runStage, runSos, runReport]);
+  }, [
+    shell,
+    pilotApi,
+    runOnline,
+    runOffline,
+    runAccept,
+    runStage,
+    runSos,
+    runReport,
+    handlePayout,
+  ]);
 }

@@ -155,14 +155,7 @@ export function keyForAttempt(held: HeldKey | null, body: CreateTrip, make: () =
   return held && held.fingerprint === fingerprint ? held : { key: make(), fingerprint };
 }
 
-/**
- * Whether a failure is a definite answer: the server refused the request (4xx). A time-out,
- * a network failure or a server fault (5xx) leaves open whether the trip was made.
- */
-export function isDefiniteRefusal(error: unknown): boolean {
-  const status = (error as { status?: unknown } | null)?.status;
-  return typeof status === 'number' && status >= 400 && status < 500;
-}
+export { isDefiniteRefusal } from '@/core/requestOutcome';
 
 // ---- local records ----
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { call, signIn, start } from '../../../../dev-service/__tests__/harness';
+import { call, impatientFetch, signIn, start } from '../../../../dev-service/__tests__/harness';
 import { nodeFetch } from '../../../../dev-service/nodeFetch';
 import type { DevService } from '../../../../dev-service/server';
 
@@ -97,14 +97,7 @@ describe('booking against the dev service', () => {
 
   it('a booking whose first answer is lost, tried again, gives one trip', async () => {
     // The phone gives up after 300 ms; the service answers the first request only later.
-    const impatient: typeof nodeFetch = (url, init) =>
-      Promise.race([
-        nodeFetch(url, init),
-        new Promise<never>((_resolve, reject) =>
-          setTimeout(() => reject(new TypeError('Network request failed')), 300),
-        ),
-      ]);
-    const slowApi = createTulkanApi({ baseUrl: service.url, fetch: impatient as never });
+    const slowApi = createTulkanApi({ baseUrl: service.url, fetch: impatientFetch(300) as never });
     await call(service, 'POST', '/__control/delay-next', {
       body: { ms: 1000, path: '/v1/trips', method: 'POST' },
     });
