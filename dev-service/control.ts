@@ -3,7 +3,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { z } from 'zod';
 
 import type { AuthService } from './auth';
-import { DriverStatusSchema, LoyaltyTierSchema, PaymentMethodSchema } from '../src/domain';
+import {
+  DriverStatusSchema,
+  LoyaltyTierSchema,
+  PaymentMethodSchema,
+  TripStatusSchema,
+} from '../src/domain';
 import { errors, HttpError, readJson, sendJson, validate } from './http';
 import { matches, MAX_QUEUED, type Injections, type RequestLogEntry } from './injections';
 import type { Realtime } from './realtime';
@@ -47,13 +52,24 @@ const SessionBody = z
   })
   .refine((value) => !!value.email !== !!value.phone, { message: 'email o phone' });
 const ExpireBody = z.object({ accessToken: z.string().min(1) });
-const FxBody = z.object({ rate: z.number().positive(), source: z.string().min(1).optional() });
+// A rate of 0 (or null) makes a world that knows no rate.
+const FxBody = z.object({
+  rate: z.number().min(0).nullable(),
+  source: z.string().min(1).optional(),
+});
+// A member given as null is left out of the zone answers; one not given keeps its usual value.
 const ZoneBody = z.object({
-  surgeMultiplier: z.number().positive().optional(),
+  surgeMultiplier: z.number().positive().nullable().optional(),
   weather: z
     .object({ temperatureC: z.number(), weatherCode: z.number().int(), isDay: z.boolean() })
+    .nullable()
     .optional(),
   clear: z.boolean().optional(),
+});
+const TripBody = z.object({
+  tripId: z.string().min(1),
+  to: TripStatusSchema,
+  finalFareUsdCents: z.number().int().min(0).optional(),
 });
 const WalletBody = z.object({
   userId: z.string().min(1),
@@ -181,7 +197,7 @@ export async function handleControl(
     }
     case 'POST fx': {
       const body = validate(FxBody, await readJson(req));
-      deps.world.fxRate = body.rate;
+      deps.world.fxRate = body.rate ?? 0;
       if (body.source) deps.world.fxSource = body.source;
       return ok();
     }
@@ -191,6 +207,10 @@ export async function handleControl(
         ? null
         : { surgeMultiplier: body.surgeMultiplier, weather: body.weather };
       return ok();
+    }
+    case 'POST trip': {
+      const body = validate(TripBody, await readJson(req));
+      return ok(deps.world.forceTrip(body.tripId, body.to, body.finalFareUsdCents));
     }
     case 'POST wallet': {
       const body = validate(WalletBody, await readJson(req));

@@ -13,6 +13,7 @@ import type {
   RequestPayoutSchema,
   SavedPlaceInputSchema,
   TransitionTripSchema,
+  TripStatus,
   TrustedContactInputSchema,
   UpdateDriverLocationSchema,
   UpdateProfileSchema,
@@ -198,6 +199,9 @@ export class World {
   }
   rejectOffer(user: AuthUser, offerId: string) {
     return trips.rejectOffer(this.state, user, offerId);
+  }
+  forceTrip(tripId: string, to: TripStatus, finalFareUsdCents?: number) {
+    return trips.forceTrip(this.state, tripId, to, finalFareUsdCents);
   }
   transition(user: AuthUser, tripId: string, body: Out<typeof TransitionTripSchema>) {
     return trips.transition(this.state, user, tripId, body);

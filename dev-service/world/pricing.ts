@@ -91,10 +91,13 @@ export function fx(state: WorldState) {
 
 export function zoneContext(state: WorldState, lat: number, lng: number, region: RegionId) {
   const override = state.zoneOverride ?? {};
+  const surge =
+    override.surgeMultiplier === undefined ? surgeAt({ lat, lng }) : override.surgeMultiplier;
+  const weather = override.weather === undefined ? weatherAt(region, new Date()) : override.weather;
   return {
     region,
-    surgeMultiplier: override.surgeMultiplier ?? surgeAt({ lat, lng }),
-    weather: override.weather ?? weatherAt(region, new Date()),
+    ...(surge === null ? {} : { surgeMultiplier: surge }),
+    ...(weather === null ? {} : { weather }),
   };
 }
 

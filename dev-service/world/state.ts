@@ -139,8 +139,9 @@ export interface WorldOptions {
   push: (userId: string, type: string, payload: unknown) => void;
 }
 
+/** A fixed zone answer; null leaves that member out of the answer. */
 export interface ZoneOverride {
-  surgeMultiplier?: number;
+  surgeMultiplier?: number | null;
   weather?: unknown;
 }
 

@@ -349,6 +349,26 @@ export function rejectOffer(state: WorldState, user: AuthUser, offerId: string) 
   return { rejected: true };
 }
 
+/** A completed trip: its final fare, the driver's net and the counts of both sides. */
+function settle(state: WorldState, row: TripRow, at: string, fareUsdCents: number): void {
+  row.completed_at = at;
+  row.final_fare_usd_cents = fareUsdCents;
+  row.driver_net_usd_cents = netOf(fareUsdCents, row.commission_bps);
+  const driver = row.driver_id ? state.drivers.get(row.driver_id) : undefined;
+  if (driver) {
+    driver.balanceUsdCents += row.driver_net_usd_cents;
+    driver.monthlyTrips += 1;
+  }
+  const passenger = state.profiles.get(row.passenger_id);
+  if (passenger) {
+    passenger.passengerTrips += 1;
+    // A wallet trip is paid from the balance at completion, never below zero.
+    if (row.payment_method === 'wallet') {
+      passenger.walletUsdCents -= Math.min(passenger.walletUsdCents, row.final_fare_usd_cents);
+    }
+  }
+}
+
 export function transition(
   state: WorldState,
   user: AuthUser,
@@ -374,21 +394,7 @@ export function transition(
   const from = row.status;
   move(record, to);
   if (to === 'in_progress') row.started_at = at;
-  if (to === 'completed' && driver) {
-    row.completed_at = at;
-    row.final_fare_usd_cents = row.estimated_fare_usd_cents;
-    row.driver_net_usd_cents = netOf(row.final_fare_usd_cents, row.commission_bps);
-    driver.balanceUsdCents += row.driver_net_usd_cents;
-    driver.monthlyTrips += 1;
-    const passenger = state.profiles.get(row.passenger_id);
-    if (passenger) {
-      passenger.passengerTrips += 1;
-      // A wallet trip is paid from the balance at completion, never below zero.
-      if (row.payment_method === 'wallet') {
-        passenger.walletUsdCents -= Math.min(passenger.walletUsdCents, row.final_fare_usd_cents);
-      }
-    }
-  }
+  if (to === 'completed' && driver) settle(state, row, at, row.estimated_fare_usd_cents);
   if (to === 'cancelled') {
     stopExpiry(record);
     withdrawOffers(state, row.id);
@@ -413,6 +419,47 @@ export function transition(
     trip: viewFor(row, user.id),
     ...(cancellationFeeCents ? { cancellationFeeCents } : {}),
   };
+}
+
+/**
+ * Test control: moves a trip one step along the state machine as the real flow would (or
+ * expires a search now) and tells both sides with "trip.updated".
+ */
+export function forceTrip(
+  state: WorldState,
+  tripId: string,
+  to: TripStatus,
+  finalFareUsdCents?: number,
+) {
+  const record = state.trips.get(tripId);
+  if (!record) throw new HttpError(404, 'trip_not_found', 'Ese viaje no existe.');
+  const row = record.row;
+  if (!canTransition(row.status, to)) throw invalidTransition(row.status, to);
+  const at = nowIso();
+  if (to === 'expired') {
+    stopExpiry(record);
+    expire(state, record);
+    return { trip: row };
+  }
+  move(record, to);
+  if (to !== 'searching' && to !== 'requested') {
+    stopExpiry(record);
+    withdrawOffers(state, row.id);
+  }
+  if (to === 'assigned') {
+    row.assigned_at = at;
+    row.driver_first_name = row.driver_first_name || 'Conductor';
+  }
+  if (to === 'in_progress') row.started_at = at;
+  if (to === 'cancelled') {
+    row.cancelled_at = at;
+    row.cancelled_by = 'system';
+  }
+  if (to === 'completed') {
+    settle(state, row, at, finalFareUsdCents ?? row.estimated_fare_usd_cents);
+  }
+  pushTrip(state, record, [row.passenger_id, row.driver_id]);
+  return { trip: row };
 }
 
 /** A four-digit code is guessed easily, so a run of wrong codes locks the start for a while. */

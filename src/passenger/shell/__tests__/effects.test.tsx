@@ -411,3 +411,41 @@ describe('trip progress clock', () => {
     expect(shell.ctx.store.getState()).toMatchObject({ progressPct: 50, rideProgress: 0.04 });
   });
 });
+
+describe('carousel and tour clocks', () => {
+  it('advances every 4 s only on an idle home tab, wrapping from the third card', async () => {
+    const shell = mountShell();
+    const s = () => shell.ctx.store.getState();
+    await advance(4000);
+    expect(s().promoSlide).toBe(1);
+    await advance(8000);
+    expect(s().promoSlide).toBe(0);
+
+    act(() => s().setOpenToken('dest'));
+    await advance(8000);
+    expect(s().promoSlide).toBe(0);
+    act(() => s().patch({ openToken: null, activeTab: 'me' }));
+    await advance(8000);
+    expect(s().promoSlide).toBe(0);
+    act(() => s().setActiveTab('home'));
+    act(() => useAppStore.getState().setActiveTrip(trip('t1', 'searching')));
+    await advance(8000);
+    expect(s().promoSlide).toBe(0);
+  });
+
+  it('puts tour step 3 on the dock 90 ms after the step, and clears the target with the tour', async () => {
+    const shell = mountShell();
+    const s = () => shell.ctx.store.getState();
+    act(() => s().patch({ shellSize: { w: 390, h: 800 }, tourStep: 3 }));
+    await advance(89);
+    expect(s().tourTarget).toBeNull();
+    await advance(1);
+    expect(s().tourTarget).toEqual({ x: 211.25, y: 724, w: 56, h: 52 });
+    // Step 2 with no vehicle token on screen keeps the last target.
+    act(() => s().setTourStep(2));
+    await advance(200);
+    expect(s().tourTarget).toEqual({ x: 211.25, y: 724, w: 56, h: 52 });
+    act(() => s().setTourStep(null));
+    expect(s().tourTarget).toBeNull();
+  });
+});

@@ -1,0 +1,100 @@
+/** @jest-environment node */
+import type { DevService } from '../server';
+import { call, listen, signIn, start, tripBody } from './harness';
+
+let service: DevService;
+
+beforeAll(async () => {
+  service = await start({ offerTimeoutMs: 60000 });
+});
+afterAll(() => service.close());
+afterEach(() => call(service, 'POST', '/__control/reset'));
+
+async function passengerTrip(email: string) {
+  const passenger = await signIn(service, email);
+  const { body } = await call(service, 'POST', '/trips', {
+    token: passenger.token,
+    body: tripBody(),
+    headers: { 'Idempotency-Key': `k-${email}` },
+  });
+  return { passenger, tripId: body.trip.id as string };
+}
+
+describe('trip control', () => {
+  it('moves a trip along the state machine and tells the passenger each step', async () => {
+    const { passenger, tripId } = await passengerTrip('ctl.a@correo.test');
+    const socket = await listen(service, passenger.token);
+    for (const to of ['assigned', 'arriving', 'in_progress']) {
+      const moved = await call(service, 'POST', '/__control/trip', { body: { tripId, to } });
+      expect(moved.status).toBe(200);
+      expect((await socket.next('trip.updated')).trip.status).toBe(to);
+    }
+    const done = await call(service, 'POST', '/__control/trip', {
+      body: { tripId, to: 'completed', finalFareUsdCents: 1234 },
+    });
+    expect(done.body.trip).toMatchObject({ status: 'completed', final_fare_usd_cents: 1234 });
+    expect((await socket.next('trip.updated')).trip.final_fare_usd_cents).toBe(1234);
+    socket.close();
+  });
+
+  it('expires a search now, and refuses a step the machine does not allow', async () => {
+    const { passenger, tripId } = await passengerTrip('ctl.b@correo.test');
+    const refused = await call(service, 'POST', '/__control/trip', {
+      body: { tripId, to: 'completed' },
+    });
+    expect(refused.status).toBe(409);
+    await call(service, 'POST', '/__control/trip', { body: { tripId, to: 'expired' } });
+    const { body } = await call(service, 'GET', `/trips/${tripId}`, { token: passenger.token });
+    expect(body.trip.status).toBe('expired');
+    const missing = await call(service, 'POST', '/__control/trip', {
+      body: { tripId: 'nope', to: 'cancelled' },
+    });
+    expect(missing.status).toBe(404);
+  });
+});
+
+describe('zone and rate controls', () => {
+  const zone = () => call(service, 'GET', '/pricing/zone-context?lat=10.48&lng=-66.86&region=VE');
+
+  it.each([
+    ['no weather', { weather: null, surgeMultiplier: 1.5 }, { surgeMultiplier: 1.5 }, 'weather'],
+    [
+      'no surge',
+      { surgeMultiplier: null, weather: { temperatureC: 20, weatherCode: 61, isDay: true } },
+      { weather: { weatherCode: 61 } },
+      'surgeMultiplier',
+    ],
+  ])('leaves out %s', async (_name, body, shown, missing) => {
+    await call(service, 'POST', '/__control/zone', { body });
+    const { body: answer } = await zone();
+    expect(answer).toMatchObject(shown);
+    expect(answer).not.toHaveProperty(missing);
+  });
+
+  it('sets a world with no rate', async () => {
+    await call(service, 'POST', '/__control/fx', { body: { rate: null } });
+    const { body } = await call(service, 'POST', '/pricing/quote', {
+      body: {
+        region: 'VE',
+        origin: { lat: 10.48, lng: -66.86 },
+        destination: { lat: 10.49, lng: -66.85 },
+      },
+    });
+    expect(body.fxRateVes).toBe(0);
+    expect(body.options[0].fareVes).toBe(0);
+  });
+});
+
+it('knows both Miami airports by name', async () => {
+  for (const [q, name] of [
+    ['MIA', 'Miami International Airport (MIA)'],
+    ['FLL', 'Fort Lauderdale Airport (FLL)'],
+  ]) {
+    const { body } = await call(service, 'GET', `/maps/autocomplete?q=${q}&region=US`);
+    expect(body.suggestions.map((s: { name: string }) => s.name)).toContain(name);
+    const found = body.suggestions.find((s: { name: string }) => s.name === name);
+    const { body: place } = await call(service, 'GET', `/maps/place?placeId=${found.placeId}`);
+    expect(place.place).toMatchObject({ airport: true });
+    expect(place.place.name).toMatch(/Airport/);
+  }
+});
