@@ -1,6 +1,5 @@
 import {
   expect,
-  lastCodeFor,
   openSignIn,
   serviceUrl,
   test,
@@ -9,74 +8,10 @@ import {
   uniqueEmail,
   type Page,
 } from './fixtures';
+import { api, approvedDriver, drag, goOnline, session, signInDriverByEmail } from './driver';
 
 // Altamira, Caracas: the browser reports it as the phone's position.
 test.use({ geolocation: { latitude: 10.4962, longitude: -66.8497 }, permissions: ['geolocation'] });
-
-interface Session {
-  token: string;
-  userId: string;
-  email: string;
-}
-
-async function api<T = Record<string, unknown>>(
-  method: string,
-  path: string,
-  body?: unknown,
-  token?: string,
-): Promise<T> {
-  const answer = await fetch(`${serviceUrl}${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await answer.text();
-  if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${text}`);
-  return (text ? JSON.parse(text) : {}) as T;
-}
-
-async function session(email: string): Promise<Session> {
-  const s = await api<{ access_token: string; user: { id: string } }>(
-    'POST',
-    '/__control/session',
-    {
-      email,
-    },
-  );
-  return { token: s.access_token, userId: s.user.id, email };
-}
-
-/** A driver whose application the service has approved, signed in nowhere yet. */
-async function approvedDriver(email: string): Promise<Session> {
-  const driver = await session(email);
-  await api('PATCH', '/v1/identity/me', { firstName: 'Carlos', lastName: 'Pérez' }, driver.token);
-  await api(
-    'POST',
-    '/v1/drivers/onboard',
-    {
-      region: 'VE',
-      city: 'Caracas',
-      bankName: 'Banesco',
-      bankAccount: '01340000000000000000',
-      vehicle: {
-        vehicleType: 'car',
-        category: 'comfort',
-        brand: 'Toyota',
-        model: 'Corolla',
-        year: 2021,
-        color: 'Gris',
-        plate: 'AB123CD',
-        seats: 4,
-      },
-    },
-    driver.token,
-  );
-  await api('POST', '/__control/approve-driver', { userId: driver.userId });
-  return driver;
-}
 
 /** A passenger books a cash trip through the API; the answer carries the boarding code. */
 async function bookTrip(firstName: string, origin: string) {
@@ -105,33 +40,6 @@ async function bookTrip(firstName: string, origin: string) {
   return { passenger, trip };
 }
 
-async function signInDriverByEmail(page: Page, address: string): Promise<void> {
-  await openSignIn(page);
-  await page.getByText('Conduce con Tulkan', { exact: true }).click();
-  await page.getByText('¿Ya tiene cuenta? Inicie sesión', { exact: true }).click();
-  await page.getByRole('tab', { name: 'Correo' }).click();
-  await page.getByTestId('driver-email').fill(address);
-  await page.getByTestId('driver-continue').click();
-  await expect(page.getByText('Ingrese su código')).toBeVisible();
-  await typeCode(page, await lastCodeFor(address));
-  await expect(page.getByTestId('driver-shell')).toBeVisible();
-}
-
-/** Drags across a gesture control with the mouse, as a finger would. */
-async function drag(page: Page, testId: string, from: 'centre' | 'left', to: 'right' | 'left') {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
-  const y = box.y + box.height / 2;
-  const startX = from === 'centre' ? box.x + box.width / 2 : box.x + 30;
-  const endX = to === 'right' ? box.x + box.width - 4 : box.x + 4;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i += 1) {
-    await page.mouse.move(startX + ((endX - startX) * i) / 12, y);
-  }
-  await page.mouse.up();
-}
-
 async function holdToGoOffline(page: Page): Promise<void> {
   const box = await page.getByTestId('driver-go-offline').boundingBox();
   if (!box) throw new Error('no hold button');
@@ -139,12 +47,6 @@ async function holdToGoOffline(page: Page): Promise<void> {
   await page.mouse.down();
   await page.waitForTimeout(1600);
   await page.mouse.up();
-}
-
-async function goOnline(page: Page, expected: RegExp): Promise<void> {
-  await page.getByTestId('driver-go-online').click();
-  await expect(page.getByText(expected).first()).toBeVisible();
-  await expect(page.getByText('Buscando viajes…')).toBeVisible();
 }
 
 /** From the offer card to the end-of-trip view, cash collected. */
@@ -181,6 +83,13 @@ test('an approved driver goes online, lets an offer expire, drives the next one 
     '/__control/state',
   );
   expect(state.offers.find((o) => o.tripId === first.trip.id)?.status).toBe('rejected');
+  // The worker's later journeys share this service: a search left open would be offered to them.
+  await api(
+    'POST',
+    `/v1/trips/${first.trip.id}/transition`,
+    { to: 'cancelled' },
+    first.passenger.token,
+  );
 
   const second = await bookTrip('Ana', `Segunda parada ${driver.userId.slice(0, 6)}`);
   await expect(page.getByText('Ganancia neta · Ana ★ 5.00')).toBeVisible();
