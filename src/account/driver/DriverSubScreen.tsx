@@ -16,7 +16,12 @@ export interface DriverSubScreenProps {
 }
 
 /** The driver's secondary screens, over the shell that stays alive beneath. */
-export function DriverSubScreen({ subId, onClose, onUpdateGoalCents, onPayout }: DriverSubScreenProps) {
+export function DriverSubScreen({
+  subId,
+  onClose,
+  onUpdateGoalCents,
+  onPayout,
+}: DriverSubScreenProps) {
   const links = useMemo(() => ({ onUpdateGoalCents, onPayout }), [onUpdateGoalCents, onPayout]);
   return (
     <FieldProvider initial={() => initialDriverFields(useAppStore.getState())}>

@@ -1,7 +1,8 @@
 // The driver's account keys and their header titles.
 
 /** Keys the driver shell opens the account view with. */
-export type DriverEntryKey = 'h_work' | 'h_fleet' | 'h_money' | 'h_prof' | 'h_cfg' | 'goal' | 'accident';
+export type DriverEntryKey =
+  'h_work' | 'h_fleet' | 'h_money' | 'h_prof' | 'h_cfg' | 'goal' | 'accident';
 
 export type DriverHubKey = 'h_work' | 'h_fleet' | 'h_money' | 'h_prof' | 'h_cfg';
 
@@ -44,7 +45,15 @@ export const DRIVER_SUB_TITLES: Readonly<Record<DriverKey, string>> = Object.fre
   accident: 'Accidente',
 });
 
-const ENTRY_KEYS: readonly string[] = ['h_work', 'h_fleet', 'h_money', 'h_prof', 'h_cfg', 'goal', 'accident'];
+const ENTRY_KEYS: readonly string[] = [
+  'h_work',
+  'h_fleet',
+  'h_money',
+  'h_prof',
+  'h_cfg',
+  'goal',
+  'accident',
+];
 
 export function isDriverEntryKey(key: string | null | undefined): key is DriverEntryKey {
   return key != null && ENTRY_KEYS.includes(key);

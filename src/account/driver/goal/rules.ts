@@ -14,8 +14,16 @@ export const RADIUS_KM: readonly number[] = Object.freeze([2, 5, 8, 12]);
 
 export const DRIVER_PRIORITIES: readonly { key: DriverPriority; title: string; sub: string }[] =
   Object.freeze([
-    { key: 'earn', title: 'Mayor ganancia por viaje', sub: 'Prioriza trayectos largos y aeropuertos' },
-    { key: 'short', title: 'Viajes cortos y rápidos', sub: 'Ideal para completar rachas de 5 viajes' },
+    {
+      key: 'earn',
+      title: 'Mayor ganancia por viaje',
+      sub: 'Prioriza trayectos largos y aeropuertos',
+    },
+    {
+      key: 'short',
+      title: 'Viajes cortos y rápidos',
+      sub: 'Ideal para completar rachas de 5 viajes',
+    },
     { key: 'rating', title: 'Pasajeros mejor calificados', sub: 'Solo 4.8★ o superior' },
   ]);
 
@@ -32,7 +40,15 @@ export const SERVICE_SWITCHES: readonly { key: Exclude<ServiceKey, 'moto'>; labe
   ]);
 
 export function initialServices(): Record<ServiceKey, boolean> {
-  return { viaje: true, envio: true, masc: true, inter: true, asist: true, horas: true, moto: false };
+  return {
+    viaje: true,
+    envio: true,
+    masc: true,
+    inter: true,
+    asist: true,
+    horas: true,
+    moto: false,
+  };
 }
 
 export function goalTypeTitle(type: DriverGoalType): string {

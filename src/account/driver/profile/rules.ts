@@ -42,7 +42,10 @@ export interface DriverProfileSave {
 }
 
 /** What a save writes, or null when there is no name to save. */
-export function driverProfileSave(form: DriverProfileForm, storedPhone: string): DriverProfileSave | null {
+export function driverProfileSave(
+  form: DriverProfileForm,
+  storedPhone: string,
+): DriverProfileSave | null {
   const first = form.firstName.trim();
   const last = form.lastName.trim();
   const userName = [first, last].filter((w) => w !== '').join(' ');

@@ -1,4 +1,9 @@
-import { DriverVehicleInputSchema, TEXT_LIMITS, type DriverVehicleInput, type Vehicle } from '@/domain';
+import {
+  DriverVehicleInputSchema,
+  TEXT_LIMITS,
+  type DriverVehicleInput,
+  type Vehicle,
+} from '@/domain';
 
 export const VEHICLE_FORM_REFUSED = 'Completa marca, modelo y placa válida.';
 export const VEHICLE_YEAR_MIN = 2005;
@@ -103,7 +108,12 @@ export function carFacts(list: readonly Vehicle[]): {
 } {
   const v = list[0];
   if (!v) {
-    return { vehicle: 'Toyota Corolla 2021', color: 'Gris plata', category: 'Comfort', plate: 'AB123CD' };
+    return {
+      vehicle: 'Toyota Corolla 2021',
+      color: 'Gris plata',
+      category: 'Comfort',
+      plate: 'AB123CD',
+    };
   }
   return {
     vehicle: [v.brand, v.model, String(v.year)].join(' '),
