@@ -2,80 +2,22 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { copyText } from '@/core/clipboard';
 import { formatMoney } from '@/core/money';
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
-import { showToast } from '@/core/toast';
 import type { Trip } from '@/domain';
-import { Button } from '@/ui';
 
 import { useShell, useShellStore } from '../shell/context';
-import type { LocalReservation } from '../shell/state';
+import { ReservationsSection } from '../reservation/ReservationsSection';
 import { paymentLabel } from '../tables';
 import {
   completedCount,
   historyFareCents,
   historyRate,
   historyRows,
-  reservationShareText,
   type HistoryFilter,
 } from './rules';
 import { tabStyles } from './ServicesTab';
-
-async function shareReservation(r: LocalReservation) {
-  const text = reservationShareText(r);
-  // The toast says "copiada" only once the clipboard really holds it.
-  if (await copyText(text)) showToast(`Reserva copiada: ${text}`, 'success');
-  else showToast('No se pudo copiar la reserva', 'error');
-}
-
-function ReservationCard({ r }: { r: LocalReservation }) {
-  const { c } = useTheme();
-  const store = useShellStore();
-  return (
-    <View testID={`reservation-${r.id}`} style={[styles.resCard, { backgroundColor: c.soft }]}>
-      <View style={styles.resTop}>
-        <View style={[styles.badge, { backgroundColor: c.ink }]}>
-          <Text style={[styles.badgeMonth, { color: c.onInk }]}>{r.month}</Text>
-          <Text style={[styles.badgeDay, { color: c.onInk }]}>{r.day}</Text>
-        </View>
-        <View style={styles.resWords}>
-          <Text style={[styles.bold, { color: c.ink }]}>{r.title}</Text>
-          <Text style={[styles.small, { color: c.mute }]}>{r.meta}</Text>
-          <Text style={[styles.small, { color: c.mute }]}>{r.who}</Text>
-          <Text style={[styles.small, { color: c.green }]}>
-            Buscando conductor · se asigna 30 min antes
-          </Text>
-        </View>
-      </View>
-      <View style={styles.resButtons}>
-        <Button
-          title="Compartir"
-          variant="secondary"
-          style={styles.resButton}
-          onPress={() => void shareReservation(r)}
-        />
-        <Button
-          title="Editar"
-          variant="secondary"
-          style={styles.resButton}
-          onPress={() => store.getState().setReservationOpen(true)}
-        />
-        <Button
-          title="Cancelar"
-          variant="secondary"
-          style={styles.resButton}
-          onPress={() =>
-            store.getState().patch((s) => ({
-              reservations: s.reservations.filter((x) => x.id !== r.id),
-            }))
-          }
-        />
-      </View>
-    </View>
-  );
-}
 
 export const TripHistoryRow = memo(function TripHistoryRow({ trip }: { trip: Trip }) {
   const { c } = useTheme();
@@ -192,25 +134,10 @@ function History() {
 
 export function ActivityTab() {
   const { c } = useTheme();
-  const store = useShellStore();
-  const reservations = useShell((s) => s.reservations);
   return (
     <View testID="activity-tab" style={tabStyles.tab}>
       <Text style={[tabStyles.title, { color: c.ink }]}>Actividad</Text>
-      <Text style={[tabStyles.heading, { color: c.ink }]}>Reservas</Text>
-      <Text style={[tabStyles.line, { color: c.mute }]}>
-        Sus viajes reservados. Resérvelos hasta con 30 días de anticipación o con 45 min de margen.
-      </Text>
-      <Button
-        title="Nueva reserva"
-        variant="secondary"
-        icon="calendar-outline"
-        testID="new-reservation"
-        onPress={() => store.getState().setReservationOpen(true)}
-      />
-      {reservations.map((r) => (
-        <ReservationCard key={r.id} r={r} />
-      ))}
+      <ReservationsSection />
       <History />
     </View>
   );
@@ -219,14 +146,6 @@ export function ActivityTab() {
 const styles = StyleSheet.create({
   bold: { fontFamily: FONTS.bold, fontSize: 15 },
   small: { fontFamily: FONTS.medium, fontSize: 13, lineHeight: 18 },
-  resCard: { borderRadius: RADII.card, padding: 14, gap: 12 },
-  resTop: { flexDirection: 'row', gap: 12 },
-  badge: { width: 54, borderRadius: 12, alignItems: 'center', paddingVertical: 8 },
-  badgeMonth: { fontFamily: FONTS.bold, fontSize: 12 },
-  badgeDay: { fontFamily: FONTS.extrabold, fontSize: 22 },
-  resWords: { flex: 1, gap: 2 },
-  resButtons: { flexDirection: 'row', gap: 8 },
-  resButton: { flex: 1 },
   count: { borderRadius: RADII.card, padding: 16 },
   countText: { fontFamily: FONTS.bold, fontSize: 16 },
   filter: { flexDirection: 'row', borderRadius: 14, padding: 4 },

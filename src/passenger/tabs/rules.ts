@@ -1,7 +1,5 @@
 import type { Trip } from '@/domain';
 
-import type { LocalReservation } from '../shell/state';
-
 export type HistoryFilter = 'completed' | 'cancelled';
 
 /** The history list: only trips of the chosen status, in the store's order. */
@@ -24,9 +22,4 @@ export function historyFareCents(
 /** The rate a history row's amount uses: the trip's own; with none, 1 (a 0 stays 0). */
 export function historyRate(trip: Pick<Trip, 'fx_rate_ves'>): number {
   return trip.fx_rate_ves ?? 1;
-}
-
-/** What "Compartir" puts on the clipboard and in its toast. */
-export function reservationShareText(r: Pick<LocalReservation, 'title' | 'meta'>): string {
-  return `${r.title} · ${r.meta}`;
 }

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { tulkanApi } from '@/core/api';
-import * as clipboard from '@/core/clipboard';
 import { useAppStore } from '@/core/store';
 import * as toast from '@/core/toast';
 import type { Trip } from '@/domain';
@@ -61,35 +60,6 @@ describe('services tab', () => {
 });
 
 describe('activity tab', () => {
-  const card = {
-    id: 'res-1',
-    month: 'ENE',
-    day: '5',
-    title: 'Aeropuerto',
-    meta: '08:00 · Comfort',
-    who: 'Yo',
-  };
-
-  it('"Compartir" copies for real before saying so, and a refused copy says so', async () => {
-    const copy = jest.spyOn(clipboard, 'copyText').mockResolvedValueOnce(true);
-    const { ctx } = mountShell(<ActivityTab />);
-    act(() => ctx.store.getState().patch({ reservations: [card] }));
-    fireEvent.press(screen.getByText('Compartir'));
-    await flush();
-    expect(copy).toHaveBeenCalledWith('Aeropuerto · 08:00 · Comfort');
-    expect(toasts).toHaveBeenLastCalledWith(
-      'Reserva copiada: Aeropuerto · 08:00 · Comfort',
-      'success',
-    );
-    copy.mockResolvedValueOnce(false);
-    fireEvent.press(screen.getByText('Compartir'));
-    await flush();
-    expect(toasts).toHaveBeenLastCalledWith('No se pudo copiar la reserva', 'error');
-    expect(ctx.store.getState().reservations).toEqual([card]);
-    fireEvent.press(screen.getByText('Cancelar'));
-    expect(ctx.store.getState().reservations).toEqual([]);
-  });
-
   it('filters the history, never lists expired trips, counts completed ones whatever the filter', () => {
     useAppStore.setState({
       tripHistory: [
