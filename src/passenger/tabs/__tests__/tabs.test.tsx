@@ -7,7 +7,7 @@ import type { Trip } from '@/domain';
 import { PILOT_ACCESS_TOKEN } from '@/signin/pilot';
 
 import { requestInvoice } from '../../receipt/ReceiptLayer';
-import { flush, mockApi, mountShell, resetApp, trip } from '../../shell/__tests__/harness';
+import { mockApi, mountShell, resetApp, trip } from '../../shell/__tests__/harness';
 import { ActivityTab } from '../ActivityTab';
 import { ServicesTab } from '../ServicesTab';
 
