@@ -17,7 +17,7 @@ test('pilot passenger: the local trip keeps searching, with no driver, until it 
   await expect(toast(page, 'Buscando conductor verificado cercano…')).toBeVisible();
   const searching = page.getByTestId('trip-searching');
   await expect(searching).toBeVisible();
-  await expect(searching).toContainText('Sambil Caracas');
+  await expect(searching).toContainText('Efectivo');
 
   // Nothing takes the pilot trip: it is still searching well after any stage would have moved.
   await page.waitForTimeout(8000);
