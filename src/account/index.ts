@@ -167,7 +167,7 @@ export {
   APP_LANGUAGES,
   RATE_CACHED,
   SETTINGS_SWITCHES,
-  TEST_NOTIFICATION,
+  PASSENGER_TEST_NOTIFICATION,
   convertAmount,
   initialAccessibility,
   initialBolivarText,

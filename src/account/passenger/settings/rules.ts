@@ -1,4 +1,5 @@
 // Settings, exchange rate, language and accessibility: tables and rules.
+import type { LocalNotificationRequest } from '@/core/notificationChannels';
 import type { FxRate } from '@/domain';
 
 import { workingRate } from '../wallet/rules';
@@ -145,11 +146,9 @@ export function regionTap(
   };
 }
 
-export const TEST_NOTIFICATION = Object.freeze({
+export const PASSENGER_TEST_NOTIFICATION: LocalNotificationRequest = Object.freeze({
   channel: 'tulkan-promos',
   title: '¡Bienvenido a Tulkan!',
   body: 'Notificaciones activas: te avisaremos de viajes, conductor en camino y promociones.',
   delaySeconds: 4,
-  sent: 'Notificación programada en 4 s — minimiza la app para probarla',
-  refused: 'Activa los permisos de notificación para Tulkan en Ajustes',
 });
