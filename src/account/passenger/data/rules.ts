@@ -4,7 +4,7 @@ export const DELETE_REASONS = Object.freeze([
   'Ya no la necesito',
   'Prefiero otra app',
   'Privacidad',
-]);
+] as const);
 export type DeleteReason = (typeof DELETE_REASONS)[number];
 
 export const DELETE_WORD = 'ELIMINAR';

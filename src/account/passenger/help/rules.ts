@@ -118,3 +118,10 @@ export function problemReport(category: ProblemCategory, typed: string): Problem
     toast: `Reporte (${category}) enviado. Te respondemos en menos de 24 h.`,
   };
 }
+
+export const REPORT_NOT_SENT = 'No pudimos enviar tu reporte. Intenta de nuevo.';
+
+export interface SupportCase {
+  category: string;
+  text: string;
+}

@@ -84,3 +84,36 @@ export function frequentPerson(
   if (n === '' || phone.replace(/[^0-9]/g, '').length < 7) return null;
   return { n, r: relation.trim() || 'Familiar', p: phone.trim() };
 }
+
+// A cell that a spreadsheet would read as a formula is kept as text.
+function csvCell(value: string): string {
+  const text = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
+  return /[",\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+type CsvTrip = Pick<
+  Trip,
+  | 'id'
+  | 'origin_address'
+  | 'destination_address'
+  | 'status'
+  | 'tier'
+  | 'final_fare_usd_cents'
+  | 'estimated_fare_usd_cents'
+>;
+
+export function historyCsv(trips: readonly CsvTrip[]): string {
+  const rows = trips.map((t) =>
+    [
+      t.id,
+      t.origin_address,
+      t.destination_address,
+      t.status,
+      t.tier,
+      (historyFareCents(t) / 100).toFixed(2),
+    ]
+      .map((v) => csvCell(String(v)))
+      .join(','),
+  );
+  return ['id,origen,destino,estado,tipo,tarifa_usd', ...rows].join('\n');
+}
