@@ -1,167 +1,19 @@
 import {
-  expect,
-  lastCodeFor,
-  openSignIn,
-  serviceUrl,
-  test,
-  toast,
-  typeCode,
-  uniqueEmail,
-  type Page,
-} from './fixtures';
+  api,
+  approvedDriver,
+  bookTrip,
+  drag,
+  driveToTheEnd,
+  goOnline,
+  holdToGoOffline,
+  session,
+  signInDriverByEmail,
+  signOutDriver,
+} from './driverSteps';
+import { expect, openSignIn, test, toast, typeCode, uniqueEmail, type Page } from './fixtures';
 
 // Altamira, Caracas: the browser reports it as the phone's position.
 test.use({ geolocation: { latitude: 10.4962, longitude: -66.8497 }, permissions: ['geolocation'] });
-
-interface Session {
-  token: string;
-  userId: string;
-  email: string;
-}
-
-async function api<T = Record<string, unknown>>(
-  method: string,
-  path: string,
-  body?: unknown,
-  token?: string,
-): Promise<T> {
-  const answer = await fetch(`${serviceUrl}${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await answer.text();
-  if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${text}`);
-  return (text ? JSON.parse(text) : {}) as T;
-}
-
-async function session(email: string): Promise<Session> {
-  const s = await api<{ access_token: string; user: { id: string } }>(
-    'POST',
-    '/__control/session',
-    {
-      email,
-    },
-  );
-  return { token: s.access_token, userId: s.user.id, email };
-}
-
-/** A driver whose application the service has approved, signed in nowhere yet. */
-async function approvedDriver(email: string): Promise<Session> {
-  const driver = await session(email);
-  await api('PATCH', '/v1/identity/me', { firstName: 'Carlos', lastName: 'Pérez' }, driver.token);
-  await api(
-    'POST',
-    '/v1/drivers/onboard',
-    {
-      region: 'VE',
-      city: 'Caracas',
-      bankName: 'Banesco',
-      bankAccount: '01340000000000000000',
-      vehicle: {
-        vehicleType: 'car',
-        category: 'comfort',
-        brand: 'Toyota',
-        model: 'Corolla',
-        year: 2021,
-        color: 'Gris',
-        plate: 'AB123CD',
-        seats: 4,
-      },
-    },
-    driver.token,
-  );
-  await api('POST', '/__control/approve-driver', { userId: driver.userId });
-  return driver;
-}
-
-/** A passenger books a cash trip through the API; the answer carries the boarding code. */
-async function bookTrip(firstName: string, origin: string) {
-  const passenger = await session(uniqueEmail(firstName.toLowerCase()));
-  await api('PATCH', '/v1/identity/me', { firstName, lastName: 'Rojas' }, passenger.token);
-  const answer = await fetch(`${serviceUrl}/v1/trips`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${passenger.token}`,
-      'Idempotency-Key': `trip-${passenger.userId}`,
-    },
-    body: JSON.stringify({
-      region: 'VE',
-      serviceType: 'viaje',
-      tier: 'comfort',
-      origin: { address: origin, lat: 10.4998, lng: -66.8489 },
-      destination: { address: 'C.C. Sambil, Chacao', lat: 10.4897, lng: -66.8534 },
-      stops: [],
-      paymentMethod: 'cash',
-      isAirport: false,
-      serviceMeta: {},
-    }),
-  });
-  const { trip } = (await answer.json()) as { trip: { id: string; pin_code: string } };
-  return { passenger, trip };
-}
-
-async function signInDriverByEmail(page: Page, address: string): Promise<void> {
-  await openSignIn(page);
-  await page.getByText('Conduce con Tulkan', { exact: true }).click();
-  await page.getByText('¿Ya tiene cuenta? Inicie sesión', { exact: true }).click();
-  await page.getByRole('tab', { name: 'Correo' }).click();
-  await page.getByTestId('driver-email').fill(address);
-  await page.getByTestId('driver-continue').click();
-  await expect(page.getByText('Ingrese su código')).toBeVisible();
-  await typeCode(page, await lastCodeFor(address));
-  await expect(page.getByTestId('driver-shell')).toBeVisible();
-}
-
-/** Drags across a gesture control with the mouse, as a finger would. */
-async function drag(page: Page, testId: string, from: 'centre' | 'left', to: 'right' | 'left') {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
-  const y = box.y + box.height / 2;
-  const startX = from === 'centre' ? box.x + box.width / 2 : box.x + 30;
-  const endX = to === 'right' ? box.x + box.width - 4 : box.x + 4;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i += 1) {
-    await page.mouse.move(startX + ((endX - startX) * i) / 12, y);
-  }
-  await page.mouse.up();
-}
-
-async function holdToGoOffline(page: Page): Promise<void> {
-  const box = await page.getByTestId('driver-go-offline').boundingBox();
-  if (!box) throw new Error('no hold button');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(1600);
-  await page.mouse.up();
-}
-
-async function goOnline(page: Page, expected: RegExp): Promise<void> {
-  await page.getByTestId('driver-go-online').click();
-  await expect(page.getByText(expected).first()).toBeVisible();
-  await expect(page.getByText('Buscando viajes…')).toBeVisible();
-}
-
-/** From the offer card to the end-of-trip view, cash collected. */
-async function driveToTheEnd(page: Page, passenger: string, pin: string): Promise<void> {
-  await drag(page, 'driver-offer-swipe', 'centre', 'right');
-  await expect(page.getByText(`Recoja a ${passenger}`)).toBeVisible();
-  await page.getByTestId('driver-arrived').click();
-  await expect(page.getByText('Pida el PIN')).toBeVisible();
-  await expect(page.getByText(`${passenger} debe darle su código de 4 dígitos.`)).toBeVisible();
-  await page.getByTestId('driver-pin-input').pressSequentially(pin);
-  await expect(page.getByTestId('driver-in-trip')).toBeVisible();
-  await expect(page.getByText('EN VIAJE')).toBeVisible();
-  await drag(page, 'driver-finish', 'left', 'right');
-  await expect(page.getByTestId('driver-cash-dialog')).toBeVisible();
-  await page.getByTestId('driver-cash-confirm').click();
-  await expect(page.getByText('GANASTE EN ESTE VIAJE')).toBeVisible();
-}
 
 test('an approved driver goes online, lets an offer expire, drives the next one to the end with cash and goes offline', async ({
   page,
@@ -190,7 +42,7 @@ test('an approved driver goes online, lets an offer expire, drives the next one 
   await expect(page.getByText('Buscando viajes…')).toBeVisible();
   await holdToGoOffline(page);
   await expect(page.getByText('GANANCIA NETA DE HOY')).toBeVisible();
-  await page.getByText('Finalizar', { exact: true }).click();
+  await page.getByText('Listo', { exact: true }).click();
   await expect(page.getByTestId('driver-go-online')).toBeVisible();
 
   const profile = await api<{ driver: { isOnline: boolean } }>(
@@ -221,7 +73,7 @@ test('pilot driver: online, the local offers, a trip to its end and offline agai
   await driveToTheEnd(page, 'José', '1234');
   await page.getByText('Terminar jornada', { exact: true }).click();
   await expect(page.getByText('GANANCIA NETA DE HOY')).toBeVisible();
-  await page.getByText('Finalizar', { exact: true }).click();
+  await page.getByText('Listo', { exact: true }).click();
   await expect(page.getByTestId('driver-go-online')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
@@ -240,7 +92,7 @@ test('signing out while "Conectando…" stops the run, which never says it is on
   });
   await page.getByTestId('driver-go-online').click();
   await expect(page.getByText('Conectando…')).toBeVisible();
-  await page.getByText('Cerrar sesión', { exact: true }).click();
+  await signOutDriver(page);
   await expect(page.getByText('Vaya a cualquier lugar con Tulkan')).toBeVisible();
   // The position step answers only after the session has gone; the run stops there.
   await expect
