@@ -168,7 +168,7 @@ export async function driveToTheEnd(page: Page, passenger: string, pin: string):
 
 /** Opens a tab of the driver's offline home by its dock label. */
 export async function openDriverTab(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).last().click();
+  await page.getByRole('tab', { name: label, exact: true }).click();
 }
 
 /** The menu tab's "Cerrar sesión", confirmed in its dialog. */
