@@ -28,6 +28,9 @@ const OWNERS = [
   { files: ['src/core/RootEntry*'], packages: ['expo-linking'] },
   { files: ['src/core/auth*'], packages: ['@supabase/*', 'expo-crypto'] },
   { files: ['src/core/googleSignIn*'], packages: ['@react-native-google-signin/*'] },
+  // Sheets, dialogs and full-screen views open in ModalFrame, which keeps the lock cover, the
+  // battery banner and the toasts above them.
+  { files: ['src/ui/ModalFrame*'], packages: ['react-native:Modal'] },
 ];
 const PLATFORM_GROUPS = [
   'expo-*',
@@ -36,12 +39,12 @@ const PLATFORM_GROUPS = [
   '@react-native-google-signin/*',
   '@expo-google-fonts/*',
 ];
-const RN_FACILITIES = ['Linking', 'Share', 'Clipboard'];
+const RN_FACILITIES = ['Linking', 'Share', 'Clipboard', 'Modal'];
 
 /** The platform-import rule with what `allowed` names taken out. */
 function platformImports(allowed = []) {
   const message =
-    'Use the owning module in src/core (or src/ui/map) instead of the platform package.';
+    'Use the owning module in src/core (or src/ui/map; for a modal, ModalFrame from @/ui) instead of the platform package.';
   const rnNames = RN_FACILITIES.filter((name) => !allowed.includes(`react-native:${name}`));
   return [
     'error',

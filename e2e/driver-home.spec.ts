@@ -7,7 +7,7 @@ import {
   openDriverTab,
   signInDriverByEmail,
   signOutDriver,
-} from './driverSteps';
+} from './driver';
 import { expect, openSignIn, test, toast, typeCode, uniqueEmail } from './fixtures';
 
 // Las Mercedes, Caracas: the browser reports it as the phone's position.

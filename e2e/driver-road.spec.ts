@@ -1,3 +1,4 @@
+import { expect, openSignIn, test, toast, typeCode, uniqueEmail, type Page } from './fixtures';
 import {
   api,
   approvedDriver,
@@ -9,8 +10,7 @@ import {
   session,
   signInDriverByEmail,
   signOutDriver,
-} from './driverSteps';
-import { expect, openSignIn, test, toast, typeCode, uniqueEmail, type Page } from './fixtures';
+} from './driver';
 
 // Altamira, Caracas: the browser reports it as the phone's position.
 test.use({ geolocation: { latitude: 10.4962, longitude: -66.8497 }, permissions: ['geolocation'] });
@@ -33,6 +33,13 @@ test('an approved driver goes online, lets an offer expire, drives the next one 
     '/__control/state',
   );
   expect(state.offers.find((o) => o.tripId === first.trip.id)?.status).toBe('rejected');
+  // The worker's later journeys share this service: a search left open would be offered to them.
+  await api(
+    'POST',
+    `/v1/trips/${first.trip.id}/transition`,
+    { to: 'cancelled' },
+    first.passenger.token,
+  );
 
   const second = await bookTrip('Ana', `Segunda parada ${driver.userId.slice(0, 6)}`);
   await expect(page.getByText('Ganancia neta · Ana ★ 5.00')).toBeVisible();

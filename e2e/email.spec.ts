@@ -1,4 +1,4 @@
-import { signOutDriver } from './driverSteps';
+import { signOutDriver } from './driver';
 import {
   expect,
   failedRequest,

@@ -11,28 +11,14 @@ import {
   typeCode,
   uniqueEmail,
   unexpected,
-  type Page,
 } from './fixtures';
+import { slide } from './passenger';
 
 // The phone stands in Las Mercedes, a little off the preset point.
 test.use({
   geolocation: { latitude: 10.48064, longitude: -66.85946 },
   permissions: ['geolocation'],
 });
-
-async function slide(page: Page): Promise<void> {
-  const track = page.getByTestId('quote-slide');
-  await track.scrollIntoViewIfNeeded();
-  const box = await track.boundingBox();
-  if (!box) throw new Error('no slide on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) {
-    await page.mouse.move(box.x + 20 + ((box.width - 20) * step) / 12, y);
-  }
-  await page.mouse.up();
-}
 
 test('pilot passenger: the sentence and the zone, a destination found and priced, the slide opens the next step', async ({
   page,

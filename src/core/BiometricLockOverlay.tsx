@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { create } from 'zustand';
 import { AppState, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 
 import {
@@ -9,19 +10,47 @@ import {
 } from '@/core/biometrics';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { signOut } from '@/core/signOut';
+import { createLayerStack } from '@/core/layers';
 import { useAppStore } from '@/core/store';
 import { FONTS } from '@/core/theme';
 import { TulkanLogo } from '@/core/TulkanLogo';
 
 const UNLOCK_PROMPT = 'Desbloquea Tulkan para continuar';
 
-/** Full-screen cover while the biometric lock is on; passes with the system prompt. */
+interface LockCoverState {
+  locked: boolean;
+  busy: boolean;
+  label: string;
+  enrolled: boolean | null;
+  unlock(): void;
+}
+
+const INITIAL_COVER: LockCoverState = {
+  locked: false,
+  busy: false,
+  label: 'Face ID / Biometría',
+  enrolled: null,
+  unlock: () => undefined,
+};
+
+// The cover's state, kept by the root's lock and drawn by whichever surface is on top.
+const useLockCover = create<LockCoverState>(() => INITIAL_COVER);
+const lockLayers = createLayerStack();
+
+/** Whether the lock cover is up (an open sheet then ignores the system back). */
+export function isLockCoverShown(): boolean {
+  return useLockCover.getState().locked;
+}
+
+export function useLockCoverShown(): boolean {
+  return useLockCover((s) => s.locked);
+}
+
+/** The lock's logic, once at the root, with the cover for the root surface. */
 export function BiometricLockOverlay() {
   const authenticated = useAppStore((s) => s.authenticated);
   const lockEnabled = useAppStore((s) => s.biometricLockEnabled);
-  const [locked, setLocked] = useState(false);
-  const [label, setLabel] = useState('Face ID / Biometría');
-  const [enrolled, setEnrolled] = useState<boolean | null>(null);
+  const setLocked = useCallback((locked: boolean) => useLockCover.setState({ locked }), []);
   const { run, busy } = useOneAtATime();
   const lockedOnceRef = useRef(false);
   const mountedRef = useRef(true);
@@ -30,8 +59,7 @@ export function BiometricLockOverlay() {
   const refreshStatus = useCallback(async () => {
     const status = await getBiometricStatus();
     if (!mountedRef.current) return;
-    setLabel(status.label);
-    setEnrolled(status.enrolled);
+    useLockCover.setState({ label: status.label, enrolled: status.enrolled });
   }, []);
 
   const attemptUnlock = useCallback(
@@ -43,7 +71,7 @@ export function BiometricLockOverlay() {
         // Enrolment may have changed since the cover came up (and decides the way out).
         else if ('error' in result) void refreshStatus();
       }),
-    [refreshStatus, run],
+    [refreshStatus, run, setLocked],
   );
 
   useEffect(() => {
@@ -51,21 +79,24 @@ export function BiometricLockOverlay() {
     void refreshStatus();
     return () => {
       mountedRef.current = false;
+      useLockCover.setState(INITIAL_COVER);
     };
   }, [refreshStatus]);
+
+  useEffect(() => {
+    useLockCover.setState({ busy, unlock: () => void attemptUnlock() });
+  }, [busy, attemptUnlock]);
 
   const lockNow = useCallback(() => {
     setLocked(true);
     void attemptUnlock();
-  }, [attemptUnlock]);
+  }, [attemptUnlock, setLocked]);
 
   // Signed out or lock switched off: the cover goes at once, without a prompt.
   const lockActive = authenticated && lockEnabled;
-  const [wasActive, setWasActive] = useState(lockActive);
-  if (wasActive !== lockActive) {
-    setWasActive(lockActive);
+  useEffect(() => {
     if (!lockActive) setLocked(false);
-  }
+  }, [lockActive, setLocked]);
 
   useEffect(() => {
     if (lockActive && !lockedOnceRef.current) {
@@ -87,7 +118,20 @@ export function BiometricLockOverlay() {
     return () => subscription.remove();
   }, [lockNow]);
 
-  if (!locked) return null;
+  return <LockCover base />;
+}
+
+/**
+ * The full-screen cover while the lock is on; it takes every touch and passes with the system
+ * prompt. Drawn by the root and inside every open modal, on the top-most of them only.
+ */
+export function LockCover({ base = false }: { base?: boolean }) {
+  const isTop = lockLayers.useIsTopLayer(base);
+  const locked = useLockCover((s) => s.locked);
+  const busy = useLockCover((s) => s.busy);
+  const label = useLockCover((s) => s.label);
+  const enrolled = useLockCover((s) => s.enrolled);
+  if (!locked || !isTop) return null;
 
   return (
     <View
@@ -106,7 +150,7 @@ export function BiometricLockOverlay() {
         <Pressable
           style={[styles.button, busy && styles.buttonBusy]}
           disabled={busy}
-          onPress={() => void attemptUnlock()}
+          onPress={() => useLockCover.getState().unlock()}
           accessibilityRole="button"
           accessibilityState={{ disabled: busy }}
         >

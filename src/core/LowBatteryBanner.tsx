@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { create } from 'zustand';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tulkanApi } from '@/core/api';
 import { stopDriverBackgroundGps } from '@/core/backgroundGps';
@@ -17,6 +18,7 @@ import {
   type BatteryEpisode,
 } from '@/core/batteryEpisode';
 import { haptic } from '@/core/haptics';
+import { createLayerStack } from '@/core/layers';
 import { sendLocalNotification } from '@/core/notifications';
 import { useAppStore } from '@/core/store';
 import { FONTS } from '@/core/theme';
@@ -35,9 +37,20 @@ function runAlert(alert: BatteryAlert): void {
   void sendLocalNotification({ channel: 'tulkan-trips', ...alertNotification(alert, store.mode) });
 }
 
+type BannerContent = ReturnType<typeof bannerContent>;
+
+interface BannerState {
+  content: BannerContent;
+  dismiss(): void;
+}
+
+const NO_BANNER: BannerState = { content: null, dismiss: () => undefined };
+// What the root's battery watch shows, for whichever surface is on top.
+const useBannerState = create<BannerState>(() => NO_BANNER);
+const bannerLayers = createLayerStack();
+
 /** Warns at 20 % and 10 % once per discharge; at 10 % takes an idle online driver offline. */
 export function LowBatteryBanner() {
-  const insets = useSafeAreaInsets();
   const authenticated = useAppStore((s) => s.authenticated);
   const accessToken = useAppStore((s) => s.accessToken);
   const mode = useAppStore((s) => s.mode);
@@ -100,14 +113,37 @@ export function LowBatteryBanner() {
     commit(episodeRef.current);
   }, [authenticated, accessToken, mode, driverOnline, hasActiveTrip, commit]);
 
-  const content = bannerContent(episode, authenticated, mode);
-  if (!content) return null;
+  const content = useMemo(
+    () => bannerContent(episode, authenticated, mode),
+    [episode, authenticated, mode],
+  );
+  useEffect(() => {
+    useBannerState.setState({
+      content,
+      dismiss: () => dispatch({ type: 'dismiss', authenticated }),
+    });
+  }, [content, authenticated, dispatch]);
+  useEffect(() => () => useBannerState.setState(NO_BANNER), []);
+
+  return <BatteryBanner base />;
+}
+
+/**
+ * The banner card, drawn by the root and inside every open modal, on the top-most of them only,
+ * so it is never hidden under a sheet and its close button is what a tap on it reaches.
+ */
+export function BatteryBanner({ base = false }: { base?: boolean }) {
+  // Read without a throw: a modal drawn outside the app's provider (a test) has no insets.
+  const insets = useContext(SafeAreaInsetsContext);
+  const isTop = bannerLayers.useIsTopLayer(base);
+  const content = useBannerState((s) => s.content);
+  if (!content || !isTop) return null;
   const critical = content.tone === 'critical';
 
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.frame, { top: Math.max(insets.top + 8, 16) }]}
+      style={[styles.frame, { top: Math.max((insets?.top ?? 0) + 8, 16) }]}
       testID="low-battery-banner"
     >
       <View style={[styles.card, critical ? styles.cardCritical : styles.cardLow]}>
@@ -129,7 +165,7 @@ export function LowBatteryBanner() {
         <Pressable
           style={styles.close}
           hitSlop={10}
-          onPress={() => dispatch({ type: 'dismiss', authenticated })}
+          onPress={() => useBannerState.getState().dismiss()}
           accessibilityRole="button"
           accessibilityLabel="Cerrar aviso de batería"
         >

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { haptic } from '@/core/haptics';
+import { createLayerStack } from '@/core/layers';
 import { FONTS, useTheme } from '@/core/theme';
 
 export type ToastTone = 'default' | 'success' | 'error';
@@ -43,28 +44,9 @@ export function showToast(message: string, tone: ToastTone = 'default'): void {
   }
 }
 
-// Native modals draw above every normal view, so a toast under an open sheet or the lock cover
-// would be hidden. Each open modal therefore mounts a `ToastLayer`; every host follows every
-// toast, but only the most recently mounted one draws it, so exactly one pill is visible and it
-// sits on the top-most surface.
-let lastLayerId = 0;
-const layerStack: number[] = [];
-const layerListeners = new Set<() => void>();
-
-function subscribeLayers(onChange: () => void): () => void {
-  layerListeners.add(onChange);
-  return () => {
-    layerListeners.delete(onChange);
-  };
-}
-
-function topLayer(): number {
-  return layerStack.length > 0 ? layerStack[layerStack.length - 1] : 0;
-}
-
-function notifyLayers(): void {
-  for (const onChange of [...layerListeners]) onChange();
-}
+// Every host follows every toast, but only the top-most surface draws it (see layers.ts), so
+// exactly one pill is visible and it sits above an open sheet or the lock cover.
+const toastLayers = createLayerStack();
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -82,12 +64,8 @@ function toneColours(tone: ToastTone, isDark: boolean, line: string) {
     : { pill: '#111114', text: '#FFFFFF', border: line };
 }
 
-function ToastSurface() {
-  const [layerId] = useState(() => {
-    lastLayerId += 1;
-    return lastLayerId;
-  });
-  const isTop = useSyncExternalStore(subscribeLayers, () => topLayer() === layerId);
+function ToastSurface({ base = false }: { base?: boolean }) {
+  const isTop = toastLayers.useIsTopLayer(base);
   const [toast, setToast] = useState<ToastRecord | null>(null);
   const shownId = useRef(0);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -97,8 +75,6 @@ function ToastSurface() {
   const { c, isDark } = useTheme();
 
   useEffect(() => {
-    layerStack.push(layerId);
-    notifyLayers();
     let mounted = true;
 
     const receive: ToastListener = (next, stayMs) => {
@@ -141,11 +117,8 @@ function ToastSurface() {
       if (hideTimer.current) clearTimeout(hideTimer.current);
       opacity.stopAnimation();
       offset.stopAnimation();
-      const at = layerStack.lastIndexOf(layerId);
-      if (at >= 0) layerStack.splice(at, 1);
-      notifyLayers();
     };
-  }, [layerId, opacity, offset]);
+  }, [opacity, offset]);
 
   if (!toast || !isTop) return null;
   const colours = toneColours(toast.tone, isDark, c.line);
@@ -176,7 +149,7 @@ function ToastSurface() {
 
 /** The toast layer of the root layout, above every screen and overlay. */
 export function ToastHost() {
-  return <ToastSurface />;
+  return <ToastSurface base />;
 }
 
 /** The same layer for the inside of a native modal (sheets, dialogs, the lock cover). */

@@ -1,9 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { RADII } from '@/core/theme';
-import { ToastLayer } from '@/core/toast';
 
+import { ModalFrame } from './ModalFrame';
 import { EASE_IN_OUT, NATIVE } from './motionMath';
 
 export type SheetVariant = 'sheet' | 'dialog';
@@ -57,7 +57,7 @@ export function AnimatedSheetModal({
   }, [visible, isDialog, progress, offset, scale]);
 
   return (
-    <Modal
+    <ModalFrame
       visible={visible}
       transparent
       animationType="none"
@@ -89,10 +89,8 @@ export function AnimatedSheetModal({
           {isDialog ? null : <View testID="sheet-handle" style={styles.handle} />}
           {children}
         </Animated.View>
-        {/* A native modal covers the root toast layer; toasts raised meanwhile show here. */}
-        <ToastLayer />
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PROTO_ASSETS } from '@/core/assets';
@@ -7,6 +7,7 @@ import { useTheme } from '@/core/theme';
 
 import { F } from './fonts';
 import { LEGAL_DOCS, isLegalDocKey, type LegalDocKey } from './legalDocs';
+import { ModalFrame } from './ModalFrame';
 
 export interface LegalModalProps {
   docKey?: LegalDocKey | null;
@@ -20,7 +21,12 @@ export function LegalModal({ docKey, onClose }: LegalModalProps) {
   if (!doc) return null;
 
   return (
-    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+    <ModalFrame
+      visible
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+    >
       <SafeAreaView style={[styles.page, { backgroundColor: c.bg }]}>
         <View style={[styles.header, { borderBottomColor: c.line }]}>
           <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color: c.ink }]}>
@@ -59,7 +65,7 @@ export function LegalModal({ docKey, onClose }: LegalModalProps) {
           </Pressable>
         </ScrollView>
       </SafeAreaView>
-    </Modal>
+    </ModalFrame>
   );
 }
 

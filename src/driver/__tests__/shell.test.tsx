@@ -223,3 +223,38 @@ describe('PIN entry', () => {
     expect(transition).toHaveBeenCalledWith('t1', { to: 'in_progress', pinCode: '1234' }, 'tok');
   });
 });
+
+describe('the online view', () => {
+  const links = jest.requireMock('@/core/links') as { openNavigation: jest.Mock };
+  const notices = jest.requireMock('@/core/notifications') as { sendLocalNotification: jest.Mock };
+
+  it('masks the earnings pill and opens the minimise sheet without a target', async () => {
+    useAppStore.setState({ driverHideEarnings: true, currency: 'VES', fxRateVes: 40 });
+    render(<DriverShell />);
+    expect(screen.getByText('Bs. ••••')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('driver-minimize-pill'));
+    expect(screen.getByText('Minimizar o abrir mapa')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Abrir Waze')));
+    expect(links.openNavigation).toHaveBeenCalledWith(null, 'waze');
+    fireEvent.press(screen.getByTestId('driver-minimize-pill'));
+    await act(async () => fireEvent.press(screen.getByText('Minimizar Tulkan (segundo plano)')));
+    expect(notices.sendLocalNotification).toHaveBeenCalledWith({
+      channel: 'tulkan-trips',
+      title: 'Tulkan activo en segundo plano',
+      body: 'Sigues en línea buscando viajes. Toca aquí para volver a Tulkan.',
+    });
+  });
+
+  it('"Apps" names the pick-up; the quick replies follow the stage', () => {
+    useAppStore.setState({ activeTrip: assigned });
+    render(<DriverShell />);
+    fireEvent.press(screen.getByTestId('driver-apps-pill'));
+    expect(
+      screen.getByText('Destino: Origen x · Tulkan sigue activo en segundo plano.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('driver-chat'));
+    expect(screen.getByText('Voy en camino')).toBeTruthy();
+    act(() => useAppStore.setState({ activeTrip: { ...assigned, status: 'arriving' } as Trip }));
+    expect(screen.getByText('Ya estoy afuera')).toBeTruthy();
+  });
+});

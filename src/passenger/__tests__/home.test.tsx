@@ -127,6 +127,7 @@ describe('home tab', () => {
     resolve.mockRejectedValueOnce(new Error('API 404'));
     api.search.mockResolvedValueOnce({ suggestions: [] });
     render(<PassengerShell />);
+    await flush();
     fireEvent.press(screen.getByTestId('sentence-token-dest'));
     fireEvent.changeText(screen.getByTestId('destination-query'), ' zz ');
     await advance(260);
@@ -155,6 +156,7 @@ describe('home tab', () => {
     });
     resolve.mockResolvedValueOnce({ place: { ...SAMBIL, name: 'Altamira' } });
     render(<PassengerShell />);
+    await flush();
     fireEvent.press(screen.getByTestId('sentence-token-dest'));
     fireEvent.changeText(screen.getByTestId('destination-query'), 'sa');
     await advance(260);
@@ -171,6 +173,7 @@ describe('home tab', () => {
   it('a delivery asks for the parcel first and guesses it from free words', async () => {
     const shown = jest.spyOn(toast, 'showToast');
     render(<PassengerShell />);
+    await flush();
     fireEvent.press(screen.getByText('Envío'));
     expect(screen.getByText('¿Qué necesita?')).toBeTruthy();
     expect(screen.queryByTestId('floating-dock')).toBeNull();
@@ -193,6 +196,7 @@ describe('home tab', () => {
 
   it('cancelling the trip clears the destination and the step; the service stays', async () => {
     render(<PassengerShell />);
+    await flush();
     fireEvent.press(screen.getByText('Moto'));
     await pickSambil();
     fireEvent.press(screen.getByText('Lo antes posible'));
@@ -210,11 +214,25 @@ describe('home tab', () => {
     useAppStore.setState({ fxRateVes: 0, currency: 'VES' });
     api.quote.mockResolvedValue(quoteAnswer([option('economico', 450)], 0));
     render(<PassengerShell />);
+    await flush();
     await pickSambil();
     fireEvent.press(screen.getByText('Lo antes posible'));
     await flush();
     expect(screen.getByText('$4.50')).toBeTruthy();
     expect(screen.queryByTestId('rate-bar')).toBeNull();
     expect(screen.queryByText(/^Bs\./)).toBeNull();
+  });
+
+  it('the help button runs the tour through its four steps and marks it done', async () => {
+    render(<PassengerShell />);
+    await flush();
+    fireEvent.press(screen.getByTestId('tour-help'));
+    expect(screen.getByText('1 de 4')).toBeTruthy();
+    expect(screen.getByText('Elija a dónde va')).toBeTruthy();
+    for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByText('Siguiente'));
+    expect(screen.getByText('Reservas programadas en Actividad')).toBeTruthy();
+    fireEvent.press(screen.getByText('Listo'));
+    expect(screen.queryByTestId('tour-overlay')).toBeNull();
+    expect(useAppStore.getState().tourDone).toBe(true);
   });
 });

@@ -1,9 +1,9 @@
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FONTS, useTheme } from '@/core/theme';
 import type { Trip } from '@/domain';
-import { ScreenHeader } from '@/ui';
+import { ModalFrame, ScreenHeader } from '@/ui';
 
 import { driverRatingText } from '../active/rules';
 import { detailRows } from './rules';
@@ -30,7 +30,7 @@ export function TripDetailsModal(props: TripDetailsModalProps) {
   const rows = detailRows({ ...props, trip });
 
   return (
-    <Modal
+    <ModalFrame
       visible={props.visible}
       animationType="slide"
       presentationStyle="fullScreen"
@@ -64,7 +64,7 @@ export function TripDetailsModal(props: TripDetailsModalProps) {
           ))}
         </ScrollView>
       </SafeAreaView>
-    </Modal>
+    </ModalFrame>
   );
 }
 

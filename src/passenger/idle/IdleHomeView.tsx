@@ -10,6 +10,7 @@ import { dockHidden } from '../home/rules';
 import { ActivityTab } from '../placeholders/ActivityTab';
 import { ProfileTab } from '../placeholders/ProfileTab';
 import { ServicesTab } from '../placeholders/ServicesTab';
+import { TourOverlay } from '../placeholders/TourOverlay';
 import { useShell, useShellContext } from '../shell/context';
 import { PASSENGER_DOCK_ITEMS, type PassengerTab } from '../tables';
 import { PickupMapView } from './PickupMapView';
@@ -67,6 +68,7 @@ export function IdleHomeView() {
           <Tab />
         </ScrollView>
         <Dock />
+        <TourOverlay />
       </View>
       {pickupMapOpen ? <PickupMapView /> : null}
     </SafeAreaView>

@@ -1,8 +1,8 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FONTS, useTheme } from '@/core/theme';
-import { Button, ListRow, ScreenHeader } from '@/ui';
+import { Button, ListRow, ModalFrame, ScreenHeader } from '@/ui';
 
 import { useShellContext } from '../shell/context';
 import { useOrigin, usePresetPickup } from '../shell/derived';
@@ -16,7 +16,7 @@ export function PickupMapView() {
   const close = () => store.getState().setPickupMapOpen(false);
 
   return (
-    <Modal visible animationType="slide" onRequestClose={close}>
+    <ModalFrame visible animationType="slide" onRequestClose={close}>
       <SafeAreaView style={[styles.root, { backgroundColor: c.bg }]} testID="pickup-map">
         <ScreenHeader title="Punto de recogida" onBack={close} />
         <View style={styles.body}>
@@ -45,7 +45,7 @@ export function PickupMapView() {
           <Button title="Listo" variant="secondary" onPress={close} />
         </View>
       </SafeAreaView>
-    </Modal>
+    </ModalFrame>
   );
 }
 

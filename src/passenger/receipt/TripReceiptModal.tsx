@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { formatMoney } from '@/core/money';
 import { FONTS, useTheme } from '@/core/theme';
 import type { Region, Trip } from '@/domain';
-import { Button, Card, ScreenHeader } from '@/ui';
+import { Button, Card, ModalFrame, ScreenHeader } from '@/ui';
 
 import { shareOrCopy } from '../shareOrCopy';
 import {
@@ -84,7 +84,7 @@ export function TripReceiptModal(props: TripReceiptModalProps) {
   ];
 
   return (
-    <Modal
+    <ModalFrame
       visible={props.visible}
       animationType="slide"
       presentationStyle="fullScreen"
@@ -159,7 +159,7 @@ export function TripReceiptModal(props: TripReceiptModalProps) {
           />
         </ScrollView>
       </SafeAreaView>
-    </Modal>
+    </ModalFrame>
   );
 }
 

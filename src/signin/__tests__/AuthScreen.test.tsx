@@ -22,7 +22,7 @@ jest.mock('@/core/auth', () => ({
 }));
 // The map needs its native module; the sign-in screen draws none.
 jest.mock('@/ui/map', () => ({}));
-jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/core/toast', () => ({ showToast: jest.fn(), ToastLayer: () => null }));
 // Icon fonts load asynchronously and add nothing to these checks.
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/core/haptics', () => ({ haptic: jest.fn() }));

@@ -1,15 +1,12 @@
+// Steps of the driver's road, and the dev service's API, that several journeys take.
 import {
   expect,
-  lastCodeFor,
   openSignIn,
   serviceUrl,
-  typeCode,
+  signInAsDriverByEmail,
   uniqueEmail,
   type Page,
 } from './fixtures';
-
-// Steps of the driver's journeys: the service's API and controls, signing a driver in, the
-// gestures of the online view and one trip from offer to cash collected.
 
 export interface Session {
   token: string;
@@ -76,6 +73,40 @@ export async function approvedDriver(email: string): Promise<Session> {
   return driver;
 }
 
+/** From the landing to the driver shell, signed in with the e-mail code. */
+export async function signInDriverByEmail(page: Page, address: string): Promise<void> {
+  await openSignIn(page);
+  await page.getByText('Conduce con Tulkan', { exact: true }).click();
+  await page.getByText('¿Ya tiene cuenta? Inicie sesión', { exact: true }).click();
+  await signInAsDriverByEmail(page, address);
+}
+
+/** Drags across a gesture control with the mouse, as a finger would. */
+export async function drag(
+  page: Page,
+  testId: string,
+  from: 'centre' | 'left',
+  to: 'right' | 'left',
+) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const y = box.y + box.height / 2;
+  const startX = from === 'centre' ? box.x + box.width / 2 : box.x + 30;
+  const endX = to === 'right' ? box.x + box.width - 4 : box.x + 4;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i += 1) {
+    await page.mouse.move(startX + ((endX - startX) * i) / 12, y);
+  }
+  await page.mouse.up();
+}
+
+export async function goOnline(page: Page, expected: RegExp): Promise<void> {
+  await page.getByTestId('driver-go-online').click();
+  await expect(page.getByText(expected).first()).toBeVisible();
+  await expect(page.getByText('Buscando viajes…')).toBeVisible();
+}
+
 /** A passenger books a cash trip through the API; the answer carries the boarding code. */
 export async function bookTrip(firstName: string, origin: string) {
   const passenger = await session(uniqueEmail(firstName.toLowerCase()));
@@ -103,38 +134,6 @@ export async function bookTrip(firstName: string, origin: string) {
   return { passenger, trip };
 }
 
-export async function signInDriverByEmail(page: Page, address: string): Promise<void> {
-  await openSignIn(page);
-  await page.getByText('Conduce con Tulkan', { exact: true }).click();
-  await page.getByText('¿Ya tiene cuenta? Inicie sesión', { exact: true }).click();
-  await page.getByRole('tab', { name: 'Correo' }).click();
-  await page.getByTestId('driver-email').fill(address);
-  await page.getByTestId('driver-continue').click();
-  await expect(page.getByText('Ingrese su código')).toBeVisible();
-  await typeCode(page, await lastCodeFor(address));
-  await expect(page.getByTestId('driver-shell')).toBeVisible();
-}
-
-/** Drags across a gesture control with the mouse, as a finger would. */
-export async function drag(
-  page: Page,
-  testId: string,
-  from: 'centre' | 'left',
-  to: 'right' | 'left',
-) {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
-  const y = box.y + box.height / 2;
-  const startX = from === 'centre' ? box.x + box.width / 2 : box.x + 30;
-  const endX = to === 'right' ? box.x + box.width - 4 : box.x + 4;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i += 1) {
-    await page.mouse.move(startX + ((endX - startX) * i) / 12, y);
-  }
-  await page.mouse.up();
-}
-
 export async function holdToGoOffline(page: Page): Promise<void> {
   const box = await page.getByTestId('driver-go-offline').boundingBox();
   if (!box) throw new Error('no hold button');
@@ -142,12 +141,6 @@ export async function holdToGoOffline(page: Page): Promise<void> {
   await page.mouse.down();
   await page.waitForTimeout(1600);
   await page.mouse.up();
-}
-
-export async function goOnline(page: Page, expected: RegExp): Promise<void> {
-  await page.getByTestId('driver-go-online').click();
-  await expect(page.getByText(expected).first()).toBeVisible();
-  await expect(page.getByText('Buscando viajes…')).toBeVisible();
 }
 
 /** From the offer card to the end-of-trip view, cash collected. */

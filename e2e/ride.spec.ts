@@ -1,0 +1,169 @@
+import type { Browser } from '@playwright/test';
+
+import { api, approvedDriver, drag, goOnline, signInDriverByEmail, type Session } from './driver';
+import {
+  chooseDestination,
+  expect,
+  lastCodeFor,
+  serviceUrl,
+  test,
+  toast,
+  uniqueEmail,
+  type Page,
+} from './fixtures';
+import { rate, signInPassengerByEmail, slide } from './passenger';
+
+const ALTAMIRA = { latitude: 10.4962, longitude: -66.8497 };
+const LAS_MERCEDES = { latitude: 10.48064, longitude: -66.85946 };
+
+/** One phone: its own context, so the two sessions never share storage. */
+async function phone(browser: Browser, baseURL: string, at: typeof ALTAMIRA) {
+  return browser.newContext({
+    baseURL,
+    geolocation: at,
+    permissions: ['geolocation'],
+    viewport: { width: 412, height: 892 },
+    locale: 'es-VE',
+  });
+}
+
+async function driverBalance(driver: Session): Promise<number> {
+  const me = await api<{ driver: { balanceUsdCents: number } }>(
+    'GET',
+    '/v1/drivers/me',
+    undefined,
+    driver.token,
+  );
+  return me.driver.balanceUsdCents;
+}
+
+async function tripRow(tripId: string) {
+  const state = await api<{
+    trips: { id: string; status: string; driver_net_usd_cents: number }[];
+  }>('GET', '/__control/state');
+  return state.trips.find((t) => t.id === tripId);
+}
+
+async function tripOfDriver(driverId: string) {
+  const state = await api<{ trips: { id: string; driver_id: string | null }[] }>(
+    'GET',
+    '/__control/state',
+  );
+  return state.trips.find((t) => t.driver_id === driverId)?.id ?? '';
+}
+
+type Twist = 'none' | 'socket-dropped' | 'reloaded';
+
+async function ride(browser: Browser, baseURL: string, twist: Twist) {
+  const driverAddress = uniqueEmail('conductor');
+  const driver = await approvedDriver(driverAddress);
+  const driverCtx = await phone(browser, baseURL, ALTAMIRA);
+  const passengerCtx = await phone(browser, baseURL, LAS_MERCEDES);
+  const d: Page = await driverCtx.newPage();
+  const p: Page = await passengerCtx.newPage();
+  try {
+    await signInDriverByEmail(d, driverAddress);
+    await goOnline(d, /^Conectado en .+ · buscando viajes$/);
+    const before = await driverBalance(driver);
+
+    const passengerAddress = uniqueEmail('pasajera');
+    await signInPassengerByEmail(p, passengerAddress, lastCodeFor, 'Ana', 'Rondón');
+    await chooseDestination(p, 'Sambil', 'Sambil Caracas');
+    await slide(p);
+    await p.getByTestId('pay-method-pago_movil').click();
+    await p.getByTestId('pay-reference').fill('123456');
+    await p.getByTestId('payment-main').click();
+    await expect(p.getByText('Buscando conductor cercano')).toBeVisible({ timeout: 15_000 });
+
+    // The driver takes the offer; the passenger sees the driver coming and the PIN.
+    await expect(d.getByText(/^Ganancia neta · Ana ★/)).toBeVisible({ timeout: 15_000 });
+    // The card springs in: a swipe that lands before it rests is tried again.
+    await expect(async () => {
+      if (await d.getByText('Recoja a Ana').isVisible()) return;
+      await drag(d, 'driver-offer-swipe', 'centre', 'right');
+      await expect(d.getByText('Recoja a Ana')).toBeVisible({ timeout: 2000 });
+    }).toPass({ timeout: 12_000 });
+    await expect(p.getByTestId('trip-status-line')).toHaveText(/^Carlos va hacia ti · \d+ min$/, {
+      timeout: 15_000,
+    });
+    const pin = ((await p.getByTestId('trip-right-chip').textContent()) ?? '').replace('PIN ', '');
+    expect(pin).toMatch(/^\d{4}$/);
+
+    // One chat line each way; both phones show both.
+    await d.getByTestId('driver-chat').click();
+    await d.getByTestId('driver-chat-input').fill('Voy en camino');
+    await d.getByTestId('driver-chat-send').click();
+    await p.getByTestId('trip-chat').click();
+    await expect(p.getByTestId('chat-line-drv')).toHaveText('Voy en camino');
+    await p.getByTestId('chat-input').fill('Ya salgo');
+    await p.getByTestId('chat-send').click();
+    await expect(d.getByTestId('driver-chat-sheet')).toContainText('Ya salgo');
+    await expect(d.getByTestId('driver-chat-sheet')).toContainText('Voy en camino');
+    await expect(p.getByTestId('chat-line-me')).toHaveText('Ya salgo');
+    await expect(p.getByTestId('chat-line-drv')).toHaveText('Voy en camino');
+    await p.getByTestId('sheet-backdrop').click({ position: { x: 10, y: 10 } });
+    await d.getByTestId('sheet-backdrop').click({ position: { x: 10, y: 10 } });
+
+    await d.getByTestId('driver-arrived').click();
+    await expect(p.getByText('Verifique la placa')).toBeVisible({ timeout: 15_000 });
+    await p.getByText('Sí, coincide', { exact: true }).click();
+    await expect(p.getByText(/^Espera gratis · \d:\d{2}$/)).toBeVisible();
+
+    if (twist === 'socket-dropped') {
+      await fetch(`${serviceUrl}/__control/drop-sockets`, { method: 'POST' });
+    }
+    await d.getByTestId('driver-pin-input').pressSequentially(pin);
+    await expect(d.getByTestId('driver-in-trip')).toBeVisible();
+    await expect(p.getByText('DESTINO')).toBeVisible({ timeout: 20_000 });
+    if (twist === 'reloaded') {
+      await p.reload();
+      await expect(p.getByText('DESTINO')).toBeVisible({ timeout: 20_000 });
+    }
+
+    await drag(d, 'driver-finish', 'left', 'right');
+    const cash = d.getByTestId('driver-cash-confirm');
+    if (await cash.isVisible().catch(() => false)) await cash.click();
+    await expect(d.getByText('GANASTE EN ESTE VIAJE')).toBeVisible({ timeout: 15_000 });
+
+    // The passenger pays by mobile payment outside the app, then rates with a tag and a tip.
+    await expect(p.getByText('Pague a Carlos')).toBeVisible({ timeout: 20_000 });
+    await p.getByTestId('manual-reference').fill('98765');
+    await p.getByTestId('manual-paid').click();
+    await expect(p.getByText('¿Cómo fue su viaje con Carlos?')).toBeVisible();
+    const tripId = await tripOfDriver(driver.userId);
+    await rate(p, 4, 'Puntual', 200);
+    await expect(toast(p, '¡Gracias por calificar tu viaje!')).toBeVisible();
+    await expect(p.getByTestId('booking-sentence')).toBeVisible();
+
+    const row = await tripRow(tripId);
+    expect(row?.status).toBe('completed');
+    await expect
+      .poll(() => driverBalance(driver))
+      .toBe(before + (row?.driver_net_usd_cents ?? NaN) + 200);
+  } finally {
+    await driverCtx.close();
+    await passengerCtx.close();
+  }
+}
+
+test.describe('a ride played by two people', () => {
+  test.describe.configure({ timeout: 180_000 });
+
+  test('the passenger books, the driver drives it, both chat, and the passenger pays, tips and rates', async ({
+    browser,
+    baseURL,
+  }) => {
+    await ride(browser, baseURL!, 'none');
+  });
+
+  test('with the socket dropped mid-trip the poll carries the trip on', async ({
+    browser,
+    baseURL,
+  }) => {
+    await ride(browser, baseURL!, 'socket-dropped');
+  });
+
+  test('a reload during the ride brings the trip back', async ({ browser, baseURL }) => {
+    await ride(browser, baseURL!, 'reloaded');
+  });
+});
