@@ -20,17 +20,31 @@ export async function requestPictureLibraryAccess(): Promise<boolean> {
   return answer.granted === true || answer.status === 'granted';
 }
 
-/** The first picked picture, or null when the user cancelled or nothing came back. */
+export const MSG_NOT_A_PICTURE = 'Ese archivo no es una foto. Elige una imagen JPG o PNG.';
+export const MSG_PICKER_FAILED = 'No se pudo abrir tus fotos. Intenta de nuevo.';
+
+/**
+ * The first picked picture, or null when the user cancelled or nothing came back. A file that is
+ * no picture (the browser's file chooser lets any through) fails with a Spanish message, as does
+ * a picker that cannot open: its own texts are English.
+ */
 export async function pickImage(options: PickImageOptions = {}): Promise<PickedImage | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ['images'],
-    quality: options.quality ?? 0.8,
-    allowsEditing: options.allowsEditing ?? false,
-    ...(options.aspect ? { aspect: options.aspect } : {}),
-  });
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: options.quality ?? 0.8,
+      allowsEditing: options.allowsEditing ?? false,
+      ...(options.aspect ? { aspect: options.aspect } : {}),
+    });
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    throw new Error(/unsupported file type/i.test(text) ? MSG_NOT_A_PICTURE : MSG_PICKER_FAILED);
+  }
   if (result.canceled) return null;
   const asset = result.assets?.[0];
   if (!asset?.uri) return null;
+  if (asset.mimeType && !asset.mimeType.startsWith('image/')) throw new Error(MSG_NOT_A_PICTURE);
   return { uri: asset.uri, mimeType: asset.mimeType ?? null };
 }
 

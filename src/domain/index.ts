@@ -7,3 +7,4 @@ export * from './service';
 export * from './schemas';
 export * from './records';
 export * from './checks';
+export * from './limits';

@@ -8,7 +8,7 @@ import { pickImage, readImageBytes, requestPictureLibraryAccess } from '@/core/i
 import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { useOneAtATime } from '@/core/oneAtATime';
+import { runOneAtATime, useOneAtATime } from '@/core/oneAtATime';
 import { useHardwareBack } from '@/core/useHardwareBack';
 import { isPilotSession, isRealSession, whenRealSession } from '@/core/realSession';
 import { LegalModal } from '@/ui';
@@ -101,6 +101,7 @@ export function DriverOnboardingScreen({
   const { run: runSend, busy: sending } = useOneAtATime();
   const completedRef = useRef(false);
   const uploadingRef = useRef<string | null>(null);
+  const pickingRef = useRef(false);
 
   const setField = useCallback(
     <K extends keyof ApplicationFields>(key: K, value: ApplicationFields[K]) =>
@@ -171,11 +172,14 @@ export function DriverOnboardingScreen({
     }
     let picture;
     try {
-      if (!(await requestPictureLibraryAccess())) {
-        showToast(MSG_PHOTOS_DENIED, 'error');
-        return;
-      }
-      picture = await pickImage({ quality: 0.8 });
+      // One picker at a time: a second tap while one is open does nothing.
+      picture = await runOneAtATime(pickingRef, async () => {
+        if (!(await requestPictureLibraryAccess())) {
+          showToast(MSG_PHOTOS_DENIED, 'error');
+          return null;
+        }
+        return pickImage({ quality: 0.8 });
+      });
     } catch (error) {
       showToast(messageOf(error), 'error');
       return;

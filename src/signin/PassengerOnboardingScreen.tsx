@@ -8,6 +8,7 @@ import { haptic } from '@/core/haptics';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { whenRealSession } from '@/core/realSession';
 import { useAppStore } from '@/core/store';
+import { TEXT_LIMITS } from '@/domain';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { Button, ConfettiBurst, FadeSlideIn, ShakeView, SwitchRow, TextField } from '@/ui';
@@ -138,6 +139,7 @@ export function PassengerOnboardingScreen() {
               <ShakeView trigger={shakeCount} style={styles.group} testID="onboarding-name-group">
                 <TextField
                   testID="onboarding-first-name"
+                  maxLength={TEXT_LIMITS.personName}
                   placeholder="Nombre"
                   autoCapitalize="words"
                   autoFocus
@@ -146,6 +148,7 @@ export function PassengerOnboardingScreen() {
                 />
                 <TextField
                   testID="onboarding-last-name"
+                  maxLength={TEXT_LIMITS.personName}
                   placeholder="Apellido"
                   autoCapitalize="words"
                   value={lastNameText}
@@ -153,6 +156,7 @@ export function PassengerOnboardingScreen() {
                 />
                 <TextField
                   testID="onboarding-email"
+                  maxLength={TEXT_LIMITS.email}
                   placeholder="Correo electrónico (opcional)"
                   keyboardType="email-address"
                   autoCapitalize="none"
@@ -199,6 +203,7 @@ export function PassengerOnboardingScreen() {
               <View style={styles.group}>
                 <TextField
                   testID="onboarding-contact-name"
+                  maxLength={TEXT_LIMITS.personName}
                   placeholder="Nombre"
                   autoCapitalize="words"
                   value={contactName}
@@ -210,6 +215,7 @@ export function PassengerOnboardingScreen() {
                   </View>
                   <TextField
                     testID="onboarding-contact-phone"
+                    maxLength={TEXT_LIMITS.phone}
                     style={styles.phoneField}
                     placeholder={contactPhonePlaceholder(region)}
                     keyboardType="phone-pad"

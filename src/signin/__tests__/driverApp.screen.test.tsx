@@ -308,6 +308,46 @@ describe('document cards', () => {
     expect(api.submitDriverDocument).not.toHaveBeenCalled();
   });
 
+  it('opens one picker at a time and words a refused file in Spanish', async () => {
+    await openDocs({});
+    let choose!: (picture: unknown) => void;
+    pick.mockImplementationOnce(() => new Promise((resolve) => (choose = resolve)));
+    await press('doc-attach-selfie');
+    await press('doc-attach-selfie');
+    await press('doc-attach-national_id');
+    expect(pick).toHaveBeenCalledTimes(1);
+    await act(async () => choose(null));
+
+    pick.mockRejectedValueOnce(
+      new Error('Ese archivo no es una foto. Elige una imagen JPG o PNG.'),
+    );
+    await press('doc-attach-selfie');
+    expect(pick).toHaveBeenCalledTimes(2);
+    expect(toast).toHaveBeenLastCalledWith(
+      'Ese archivo no es una foto. Elige una imagen JPG o PNG.',
+      'error',
+    );
+  });
+
+  it('caps every field at what the service takes', async () => {
+    setup({});
+    await press('driver-app-start');
+    await press('driver-app-section-personal');
+    for (const [id, limit] of [
+      ['driver-app-first-name', 80],
+      ['driver-app-last-name', 80],
+      ['driver-app-phone', 24],
+      ['driver-app-city', 80],
+    ] as const) {
+      expect(screen.getByTestId(id)).toHaveProp('maxLength', limit);
+    }
+    await press('driver-app-back');
+    await press('driver-app-section-vehicle');
+    expect(screen.getByTestId('driver-app-brand')).toHaveProp('maxLength', 50);
+    expect(screen.getByTestId('driver-app-model')).toHaveProp('maxLength', 60);
+    expect(screen.getByTestId('driver-app-plate')).toHaveProp('maxLength', 12);
+  });
+
   it('asks for the date before the picker, and for photo access before opening it', async () => {
     await openDocs({ accessToken: 'tok', userId: 'user-1' });
     fireEvent.changeText(screen.getByTestId('doc-expiry-drivers_license'), '2028/12/31');

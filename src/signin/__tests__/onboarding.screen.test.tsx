@@ -82,6 +82,13 @@ it('prefills from the stored name and refuses a one-word name until a last name 
   expect(screen.getByText('Casi listo')).toBeTruthy();
 });
 
+it('caps the names and the e-mail at what the profile update takes', () => {
+  render(<PassengerOnboardingScreen />);
+  expect(screen.getByTestId('onboarding-first-name')).toHaveProp('maxLength', 80);
+  expect(screen.getByTestId('onboarding-last-name')).toHaveProp('maxLength', 80);
+  expect(screen.getByTestId('onboarding-email')).toHaveProp('maxLength', 254);
+});
+
 it('goes on when the profile update fails', async () => {
   session('real-token', 'user-1', { userName: 'Ana Pérez' });
   api.updateProfile.mockRejectedValue(new Error('API 500'));

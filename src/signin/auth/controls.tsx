@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONTS, RADII, useTheme } from '@/core/theme';
+import { TEXT_LIMITS } from '@/domain';
 import { TextField } from '@/ui';
 
 import type { SignInMethod } from './flow';
@@ -59,6 +60,7 @@ export function EmailField({
       autoCapitalize="none"
       autoCorrect={false}
       autoComplete="email"
+      maxLength={TEXT_LIMITS.email}
       placeholder="nombre@correo.com"
       accessibilityLabel="Correo electrónico"
     />

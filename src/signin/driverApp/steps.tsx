@@ -11,7 +11,7 @@ import {
 import { PROTO_ASSETS } from '@/core/assets';
 import { FONTS, useTheme } from '@/core/theme';
 import type { Region } from '@/domain';
-import { VE_BANKS } from '@/domain';
+import { TEXT_LIMITS, VE_BANKS } from '@/domain';
 import {
   AnimatedCheckmark,
   BackButton,
@@ -206,6 +206,7 @@ export function PersonalStep({
       <View style={s.fields}>
         <TextField
           testID="driver-app-first-name"
+          maxLength={TEXT_LIMITS.personName}
           placeholder="Nombre"
           autoCapitalize="words"
           value={fields.firstName}
@@ -213,6 +214,7 @@ export function PersonalStep({
         />
         <TextField
           testID="driver-app-last-name"
+          maxLength={TEXT_LIMITS.personName}
           placeholder="Apellido"
           autoCapitalize="words"
           value={fields.lastName}
@@ -220,6 +222,7 @@ export function PersonalStep({
         />
         <TextField
           testID="driver-app-phone"
+          maxLength={TEXT_LIMITS.phone}
           placeholder={region === 'US' ? 'Teléfono (+1)' : 'Teléfono (+58 412…)'}
           keyboardType="phone-pad"
           value={fields.phone}
@@ -239,12 +242,14 @@ export function PersonalStep({
       <View style={s.fields}>
         <TextField
           testID="driver-app-city"
+          maxLength={TEXT_LIMITS.city}
           placeholder="Ciudad (ej. Caracas)"
           value={fields.city}
           onChangeText={(v) => setField('city', v)}
         />
         <TextField
           testID="driver-app-email"
+          maxLength={TEXT_LIMITS.email}
           placeholder="Correo electrónico"
           keyboardType="email-address"
           autoCapitalize="none"
@@ -316,7 +321,7 @@ export function VehicleStep({
           testID="driver-app-brand"
           style={s.flex}
           placeholder="Marca (Toyota)"
-          maxLength={50}
+          maxLength={TEXT_LIMITS.brand}
           value={fields.brand}
           onChangeText={(v) => setField('brand', v)}
         />
@@ -324,7 +329,7 @@ export function VehicleStep({
           testID="driver-app-model"
           style={s.flex}
           placeholder="Modelo (Corolla)"
-          maxLength={60}
+          maxLength={TEXT_LIMITS.model}
           value={fields.model}
           onChangeText={(v) => setField('model', v)}
         />
@@ -353,6 +358,7 @@ export function VehicleStep({
       </View>
       <TextField
         testID="driver-app-plate"
+        maxLength={TEXT_LIMITS.plate}
         style={s.gapBottom}
         placeholder="Placa (5-8 caracteres, ej. AB123CD)"
         autoCapitalize="characters"
@@ -464,6 +470,7 @@ function DocumentCard({
         {item.needsExp && !ready ? (
           <TextField
             testID={`doc-expiry-${item.type}`}
+            maxLength={TEXT_LIMITS.date}
             style={s.expiry}
             placeholder="Vence el (AAAA-MM-DD)"
             autoCapitalize="none"

@@ -1,0 +1,22 @@
+import {
+  DriverOnboardSchema,
+  DriverVehicleInputSchema,
+  TEXT_LIMITS,
+  TrustedContactInputSchema,
+  UpdateProfileSchema,
+} from '@/domain';
+
+describe('TEXT_LIMITS', () => {
+  it.each([
+    ['personName', 80, UpdateProfileSchema.shape.firstName],
+    ['phone', 24, TrustedContactInputSchema.shape.phone],
+    ['city', 80, DriverOnboardSchema.shape.city],
+    ['brand', 50, DriverVehicleInputSchema.shape.brand],
+    ['model', 60, DriverVehicleInputSchema.shape.model],
+    ['plate', 12, DriverVehicleInputSchema.shape.plate],
+  ] as const)('%s is %d: the longest text its schema takes', (name, limit, schema) => {
+    expect(TEXT_LIMITS[name]).toBe(limit);
+    expect(schema.safeParse('a'.repeat(limit)).success).toBe(true);
+    expect(schema.safeParse('a'.repeat(limit + 1)).success).toBe(false);
+  });
+});
