@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+import Svg, { Circle, LinearGradient, Stop } from 'react-native-svg';
 
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
@@ -138,13 +138,11 @@ export function GoalRing(props: GoalRingProps) {
         <Animated.View pointerEvents="none" style={[ring.glow, styles.glow]} />
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.sweep]}>
           <Svg width={RING_SIZE} height={RING_SIZE} viewBox="0 0 200 200">
-            <Defs>
-              <LinearGradient id={ids.sweep} x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor={RING_COLORS.start} stopOpacity={0} />
-                <Stop offset="0.65" stopColor={RING_COLORS.start} stopOpacity={0.45} />
-                <Stop offset="1" stopColor={RING_COLORS.middle} stopOpacity={0.85} />
-              </LinearGradient>
-            </Defs>
+            <LinearGradient id={ids.sweep} x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor={RING_COLORS.start} stopOpacity={0} />
+              <Stop offset="0.65" stopColor={RING_COLORS.start} stopOpacity={0.45} />
+              <Stop offset="1" stopColor={RING_COLORS.middle} stopOpacity={0.85} />
+            </LinearGradient>
             <Circle
               cx={100}
               cy={100}
@@ -160,13 +158,11 @@ export function GoalRing(props: GoalRingProps) {
         </Animated.View>
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.progress]}>
           <Svg width={RING_SIZE} height={RING_SIZE} viewBox="0 0 200 200">
-            <Defs>
-              <LinearGradient id={ids.arc} x1="0" y1="0" x2="1" y2="1">
-                <Stop offset="0" stopColor={RING_COLORS.start} />
-                <Stop offset="0.55" stopColor={RING_COLORS.middle} />
-                <Stop offset="1" stopColor={RING_COLORS.end} />
-              </LinearGradient>
-            </Defs>
+            <LinearGradient id={ids.arc} x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor={RING_COLORS.start} />
+              <Stop offset="0.55" stopColor={RING_COLORS.middle} />
+              <Stop offset="1" stopColor={RING_COLORS.end} />
+            </LinearGradient>
             <Circle
               cx={100}
               cy={100}
