@@ -110,6 +110,11 @@ module.exports = defineConfig([
         node: true,
       },
     },
+  },
+  {
+    // The app's own modules; tests and tools are leaves nobody imports.
+    files: ['src/**', 'app/**'],
+    ignores: ['**/__tests__/**', 'src/test-utils/**'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
@@ -147,6 +152,7 @@ module.exports = defineConfig([
   {
     files: [
       '**/__tests__/**',
+      'src/test-utils/**',
       'e2e/**',
       'dev-service/**',
       'scripts/**',

@@ -3,6 +3,7 @@
 // Folding every such value into the cache version gives each set of settings its own cache entries,
 // so builds with the same settings stay warm and builds with other settings never see stale ones.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /** A digest of every EXPO_PUBLIC_* value (names and values), independent of their order. */
@@ -16,5 +17,20 @@ function publicSettingsDigest(env = process.env) {
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${publicSettingsDigest()}`;
+
+// Parts of zod the app never uses, which the bundler (no tree shaking) would carry all the same:
+// every language's messages (only the English default is used) and the JSON Schema reader.
+const ZOD_STAND_INS = [
+  [/[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/, 'zodLocales.js'],
+  [/[\\/]zod[\\/]v4[\\/]classic[\\/]from-json-schema\.c?js$/, 'zodFromJsonSchema.js'],
+];
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (resolved.type !== 'sourceFile') return resolved;
+  const standIn = ZOD_STAND_INS.find(([pattern]) => pattern.test(resolved.filePath));
+  return standIn
+    ? { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', standIn[1]) }
+    : resolved;
+};
 
 module.exports = config;

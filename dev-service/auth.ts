@@ -199,6 +199,17 @@ export class AuthService {
     return this.lastCodes.get(this.targetKey(target)) ?? null;
   }
 
+  /** The id of the user with this e-mail address or phone number, if there is one. */
+  userIdFor(target: string): string | null {
+    const key = this.targetKey(target);
+    for (const { user } of this.users.values()) {
+      if (user.email?.toLowerCase() === key || (user.phone && normalisePhone(user.phone) === key)) {
+        return user.id;
+      }
+    }
+    return null;
+  }
+
   /** Makes the access token run out now (for trials of an expired session). */
   expireAccessToken(token: string): boolean {
     const grant = this.access.get(token);

@@ -131,6 +131,12 @@ export async function handleControl(
       if (!code) throw errors.notFound('No se envió ningún código a ese destino.', 'no_code');
       return ok({ target, code });
     }
+    case 'GET user': {
+      const target = url.searchParams.get('target') ?? '';
+      const userId = deps.auth.userIdFor(target);
+      if (!userId) throw errors.notFound('No hay ningún usuario con ese destino.', 'no_user');
+      return ok({ userId });
+    }
     case 'GET requests': {
       const userId = url.searchParams.get('userId');
       const under = url.searchParams.get('path');

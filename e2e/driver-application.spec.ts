@@ -133,11 +133,16 @@ test('a signed-in applicant uploads a document from the driver shell', async ({
   await expect(toast(page, 'Documento subido correctamente')).toBeVisible();
   await expect(page.getByTestId('driver-app-docs-count')).toHaveText('1 de 10 listos');
 
-  // The picture went to storage and was registered with the service.
-  const answer = await fetch(`${serviceUrl}/__control/requests`);
+  // The picture went to storage and was registered with the service, both by this applicant.
+  const { userId } = (await (
+    await fetch(`${serviceUrl}/__control/user?target=${encodeURIComponent(address)}`)
+  ).json()) as { userId: string };
+  const answer = await fetch(`${serviceUrl}/__control/requests?userId=${userId}`);
   const { requests } = (await answer.json()) as { requests: { method: string; path: string }[] };
   const mine = requests.filter((r) => r.method === 'POST');
-  expect(mine.some((r) => r.path.startsWith('/storage/v1/object/driver-documents/'))).toBe(true);
+  expect(
+    mine.some((r) => r.path.startsWith(`/storage/v1/object/driver-documents/${userId}/`)),
+  ).toBe(true);
   expect(mine.some((r) => r.path === '/v1/drivers/documents')).toBe(true);
 
   expect(unexpected(consoleErrors, noDriverProfileYet)).toEqual([]);

@@ -215,6 +215,14 @@ describe('controls', () => {
     expect((await call(service, 'GET', '/health')).status).toBe(200);
   });
 
+  it('names the user of an address or number, and no one for an unknown one', async () => {
+    const user = await signIn(service, 'Nombre@Example.com');
+    const found = await call(service, 'GET', '/__control/user?target=nombre%40example.com');
+    expect(found.body).toEqual({ userId: user.userId });
+    const unknown = await call(service, 'GET', '/__control/user?target=nadie%40example.com');
+    expect(unknown.status).toBe(404);
+  });
+
   it('logs the caller, the idempotency key and the REST body with its secrets masked', async () => {
     const driver = await onlineDriver(service, 'registro@example.com');
     const rider = await signIn(service, 'pasajera@example.com');

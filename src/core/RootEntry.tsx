@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { tulkanApi } from '@/core/api';
 import { handleOAuthCallbackUrl, supabase } from '@/core/auth';
 import { stopDriverBackgroundGps } from '@/core/backgroundGps';
+import { DriverShell, PassengerOnboardingScreen, PassengerShell } from '@/core/lazyScreens';
 import { requestEssentialAppPermissions } from '@/core/permissions';
 import {
   isAuthCallbackLink,
@@ -15,10 +16,7 @@ import {
 import { useAppStore } from '@/core/store';
 import { useSyncLoop } from '@/core/sync';
 import { showToast } from '@/core/toast';
-import { DriverShell } from '@/driver/DriverShell';
-import { PassengerShell } from '@/passenger/PassengerShell';
 import { AuthScreen } from '@/signin/AuthScreen';
-import { PassengerOnboardingScreen } from '@/signin/PassengerOnboardingScreen';
 import { isRealSession, PILOT_ACCESS_TOKEN } from '@/core/realSession';
 
 export const LINK_SIGN_IN_SUCCESS = 'Sesión iniciada correctamente';

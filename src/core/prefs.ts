@@ -74,39 +74,82 @@ export type SavedPrefKey = keyof SavedPrefs;
 /** The stored record: every member optional, unknown members kept as they are. */
 export type PrefsRecord = Partial<SavedPrefs> & Record<string, unknown>;
 
-export const SAVED_PREF_KEYS: readonly SavedPrefKey[] = [
-  'userName',
-  'userPhone',
-  'userEmail',
-  'userAvatarUri',
-  'mode',
-  'region',
-  'currency',
-  'fxRateVes',
-  'fxSource',
-  'themePref',
-  'largeText',
-  'appLang',
-  'welcomeDone',
-  'tourDone',
-  'onboardedUserIds',
-  'biometricLockEnabled',
-  'selectedPayment',
-  'ridePrefs',
-  'trustedContact',
-  'blockedDrivers',
-  'savedCards',
-  'driverDailyGoalCents',
-  'driverDailyGoalTrips',
-  'driverDailyGoalHours',
-  'driverGoalType',
-  'driverPriority',
-  'driverMaxRadiusKm',
-  'driverCashEnabled',
-  'driverAutoAccept',
-  'driverHideEarnings',
-  'driverOnboardingDraft',
-];
+/** How a saved member is checked when it is read back; a member that fails is left out. */
+export type PrefKind = 'text' | 'textOrNull' | 'number' | 'rate' | 'boolean' | 'list' | 'record';
+
+type KindFor<T> = [T] extends [boolean]
+  ? 'boolean'
+  : [T] extends [number]
+    ? 'number' | 'rate'
+    : [T] extends [string]
+      ? 'text'
+      : [T] extends [string | null]
+        ? 'textOrNull'
+        : [T] extends [readonly unknown[]]
+          ? 'list'
+          : [T] extends [object | null]
+            ? 'record'
+            : never;
+
+/**
+ * Every saved member and how it is read back. The type checker holds the table complete and each
+ * kind true to the member's type, so a member can't be saved yet never restored.
+ */
+export const SAVED_PREFS = {
+  userName: 'text',
+  userPhone: 'text',
+  userEmail: 'textOrNull',
+  userAvatarUri: 'textOrNull',
+  mode: 'text',
+  region: 'text',
+  currency: 'text',
+  fxRateVes: 'rate',
+  fxSource: 'text',
+  themePref: 'text',
+  largeText: 'boolean',
+  appLang: 'text',
+  welcomeDone: 'boolean',
+  tourDone: 'boolean',
+  onboardedUserIds: 'list',
+  biometricLockEnabled: 'boolean',
+  selectedPayment: 'text',
+  ridePrefs: 'record',
+  trustedContact: 'record',
+  blockedDrivers: 'list',
+  savedCards: 'list',
+  driverDailyGoalCents: 'number',
+  driverDailyGoalTrips: 'number',
+  driverDailyGoalHours: 'number',
+  driverGoalType: 'text',
+  driverPriority: 'text',
+  driverMaxRadiusKm: 'number',
+  driverCashEnabled: 'boolean',
+  driverAutoAccept: 'boolean',
+  driverHideEarnings: 'boolean',
+  driverOnboardingDraft: 'record',
+} as const satisfies { [K in SavedPrefKey]: KindFor<SavedPrefs[K]> };
+
+export const SAVED_PREF_KEYS = Object.keys(SAVED_PREFS) as readonly SavedPrefKey[];
+
+/** Whether a stored value can be restored into its member (a text where a list belongs can't). */
+export function fitsPref(key: SavedPrefKey, value: unknown): boolean {
+  switch (SAVED_PREFS[key] as PrefKind) {
+    case 'text':
+      return typeof value === 'string';
+    case 'textOrNull':
+      return value === null || typeof value === 'string';
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'rate':
+      return typeof value === 'number' && Number.isFinite(value) && value > 0;
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'list':
+      return Array.isArray(value);
+    case 'record':
+      return isPlainObject(value);
+  }
+}
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import {
+  fitsPref,
   readPrefsRecordInTurn,
   savePrefs,
   SAVED_PREF_KEYS,
@@ -224,24 +225,6 @@ export function initialStateFields(): AppStateFields {
   };
 }
 
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
-}
-
-// A stored member of the wrong kind (a text where a list belongs) would break the screens that
-// read it; such a member is skipped like an absent one.
-function fitsField(key: keyof SavedPrefs, value: unknown): boolean {
-  const fallback = initialStateFields()[key];
-  if (fallback === null) {
-    if (key === 'driverOnboardingDraft') return kindOf(value) === 'object';
-    return typeof value === 'string';
-  }
-  if (typeof fallback === 'number') return typeof value === 'number' && Number.isFinite(value);
-  return kindOf(value) === kindOf(fallback);
-}
-
 /**
  * The saved fields that a stored record changes, given the state at the moment of the change.
  * `untouched` tells whether a field still holds the value it had when hydration started; a
@@ -257,12 +240,7 @@ export function prefsFromRecord(
     if (!untouched(key)) continue;
     if (!Object.prototype.hasOwnProperty.call(record, key)) continue;
     const value = record[key];
-    if (key === 'userEmail' || key === 'userAvatarUri') {
-      if (value === null || typeof value === 'string') next[key] = value;
-      continue;
-    }
-    if (value === null || value === undefined || !fitsField(key, value)) continue;
-    if (key === 'fxRateVes' && !((value as number) > 0)) continue;
+    if (!fitsPref(key, value)) continue;
     next[key] = value;
   }
   const region = (next.region as Region | undefined) ?? current.region;

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
-import { DriverOnboardingScreen } from '@/signin/DriverOnboardingScreen';
+import { DriverOnboardingScreen } from '@/signin/driverApplication';
 
 import { DoneScreen } from './done/DoneScreen';
 import { OfflineHome } from './offline/OfflineHome';

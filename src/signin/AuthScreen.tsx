@@ -21,8 +21,8 @@ import { useHardwareBack } from '@/core/useHardwareBack';
 import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { DriverOnboardingScreen } from '@/signin/DriverOnboardingScreen';
-import { LegalModal } from '@/ui';
+import { DriverOnboardingScreen } from '@/signin/driverApplication';
+import { LegalModal } from '@/ui/LegalModal';
 
 import {
   requestCode,

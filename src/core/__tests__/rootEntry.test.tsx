@@ -111,7 +111,8 @@ describe('without a hosted-auth client', () => {
 
   it('follows the store: a pilot sign-in leads on at once', async () => {
     await show();
-    act(() => useAppStore.getState().setSession(PILOT_ACCESS_TOKEN, null));
+    // The shell comes in its own chunk: the act lets it load.
+    await act(async () => useAppStore.getState().setSession(PILOT_ACCESS_TOKEN, null));
     expect(screen.getByText('screen:passenger')).toBeTruthy();
     expect(useSyncLoop).toHaveBeenLastCalledWith(PILOT_ACCESS_TOKEN);
   });

@@ -5,7 +5,7 @@ import { showToast } from '@/core/toast';
 import type { CreateTrip } from '@/domain';
 
 import type { TripHandlers } from '../shell/actions';
-import { chosenOption, pickupOrigin } from '../shell/rules';
+import { chosenOption, isPickupLocating, pickupOrigin } from '../shell/rules';
 import type { ShellStore } from '../shell/state';
 import { ENVIO_CATEGORIES, PAYMENT_LABELS, PETS } from '../tables';
 
@@ -78,19 +78,22 @@ export function shellTripHandlers(
         const s = shell();
         const a = app();
         const category = s.envioCategory ? ENVIO_CATEGORIES[s.envioCategory] : null;
+        const origin = pickupOrigin({
+          region: a.region,
+          pickedPickup: s.pickedPickup,
+          useGps: s.useGps,
+          location: s.deviceLocation,
+          locationLoading: s.locationLoading,
+        });
+        // Until the phone knows where it is, the preset point would be sent as the pick-up.
+        if (isPickupLocating(origin)) return false;
         return bookTrip(bookDeps(), {
           accessToken: a.accessToken,
           userId: a.userId,
           region: a.region,
           serviceType: s.serviceType,
           option: chosenOption(s.quoteOptions, s.optionIndex),
-          origin: pickupOrigin({
-            region: a.region,
-            pickedPickup: s.pickedPickup,
-            useGps: s.useGps,
-            location: s.deviceLocation,
-            locationLoading: s.locationLoading,
-          }),
+          origin,
           destination: s.destination,
           paymentMethod: a.selectedPayment,
           promoCode: a.promoCode,

@@ -272,10 +272,11 @@ describe('driver steps', () => {
     shakes.mockRestore();
   });
 
-  it('the application opens with no documents and leads to the driver sign-in', () => {
+  it('the application opens with no documents and leads to the driver sign-in', async () => {
     render(<AuthScreen />);
     fireEvent.press(screen.getByText('Conduce con Tulkan'));
-    fireEvent.press(screen.getByText('Conductor'));
+    // The application comes in its own chunk: the act lets it load.
+    await act(async () => fireEvent.press(screen.getByText('Conductor')));
     expect(screen.getByText('Solicitud (0)')).toBeTruthy();
     fireEvent.press(screen.getByText('cerrar solicitud'));
     expect(screen.getByText('Conduzca y gane con Tulkan')).toBeTruthy();

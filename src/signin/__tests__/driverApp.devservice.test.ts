@@ -9,13 +9,9 @@ import { createChunkedStorage } from '@/core/secureStorageChunks';
 import { onboardBody, initialApplication } from '@/signin/driverApp/draft';
 import { uploadDriverDocument } from '@/signin/driverApp/documents';
 
-jest.mock('@/core/secureStorage', () => ({
-  chunkedStorage: {
-    getItem: async () => null,
-    setItem: async () => undefined,
-    removeItem: async () => undefined,
-  },
-}));
+jest.mock('@/core/secureStorage', () =>
+  jest.requireActual('@/test-utils/memorySecureStorage').memorySecureStorage(),
+);
 jest.mock('@/core/oauthBrowser', () => ({ openAuthSession: jest.fn() }));
 
 let service: DevService;
@@ -108,21 +104,24 @@ it('a document lands under the applicant own id, is registered, and the applicat
     },
     [],
   );
-  await expect(
-    api.onboardDriver(
-      onboardBody(
-        {
-          ...fields,
-          brand: 'Kia',
-          model: 'Rio',
-          plate: 'ab123cd',
-          bankAccount: '0105 1234 5678 9012 3456',
-        },
-        'VE',
-      ),
-      token,
+  await api.onboardDriver(
+    onboardBody(
+      {
+        ...fields,
+        brand: 'Kia',
+        model: 'Rio',
+        plate: 'ab123cd',
+        bankAccount: '0105 1234 5678 9012 3456',
+      },
+      'VE',
     ),
-  ).resolves.toBeDefined();
+    token,
+  );
+  // The service kept the vehicle as the hub entered it (the plate in capitals).
+  const { vehicles } = await api.getDriverProfile(token);
+  expect(vehicles).toEqual([
+    expect.objectContaining({ brand: 'Kia', model: 'Rio', plate: 'AB123CD', is_active: true }),
+  ]);
 });
 
 it('a picture named under someone else’s id is refused by storage and not registered', async () => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { TEXT_LIMITS } from '@/domain';
-import { TextField } from '@/ui';
+import { TextField } from '@/ui/TextField';
 
 import type { SignInMethod } from './flow';
 import { phonePlaceholder, regionBoxLabel, type Region } from './phone';

@@ -7,7 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PROTO_ASSETS } from '@/core/assets';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { TulkanLogo } from '@/core/TulkanLogo';
-import { BackButton, Button, Card, Chip, FadeSlideIn, KenBurnsImage, ShakeView } from '@/ui';
+// Each from its own file: the kit's index would bring the whole kit, the map too, into the first screen.
+import { BackButton } from '@/ui/BackButton';
+import { Button } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Chip } from '@/ui/Chip';
+import { FadeSlideIn, KenBurnsImage, ShakeView } from '@/ui/motion';
 
 import { CodeBoxes, EmailField, PhoneRow, SegmentedSwitch } from './controls';
 import type { CodeStep, SignInMethod } from './flow';

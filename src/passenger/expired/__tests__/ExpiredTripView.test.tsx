@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { tulkanApi } from '@/core/api';
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
 
+import { renderInShell } from '../../actions/__tests__/renderInShell';
 import { tripRow } from '../../actions/__tests__/trips.fixture';
-import { ShellProvider, useShellStore } from '../../shell/context';
 import type { ShellStore } from '../../shell/state';
 import { ExpiredTripView } from '../ExpiredTripView';
 
@@ -13,21 +13,11 @@ jest.mock('@/core/toast', () => ({ showToast: jest.fn(), ToastLayer: () => null 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
 jest.mock('@/ui/map/TulkanMap', () => ({ TulkanMap: () => null }));
 
-const grabbed: { store: ShellStore | null } = { store: null };
-const shellState = () => grabbed.store!.getState();
+let shellOf: () => ShellStore;
+const shellState = () => shellOf().getState();
 
 function open() {
-  const box = grabbed;
-  function Grab() {
-    box.store = useShellStore();
-    return null;
-  }
-  render(
-    <ShellProvider>
-      <Grab />
-      <ExpiredTripView />
-    </ShellProvider>,
-  );
+  shellOf = renderInShell(<ExpiredTripView />);
 }
 
 const expired = tripRow('t1', {

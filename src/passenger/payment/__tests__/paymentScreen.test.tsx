@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiRequestError, tulkanApi } from '@/core/api';
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
 import type { QuoteOption } from '@/domain';
 
+import { renderInShell } from '../../actions/__tests__/renderInShell';
 import { tripRow } from '../../actions/__tests__/trips.fixture';
 import { shellTripHandlers } from '../../actions/shellTrip';
-import { ShellProvider, useShellStore } from '../../shell/context';
 import type { ShellFields, ShellStore } from '../../shell/state';
 import { SCREENS } from '../../shell/screens';
 
@@ -36,8 +36,8 @@ const BOOKING: Partial<ShellFields> = {
   tags: ['Puntual'],
 };
 
-const grabbed: { store: ShellStore | null } = { store: null };
-const shellState = () => grabbed.store!.getState();
+let shellOf: () => ShellStore;
+const shellState = () => shellOf().getState();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -57,17 +57,7 @@ afterEach(() => {
 });
 
 function open() {
-  const box = grabbed;
-  function Grab() {
-    box.store = useShellStore();
-    return null;
-  }
-  render(
-    <ShellProvider initial={BOOKING}>
-      <Grab />
-      <PaymentScreen />
-    </ShellProvider>,
-  );
+  shellOf = renderInShell(<PaymentScreen />, BOOKING);
 }
 
 describe('the payment step in the shell', () => {
@@ -109,12 +99,19 @@ describe('the payment step in the shell', () => {
     expect(screen.getByText('Pagar $12.50')).toBeTruthy();
   });
 
+  it('books nothing while the phone is still finding the pick-up point', async () => {
+    const create = jest.spyOn(tulkanApi, 'createTrip');
+    shellOf = renderInShell(null, { ...BOOKING, useGps: true, locationLoading: true });
+    await expect(shellTripHandlers(shellOf()).handleBookTrip()).resolves.toBe(false);
+    expect(create).not.toHaveBeenCalled();
+  });
+
   it('a second rating while one is sent sends nothing; stars and tags start again', async () => {
     const rate = jest.spyOn(tulkanApi, 'rateTrip').mockResolvedValue({});
     jest.spyOn(tulkanApi, 'getTripHistory').mockResolvedValue({ trips: [] });
     open();
     useAppStore.setState({ activeTrip: tripRow('t1', { status: 'completed' }) });
-    const handlers = shellTripHandlers(grabbed.store!);
+    const handlers = shellTripHandlers(shellOf());
     await act(async () => {
       await Promise.all([handlers.handleRateTrip(), handlers.handleRateTrip()]);
     });
