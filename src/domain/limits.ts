@@ -3,6 +3,7 @@ import type { z } from 'zod';
 import {
   DriverOnboardSchema,
   DriverVehicleInputSchema,
+  TripMessageInputSchema,
   TrustedContactInputSchema,
   UpdateProfileSchema,
 } from './schemas';
@@ -32,6 +33,7 @@ export const TEXT_LIMITS = {
   brand: maxLengthOf(DriverVehicleInputSchema.shape.brand),
   model: maxLengthOf(DriverVehicleInputSchema.shape.model),
   plate: maxLengthOf(DriverVehicleInputSchema.shape.plate),
+  chatMessage: maxLengthOf(TripMessageInputSchema.shape.body),
   /** A calendar day written as AAAA-MM-DD. */
   date: 10,
 } as const;

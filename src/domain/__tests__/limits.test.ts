@@ -2,6 +2,7 @@ import {
   DriverOnboardSchema,
   DriverVehicleInputSchema,
   TEXT_LIMITS,
+  TripMessageInputSchema,
   TrustedContactInputSchema,
   UpdateProfileSchema,
 } from '@/domain';
@@ -14,6 +15,7 @@ describe('TEXT_LIMITS', () => {
     ['brand', 50, DriverVehicleInputSchema.shape.brand],
     ['model', 60, DriverVehicleInputSchema.shape.model],
     ['plate', 12, DriverVehicleInputSchema.shape.plate],
+    ['chatMessage', 1000, TripMessageInputSchema.shape.body],
   ] as const)('%s is %d: the longest text its schema takes', (name, limit, schema) => {
     expect(TEXT_LIMITS[name]).toBe(limit);
     expect(schema.safeParse('a'.repeat(limit)).success).toBe(true);

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
+import { TEXT_LIMITS } from '@/domain';
 import { AnimatedSheetModal, Chip, ChipRow } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
@@ -59,6 +60,7 @@ export function ChatSheet() {
         <View style={styles.inputRow}>
           <TextInput
             testID="driver-chat-input"
+            maxLength={TEXT_LIMITS.chatMessage}
             value={draft}
             onChangeText={(text) => store.getState().set({ chatDraft: text })}
             placeholder="Escribe un mensaje…"

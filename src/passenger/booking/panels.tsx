@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { PET_ICONS } from '@/core/assets';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
+import { TEXT_LIMITS } from '@/domain';
 import { Chip, ChipRow, TextField } from '@/ui';
 
 import { useShell, useShellStore } from '../shell/context';
@@ -35,11 +36,13 @@ export function RecipientPanel() {
       <TextField
         value={name}
         onChangeText={setRecipientName}
+        maxLength={TEXT_LIMITS.personName}
         placeholder="Nombre de quien recibe"
       />
       <TextField
         value={phone}
         onChangeText={setRecipientPhone}
+        maxLength={TEXT_LIMITS.phone}
         keyboardType="phone-pad"
         placeholder={`Teléfono · ${SAMPLE_PHONE}`}
       />
