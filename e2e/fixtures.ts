@@ -179,3 +179,11 @@ export async function chooseDestination(page: Page, typed: string, name: string)
   await page.getByText('Lo antes posible', { exact: true }).click();
   await expect(page.getByText('Elija su viaje')).toBeVisible();
 }
+
+/** On the landing: a pilot number, which the pilot code then opens. */
+export async function enterPilotNumber(page: Page, number: string): Promise<void> {
+  await page.getByTestId('landing-phone').fill(number);
+  await page.getByTestId('landing-continue').click();
+  await expect(toast(page, 'Modo piloto: usa el código 907381')).toBeVisible();
+  await expect(page.getByText('Verifiquemos su número')).toBeVisible();
+}

@@ -1,4 +1,5 @@
 import {
+  enterPilotNumber,
   chooseDestination,
   expect,
   finishFirstRun,
@@ -7,7 +8,6 @@ import {
   openSignIn,
   serviceUrl,
   test,
-  toast,
   typeCode,
   uniqueEmail,
   unexpected,
@@ -25,9 +25,7 @@ test('pilot passenger: the sentence and the zone, a destination found and priced
   consoleErrors,
 }) => {
   await openSignIn(page);
-  await page.getByTestId('landing-phone').fill('2769038815');
-  await page.getByTestId('landing-continue').click();
-  await expect(toast(page, 'Modo piloto: usa el código 907381')).toBeVisible();
+  await enterPilotNumber(page, '2769038815');
   await typeCode(page, '907381');
   await finishFirstRun(page, 'Lucía', 'Mendoza');
 

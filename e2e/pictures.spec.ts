@@ -1,17 +1,16 @@
 import {
   chooseDestination,
   expect,
-  finishFirstRun,
   noDriverProfileYet,
   openSignIn,
-  signInAsDriverByEmail,
   test,
   toast,
-  typeCode,
   uniqueEmail,
   unexpected,
   type Page,
 } from './fixtures';
+import { signInDriverByEmail } from './driver';
+import { signInPilotPassenger } from './passenger';
 
 // Screens with pictures, in both themes: each picture must have loaded, and a screenshot of each
 // screen is kept under test-results/pictures/ so the crops can be checked by eye.
@@ -75,10 +74,7 @@ for (const [scheme, density] of [
     });
 
     test(`driver application card and first page (${scheme})`, async ({ page, consoleErrors }) => {
-      await openSignIn(page);
-      await page.getByText('Conduce con Tulkan', { exact: true }).click();
-      await page.getByText('¿Ya tiene cuenta? Inicie sesión', { exact: true }).click();
-      await signInAsDriverByEmail(page, uniqueEmail(`fotos.${scheme}`));
+      await signInDriverByEmail(page, uniqueEmail(`fotos.${scheme}`));
 
       const shell = page.getByTestId('driver-shell');
       await expect(shell.getByText('Complete su solicitud')).toBeVisible();
@@ -97,12 +93,7 @@ for (const [scheme, density] of [
       page,
       consoleErrors,
     }) => {
-      await openSignIn(page);
-      await page.getByTestId('landing-phone').fill('2769038815');
-      await page.getByTestId('landing-continue').click();
-      await expect(page.getByText('Verifiquemos su número')).toBeVisible();
-      await typeCode(page, '907381');
-      await finishFirstRun(page, 'Lucía', 'Mendoza');
+      await signInPilotPassenger(page, 'Lucía', 'Mendoza');
 
       // The service pills show while no destination is chosen; the chip under the cards clears it.
       const pills = page.getByTestId('service-pills');

@@ -1,20 +1,13 @@
 import { signOutDriver } from './driver';
 import {
+  enterPilotNumber,
   expect,
   openPassengerProfile,
   openSignIn,
   test,
   toast,
   typeCode,
-  type Page,
 } from './fixtures';
-
-async function enterPilotNumber(page: Page, number: string): Promise<void> {
-  await page.getByTestId('landing-phone').fill(number);
-  await page.getByTestId('landing-continue').click();
-  await expect(toast(page, 'Modo piloto: usa el código 907381')).toBeVisible();
-  await expect(page.getByText('Verifiquemos su número')).toBeVisible();
-}
 
 test('pilot passenger: wrong code, first run, shell; a reload asks to sign in again and skips the first run', async ({
   page,
