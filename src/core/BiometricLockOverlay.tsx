@@ -8,6 +8,7 @@ import {
   consumeBiometricPromptReturn,
   getBiometricStatus,
 } from '@/core/biometrics';
+import { consumeBiometricVerified } from '@/core/biometricVerified';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { signOut } from '@/core/signOut';
 import { createLayerStack } from '@/core/layers';
@@ -101,6 +102,8 @@ export function BiometricLockOverlay() {
   useEffect(() => {
     if (lockActive && !lockedOnceRef.current) {
       lockedOnceRef.current = true;
+      // Switched on right after a passed check: no second prompt.
+      if (consumeBiometricVerified()) return;
       lockNow();
     }
   }, [lockActive, lockNow]);

@@ -9,6 +9,7 @@ import { DriverShell, PassengerOnboardingScreen, PassengerShell } from '@/core/l
 import { requestEssentialAppPermissions } from '@/core/permissions';
 import {
   isAuthCallbackLink,
+  authProfileToCopy,
   profileFromAuthUser,
   selectRootScreen,
   type AuthUserLike,
@@ -35,9 +36,10 @@ interface AuthEventsClient {
   };
 }
 
-function syncMeta(user: AuthUserLike | null | undefined): void {
-  const fields = profileFromAuthUser(user);
-  if (Object.keys(fields).length > 0) useAppStore.getState().updateProfileLocal(fields);
+function syncMeta(user: AuthUserLike | null | undefined, newSignIn = false): void {
+  const store = useAppStore.getState();
+  const fields = authProfileToCopy(profileFromAuthUser(user), store, newSignIn);
+  if (Object.keys(fields).length > 0) store.updateProfileLocal(fields);
 }
 
 async function processUrl(url: string | null | undefined): Promise<void> {
@@ -94,7 +96,7 @@ function startSpine(onSessionRead: () => void): () => void {
         if (active) onSessionRead();
       });
     try {
-      const { data } = client.auth.onAuthStateChange((_event, session) => {
+      const { data } = client.auth.onAuthStateChange((event, session) => {
         if (!active) return;
         const store = useAppStore.getState();
         // The pilot session lives only in memory; the hosted client knows nothing of it.
@@ -105,7 +107,9 @@ function startSpine(onSessionRead: () => void): () => void {
             .then(() => stopDriverBackgroundGps())
             .catch(() => undefined);
         }
-        if (session?.user) syncMeta(session.user);
+        if (session?.user) {
+          syncMeta(session.user, event === 'SIGNED_IN' && session.user.id !== store.userId);
+        }
         useAppStore.getState().setSession(session?.access_token ?? null, session?.user?.id ?? null);
       });
       const subscription = data?.subscription;

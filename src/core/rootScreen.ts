@@ -63,3 +63,21 @@ export function profileFromAuthUser(user: AuthUserLike | null | undefined): Auth
   if (email) fields.userEmail = email;
   return fields;
 }
+
+/**
+ * What the hosted-auth profile may write into the store: everything at a new sign-in, else only
+ * the fields the store has none of, so a name or picture edited on the phone survives each
+ * token refresh.
+ */
+export function authProfileToCopy(
+  fields: AuthProfileFields,
+  store: Partial<Record<keyof AuthProfileFields, string | null>>,
+  newSignIn: boolean,
+): AuthProfileFields {
+  if (newSignIn) return fields;
+  const out: AuthProfileFields = {};
+  for (const key of Object.keys(fields) as (keyof AuthProfileFields)[]) {
+    if (!store[key]) out[key] = fields[key];
+  }
+  return out;
+}

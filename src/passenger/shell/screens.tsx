@@ -1,11 +1,12 @@
 // One wrapper per screen of the shell's choice: each hands its view the inputs the shell gives
 // it. A view that lands later replaces its stand-in's import here.
+import { lazy, Suspense } from 'react';
+
 import { useAppStore } from '@/core/store';
 
 import { IdleHomeView } from '../idle/IdleHomeView';
 import { ActiveTripView } from '../active/ActiveTripView';
 import { ExpiredTripView } from '../expired/ExpiredTripView';
-import { PassengerSubScreen } from '../placeholders/PassengerSubScreen';
 import { PaymentModal } from '../payment/PaymentModal';
 import { ReservationModal } from '../reservation/ReservationModal';
 import { useShellActions } from './actions';
@@ -65,16 +66,21 @@ function PaymentScreen() {
   );
 }
 
+// The account screens are a web chunk of their own, fetched the first time one opens.
+const PassengerSubScreen = lazy(() => import('@/account/passenger/PassengerSubScreen'));
+
 function SubScreen() {
   const store = useShellStore();
   const subId = useShell((s) => s.subId);
   if (subId == null) return null;
   return (
-    <PassengerSubScreen
-      subId={subId}
-      onClose={() => store.getState().setSubId(null)}
-      onStartTour={() => store.getState().patch({ subId: null, activeTab: 'home', tourStep: 0 })}
-    />
+    <Suspense fallback={null}>
+      <PassengerSubScreen
+        subId={subId}
+        onClose={() => store.getState().setSubId(null)}
+        onStartTour={() => store.getState().patch({ subId: null, activeTab: 'home', tourStep: 0 })}
+      />
+    </Suspense>
   );
 }
 

@@ -1,6 +1,7 @@
 // The passenger shell's own state: one store per mounted shell, lost when the shell closes.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import type { PassengerEntryKey } from '@/account/passenger/keys';
 import { latestOnly, type LatestOnly } from '@/core/latestOnly';
 
 import type { Place, PlaceSuggestion, QuoteOption, ServiceType, Trip } from '@/domain';
@@ -16,21 +17,8 @@ import {
 
 export type OpenToken = 'ex' | 'dest' | 'when' | 'prio' | 'rcv';
 
-/** Sub-screens the shell's views open in its place. */
-export type PassengerSubId =
-  | 'promo'
-  | 'pass'
-  | 'pay'
-  | 'pf'
-  | 'tier'
-  | 'h_pay'
-  | 'h_trips'
-  | 'h_acct'
-  | 'h_help'
-  | 'set'
-  | 'fis'
-  | 'help'
-  | 'accx';
+/** Sub-screens the shell's views open in its place (the account view's entry keys). */
+export type PassengerSubId = PassengerEntryKey;
 
 export interface LocalReservation {
   id: string;

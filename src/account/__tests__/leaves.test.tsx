@@ -1,0 +1,226 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { tulkanApi } from '@/core/api';
+import * as biometrics from '@/core/biometrics';
+import { consumeBiometricVerified } from '@/core/biometricVerified';
+import * as links from '@/core/links';
+import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
+import { initialStateFields, useAppStore } from '@/core/store';
+import * as toast from '@/core/toast';
+import { ApiRequestError } from '@/core/transport';
+
+import { PassengerSubScreen } from '../passenger/PassengerSubScreen';
+import type { PassengerKey } from '../passenger/keys';
+import { CONTACT_REFUSED } from '../passenger/safety/TrustedContactView';
+import { ACCIDENT_NOT_SENT } from '../passenger/accident/AccidentView';
+
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
+
+const REAL = 'real-token';
+let toasts: jest.SpyInstance;
+
+function open(subId: PassengerKey) {
+  const onClose = jest.fn();
+  render(<PassengerSubScreen subId={subId} onClose={onClose} onStartTour={jest.fn()} />);
+  return onClose;
+}
+
+const flush = () => act(async () => {});
+
+beforeEach(() => {
+  useAppStore.setState({
+    ...initialStateFields(),
+    accessToken: PILOT_ACCESS_TOKEN,
+    userName: 'Ana Pérez',
+  });
+  toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('payment methods', () => {
+  it('saves a checked card without its number, and removes it by id', () => {
+    open('pay');
+    fireEvent.press(screen.getByTestId('card-form-toggle'));
+    fireEvent.changeText(screen.getByTestId('card-number'), '4111 1111 1111 1112');
+    fireEvent.press(screen.getByTestId('card-save'));
+    expect(toasts).toHaveBeenLastCalledWith(
+      'Número de tarjeta inválido (verificación Luhn).',
+      'error',
+    );
+    expect(useAppStore.getState().savedCards).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('card-number'), '4111 1111 1111 1111');
+    fireEvent.press(screen.getByTestId('card-save'));
+    const [card] = useAppStore.getState().savedCards;
+    expect(card).toMatchObject({ brand: 'Visa', last4: '1111', exp: '12/28', holder: 'Ana Pérez' });
+    expect(JSON.stringify(useAppStore.getState())).not.toContain('4111 1111 1111 1111');
+    expect(screen.getByText('Visa •••• 1111')).toBeTruthy();
+    // Reopened, the form starts without the number.
+    fireEvent.press(screen.getByTestId('card-form-toggle'));
+    expect(screen.getByTestId('card-number').props.value).toBe('');
+    fireEvent.press(screen.getByTestId(`remove-${card.id}`));
+    expect(useAppStore.getState().savedCards).toEqual([]);
+  });
+});
+
+describe('promo code', () => {
+  it('refuses a code over 32 characters and leaves the stored one', () => {
+    useAppStore.setState({ promoCode: 'OLD' });
+    open('promo');
+    fireEvent.changeText(screen.getByTestId('promo-field'), 'x'.repeat(33));
+    fireEvent.press(screen.getByTestId('promo-apply'));
+    expect(useAppStore.getState().promoCode).toBe('OLD');
+    expect(toasts).toHaveBeenLastCalledWith(expect.stringContaining('32'), 'error');
+    fireEvent.changeText(screen.getByTestId('promo-field'), ' tulkan10 ');
+    fireEvent.press(screen.getByTestId('promo-apply'));
+    expect(useAppStore.getState().promoCode).toBe('TULKAN10');
+  });
+});
+
+describe('wallet top-up', () => {
+  it.each([
+    ['the pilot session', PILOT_ACCESS_TOKEN, 2000],
+    ['a real session', REAL, 0],
+  ])('under %s the balance becomes %i', (_, token, cents) => {
+    useAppStore.setState({ accessToken: token });
+    open('wal');
+    fireEvent.press(screen.getByTestId('topup'));
+    fireEvent.press(screen.getByTestId('topup'));
+    expect(useAppStore.getState().walletUsdCents).toBe(cents);
+  });
+});
+
+describe('trusted contact', () => {
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    ['accepted', () => Promise.resolve({}), 'Contacto de confianza guardado', 'success'],
+    ['refused', () => Promise.reject(new ApiRequestError('limit', 409)), CONTACT_REFUSED, 'error'],
+  ])('%s by the service', async (_, answer, text, tone) => {
+    useAppStore.setState({ accessToken: REAL });
+    const add = jest.spyOn(tulkanApi, 'addTrustedContact').mockImplementation(answer as never);
+    open('tc');
+    fireEvent.changeText(screen.getByTestId('tc-name'), ' Luis ');
+    fireEvent.changeText(screen.getByTestId('tc-phone'), '0414 555 01');
+    fireEvent.press(screen.getByTestId('tc-save'));
+    await flush();
+    expect(add).toHaveBeenCalledWith({ name: 'Luis', phone: '0414 555 01' }, REAL);
+    expect(useAppStore.getState().trustedContact).toEqual({ name: 'Luis', phone: '0414 555 01' });
+    expect(toasts).toHaveBeenLastCalledWith(text, tone);
+  });
+
+  it('sends nothing under the pilot session', async () => {
+    const add = jest.spyOn(tulkanApi, 'addTrustedContact');
+    open('tc');
+    fireEvent.changeText(screen.getByTestId('tc-name'), 'Luis');
+    fireEvent.changeText(screen.getByTestId('tc-phone'), '0414555');
+    fireEvent.press(screen.getByTestId('tc-save'));
+    await flush();
+    expect(add).not.toHaveBeenCalled();
+    expect(toasts).toHaveBeenLastCalledWith('Contacto de confianza guardado', 'success');
+  });
+});
+
+describe('biometric lock', () => {
+  it('switches on after a passed check and marks it for the lock cover', async () => {
+    jest.spyOn(biometrics, 'authenticateBiometric').mockResolvedValue({ ok: true });
+    open('h_acct');
+    fireEvent.press(screen.getByTestId('hub-row-safe'));
+    fireEvent(screen.getByTestId('biometric-switch'), 'valueChange', true);
+    await flush();
+    expect(useAppStore.getState().biometricLockEnabled).toBe(true);
+    expect(consumeBiometricVerified()).toBe(true);
+    fireEvent.press(screen.getByTestId('account-back'));
+    expect(screen.getByText('Biometría activa · ruta, audio y SOS')).toBeTruthy();
+  });
+
+  it('shows the check error and stays off', async () => {
+    jest
+      .spyOn(biometrics, 'authenticateBiometric')
+      .mockResolvedValue({ ok: false, error: 'Sin huella' });
+    open('h_acct');
+    fireEvent.press(screen.getByTestId('hub-row-safe'));
+    fireEvent(screen.getByTestId('biometric-switch'), 'valueChange', true);
+    await flush();
+    expect(useAppStore.getState().biometricLockEnabled).toBe(false);
+    expect(toasts).toHaveBeenLastCalledWith('Sin huella', 'error');
+  });
+});
+
+describe('profile', () => {
+  it('stores, sends the names it has and closes', async () => {
+    useAppStore.setState({ accessToken: REAL });
+    const update = jest.spyOn(tulkanApi, 'updateProfile').mockRejectedValue(new Error('down'));
+    const onClose = open('pf');
+    fireEvent.changeText(screen.getByTestId('pf-name'), ' Luis ');
+    fireEvent.changeText(screen.getByTestId('pf-email'), ' ');
+    fireEvent.press(screen.getByTestId('pf-save'));
+    await flush();
+    expect(useAppStore.getState()).toMatchObject({ userName: 'Luis', userEmail: null });
+    expect(update).toHaveBeenCalledWith({ firstName: 'Luis' }, REAL);
+    expect(onClose).toHaveBeenCalled();
+  });
+});
+
+describe('accident report', () => {
+  const trip = { id: '5b1f8a4e-2f7c-4c1e-9a55-2a9d0f0e6b11' };
+
+  it('opens the dialler before the network answers', async () => {
+    useAppStore.setState({ accessToken: REAL });
+    const order: string[] = [];
+    jest.spyOn(links, 'callPhone').mockImplementation(async () => {
+      order.push('dial');
+      return true;
+    });
+    jest.spyOn(tulkanApi, 'reportIncident').mockImplementation(async () => {
+      order.push('report');
+      return {} as never;
+    });
+    open('accx');
+    fireEvent.press(screen.getByTestId('accx-911'));
+    await flush();
+    expect(order).toEqual(['dial', 'report']);
+    expect(toasts).toHaveBeenLastCalledWith(
+      'Avisamos también a su contacto de confianza y seguridad Tulkan',
+      'default',
+    );
+  });
+
+  it.each<[string, string, () => Promise<unknown>, boolean]>([
+    ['accepted', REAL, () => Promise.resolve({}), true],
+    ['refused', REAL, () => Promise.reject(new ApiRequestError('no', 400)), false],
+    ['pilot', PILOT_ACCESS_TOKEN, () => Promise.reject(new Error('never')), true],
+  ])('report %s', async (_, token, answer, confirmed) => {
+    useAppStore.setState({ accessToken: token, activeTrip: trip as never });
+    const report = jest.spyOn(tulkanApi, 'reportIncident').mockImplementation(answer as never);
+    open('accx');
+    fireEvent.press(screen.getByTestId('accx-fine'));
+    fireEvent.changeText(screen.getByTestId('accx-text'), ' Choque en la esquina ');
+    fireEvent.press(screen.getByTestId('accx-send'));
+    await flush();
+    if (token === REAL) {
+      expect(report).toHaveBeenCalledWith(
+        {
+          kind: 'accident',
+          category: 'accident',
+          tripId: trip.id,
+          description: 'Choque en la esquina',
+        },
+        REAL,
+      );
+    } else expect(report).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('accx-case') != null).toBe(confirmed);
+    expect(toasts).toHaveBeenLastCalledWith(
+      confirmed ? 'Reporte de accidente enviado' : ACCIDENT_NOT_SENT,
+      confirmed ? 'success' : 'error',
+    );
+  });
+
+  it('keeps the step and the text when left and entered again', () => {
+    open('h_acct');
+    fireEvent.press(screen.getByTestId('hub-row-safe'));
+    fireEvent.press(screen.getByTestId('safe-accx'));
+    fireEvent.press(screen.getByTestId('accx-fine'));
+    fireEvent.changeText(screen.getByTestId('accx-text'), 'algo');
+    fireEvent.press(screen.getByTestId('account-back'));
+    fireEvent.press(screen.getByTestId('safe-accx'));
+    expect(screen.getByTestId('accx-text').props.value).toBe('algo');
+  });
+});

@@ -1,0 +1,6 @@
+export * from './AccountFrame';
+export * from './fields';
+export * from './HubRows';
+export * from './nav';
+export * from './stack';
+export * from './looks';

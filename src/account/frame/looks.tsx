@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { FONTS, useTheme } from '@/core/theme';
+
+// The few looks the leaves share beyond the kit's controls.
+
+export function SectionCaption({ children }: { children: string }) {
+  const { c } = useTheme();
+  return <Text style={[styles.caption, { color: c.mute }]}>{children}</Text>;
+}
+
+export function Muted({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
+  const { c } = useTheme();
+  return <Text style={[styles.muted, { color: c.mute }, style]}>{children}</Text>;
+}
+
+/** A dark card: ink ground, light text. */
+export function DarkCard({ children, testID }: { children: ReactNode; testID?: string }) {
+  const { c } = useTheme();
+  return (
+    <View testID={testID} style={[styles.dark, { backgroundColor: c.ink }]}>
+      {children}
+    </View>
+  );
+}
+
+export function RadioDot({ chosen }: { chosen: boolean }) {
+  const { c } = useTheme();
+  return (
+    <View
+      style={[
+        styles.radio,
+        chosen ? { borderWidth: 7, borderColor: c.blue } : { borderWidth: 2, borderColor: c.dim },
+      ]}
+    />
+  );
+}
+
+/** A row's bottom hairline. */
+export function useHairline() {
+  const { c } = useTheme();
+  return { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.line };
+}
+
+const styles = StyleSheet.create({
+  caption: { fontFamily: FONTS.bold, fontSize: 13, marginTop: 22, marginBottom: 6 },
+  muted: { fontFamily: FONTS.regular, fontSize: 14, lineHeight: 20 },
+  dark: { borderRadius: 20, padding: 20, gap: 4 },
+  radio: { width: 22, height: 22, borderRadius: 11 },
+});

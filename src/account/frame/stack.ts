@@ -1,0 +1,22 @@
+// The account view's key stack and the hero band: pure, so both roles share them.
+
+/** The stack with `key` on top; the current key is the last one. */
+export function pushKey<K extends string>(stack: readonly K[], key: K): K[] {
+  return [...stack, key];
+}
+
+/** The stack one level back, or null when only the entry key is left (the view closes). */
+export function popKey<K extends string>(stack: readonly K[]): K[] | null {
+  return stack.length > 1 ? stack.slice(0, -1) : null;
+}
+
+export function currentKey<K extends string>(stack: readonly K[]): K {
+  return stack[stack.length - 1];
+}
+
+export const HERO_MAX_HEIGHT = 220;
+
+/** A 16:9 band across the window, at most 220 px high. */
+export function heroHeight(windowWidth: number): number {
+  return Math.round(Math.min(windowWidth * 0.5625, HERO_MAX_HEIGHT));
+}

@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppStore } from '@/core/store';
+import { FONTS, useTheme } from '@/core/theme';
+import { SwitchRow } from '@/ui';
+
+import { DarkCard, Muted, SectionCaption } from '../../frame';
+import { RIDE_PREFS, ratingText } from './rules';
+
+export function RidePrefsView() {
+  const { c } = useTheme();
+  const trips = useAppStore((s) => s.passengerTrips);
+  const rating = useAppStore((s) => s.passengerRating);
+  const prefs = useAppStore((s) => s.ridePrefs);
+  const setRidePrefs = useAppStore((s) => s.setRidePrefs);
+  return (
+    <View>
+      <DarkCard testID="rating-card">
+        <Text style={[styles.rating, { color: c.onInk }]}>{ratingText(trips, rating)}</Text>
+        <Text style={[styles.under, { color: c.onInk }]}>
+          {trips > 0
+            ? 'Calificación de los conductores · según sus últimos viajes'
+            : 'Su calificación aparecerá después de sus primeros viajes'}
+        </Text>
+      </DarkCard>
+      <SectionCaption>Preferencias para el conductor</SectionCaption>
+      {RIDE_PREFS.map((p) => (
+        <SwitchRow
+          key={p.key}
+          testID={`pref-${p.key}`}
+          title={p.title}
+          subtitle={p.sub}
+          value={prefs[p.key]}
+          onValueChange={(v) => setRidePrefs({ [p.key]: v })}
+        />
+      ))}
+      <Muted style={styles.foot}>
+        Los conductores ven sus preferencias antes de aceptar el viaje.
+      </Muted>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rating: { fontFamily: FONTS.extrabold, fontSize: 28 },
+  under: { fontFamily: FONTS.regular, fontSize: 13, opacity: 0.75 },
+  foot: { fontSize: 13, marginTop: 14 },
+});
