@@ -32,7 +32,10 @@ const PushBody = z.object({
   type: z.string().min(1).max(64),
   payload: z.record(z.string(), z.unknown()).default({}),
 });
-const DropBody = z.object({ userId: z.string().min(1).optional() });
+const DropBody = z.object({
+  userId: z.string().min(1).optional(),
+  holdMs: z.number().int().min(0).max(120_000).optional(),
+});
 const Matcher = {
   path: z.string().startsWith('/').max(200).optional(),
   method: z.enum(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']).optional(),
@@ -153,7 +156,7 @@ export async function handleControl(
     }
     case 'POST drop-sockets': {
       const body = validate(DropBody, await readJson(req));
-      return ok({ dropped: deps.realtime.drop(body.userId) });
+      return ok({ dropped: deps.realtime.drop(body.userId, body.holdMs) });
     }
     case 'POST delay-next':
       return ok({

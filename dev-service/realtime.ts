@@ -19,6 +19,8 @@ export class Realtime {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly sockets = new Map<string, Set<WebSocket>>();
   private readonly tokens = new WeakMap<WebSocket, string>();
+  /** Users whose new sockets are refused until the time given (ms since the epoch). */
+  private readonly heldDown = new Map<string, number>();
 
   constructor(
     private readonly auth: AuthService,
@@ -44,6 +46,10 @@ export class Realtime {
     const user = this.auth.userForToken(url.searchParams.get('token'));
     if (!user) {
       refuse(socket, 401, 'Unauthorized');
+      return;
+    }
+    if ((this.heldDown.get(user.id) ?? 0) > Date.now()) {
+      refuse(socket, 503, 'Service Unavailable');
       return;
     }
     const token = url.searchParams.get('token') as string;
@@ -91,7 +97,9 @@ export class Realtime {
   }
 
   /** Cuts the sockets of one user, or of everybody. */
-  drop(userId?: string): number {
+  drop(userId?: string, holdMs = 0): number {
+    // Held: the user's reconnects are refused for a while, so only the poll reaches them.
+    if (userId && holdMs > 0) this.heldDown.set(userId, Date.now() + holdMs);
     let count = 0;
     for (const [id, set] of this.sockets) {
       if (userId && id !== userId) continue;

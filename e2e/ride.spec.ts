@@ -5,7 +5,6 @@ import {
   chooseDestination,
   expect,
   lastCodeFor,
-  serviceUrl,
   test,
   toast,
   uniqueEmail,
@@ -45,11 +44,11 @@ async function tripRow(tripId: string) {
 }
 
 async function tripOfDriver(driverId: string) {
-  const state = await api<{ trips: { id: string; driver_id: string | null }[] }>(
-    'GET',
-    '/__control/state',
-  );
-  return state.trips.find((t) => t.driver_id === driverId)?.id ?? '';
+  const state = await api<{
+    trips: { id: string; driver_id: string | null; passenger_id: string }[];
+  }>('GET', '/__control/state');
+  const row = state.trips.find((t) => t.driver_id === driverId);
+  return { id: row?.id ?? '', passengerId: row?.passenger_id ?? '' };
 }
 
 type Twist = 'none' | 'socket-dropped' | 'reloaded';
@@ -110,7 +109,9 @@ async function ride(browser: Browser, baseURL: string, twist: Twist) {
     await expect(p.getByText(/^Espera gratis · \d:\d{2}$/)).toBeVisible();
 
     if (twist === 'socket-dropped') {
-      await fetch(`${serviceUrl}/__control/drop-sockets`, { method: 'POST' });
+      // The passenger's socket is cut and kept down: only the poll can bring the next stages.
+      const { passengerId } = await tripOfDriver(driver.userId);
+      await api('POST', '/__control/drop-sockets', { userId: passengerId, holdMs: 60_000 });
     }
     await d.getByTestId('driver-pin-input').pressSequentially(pin);
     await expect(d.getByTestId('driver-in-trip')).toBeVisible();
@@ -130,7 +131,7 @@ async function ride(browser: Browser, baseURL: string, twist: Twist) {
     await p.getByTestId('manual-reference').fill('98765');
     await p.getByTestId('manual-paid').click();
     await expect(p.getByText('¿Cómo fue su viaje con Carlos?')).toBeVisible();
-    const tripId = await tripOfDriver(driver.userId);
+    const { id: tripId } = await tripOfDriver(driver.userId);
     await rate(p, 4, 'Puntual', 200);
     await expect(toast(p, '¡Gracias por calificar tu viaje!')).toBeVisible();
     await expect(p.getByTestId('booking-sentence')).toBeVisible();

@@ -290,4 +290,18 @@ describe('controls', () => {
     await call(service, 'POST', '/__control/drop-sockets', { body: { userId: user.userId } });
     await closed;
   });
+
+  it("holds a dropped user's sockets down for the time asked", async () => {
+    const user = await signIn(service, 'ana@example.com');
+    const listener = await listen(service, user.token);
+    const closed = new Promise((resolve) => listener.socket.once('close', resolve));
+    await call(service, 'POST', '/__control/drop-sockets', {
+      body: { userId: user.userId, holdMs: 300 },
+    });
+    await closed;
+    await expect(listen(service, user.token)).rejects.toThrow(/503/);
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    const again = await listen(service, user.token);
+    again.close();
+  });
 });
