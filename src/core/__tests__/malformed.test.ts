@@ -1,7 +1,11 @@
 import { startSyncLoop, type SyncBuild, type SyncDeps } from '@/core/sync';
 import { resetMalformedReports } from '@/core/wireCheck';
 
-import { fakeStore, offer, trip } from './sync.fakes';
+import { appStore, offer, trip } from './sync.fakes';
+
+jest.mock('@/core/secureStorage', () =>
+  jest.requireActual('@/test-utils/memorySecureStorage').memorySecureStorage(),
+);
 
 type Any = any;
 
@@ -19,9 +23,9 @@ const INITIAL = {
 };
 const fail = async () => Promise.reject(new Error('API 500'));
 
-/** The real loop and its real event handler over a fake store; every pull fails unless given. */
+/** The real loop, its real event handler and the real store; every pull fails unless given. */
 function setup(pulls: Record<string, Any> = {}) {
-  const store = fakeStore({ ...INITIAL });
+  const store = appStore({ ...INITIAL });
   let onMessage: (message: Any) => void = () => undefined;
   const deps: SyncDeps = {
     api: {

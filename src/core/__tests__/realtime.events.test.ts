@@ -1,12 +1,16 @@
 import { createRealtimeEventHandler } from '@/core/realtimeEvents';
 import { useAppStore } from '@/core/store';
 
-import { fakeStore, offer, trip } from './sync.fakes';
+import { appStore, offer, trip } from './sync.fakes';
+
+jest.mock('@/core/secureStorage', () =>
+  jest.requireActual('@/test-utils/memorySecureStorage').memorySecureStorage(),
+);
 
 type Any = any;
 
 function setup(initial: Record<string, unknown> = {}, appState = 'active', pulls: Any = {}) {
-  const store = fakeStore(initial);
+  const store = appStore(initial);
   const toasts: [string, string | undefined][] = [];
   const notices: Any[] = [];
   const api = {

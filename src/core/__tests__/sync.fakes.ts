@@ -1,5 +1,7 @@
-// Small fakes shared by the sync and realtime tests.
+// Small fakes shared by the sync and realtime tests; the store is the app's own.
+import { useAppStore } from '@/core/store';
 import type { SyncStore } from '@/core/sync';
+import { resetAppStore } from '@/test-utils';
 
 type Any = any;
 
@@ -52,50 +54,30 @@ export function offer(id: string, fields: Record<string, unknown> = {}): Any {
   };
 }
 
-/** An in-memory store with the sync loop's fields and actions; `changes` lists every write. */
-export function fakeStore(initial: Record<string, unknown> = {}) {
+let stopWatching: (() => void) | null = null;
+
+/**
+ * The app's own store, fresh, with `initial` on top: `state` reads and writes it, `changes` lists
+ * every field a write changed, in order.
+ */
+export function appStore(initial: Record<string, unknown> = {}) {
+  stopWatching?.();
+  resetAppStore({ userId: 'u-pass', ...initial } as Any);
   const changes: string[] = [];
-  const state: Any = {
-    activeTrip: null,
-    userId: 'u-pass',
-    mode: 'passenger',
-    liveDriverCoords: null,
-    driverOnline: false,
-    tripMessages: [],
-    pendingOffers: [],
-    walletUsdCents: 0,
-    tripHistory: [],
-    profile: null,
-    driver: null,
-    ...initial,
-  };
-  const write = (field: string, value: unknown) => {
-    state[field] = value;
-    changes.push(field);
-  };
-  Object.assign(state, {
-    setActiveTrip(next: Any) {
-      if (!next || next.id !== state.activeTrip?.id) state.tripMessages = [];
-      write('activeTrip', next);
-    },
-    setLiveDriverCoords: (coords: Any) => write('liveDriverCoords', coords),
-    setDriverOnlineState: (online: boolean) => write('driverOnline', online),
-    setPendingOffers: (offers: Any[]) => write('pendingOffers', offers),
-    appendTripMessage(message: Any) {
-      if (state.tripMessages.some((m: Any) => m.id === message.id)) return;
-      write('tripMessages', [...state.tripMessages, message]);
-    },
-    hydrateProfile(profile: Any) {
-      state.userId = profile.id;
-      write('profile', profile);
-    },
-    setWalletBalance: (cents: number) => write('walletUsdCents', cents),
-    setTripHistory: (trips: Any[]) => write('tripHistory', trips),
-    hydrateDriver(snapshot: Any) {
-      state.driverOnline = snapshot.isOnline;
-      write('driver', snapshot);
-    },
-    setMode: (mode: string) => write('mode', mode),
+  stopWatching = useAppStore.subscribe((next, prev) => {
+    for (const key of Object.keys(next) as (keyof typeof next)[]) {
+      if (next[key] !== prev[key]) changes.push(key);
+    }
   });
-  return { state, getState: () => state as SyncStore, changes };
+  const state: Any = new Proxy(
+    {},
+    {
+      get: (_target, key) => (useAppStore.getState() as Any)[key],
+      set: (_target, key, value) => {
+        useAppStore.setState({ [key]: value } as Any);
+        return true;
+      },
+    },
+  );
+  return { state, getState: () => useAppStore.getState() as SyncStore, changes };
 }

@@ -9,7 +9,11 @@ import {
 } from '@/core/sync';
 import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
 
-import { fakeStore, offer, trip } from './sync.fakes';
+import { appStore, offer, trip } from './sync.fakes';
+
+jest.mock('@/core/secureStorage', () =>
+  jest.requireActual('@/test-utils/memorySecureStorage').memorySecureStorage(),
+);
 
 type Any = any;
 
@@ -58,7 +62,7 @@ const DRIVER = {
 };
 
 function setup(initial: Record<string, unknown> = {}, overrides: Record<string, Any> = {}) {
-  const store = fakeStore(initial);
+  const store = appStore(initial);
   const api: Any = {
     getProfile: jest.fn(async () => PROFILE),
     getWallet: jest.fn(async () => ({ balanceUsdCents: 1500 })),
@@ -201,21 +205,28 @@ describe('syncAll', () => {
       },
     );
     await startSyncLoop('tok', t.deps)!.syncAll();
-    const s = t.store.state;
-    expect(s.profile).toEqual(PROFILE);
+    const s = t.store.getState() as Any;
+    expect(s).toMatchObject({
+      userId: U1,
+      userName: 'Ana Pérez',
+      userPhone: '+584120000000',
+      region: 'US',
+      passengerRating: 4.8,
+      passengerTrips: 3,
+    });
     expect(s.walletUsdCents).toBe(1500);
     expect(s.activeTrip.id).toBe('t1');
     expect(s.mode).toBe('passenger');
     expect(s.tripHistory.map((x: Any) => x.id)).toEqual(['old']);
-    expect(s.driver).toEqual({
-      status: 'approved',
-      isOnline: true,
-      monthlyTrips: 12,
-      loyaltyTier: 'plata',
-      commissionBps: 1200,
-      cashDebtCapCents: 5000,
-      balanceUsdCents: 2500,
-      dailyGoalTarget: 9000,
+    expect(s).toMatchObject({
+      driverStatus: 'approved',
+      driverOnline: true,
+      driverMonthlyTrips: 12,
+      driverLoyaltyTier: 'plata',
+      driverCommissionPct: 12,
+      driverCashDebtCapCents: 5000,
+      driverBalanceUsdCents: 2500,
+      driverDailyGoalCents: 9000,
       vehicles: [
         {
           id: 'v1',
@@ -278,7 +289,7 @@ describe('syncAll', () => {
     await startSyncLoop('tok', t.deps)!.syncAll();
     expect(t.store.state.activeTrip).toBe(local);
     expect(t.api.getTrip).not.toHaveBeenCalled();
-    expect(t.store.changes).not.toContain('driver');
+    expect(t.store.changes).not.toContain('driverStatus');
     expect(t.deps.startDriverBackgroundGps).not.toHaveBeenCalled();
   });
 
