@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { BiometricLockOverlay } from '@/core/BiometricLockOverlay';
+import { markBiometricVerified } from '@/core/biometricVerified';
 import { useAppStore } from '@/core/store';
 
 jest.mock('expo-local-authentication', () => ({
@@ -149,6 +150,19 @@ describe('BiometricLockOverlay', () => {
     await act(async () => useAppStore.setState({ biometricLockEnabled: true }));
     expect(screen.getByTestId('biometric-lock')).toBeTruthy();
     expect(mockAuth.authenticateAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not prompt again when switched on right after a passed check', async () => {
+    useAppStore.setState({ biometricLockEnabled: false });
+    await show();
+    markBiometricVerified();
+    await act(async () => useAppStore.setState({ biometricLockEnabled: true }));
+    expect(screen.queryByTestId('biometric-lock')).toBeNull();
+    expect(mockAuth.authenticateAsync).not.toHaveBeenCalled();
+    // A later real return to the foreground still locks.
+    await moveTo('background');
+    await moveTo('active');
+    expect(screen.getByTestId('biometric-lock')).toBeTruthy();
   });
 
   it('offers signing out when nothing is enrolled any more', async () => {

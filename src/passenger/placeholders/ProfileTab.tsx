@@ -3,12 +3,24 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
-import { Button } from '@/ui';
+import { Button, ListRow } from '@/ui';
 
 import { useShellActions } from '../shell/actions';
+import { useShellStore } from '../shell/context';
+import type { PassengerSubId } from '../shell/state';
 import { greeting } from '../shell/rules';
 
+// The account's doors until the full tab lands.
+const MENU: readonly [string, PassengerSubId][] = [
+  ['Pagos y promociones', 'h_pay'],
+  ['Mis viajes y lugares', 'h_trips'],
+  ['Cuenta y seguridad', 'h_acct'],
+  ['Ayuda y soporte', 'h_help'],
+  ['Configuración', 'set'],
+];
+
 export function ProfileTab() {
+  const store = useShellStore();
   const { c } = useTheme();
   const userName = useAppStore((s) => s.userName);
   const { handleLogout } = useShellActions();
@@ -20,6 +32,15 @@ export function ProfileTab() {
       <Text style={[styles.line, { color: c.mute }]}>
         Su perfil completo llega en la próxima versión de la app.
       </Text>
+      {MENU.map(([label, key]) => (
+        <ListRow
+          key={key}
+          testID={`profile-row-${key}`}
+          title={label}
+          chevron
+          onPress={() => store.getState().setSubId(key)}
+        />
+      ))}
       <Button
         title="Cerrar sesión"
         busy={leaving.busy}
