@@ -72,3 +72,93 @@ export {
   accidentIncident,
 } from './passenger/accident/rules';
 export { PASSENGER_TIERS, PASSENGER_TIER_STEPS } from './passenger/tier/rules';
+export {
+  DRIVER_SUB_TITLES,
+  isDriverEntryKey,
+  type DriverEntryKey,
+  type DriverHubKey,
+  type DriverKey,
+} from './driver/keys';
+export {
+  driverHubRows,
+  firstVehicleLine,
+  profileRowSubtitle,
+  vehicleCountText,
+  type DriverHubFacts,
+  type DriverHubRow,
+} from './driver/hubs/rules';
+export {
+  ACCT_DOCS,
+  CAR_DOCS,
+  INITIAL_VEHICLE_FORM,
+  PLATE_MAX,
+  PLATE_MIN,
+  VEHICLE_FORM_REFUSED,
+  VEHICLE_YEAR_MAX,
+  VEHICLE_YEAR_MIN,
+  VEHICLE_YEAR_REFUSED,
+  activateVehicle,
+  canUse,
+  carFacts,
+  checkVehicleForm,
+  removeVehicle,
+  vehicleStatus,
+  type VehicleCheck,
+  type VehicleForm,
+} from './driver/vehicles/rules';
+export {
+  PASSWORDS_DIFFER,
+  PASSWORD_MIN,
+  PASSWORD_TOO_SHORT,
+  changedEmail,
+  driverInitials,
+  driverNameFields,
+  driverProfileSave,
+  passwordProblem,
+  type DriverProfileForm,
+  type DriverProfileSave,
+} from './driver/profile/rules';
+export {
+  DRIVER_PRIORITIES,
+  GOAL_HOURS,
+  GOAL_MONEY_CENTS,
+  GOAL_TRIPS,
+  GOAL_TYPES,
+  RADIUS_KM,
+  SERVICE_SWITCHES,
+  goalTypeTitle,
+  initialServices,
+  type ServiceKey,
+} from './driver/goal/rules';
+export {
+  COMMISSION_MOVEMENTS,
+  COMMISSION_TOP_UPS,
+  PAYOUT_ACCOUNT_SAMPLE,
+  PAYOUT_BANK,
+  movementSign,
+} from './driver/money/rules';
+export {
+  DRIVER_TIERS,
+  DRIVER_TIER_FOOTER,
+  DRIVER_TIER_STEPS,
+  RATING_BARS,
+  RATING_COMMENTS,
+  RATING_HIGHLIGHTS,
+} from './driver/tier/rules';
+export {
+  DRIVING_SWITCHES,
+  TEST_NOTIFICATION,
+  TEST_NOTIFICATION_REFUSED,
+  TEST_NOTIFICATION_SCHEDULED,
+  THEME_CHOICES,
+  initialDrivingSwitches,
+  type DrivingSwitchKey,
+} from './driver/settings/rules';
+export {
+  DRIVER_ACCIDENT_CASE,
+  DRIVER_ACCIDENT_STEPS,
+  DRIVER_INJURED_DESCRIPTION,
+  INCIDENT_LOGGED,
+  SUPPORT_TOAST,
+  driverAccidentIncident,
+} from './driver/help/rules';

@@ -1,28 +1,30 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { lazy, Suspense, useCallback } from 'react';
+import { View } from 'react-native';
 
-import { FONTS, useTheme } from '@/core/theme';
-import { ScreenHeader } from '@/ui';
+import { isDriverEntryKey } from '@/account/driver/keys';
 
 import { useDriverShell, useShell } from '../shell/store';
+import { useDriverActionsContext } from '../shell/useDriverActions';
 
-/** Stand-in for the driver's secondary screens: a header that closes it. */
+// Its own chunk: the account screens load when the driver first opens one.
+const AccountScreens = lazy(() => import('@/account/driver/DriverSubScreen'));
+
+/** The driver's account screens in place of the shell's view, for the key the menu opened. */
 export function DriverSubScreen() {
-  const { c } = useTheme();
   const { store } = useDriverShell();
+  const { handleUpdateGoalCents, handlePayout } = useDriverActionsContext();
   const subId = useShell((s) => s.openSubId);
+  const close = useCallback(() => store.getState().set({ openSubId: null }), [store]);
+  const payout = useCallback(() => handlePayout(), [handlePayout]);
+  if (!isDriverEntryKey(subId)) return null;
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: c.bg }]} testID={`driver-sub-${subId}`}>
-      <ScreenHeader title="Tulkan" onBack={() => store.getState().set({ openSubId: null })} />
-      <View style={styles.body}>
-        <Text style={[styles.text, { color: c.mute }]}>Esta sección estará disponible pronto.</Text>
-      </View>
-    </SafeAreaView>
+    <Suspense fallback={<View testID="screen-loading" style={{ flex: 1 }} />}>
+      <AccountScreens
+        subId={subId}
+        onClose={close}
+        onUpdateGoalCents={handleUpdateGoalCents}
+        onPayout={payout}
+      />
+    </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 15, fontFamily: FONTS.medium, textAlign: 'center' },
-});
