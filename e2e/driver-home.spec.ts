@@ -36,8 +36,8 @@ test('pilot driver home: ring, streak, zones, trips, earnings and menu; sign-out
   await expect(page.getByText('Desglose de hoy')).toBeVisible();
   await expect(page.getByTestId('driver-breakdown')).toContainText('Meta diaria$80.00');
   await page.getByText('Cambiar mi meta', { exact: true }).click();
-  await expect(page.getByTestId('driver-sub-goal')).toBeVisible();
-  await page.getByLabel('Volver').click();
+  await expect(page.getByTestId('driver-sub-screen')).toContainText('Meta y prioridad');
+  await page.getByTestId('account-back').click();
   await page.getByTestId('goal-ring-eye').click();
   await expect(page.getByTestId('goal-ring-amount')).toHaveText('$0.00');
 
@@ -69,8 +69,8 @@ test('pilot driver home: ring, streak, zones, trips, earnings and menu; sign-out
   await openDriverTab(page, 'Menú');
   await expect(page.getByText('Toyota Corolla · AB123CD')).toBeVisible();
   await page.getByTestId('driver-menu-h_work').click();
-  await expect(page.getByTestId('driver-sub-h_work')).toBeVisible();
-  await page.getByLabel('Volver').click();
+  await expect(page.getByTestId('driver-sub-screen')).toContainText('Operación y viajes');
+  await page.getByTestId('account-back').click();
   await expect(page.getByText('Tu cuenta de conductor')).toBeVisible();
   await page.getByTestId('driver-sign-out').click();
   await expect(page.getByText('¿Cerrar sesión de Conductor?')).toBeVisible();

@@ -133,7 +133,7 @@ describe('offline home', () => {
     expect(screen.queryByText('Otras zonas cercanas')).toBeNull();
   });
 
-  it('ring centre opens the breakdown, the eye only masks; "Cambiar mi meta" opens the goal', () => {
+  it('ring centre opens the breakdown, the eye only masks; "Cambiar mi meta" opens the goal', async () => {
     useAppStore.setState({ tripHistory: [drive('a', 900)] });
     render(<DriverShell />);
     fireEvent.press(screen.getByTestId('goal-ring-eye'));
@@ -145,7 +145,7 @@ describe('offline home', () => {
     expect(screen.getByTestId('driver-breakdown')).toHaveTextContent(/Ganancia neta\$••••/);
     expect(screen.getByTestId('driver-breakdown')).toHaveTextContent(/Meta diaria\$80\.00/);
     fireEvent.press(screen.getByText('Cambiar mi meta'));
-    expect(screen.getByTestId('driver-sub-goal')).toBeTruthy();
+    expect(await screen.findByText('Meta y prioridad')).toBeTruthy();
   });
 
   it('trips: today or the whole history, one expanded row, singular "viaje"', () => {
@@ -227,7 +227,9 @@ describe('offline home', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByTestId('driver-menu-h_money'));
-    expect(screen.getByTestId('driver-sub-h_money')).toBeTruthy();
+    expect(await screen.findByTestId('driver-sub-screen')).toHaveTextContent(
+      /Ganancias y billetera/,
+    );
   });
 });
 
