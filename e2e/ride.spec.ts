@@ -67,6 +67,7 @@ async function ride(browser: Browser, baseURL: string, twist: Twist) {
 
     const passengerAddress = uniqueEmail('pasajera');
     await signInPassengerByEmail(p, passengerAddress, lastCodeFor, 'Ana', 'Rondón');
+    await p.bringToFront();
     await chooseDestination(p, 'Sambil', 'Sambil Caracas');
     await slide(p);
     await p.getByTestId('pay-method-pago_movil').click();
@@ -77,6 +78,8 @@ async function ride(browser: Browser, baseURL: string, twist: Twist) {
     // The driver takes the offer; the passenger sees the driver coming and the PIN.
     await expect(d.getByText(/^Ganancia neta · Ana ★/)).toBeVisible({ timeout: 15_000 });
     // The card springs in: a swipe that lands before it rests is tried again.
+    // Gestures run on animation frames, which a page in the background does not get.
+    await d.bringToFront();
     await expect(async () => {
       if (await d.getByText('Recoja a Ana').isVisible()) return;
       await drag(d, 'driver-offer-swipe', 'centre', 'right');
@@ -121,6 +124,7 @@ async function ride(browser: Browser, baseURL: string, twist: Twist) {
       await expect(p.getByText('DESTINO')).toBeVisible({ timeout: 20_000 });
     }
 
+    await d.bringToFront();
     await drag(d, 'driver-finish', 'left', 'right');
     const cash = d.getByTestId('driver-cash-confirm');
     if (await cash.isVisible().catch(() => false)) await cash.click();
@@ -142,6 +146,8 @@ async function ride(browser: Browser, baseURL: string, twist: Twist) {
       .poll(() => driverBalance(driver))
       .toBe(before + (row?.driver_net_usd_cents ?? NaN) + 200);
   } finally {
+    // The worker's next journeys share this service: a closed phone must not stay online for it.
+    await api('POST', '/v1/drivers/online', { online: false }, driver.token).catch(() => undefined);
     await driverCtx.close();
     await passengerCtx.close();
   }
