@@ -224,3 +224,67 @@ describe('accident report', () => {
     expect(screen.getByTestId('accx-text').props.value).toBe('algo');
   });
 });
+
+describe('fields of the open view', () => {
+  it('keeps the Pass trial for the hub while open and drops it on reopening', () => {
+    open('h_pay');
+    fireEvent.press(screen.getByTestId('hub-row-pass'));
+    expect(screen.getByTestId('account-hero')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pass-toggle'));
+    expect(toasts).toHaveBeenLastCalledWith('Prueba gratis de 7 días activada', 'success');
+    fireEvent.press(screen.getByTestId('account-back'));
+    expect(screen.getByText('Activo · 10 % menos')).toBeTruthy();
+    screen.unmount();
+    open('h_pay');
+    expect(screen.getByText('Pruebe 7 días gratis')).toBeTruthy();
+  });
+
+  it('brings the safety switches back on at the next opening', () => {
+    open('h_acct');
+    fireEvent.press(screen.getByTestId('hub-row-safe'));
+    fireEvent(screen.getByTestId('safety-share'), 'valueChange', false);
+    expect(screen.getByTestId('safety-share')).toHaveProp('on', false);
+    screen.unmount();
+    open('h_acct');
+    fireEvent.press(screen.getByTestId('hub-row-safe'));
+    expect(screen.getByTestId('safety-share')).toHaveProp('on', true);
+    expect(screen.getByTestId('safety-audio')).toHaveProp('on', false);
+  });
+});
+
+describe('preferences and blocked drivers', () => {
+  it('switches one ride preference and keeps the others', () => {
+    open('h_acct');
+    fireEvent.press(screen.getByTestId('hub-row-prof'));
+    expect(screen.getByText('Nuevo')).toBeTruthy();
+    fireEvent(screen.getByTestId('pref-ac'), 'valueChange', false);
+    fireEvent(screen.getByTestId('pref-quiet'), 'valueChange', true);
+    fireEvent(screen.getByTestId('pref-ac'), 'valueChange', true);
+    expect(useAppStore.getState().ridePrefs).toEqual({
+      quiet: true,
+      ac: true,
+      water: false,
+      charger: false,
+      messagesOnly: false,
+    });
+  });
+
+  it('unblocks every row of a name', () => {
+    useAppStore.setState({ blockedDrivers: ['Luis Mora', 'Ana Gil', 'Luis Mora'] });
+    open('h_acct');
+    fireEvent.press(screen.getByTestId('hub-row-safe'));
+    expect(screen.getByText('3 bloqueados')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('safe-blk'));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Desbloquear Luis Mora' })[1]);
+    expect(useAppStore.getState().blockedDrivers).toEqual(['Ana Gil']);
+    expect(toasts).toHaveBeenLastCalledWith('Luis Mora desbloqueado');
+    fireEvent.press(screen.getByRole('button', { name: 'Desbloquear Ana Gil' }));
+    expect(screen.getByText('No tienes conductores bloqueados.')).toBeTruthy();
+  });
+
+  it('shows "T" for a passenger without name or picture', () => {
+    useAppStore.setState({ userName: '' });
+    open('pf');
+    expect(screen.getByText('T')).toBeTruthy();
+  });
+});
