@@ -1,5 +1,5 @@
 import { AuthClient, type GoTrueClient, type SupportedStorage } from '@supabase/auth-js';
-import { StorageClient } from '@supabase/storage-js';
+import type { StorageClient } from '@supabase/storage-js';
 
 import { assertSecureTransport } from '@/core/api';
 import { hostedAuthErrorText } from '@/core/authErrors';
@@ -43,9 +43,33 @@ export interface AuthResult {
 export type { Session as AuthSession } from '@supabase/auth-js';
 export { hostedAuthErrorText } from '@/core/authErrors';
 
+type StorageFileApi = ReturnType<StorageClient['from']>;
+
+/** The storage calls the app makes: uploads only. */
+export interface UploadStorage {
+  from(bucket: string): Pick<StorageFileApi, 'upload'>;
+}
+
 export interface SupabaseClient {
   auth: GoTrueClient;
-  storage: StorageClient;
+  storage: UploadStorage;
+}
+
+/** The storage client is loaded on the first upload, so the first screen goes without it. */
+function uploadsOnDemand(make: () => Promise<StorageClient>): UploadStorage {
+  let client: Promise<StorageClient> | null = null;
+  const loaded = () => {
+    client ??= make().catch((error: unknown) => {
+      client = null; // the next upload tries again
+      throw error;
+    });
+    return client;
+  };
+  return {
+    from: (bucket) => ({
+      upload: async (...args) => (await loaded()).from(bucket).upload(...args),
+    }),
+  };
 }
 
 /**
@@ -137,12 +161,11 @@ export function createSupabaseClient(
     headers.set('Authorization', `Bearer ${token}`);
     return fetch(input, { ...init, headers });
   };
-  const storageClient = new StorageClient(
-    `${base}/storage/v1`,
-    { apikey: anonKey },
-    authedFetch as never,
-  );
-  return { auth, storage: storageClient };
+  const uploads = uploadsOnDemand(async () => {
+    const { StorageClient } = await import('@supabase/storage-js');
+    return new StorageClient(`${base}/storage/v1`, { apikey: anonKey }, authedFetch as never);
+  });
+  return { auth, storage: uploads };
 }
 
 export const isSupabaseConfigured = runtimeConfig.supabaseAnonKey.trim() !== '';

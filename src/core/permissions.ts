@@ -1,5 +1,3 @@
-import * as Location from 'expo-location';
-
 import { ensureNotificationChannelsAndPermission } from '@/core/notifications';
 
 export interface EssentialPermissions {
@@ -11,6 +9,8 @@ export interface EssentialPermissions {
 let locationAsked = false;
 
 async function foregroundLocation(): Promise<boolean> {
+  // Loaded here, not with the first screen, which draws no map.
+  const Location = await import('expo-location');
   const current = await Location.getForegroundPermissionsAsync();
   if (current.status === 'granted') return true;
   if (locationAsked) return false;

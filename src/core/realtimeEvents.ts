@@ -2,7 +2,7 @@ import type { SocketMessage, TulkanApi } from '@/core/api';
 import type { ToastTone } from '@/core/toast';
 import type { Coordinates, DispatchOffer, Trip, TripMessage } from '@/core/store';
 import { checked, checkedRows } from '@/core/wireCheck';
-import { CoordinatesSchema, DispatchOfferSchema, TripMessageSchema, TripSchema } from '@/domain';
+import { domainSchemas } from '@/core/domainSchemas';
 
 export const CANCELLED_TOAST = 'El viaje fue cancelado.';
 export const AUTO_PAUSED_TOAST = 'Te pusimos en pausa temporalmente.';
@@ -84,7 +84,7 @@ export function createRealtimeEventHandler(deps: EventDeps): (message: SocketMes
 
   /** The trip as it would be stored, or null (reported) when a screen could not read it. */
   function storable(trip: Trip, source: string): Trip | null {
-    return checked(TripSchema, trip, source) as Trip | null;
+    return checked(domainSchemas().TripSchema, trip, source) as Trip | null;
   }
 
   function tripUpdated(payload: Record<string, unknown>) {
@@ -134,7 +134,7 @@ export function createRealtimeEventHandler(deps: EventDeps): (message: SocketMes
 
   function driverLocation(payload: Record<string, unknown>) {
     const point = checked(
-      CoordinatesSchema,
+      domainSchemas().CoordinatesSchema,
       { lat: payload.lat, lng: payload.lng },
       'driver.location',
     );
@@ -162,7 +162,7 @@ export function createRealtimeEventHandler(deps: EventDeps): (message: SocketMes
   function tripMessage(payload: Record<string, unknown>) {
     if (!isObject(payload.message)) return;
     const message = checked(
-      TripMessageSchema,
+      domainSchemas().TripMessageSchema,
       payload.message,
       'trip.message',
     ) as TripMessage | null;
@@ -184,8 +184,11 @@ export function createRealtimeEventHandler(deps: EventDeps): (message: SocketMes
       .getPendingOffers(token)
       .then((answer) => {
         if (!isCurrent()) return;
-        const offers = checkedRows(DispatchOfferSchema, answer?.offers, 'getPendingOffers') as
-          DispatchOffer[] | null;
+        const offers = checkedRows(
+          domainSchemas().DispatchOfferSchema,
+          answer?.offers,
+          'getPendingOffers',
+        ) as DispatchOffer[] | null;
         if (!offers) return;
         getState().setPendingOffers(offers);
         const first = offers[0];

@@ -10,20 +10,10 @@ import {
 } from '@/core/realtimeEvents';
 import type { ToastTone } from '@/core/toast';
 import type { DriverSnapshot, ProfileResponse, Region, Trip } from '@/core/store';
+import { domainSchemas } from '@/core/domainSchemas';
 import { latestOnly } from '@/core/latestOnly';
 import { checked, checkedRows } from '@/core/wireCheck';
-import {
-  DispatchOfferSchema,
-  DriverProfileDriverSchema,
-  DriverVehicleSchema,
-  ProfileResponseSchema,
-  toVehicle,
-  TripSchema,
-  TripUpdateSchema,
-  WalletSchema,
-  type DispatchOffer,
-  type DriverVehicle,
-} from '@/domain';
+import type { DispatchOffer, DriverVehicle } from '@/domain';
 import { isRealSession } from '@/core/realSession';
 
 type DriverProfile = Awaited<ReturnType<TulkanApi['getDriverProfile']>>;
@@ -110,7 +100,7 @@ const settled = (status: string | undefined) => status === 'completed' || status
 
 /** The trip of an answer when a screen can read it; else null (reported once per source). */
 function tripOf(value: unknown, source: string): Trip | null {
-  return checked(TripSchema, value, source) as Trip | null;
+  return checked(domainSchemas().TripSchema, value, source) as Trip | null;
 }
 
 /** The driver profile answer's driver and vehicles, or null when the driver cannot be read. */
@@ -118,12 +108,16 @@ function checkedDriverProfile(answer: unknown): DriverProfile | null {
   if (typeof answer !== 'object' || answer === null) return null;
   const { driver, vehicles } = answer as { driver?: unknown; vehicles?: unknown };
   if (driver == null) return null;
-  const checkedDriver = checked(DriverProfileDriverSchema, driver, 'getDriverProfile');
+  const checkedDriver = checked(
+    domainSchemas().DriverProfileDriverSchema,
+    driver,
+    'getDriverProfile',
+  );
   if (!checkedDriver) return null;
   const rows =
     vehicles === undefined
       ? []
-      : checkedRows(DriverVehicleSchema, vehicles, 'getDriverProfile.vehicles');
+      : checkedRows(domainSchemas().DriverVehicleSchema, vehicles, 'getDriverProfile.vehicles');
   return {
     ...(answer as DriverProfile),
     driver: checkedDriver,
@@ -143,7 +137,7 @@ export function driverSnapshot(profile: DriverProfile): DriverSnapshot {
     cashDebtCapCents: d.cashDebtCapCents,
     balanceUsdCents: d.balanceUsdCents,
     dailyGoalTarget: d.dailyGoalTarget,
-    vehicles: rows.map(toVehicle),
+    vehicles: rows.map(domainSchemas().toVehicle),
   } as DriverSnapshot;
 }
 
@@ -180,7 +174,7 @@ export function startSyncLoop(token: string, withDeps?: SyncDeps): SyncBuild | n
     try {
       const answer = await api.getTrip(tripId, token);
       if (!answer?.trip) return null;
-      return checked(TripUpdateSchema, answer.trip, 'getTrip') as Trip | null;
+      return checked(domainSchemas().TripUpdateSchema, answer.trip, 'getTrip') as Trip | null;
     } catch {
       return null;
     }
@@ -224,8 +218,11 @@ export function startSyncLoop(token: string, withDeps?: SyncDeps): SyncBuild | n
       if (!isCurrent()) return;
       const profileAnswer = valueOf(results[0]);
       const walletAnswer = valueOf(results[1]);
-      const profile = profileAnswer && checked(ProfileResponseSchema, profileAnswer, 'getProfile');
-      const wallet = walletAnswer && checked(WalletSchema, walletAnswer, 'getWallet');
+      const profile =
+        profileAnswer &&
+        checked(domainSchemas().ProfileResponseSchema, profileAnswer, 'getProfile');
+      const wallet =
+        walletAnswer && checked(domainSchemas().WalletSchema, walletAnswer, 'getWallet');
       const activeAnswer = valueOf(results[2]);
       const history = valueOf(results[3]);
       // An active trip that cannot be read counts as no answer, so the local trip is kept.
@@ -256,7 +253,8 @@ export function startSyncLoop(token: string, withDeps?: SyncDeps): SyncBuild | n
         }
       }
       if (history) {
-        const trips = checkedRows(TripSchema, history.trips, 'getTripHistory') as Trip[] | null;
+        const trips = checkedRows(domainSchemas().TripSchema, history.trips, 'getTripHistory') as
+          Trip[] | null;
         if (trips) getState().setTripHistory(trips);
       }
 
@@ -322,7 +320,11 @@ export function startSyncLoop(token: string, withDeps?: SyncDeps): SyncBuild | n
         .getPendingOffers(token)
         .then((answer) => {
           if (!isCurrent()) return;
-          const offers = checkedRows(DispatchOfferSchema, answer?.offers, 'getPendingOffers');
+          const offers = checkedRows(
+            domainSchemas().DispatchOfferSchema,
+            answer?.offers,
+            'getPendingOffers',
+          );
           if (offers) getState().setPendingOffers(offers as DispatchOffer[]);
         })
         .catch(() => undefined);

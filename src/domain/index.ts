@@ -8,3 +8,4 @@ export * from './schemas';
 export * from './records';
 export * from './checks';
 export * from './limits';
+export * from './fieldLengths';

@@ -1,5 +1,6 @@
 import type { z } from 'zod';
 
+import { DATE_TEXT_LENGTH, EMAIL_MAX_LENGTH } from './fieldLengths';
 import {
   DriverOnboardSchema,
   DriverVehicleInputSchema,
@@ -26,14 +27,12 @@ export function maxLengthOf(schema: z.ZodType): number {
  */
 export const TEXT_LIMITS = {
   personName: maxLengthOf(UpdateProfileSchema.shape.firstName),
-  /** The longest address mail systems carry. */
-  email: 254,
+  email: EMAIL_MAX_LENGTH,
   phone: maxLengthOf(TrustedContactInputSchema.shape.phone),
   city: maxLengthOf(DriverOnboardSchema.shape.city),
   brand: maxLengthOf(DriverVehicleInputSchema.shape.brand),
   model: maxLengthOf(DriverVehicleInputSchema.shape.model),
   plate: maxLengthOf(DriverVehicleInputSchema.shape.plate),
   chatMessage: maxLengthOf(TripMessageInputSchema.shape.body),
-  /** A calendar day written as AAAA-MM-DD. */
-  date: 10,
+  date: DATE_TEXT_LENGTH,
 } as const;

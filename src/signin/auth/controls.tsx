@@ -2,7 +2,7 @@ import { forwardRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONTS, RADII, useTheme } from '@/core/theme';
-import { TEXT_LIMITS } from '@/domain';
+import { EMAIL_MAX_LENGTH } from '@/domain/fieldLengths';
 import { TextField } from '@/ui/TextField';
 
 import type { SignInMethod } from './flow';
@@ -60,7 +60,7 @@ export function EmailField({
       autoCapitalize="none"
       autoCorrect={false}
       autoComplete="email"
-      maxLength={TEXT_LIMITS.email}
+      maxLength={EMAIL_MAX_LENGTH}
       placeholder="nombre@correo.com"
       accessibilityLabel="Correo electrónico"
     />
