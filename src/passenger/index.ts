@@ -25,3 +25,5 @@ export * from './active/rules';
 export * from './completion/rules';
 export * from './receipt/rules';
 export * from './details/rules';
+export * from './idle/rules';
+export * from './tabs/rules';

@@ -7,11 +7,11 @@ import { FloatingDock } from '@/ui';
 
 import { HomeTab } from '../home/HomeTab';
 import { dockHidden } from '../home/rules';
-import { ActivityTab } from '../placeholders/ActivityTab';
 import { ProfileTab } from '../placeholders/ProfileTab';
-import { ServicesTab } from '../placeholders/ServicesTab';
 import { TourOverlay } from '../placeholders/TourOverlay';
 import { useShell, useShellContext } from '../shell/context';
+import { ActivityTab } from '../tabs/ActivityTab';
+import { ServicesTab } from '../tabs/ServicesTab';
 import { PASSENGER_DOCK_ITEMS, type PassengerTab } from '../tables';
 import { PickupMapView } from './PickupMapView';
 

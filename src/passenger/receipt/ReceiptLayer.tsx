@@ -13,6 +13,26 @@ export function invoiceDescription(trip: Trip): string {
   return `Solicitud de factura fiscal para viaje ${trip.id.slice(0, 8)} hacia ${trip.destination_address}.`;
 }
 
+/**
+ * Sends the invoice request under a real session (the pilot sends nothing) and says how it went:
+ * a refused request is never reported as ready.
+ */
+export async function requestInvoice(trip: Trip): Promise<void> {
+  const sent = await whenRealSession((token) =>
+    tulkanApi.reportIncident(
+      {
+        tripId: trip.id,
+        kind: 'other',
+        category: 'billing',
+        description: invoiceDescription(trip),
+      },
+      token,
+    ),
+  );
+  if (sent.status === 'failed') showToast('No se pudo enviar la solicitud de factura', 'error');
+  else showToast('Solicitud de factura lista', 'success');
+}
+
 /** The receipt of the shell's `receiptTrip`, with the shell's answers to its three actions. */
 export function ReceiptLayer() {
   const store = useShellStore();
@@ -43,19 +63,7 @@ export function ReceiptLayer() {
       }}
       onRequestInvoice={(t) => {
         patch({ receiptTrip: null, subId: 'fis' });
-        // Fire and forget: whenRealSession never throws and skips the pilot session.
-        void whenRealSession((token) =>
-          tulkanApi.reportIncident(
-            {
-              tripId: t.id,
-              kind: 'other',
-              category: 'billing',
-              description: invoiceDescription(t),
-            },
-            token,
-          ),
-        );
-        showToast('Solicitud de factura lista', 'success');
+        void requestInvoice(t);
       }}
       onReportProblem={() => patch({ receiptTrip: null, subId: 'help' })}
     />

@@ -1,0 +1,168 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatMoney } from '@/core/money';
+import { useAppStore } from '@/core/store';
+import { FONTS, RADII, useTheme } from '@/core/theme';
+import type { Trip } from '@/domain';
+
+import { useShell, useShellStore } from '../shell/context';
+import { ReservationsSection } from '../reservation/ReservationsSection';
+import { paymentLabel } from '../tables';
+import {
+  completedCount,
+  historyFareCents,
+  historyRate,
+  historyRows,
+  type HistoryFilter,
+} from './rules';
+import { tabStyles } from './ServicesTab';
+
+export const TripHistoryRow = memo(function TripHistoryRow({ trip }: { trip: Trip }) {
+  const { c } = useTheme();
+  const store = useShellStore();
+  const currency = useAppStore((s) => s.currency);
+  const expanded = useShell((s) => s.expandedTripId === trip.id);
+  const label = paymentLabel(trip.payment_method);
+  return (
+    <Pressable
+      testID={`history-row-${trip.id}`}
+      accessibilityRole="button"
+      onPress={() =>
+        store
+          .getState()
+          .patch((s) => ({ expandedTripId: s.expandedTripId === trip.id ? null : trip.id }))
+      }
+      style={[styles.row, { borderColor: c.line }]}
+    >
+      <View style={styles.rowMain}>
+        <View style={styles.rowWords}>
+          <Text style={[styles.bold, { color: c.ink }]}>{trip.destination_address}</Text>
+          <Text style={[styles.small, { color: c.mute }]}>{`${trip.tier} · ${label}`}</Text>
+        </View>
+        <View style={styles.rowRight}>
+          <Text style={[styles.bold, { color: c.ink }]}>
+            {formatMoney(historyFareCents(trip), currency, historyRate(trip))}
+          </Text>
+          {trip.status === 'completed' ? (
+            <Pressable
+              testID={`receipt-chip-${trip.id}`}
+              accessibilityRole="button"
+              onPress={() => store.getState().patch({ receiptTrip: trip })}
+              style={[styles.chip, { backgroundColor: c.soft }]}
+            >
+              <Text style={[styles.chipText, { color: c.blueText }]}>Ver recibo</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      {expanded ? (
+        <Text style={[styles.small, { color: c.mute }]}>
+          {`Origen: ${trip.origin_address} · Pago: ${label}`}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+});
+
+function FilterSwitch() {
+  const { c } = useTheme();
+  const store = useShellStore();
+  const filter = useShell((s) => s.historyFilter);
+  const parts: [HistoryFilter, string][] = [
+    ['completed', 'Completados'],
+    ['cancelled', 'Cancelados'],
+  ];
+  return (
+    <View style={[styles.filter, { backgroundColor: c.soft }]}>
+      {parts.map(([value, label]) => {
+        const on = filter === value;
+        const fill = value === 'cancelled' ? c.red : c.blue;
+        const ink = value === 'cancelled' ? c.onRed : c.onBlue;
+        return (
+          <Pressable
+            key={value}
+            testID={`history-filter-${value}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            onPress={() => store.getState().patch({ historyFilter: value, expandedTripId: null })}
+            style={[styles.filterPart, on && { backgroundColor: fill }]}
+          >
+            <Text style={[styles.filterText, { color: on ? ink : c.ink }]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function History() {
+  const { c } = useTheme();
+  const trips = useAppStore((s) => s.tripHistory);
+  const filter = useShell((s) => s.historyFilter);
+  const rows = historyRows(trips, filter);
+  return (
+    <>
+      <Text style={[tabStyles.heading, { color: c.ink }]}>Historial</Text>
+      <View testID="history-count" style={[styles.count, { backgroundColor: c.ink }]}>
+        <Text style={[styles.countText, { color: c.onInk }]}>
+          {`${completedCount(trips)} viajes completados`}
+        </Text>
+      </View>
+      <FilterSwitch />
+      {rows.length ? (
+        rows.map((t) => <TripHistoryRow key={t.id} trip={t} />)
+      ) : (
+        <View testID="history-empty" style={styles.empty}>
+          <View style={[styles.emptyIcon, { backgroundColor: c.soft }]}>
+            <Ionicons name="car-outline" size={28} color={c.mute} />
+          </View>
+          <Text style={[styles.bold, { color: c.ink }]}>
+            {filter === 'completed' ? 'Aún no hay viajes' : 'Sin viajes cancelados'}
+          </Text>
+          <Text style={[styles.small, { color: c.mute }]}>
+            {filter === 'completed'
+              ? 'Cuando pida su primer viaje, aparecerá aquí.'
+              : 'Los viajes que cancele aparecerán aquí.'}
+          </Text>
+        </View>
+      )}
+    </>
+  );
+}
+
+export function ActivityTab() {
+  const { c } = useTheme();
+  return (
+    <View testID="activity-tab" style={tabStyles.tab}>
+      <Text style={[tabStyles.title, { color: c.ink }]}>Actividad</Text>
+      <ReservationsSection />
+      <History />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bold: { fontFamily: FONTS.bold, fontSize: 15 },
+  small: { fontFamily: FONTS.medium, fontSize: 13, lineHeight: 18 },
+  count: { borderRadius: RADII.card, padding: 16 },
+  countText: { fontFamily: FONTS.bold, fontSize: 16 },
+  filter: { flexDirection: 'row', borderRadius: 14, padding: 4 },
+  filterPart: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 11 },
+  filterText: { fontFamily: FONTS.bold, fontSize: 14 },
+  row: { borderBottomWidth: StyleSheet.hairlineWidth, paddingVertical: 12, gap: 6 },
+  rowMain: { flexDirection: 'row', gap: 12 },
+  rowWords: { flex: 1, gap: 2 },
+  rowRight: { alignItems: 'flex-end', gap: 6 },
+  chip: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { fontFamily: FONTS.bold, fontSize: 12 },
+  empty: { alignItems: 'center', gap: 6, paddingVertical: 24 },
+  emptyIcon: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,25 @@
+import type { Trip } from '@/domain';
+
+export type HistoryFilter = 'completed' | 'cancelled';
+
+/** The history list: only trips of the chosen status, in the store's order. */
+export function historyRows(trips: readonly Trip[], filter: HistoryFilter): Trip[] {
+  return trips.filter((t) => t.status === filter);
+}
+
+/** The count card: completed trips, whatever the filter. */
+export function completedCount(trips: readonly Trip[]): number {
+  return trips.filter((t) => t.status === 'completed').length;
+}
+
+/** The amount of a history row: the final fare, else the estimate. */
+export function historyFareCents(
+  trip: Pick<Trip, 'final_fare_usd_cents' | 'estimated_fare_usd_cents'>,
+) {
+  return trip.final_fare_usd_cents ?? trip.estimated_fare_usd_cents ?? 0;
+}
+
+/** The rate a history row's amount uses: the trip's own; with none, 1 (a 0 stays 0). */
+export function historyRate(trip: Pick<Trip, 'fx_rate_ves'>): number {
+  return trip.fx_rate_ves ?? 1;
+}
