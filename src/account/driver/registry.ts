@@ -3,7 +3,13 @@ import type { ComponentType } from 'react';
 import { PROTO_ASSETS } from '@/core/assets';
 
 import type { AccountEntry } from '../frame';
-import { ComingSoon } from '../passenger/ComingSoon';
+import { GoalView, TripRulesView, AgendaView } from './goal/GoalViews';
+import { AccidentView, HelpView } from './help/HelpViews';
+import { CommissionView, WithdrawView } from './money/MoneyViews';
+import { ProfileView } from './profile/ProfileView';
+import { SettingsView } from './settings/SettingsView';
+import { LevelView, RatingsView } from './tier/TierViews';
+import { AccountStatusView, AddVehicleView, CarView, VehiclesView } from './vehicles/VehicleViews';
 import { FleetHub, MoneyHub, ProfileHub, SettingsHub, WorkHub } from './hubs/HubView';
 import { DRIVER_SUB_TITLES, type DriverKey } from './keys';
 
@@ -14,21 +20,21 @@ const VIEWS: Record<DriverKey, ComponentType> = {
   h_money: MoneyHub,
   h_prof: ProfileHub,
   h_cfg: SettingsHub,
-  goal: ComingSoon,
-  rules: ComingSoon,
-  agenda: ComingSoon,
-  car: ComingSoon,
-  veh: ComingSoon,
-  vadd: ComingSoon,
-  acct: ComingSoon,
-  bal: ComingSoon,
-  pay: ComingSoon,
-  pf: ComingSoon,
-  lvl: ComingSoon,
-  rat: ComingSoon,
-  cfg: ComingSoon,
-  help: ComingSoon,
-  accident: ComingSoon,
+  goal: GoalView,
+  rules: TripRulesView,
+  agenda: AgendaView,
+  car: CarView,
+  veh: VehiclesView,
+  vadd: AddVehicleView,
+  acct: AccountStatusView,
+  bal: CommissionView,
+  pay: WithdrawView,
+  pf: ProfileView,
+  lvl: LevelView,
+  rat: RatingsView,
+  cfg: SettingsView,
+  help: HelpView,
+  accident: AccidentView,
 };
 
 export const DRIVER_SCREENS = Object.fromEntries(

@@ -4,3 +4,4 @@ export * from './HubRows';
 export * from './nav';
 export * from './stack';
 export * from './looks';
+export * from './biometricLock';

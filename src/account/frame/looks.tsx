@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { FONTS, useTheme } from '@/core/theme';
 
@@ -48,4 +48,41 @@ const styles = StyleSheet.create({
   muted: { fontFamily: FONTS.regular, fontSize: 14, lineHeight: 20 },
   dark: { borderRadius: 20, padding: 20, gap: 4 },
   radio: { width: 22, height: 22, borderRadius: 11 },
+});
+
+/** The round profile picture, 96 across: the photo, or letters on ink. */
+export function AvatarCircle({
+  uri,
+  letters,
+  testID,
+}: {
+  uri?: string | null;
+  letters: string;
+  testID?: string;
+}) {
+  const { c } = useTheme();
+  return (
+    <View style={[avatar.circle, { backgroundColor: c.ink }]}>
+      {uri ? (
+        <Image source={{ uri }} resizeMode="cover" style={avatar.picture} />
+      ) : (
+        <Text testID={testID} style={[avatar.letters, { color: c.onInk }]}>
+          {letters}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const avatar = StyleSheet.create({
+  circle: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 96, height: 96 },
+  letters: { fontFamily: FONTS.extrabold, fontSize: 32 },
 });

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
 import { pickImage } from '@/core/imagePicker';
@@ -8,7 +8,7 @@ import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { Button, TextField } from '@/ui';
 
-import { useFrameNav } from '../../frame';
+import { AvatarCircle, useFrameNav } from '../../frame';
 import { useField } from '../fields';
 import { avatarLetter, profileSave } from './rules';
 
@@ -33,13 +33,7 @@ function AvatarBlock() {
       style={styles.avatarBlock}
       onPress={pick}
     >
-      <View style={[styles.circle, { backgroundColor: c.ink }]}>
-        {uri ? (
-          <Image source={{ uri }} resizeMode="cover" style={styles.picture} />
-        ) : (
-          <Text style={[styles.letter, { color: c.onInk }]}>{avatarLetter(userName)}</Text>
-        )}
-      </View>
+      <AvatarCircle uri={uri} letters={avatarLetter(userName)} />
       <Text style={[styles.link, { color: c.blueText }]}>Cambiar foto de perfil</Text>
     </Pressable>
   );
@@ -79,15 +73,5 @@ export function ProfileEditView() {
 const styles = StyleSheet.create({
   col: { gap: 12 },
   avatarBlock: { alignItems: 'center', gap: 8, marginVertical: 8 },
-  circle: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  picture: { width: 96, height: 96 },
-  letter: { fontFamily: FONTS.extrabold, fontSize: 32 },
   link: { fontFamily: FONTS.semibold, fontSize: 14 },
 });

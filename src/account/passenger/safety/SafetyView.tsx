@@ -1,38 +1,15 @@
 import { View } from 'react-native';
 
-import { authenticateBiometric } from '@/core/biometrics';
-import { markBiometricVerified } from '@/core/biometricVerified';
-import { useOneAtATime } from '@/core/oneAtATime';
 import { useAppStore } from '@/core/store';
-import { showToast } from '@/core/toast';
 import { ListRow, SwitchRow } from '@/ui';
 
-import { SectionCaption, useFrameNav, useHairline } from '../../frame';
+import { SectionCaption, useBiometricLockSwitch, useFrameNav, useHairline } from '../../frame';
 import { useField } from '../fields';
 import type { PassengerKey } from '../keys';
-import {
-  SAFETY_SWITCHES,
-  biometricPrompt,
-  biometricToast,
-  blockedSubtitle,
-  trustedContactSubtitle,
-} from './rules';
+import { SAFETY_SWITCHES, blockedSubtitle, trustedContactSubtitle } from './rules';
 
 function BiometricRow() {
-  const on = useAppStore((s) => s.biometricLockEnabled);
-  const { run, busy } = useOneAtATime();
-  const change = (next: boolean) =>
-    void run(async () => {
-      const result = await authenticateBiometric(biometricPrompt(next));
-      if (result.ok) {
-        // The check just passed: the lock cover must not ask again for it.
-        if (next) markBiometricVerified();
-        useAppStore.getState().setBiometricLockEnabled(next);
-        showToast(biometricToast(next), 'success');
-      } else if ('error' in result) {
-        showToast(result.error, 'error');
-      }
-    });
+  const { on, busy, change } = useBiometricLockSwitch();
   return (
     <SwitchRow
       testID="biometric-switch"
