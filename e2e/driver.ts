@@ -101,6 +101,19 @@ export async function drag(
   await page.mouse.up();
 }
 
+/**
+ * Ends every search still open in this worker's dev service, so that a journey's driver is offered
+ * only the trip the journey books (earlier journeys on the same worker may leave one behind).
+ */
+export async function endOpenSearches(): Promise<void> {
+  const state = await api<{ trips: { id: string; status: string }[] }>('GET', '/__control/state');
+  for (const trip of state.trips) {
+    if (trip.status === 'searching') {
+      await api('POST', '/__control/trip', { tripId: trip.id, to: 'expired' });
+    }
+  }
+}
+
 export async function goOnline(page: Page, expected: RegExp): Promise<void> {
   await page.getByTestId('driver-go-online').click();
   await expect(page.getByText(expected).first()).toBeVisible();

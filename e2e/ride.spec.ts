@@ -1,6 +1,14 @@
 import type { Browser } from '@playwright/test';
 
-import { api, approvedDriver, drag, goOnline, signInDriverByEmail, type Session } from './driver';
+import {
+  api,
+  approvedDriver,
+  drag,
+  endOpenSearches,
+  goOnline,
+  signInDriverByEmail,
+  type Session,
+} from './driver';
 import {
   chooseDestination,
   expect,
@@ -62,6 +70,7 @@ async function ride(browser: Browser, baseURL: string, twist: Twist) {
   const p: Page = await passengerCtx.newPage();
   try {
     await signInDriverByEmail(d, driverAddress);
+    await endOpenSearches();
     await goOnline(d, /^Conectado en .+ · buscando viajes$/);
     const before = await driverBalance(driver);
 
