@@ -113,11 +113,11 @@ test('an approved driver goes online, lets an offer expire, drives the next one 
   expect(trips.trips.find((t) => t.id === second.trip.id)?.status).toBe('completed');
 });
 
-test('pilot driver: online, the local offers, a trip to its end and offline again', async ({
+test('pilot driver: online with no offer ever, the searching panel only, and offline to the summary', async ({
   page,
   consoleErrors,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(60_000);
   await openSignIn(page);
   await page.getByTestId('landing-phone').fill('2769038847');
   await page.getByTestId('landing-continue').click();
@@ -125,10 +125,14 @@ test('pilot driver: online, the local offers, a trip to its end and offline agai
   await expect(page.getByTestId('driver-shell')).toBeVisible();
 
   await goOnline(page, /^Conectado en .+ · buscando viajes cercanos$/);
-  await expect(page.getByText('Ganancia neta · María ★ 4.80')).toBeVisible();
-  await expect(page.getByText('Ganancia neta · José ★ 4.90')).toBeVisible({ timeout: 20_000 });
-  await driveToTheEnd(page, 'José', '1234');
-  await page.getByText('Terminar jornada', { exact: true }).click();
+  // The pilot session has no dispatch: nothing is offered, however long the driver waits.
+  await page.waitForTimeout(8000);
+  await expect(page.getByTestId('driver-offer-swipe')).toHaveCount(0);
+  await expect(page.getByTestId('driver-sos')).toHaveCount(0);
+  await expect(page.getByTestId('driver-chat')).toHaveCount(0);
+  await expect(page.getByTestId('driver-searching')).toBeVisible();
+
+  await holdToGoOffline(page);
   await expect(page.getByText('GANANCIA NETA DE HOY')).toBeVisible();
   await page.getByText('Finalizar', { exact: true }).click();
   await expect(page.getByTestId('driver-go-online')).toBeVisible();

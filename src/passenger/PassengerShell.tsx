@@ -1,6 +1,5 @@
 import { useAppStore } from '@/core/store';
 
-import { PilotTripRun } from './active/pilotRun';
 import { ReceiptLayer } from './receipt/ReceiptLayer';
 import { ShellProvider, useShell } from './shell/context';
 import { ShellEffects } from './shell/ShellEffects';
@@ -30,7 +29,6 @@ export function PassengerShell() {
       <ShellEffects />
       <ShellScreen />
       <ReceiptLayer />
-      <PilotTripRun />
     </ShellProvider>
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
 import { initialStateFields, useAppStore } from '@/core/store';
 import type { DispatchOffer, Trip } from '@/domain';
 
@@ -256,5 +257,26 @@ describe('the online view', () => {
     expect(screen.getByText('Voy en camino')).toBeTruthy();
     act(() => useAppStore.setState({ activeTrip: { ...assigned, status: 'arriving' } as Trip }));
     expect(screen.getByText('Ya estoy afuera')).toBeTruthy();
+  });
+});
+
+describe('the pilot session', () => {
+  it('goes online with nothing sent, and no offer or trip ever reaches the shell', async () => {
+    const gps = jest.requireMock('@/core/backgroundGps') as Record<string, jest.Mock>;
+    mockLocation.current = { lat: 10.49, lng: -66.85, name: 'Altamira', address: 'Altamira' };
+    useAppStore.setState({ accessToken: PILOT_ACCESS_TOKEN, driverOnline: false });
+    render(<DriverShell />);
+    await act(async () => fireEvent.press(screen.getByTestId('driver-go-online')));
+    expect(useAppStore.getState().driverOnline).toBe(true);
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    expect(useAppStore.getState().pendingOffers).toEqual([]);
+    expect(useAppStore.getState().activeTrip).toBeNull();
+    expect(screen.getByTestId('driver-searching')).toBeTruthy();
+    expect(screen.queryByTestId('driver-sos')).toBeNull();
+    expect(screen.queryByTestId('driver-chat')).toBeNull();
+    expect(gps.startDriverBackgroundGps).not.toHaveBeenCalled();
+    Object.values(api).forEach((fn) => expect(fn).not.toHaveBeenCalled());
   });
 });

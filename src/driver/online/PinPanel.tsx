@@ -4,11 +4,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { showToast } from '@/core/toast';
 import { FONTS, useTheme } from '@/core/theme';
 import type { Trip } from '@/domain';
-import { isRealSession } from '@/core/realSession';
-import { useAppStore } from '@/core/store';
 import { Button } from '@/ui';
 
-import { PILOT_TRIP_PIN } from '../shell/pilotApi';
 import { useDriverShell, useShell } from '../shell/store';
 import { useTripPassengerName } from '../shell/useDerived';
 import { useDriverActionsContext } from '../shell/useDriverActions';
@@ -33,7 +30,6 @@ export function PinPanel({ trip }: { trip: Trip }) {
   const actions = useDriverActionsContext();
   const name = useTripPassengerName();
   const digits = useShell((s) => s.pinDigits);
-  const pilot = !isRealSession(useAppStore((s) => s.accessToken));
   const { openChat, call } = useChatOpeners();
   const field = useRef<TextInput>(null);
 
@@ -59,11 +55,6 @@ export function PinPanel({ trip }: { trip: Trip }) {
       <Text style={[stageStyles.line, { color: c.mute }]}>
         {name} debe darle su código de 4 dígitos.
       </Text>
-      {pilot ? (
-        <Text style={[stageStyles.line, { color: c.mute }]}>
-          Modo piloto · PIN {PILOT_TRIP_PIN}
-        </Text>
-      ) : null}
       <Pressable onPress={() => field.current?.focus()} style={styles.circles}>
         {Array.from({ length: PIN_LENGTH }, (_, i) => {
           const filled = i < digits.length;

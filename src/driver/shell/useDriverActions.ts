@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo } from 'react';
 import { BackHandler } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
@@ -26,7 +26,6 @@ import {
 import { transitionTrip, type StageTarget } from '../actions/transition';
 import type { PayoutOptions, PayoutResult } from '../actions/payout';
 import { refreshDriverStatus } from '../refreshDriverStatus';
-import { createPilotApi } from './pilotApi';
 import { useDriverShell } from './store';
 import { usePayout } from './usePayout';
 
@@ -80,10 +79,6 @@ export function useDriverActions(): DriverActions {
   const { run: runReport } = report;
   const handlePayout = usePayout(shell);
 
-  // The pilot session talks to a stand-in that lives in this shell, never to a server.
-  const [pilotApi] = useState(() => createPilotApi(() => useAppStore.getState()));
-  useEffect(() => () => pilotApi.stopOffering(), [pilotApi]);
-
   useEffect(() => {
     shell.store.getState().set({ goingOnline: online.busy });
   }, [shell, online.busy]);
@@ -91,16 +86,13 @@ export function useDriverActions(): DriverActions {
   return useMemo(() => {
     const { store, refs } = shell;
     const set = store.getState().set;
-    const base = (): DriverDeps => {
-      const token = useAppStore.getState().accessToken;
-      return {
-        api: isRealSession(token) ? tulkanApi : pilotApi,
-        getStore: useAppStore.getState,
-        isPilot: (t) => t !== null && !isRealSession(t),
-        toast: showToast,
-        haptic,
-      };
-    };
+    const base = (): DriverDeps => ({
+      api: tulkanApi,
+      getStore: useAppStore.getState,
+      isPilot: (t) => t !== null && !isRealSession(t),
+      toast: showToast,
+      haptic,
+    });
     const offerDeps = (): OfferDeps => ({
       ...base(),
       markDecided: (id) => store.getState().markDecided(id),
@@ -128,8 +120,6 @@ export function useDriverActions(): DriverActions {
               startGps: (token, region) => startDriverBackgroundGps(token, region),
               stopGps: () => stopDriverBackgroundGps(),
               openSettings: () => openSystemSettings(),
-            }).then((result) => {
-              if (result === 'pilot') pilotApi.startOffering();
             }),
           ),
         ),
@@ -140,8 +130,6 @@ export function useDriverActions(): DriverActions {
               ...base(),
               stopGps: () => stopDriverBackgroundGps(),
               openSummary: () => set({ summaryOpen: true }),
-            }).then((result) => {
-              if (result === 'pilot') pilotApi.stopOffering();
             }),
           ),
         ),
@@ -221,15 +209,5 @@ export function useDriverActions(): DriverActions {
       },
     };
     return actions;
-  }, [
-    shell,
-    pilotApi,
-    runOnline,
-    runOffline,
-    runAccept,
-    runStage,
-    runSos,
-    runReport,
-    handlePayout,
-  ]);
+  }, [shell, runOnline, runOffline, runAccept, runStage, runSos, runReport, handlePayout]);
 }

@@ -266,16 +266,6 @@ function pullHistory(deps: RateDeps, token: string): Promise<void> {
 export async function rateTrip(deps: RateDeps, input: RateInput): Promise<boolean> {
   const { accessToken, trip } = input;
   if (!accessToken || !trip) return false;
-  // The pilot trip exists only on this phone, and the pilot token is never sent: rated here.
-  if (!isRealSession(accessToken)) {
-    deps.setPostRatingReceipt(
-      ratedReceipt(trip, input.tipUsdCents, input.fxRateVes, deps.paymentLabels),
-    );
-    deps.resetRating();
-    deps.clearActiveTrip();
-    deps.toast(TRIP_TEXTS.thanks, 'success');
-    return true;
-  }
   try {
     await deps.api.rateTrip(
       trip.id,

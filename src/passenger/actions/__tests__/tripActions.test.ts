@@ -306,11 +306,7 @@ describe('cancelTrip', () => {
 });
 
 describe('rateTrip', () => {
-  const run = async (
-    rate: () => Promise<unknown>,
-    history: () => Promise<unknown>,
-    accessToken = 'tok',
-  ) => {
+  const run = async (rate: () => Promise<unknown>, history: () => Promise<unknown>) => {
     const log: string[] = [];
     const rateCall = jest.fn(rate);
     const ok = await rateTrip(
@@ -324,7 +320,7 @@ describe('rateTrip', () => {
         toast: (m, tone) => log.push(`${tone ?? 'default'}: ${m}`),
       },
       {
-        accessToken,
+        accessToken: 'tok',
         trip: trip('t1', 'completed'),
         stars: 4,
         tags: ['Limpio'],
@@ -353,22 +349,6 @@ describe('rateTrip', () => {
       'cleared',
       'success: ¡Gracias por calificar tu viaje!',
       'history 1',
-    ]);
-  });
-
-  it('rates the pilot trip on the phone and sends nothing', async () => {
-    const { ok, log, rateCall } = await run(
-      async () => ({}),
-      async () => ({ trips: [] }),
-      PILOT_ACCESS_TOKEN,
-    );
-    expect(ok).toBe(true);
-    expect(rateCall).not.toHaveBeenCalled();
-    expect(log).toEqual([
-      'receipt B',
-      'reset',
-      'cleared',
-      'success: ¡Gracias por calificar tu viaje!',
     ]);
   });
 
