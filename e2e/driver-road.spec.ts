@@ -1,69 +1,19 @@
+import { expect, openSignIn, test, toast, typeCode, uniqueEmail, type Page } from './fixtures';
 import {
-  expect,
-  openSignIn,
-  serviceUrl,
-  test,
-  toast,
-  typeCode,
-  uniqueEmail,
-  type Page,
-} from './fixtures';
-import { api, approvedDriver, drag, goOnline, session, signInDriverByEmail } from './driver';
+  api,
+  approvedDriver,
+  bookTrip,
+  drag,
+  driveToTheEnd,
+  goOnline,
+  holdToGoOffline,
+  session,
+  signInDriverByEmail,
+  signOutDriver,
+} from './driver';
 
 // Altamira, Caracas: the browser reports it as the phone's position.
 test.use({ geolocation: { latitude: 10.4962, longitude: -66.8497 }, permissions: ['geolocation'] });
-
-/** A passenger books a cash trip through the API; the answer carries the boarding code. */
-async function bookTrip(firstName: string, origin: string) {
-  const passenger = await session(uniqueEmail(firstName.toLowerCase()));
-  await api('PATCH', '/v1/identity/me', { firstName, lastName: 'Rojas' }, passenger.token);
-  const answer = await fetch(`${serviceUrl}/v1/trips`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${passenger.token}`,
-      'Idempotency-Key': `trip-${passenger.userId}`,
-    },
-    body: JSON.stringify({
-      region: 'VE',
-      serviceType: 'viaje',
-      tier: 'comfort',
-      origin: { address: origin, lat: 10.4998, lng: -66.8489 },
-      destination: { address: 'C.C. Sambil, Chacao', lat: 10.4897, lng: -66.8534 },
-      stops: [],
-      paymentMethod: 'cash',
-      isAirport: false,
-      serviceMeta: {},
-    }),
-  });
-  const { trip } = (await answer.json()) as { trip: { id: string; pin_code: string } };
-  return { passenger, trip };
-}
-
-async function holdToGoOffline(page: Page): Promise<void> {
-  const box = await page.getByTestId('driver-go-offline').boundingBox();
-  if (!box) throw new Error('no hold button');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(1600);
-  await page.mouse.up();
-}
-
-/** From the offer card to the end-of-trip view, cash collected. */
-async function driveToTheEnd(page: Page, passenger: string, pin: string): Promise<void> {
-  await drag(page, 'driver-offer-swipe', 'centre', 'right');
-  await expect(page.getByText(`Recoja a ${passenger}`)).toBeVisible();
-  await page.getByTestId('driver-arrived').click();
-  await expect(page.getByText('Pida el PIN')).toBeVisible();
-  await expect(page.getByText(`${passenger} debe darle su código de 4 dígitos.`)).toBeVisible();
-  await page.getByTestId('driver-pin-input').pressSequentially(pin);
-  await expect(page.getByTestId('driver-in-trip')).toBeVisible();
-  await expect(page.getByText('EN VIAJE')).toBeVisible();
-  await drag(page, 'driver-finish', 'left', 'right');
-  await expect(page.getByTestId('driver-cash-dialog')).toBeVisible();
-  await page.getByTestId('driver-cash-confirm').click();
-  await expect(page.getByText('GANASTE EN ESTE VIAJE')).toBeVisible();
-}
 
 test('an approved driver goes online, lets an offer expire, drives the next one to the end with cash and goes offline', async ({
   page,
@@ -99,7 +49,7 @@ test('an approved driver goes online, lets an offer expire, drives the next one 
   await expect(page.getByText('Buscando viajes…')).toBeVisible();
   await holdToGoOffline(page);
   await expect(page.getByText('GANANCIA NETA DE HOY')).toBeVisible();
-  await page.getByText('Finalizar', { exact: true }).click();
+  await page.getByText('Listo', { exact: true }).click();
   await expect(page.getByTestId('driver-go-online')).toBeVisible();
 
   const profile = await api<{ driver: { isOnline: boolean } }>(
@@ -134,7 +84,7 @@ test('pilot driver: online with no offer ever, the searching panel only, and off
 
   await holdToGoOffline(page);
   await expect(page.getByText('GANANCIA NETA DE HOY')).toBeVisible();
-  await page.getByText('Finalizar', { exact: true }).click();
+  await page.getByText('Listo', { exact: true }).click();
   await expect(page.getByTestId('driver-go-online')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
@@ -153,7 +103,7 @@ test('signing out while "Conectando…" stops the run, which never says it is on
   });
   await page.getByTestId('driver-go-online').click();
   await expect(page.getByText('Conectando…')).toBeVisible();
-  await page.getByText('Cerrar sesión', { exact: true }).click();
+  await signOutDriver(page);
   await expect(page.getByText('Vaya a cualquier lugar con Tulkan')).toBeVisible();
   // The position step answers only after the session has gone; the run stops there.
   await expect

@@ -1,5 +1,12 @@
 // Steps of the driver's road, and the dev service's API, that several journeys take.
-import { expect, openSignIn, serviceUrl, signInAsDriverByEmail, type Page } from './fixtures';
+import {
+  expect,
+  openSignIn,
+  serviceUrl,
+  signInAsDriverByEmail,
+  uniqueEmail,
+  type Page,
+} from './fixtures';
 
 export interface Session {
   token: string;
@@ -111,4 +118,69 @@ export async function goOnline(page: Page, expected: RegExp): Promise<void> {
   await page.getByTestId('driver-go-online').click();
   await expect(page.getByText(expected).first()).toBeVisible();
   await expect(page.getByText('Buscando viajes…')).toBeVisible();
+}
+
+/** A passenger books a cash trip through the API; the answer carries the boarding code. */
+export async function bookTrip(firstName: string, origin: string) {
+  const passenger = await session(uniqueEmail(firstName.toLowerCase()));
+  await api('PATCH', '/v1/identity/me', { firstName, lastName: 'Rojas' }, passenger.token);
+  const answer = await fetch(`${serviceUrl}/v1/trips`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${passenger.token}`,
+      'Idempotency-Key': `trip-${passenger.userId}`,
+    },
+    body: JSON.stringify({
+      region: 'VE',
+      serviceType: 'viaje',
+      tier: 'comfort',
+      origin: { address: origin, lat: 10.4998, lng: -66.8489 },
+      destination: { address: 'C.C. Sambil, Chacao', lat: 10.4897, lng: -66.8534 },
+      stops: [],
+      paymentMethod: 'cash',
+      isAirport: false,
+      serviceMeta: {},
+    }),
+  });
+  const { trip } = (await answer.json()) as { trip: { id: string; pin_code: string } };
+  return { passenger, trip };
+}
+
+export async function holdToGoOffline(page: Page): Promise<void> {
+  const box = await page.getByTestId('driver-go-offline').boundingBox();
+  if (!box) throw new Error('no hold button');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(1600);
+  await page.mouse.up();
+}
+
+/** From the offer card to the end-of-trip view, cash collected. */
+export async function driveToTheEnd(page: Page, passenger: string, pin: string): Promise<void> {
+  await drag(page, 'driver-offer-swipe', 'centre', 'right');
+  await expect(page.getByText(`Recoja a ${passenger}`)).toBeVisible();
+  await page.getByTestId('driver-arrived').click();
+  await expect(page.getByText('Pida el PIN')).toBeVisible();
+  await expect(page.getByText(`${passenger} debe darle su código de 4 dígitos.`)).toBeVisible();
+  await page.getByTestId('driver-pin-input').pressSequentially(pin);
+  await expect(page.getByTestId('driver-in-trip')).toBeVisible();
+  await expect(page.getByText('EN VIAJE')).toBeVisible();
+  await drag(page, 'driver-finish', 'left', 'right');
+  await expect(page.getByTestId('driver-cash-dialog')).toBeVisible();
+  await page.getByTestId('driver-cash-confirm').click();
+  await expect(page.getByText('GANASTE EN ESTE VIAJE')).toBeVisible();
+}
+
+/** Opens a tab of the driver's offline home by its dock label. */
+export async function openDriverTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label, exact: true }).click();
+}
+
+/** The menu tab's "Cerrar sesión", confirmed in its dialog. */
+export async function signOutDriver(page: Page): Promise<void> {
+  await openDriverTab(page, 'Menú');
+  await page.getByTestId('driver-sign-out').click();
+  await expect(page.getByText('¿Cerrar sesión de Conductor?')).toBeVisible();
+  await page.getByTestId('driver-sign-out-confirm').click();
 }

@@ -1,3 +1,4 @@
+import { signOutDriver } from './driver';
 import {
   expect,
   failedRequest,
@@ -85,7 +86,7 @@ test('a driver signed in by e-mail stays a driver over a reload, and signing out
   await page.reload();
   await expect(page.getByTestId('driver-shell')).toBeVisible({ timeout: 15_000 });
 
-  await page.getByTestId('driver-shell').getByText('Cerrar sesión', { exact: true }).click();
+  await signOutDriver(page);
   await expect(page.getByText('Vaya a cualquier lugar con Tulkan')).toBeVisible();
   await page.reload();
   await expect(page.getByText('Vaya a cualquier lugar con Tulkan')).toBeVisible({

@@ -1,3 +1,4 @@
+import { signOutDriver } from './driver';
 import {
   enterPilotNumber,
   expect,
@@ -72,9 +73,9 @@ test('pilot driver: the driver number on the landing opens the driver shell, and
 
   const shell = page.getByTestId('driver-shell');
   await expect(shell).toBeVisible();
-  await expect(shell.getByText('Tulkan · Conductor')).toBeVisible();
+  await expect(shell.getByTestId('goal-ring')).toBeVisible();
 
-  await shell.getByText('Cerrar sesión', { exact: true }).click();
+  await signOutDriver(page);
   await expect(page.getByText('Vaya a cualquier lugar con Tulkan')).toBeVisible();
   await expect(page.getByTestId('driver-shell')).toHaveCount(0);
 

@@ -25,3 +25,14 @@ export function renderScreen(
   resetAppStore(state);
   return render(<SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>, renderOptions);
 }
+
+/** A promise with its settle functions, for answers that arrive when a test says so. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

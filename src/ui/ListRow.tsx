@@ -41,7 +41,7 @@ export function ListRow({
   accessibilityLabel,
   style,
 }: ListRowProps) {
-  const { c } = useTheme();
+  const { c, scale } = useTheme();
   const body = (
     <>
       {icon ? (
@@ -50,8 +50,12 @@ export function ListRow({
         </View>
       ) : null}
       <View style={styles.text}>
-        <Text style={[styles.title, { color: destructive ? c.red : c.ink }]}>{title}</Text>
-        {subtitle ? <Text style={[styles.subtitle, { color: c.mute }]}>{subtitle}</Text> : null}
+        <Text style={[styles.title, { color: destructive ? c.red : c.ink, fontSize: 15 * scale }]}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={[styles.subtitle, { color: c.mute, fontSize: 13 * scale }]}>{subtitle}</Text>
+        ) : null}
       </View>
       {right}
       {chevron ? <Ionicons name="chevron-forward" size={18} color={c.dim} /> : null}

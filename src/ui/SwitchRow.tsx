@@ -12,6 +12,8 @@ export interface SwitchRowProps {
   onValueChange(value: boolean): void;
   icon?: IconName;
   disabled?: boolean;
+  /** The track's colour while on; the palette's green unless a role gives its own. */
+  onColor?: string;
   /** Goes to the switch. */
   testID?: string;
   style?: StyleProp<ViewStyle>;
@@ -25,6 +27,7 @@ export function SwitchRow({
   onValueChange,
   icon,
   disabled = false,
+  onColor,
   testID,
   style,
 }: SwitchRowProps) {
@@ -42,7 +45,7 @@ export function SwitchRow({
           value={value}
           disabled={disabled}
           onValueChange={onValueChange}
-          trackColor={{ false: c.line, true: c.green }}
+          trackColor={{ false: c.line, true: onColor ?? c.green }}
         />
       }
     />

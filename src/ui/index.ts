@@ -47,5 +47,6 @@ export * from './Card';
 export * from './ListRow';
 export * from './SwitchRow';
 export * from './ScreenHeader';
+export * from './Segmented';
 export * from './BackButton';
 export type { IconName } from './iconName';

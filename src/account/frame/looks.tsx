@@ -6,13 +6,15 @@ import { FONTS, useTheme } from '@/core/theme';
 // The few looks the leaves share beyond the kit's controls.
 
 export function SectionCaption({ children }: { children: string }) {
-  const { c } = useTheme();
-  return <Text style={[styles.caption, { color: c.mute }]}>{children}</Text>;
+  const { c, scale } = useTheme();
+  return <Text style={[styles.caption, { color: c.mute, fontSize: 13 * scale }]}>{children}</Text>;
 }
 
 export function Muted({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
-  const { c } = useTheme();
-  return <Text style={[styles.muted, { color: c.mute }, style]}>{children}</Text>;
+  const { c, scale } = useTheme();
+  return (
+    <Text style={[styles.muted, { color: c.mute, fontSize: 14 * scale }, style]}>{children}</Text>
+  );
 }
 
 /** A dark card: ink ground, light text. */

@@ -1,7 +1,23 @@
 import type { AppState } from '@/core/store';
 
 import { makeFieldHooks } from '../frame/fields';
+import { DELETE_REASONS, type DeleteReason } from './data/rules';
+import {
+  CHAT_GREETING,
+  type ChatMessage,
+  type ProblemCategory,
+  type SupportCase,
+} from './help/rules';
+import type { FrequentPerson, HistoryFilter } from './history/rules';
+import type { FiscalDocType } from './referral/rules';
 import { initialSafetySwitches, type SafetySwitchKey } from './safety/rules';
+import {
+  initialAccessibility,
+  initialBolivarText,
+  initialSettingsSwitches,
+  type AccessibilityKey,
+  type SettingsSwitchKey,
+} from './settings/rules';
 import { DEFAULT_TOP_UP } from './wallet/rules';
 
 /** Every field a passenger leaf keeps while the account view is open, one member per field. */
@@ -20,6 +36,30 @@ export interface PassengerFields {
   pfEmail: string;
   accStep: 0 | 1 | 2;
   accText: string;
+  setSwitches: Record<SettingsSwitchKey, boolean>;
+  accNeeds: Record<AccessibilityKey, boolean>;
+  fxUsd: string;
+  fxVes: string;
+  chat: ChatMessage[];
+  chatInput: string;
+  faqOpen: number | null;
+  issueCat: ProblemCategory;
+  issueText: string;
+  cases: SupportCase[];
+  delReason: DeleteReason;
+  delText: string;
+  histSearch: string;
+  histFilter: HistoryFilter;
+  people: FrequentPerson[];
+  famName: string;
+  famRel: string;
+  famPhone: string;
+  fisType: FiscalDocType;
+  fisNumber: string;
+  fisName: string;
+  fisAddress: string;
+  fisEmail: string;
+  fisAuto: boolean;
 }
 
 /** The fields at opening, seeded from the store as it is at that moment. */
@@ -39,6 +79,30 @@ export function initialPassengerFields(s: AppState): PassengerFields {
     pfEmail: s.userEmail ?? '',
     accStep: 0,
     accText: '',
+    setSwitches: initialSettingsSwitches(),
+    accNeeds: initialAccessibility(),
+    fxUsd: '10',
+    fxVes: initialBolivarText(s.fxRateVes),
+    chat: [CHAT_GREETING],
+    chatInput: '',
+    faqOpen: 0,
+    issueCat: 'Objeto olvidado',
+    issueText: '',
+    cases: [],
+    delReason: DELETE_REASONS[0],
+    delText: '',
+    histSearch: '',
+    histFilter: 'all',
+    people: [],
+    famName: '',
+    famRel: '',
+    famPhone: '',
+    fisType: 'V',
+    fisNumber: '',
+    fisName: s.userName,
+    fisAddress: '',
+    fisEmail: s.userEmail ?? '',
+    fisAuto: true,
   };
 }
 

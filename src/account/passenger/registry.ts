@@ -4,7 +4,23 @@ import { PROTO_ASSETS } from '@/core/assets';
 
 import type { AccountEntry } from '../frame';
 import { AccidentView } from './accident/AccidentView';
-import { ComingSoon } from './ComingSoon';
+import { DataView } from './data/DataView';
+import { DeleteView } from './data/DeleteView';
+import {
+  CasesView,
+  ChatView,
+  FaqView,
+  GuideView,
+  HelpView,
+  InboxView,
+  IssueView,
+} from './help/HelpViews';
+import { AddressesView, HistoryView, PeopleView, RecurringView } from './history/HistoryViews';
+import { BillingView, ReferralView } from './referral/ReferralViews';
+import { AccessibilityView } from './settings/AccessibilityView';
+import { FxView } from './settings/FxView';
+import { LanguageView } from './settings/LanguageView';
+import { SettingsView } from './settings/SettingsView';
 import { PaymentView } from './payment/PaymentView';
 import { ProfileEditView } from './profile/ProfileEditView';
 import { RidePrefsView } from './profile/RidePrefsView';
@@ -34,25 +50,25 @@ const VIEWS: Record<PassengerKey, ComponentType> = {
   pf: ProfileEditView,
   prof: RidePrefsView,
   accx: AccidentView,
-  set: ComingSoon,
-  fx: ComingSoon,
-  acc: ComingSoon,
-  lang: ComingSoon,
-  help: ComingSoon,
-  guide: ComingSoon,
-  dchat: ComingSoon,
-  faq: ComingSoon,
-  inbox: ComingSoon,
-  cases: ComingSoon,
-  issue: ComingSoon,
-  data: ComingSoon,
-  del: ComingSoon,
-  hist: ComingSoon,
-  rec: ComingSoon,
-  fam: ComingSoon,
-  addr: ComingSoon,
-  ref: ComingSoon,
-  fis: ComingSoon,
+  set: SettingsView,
+  fx: FxView,
+  acc: AccessibilityView,
+  lang: LanguageView,
+  help: HelpView,
+  guide: GuideView,
+  dchat: ChatView,
+  faq: FaqView,
+  inbox: InboxView,
+  cases: CasesView,
+  issue: IssueView,
+  data: DataView,
+  del: DeleteView,
+  hist: HistoryView,
+  rec: RecurringView,
+  fam: PeopleView,
+  addr: AddressesView,
+  ref: ReferralView,
+  fis: BillingView,
   tier: TierView,
 };
 

@@ -1,9 +1,12 @@
 import { useAppStore } from '@/core/store';
+import { showToast } from '@/core/toast';
 
 import { useDriverShell, useShell } from '../shell/store';
 import { useGoalCents, useReferenceZoneName, useTodayNetCents } from '../shell/useDerived';
 import { useDriverActionsContext } from '../shell/useDriverActions';
 import { DriverDoneModal } from './DriverDoneModal';
+
+export const SUMMARY_WITHDRAW_SENT = 'Solicitud de retiro enviada';
 
 /** The end-of-trip view or the end-of-day summary, with the inputs the shell gives them. */
 export function DoneScreen({ mode }: { mode: 'done' | 'summary' }) {
@@ -39,6 +42,13 @@ export function DoneScreen({ mode }: { mode: 'done' | 'summary' }) {
       todayNetCents={todayNetCents}
       goalCents={goalCents}
       bestZone={bestZone}
+      onWithdraw={() => {
+        set({ summaryOpen: false });
+        // Said only once the payout has gone through; the payout's own toast then follows.
+        actions
+          .handlePayout({ onSent: () => showToast(SUMMARY_WITHDRAW_SENT, 'success') })
+          .catch(() => undefined);
+      }}
       onFinish={() => set({ summaryOpen: false })}
     />
   );

@@ -231,7 +231,7 @@ describe('home tab', () => {
     expect(screen.getByText('Elija a dónde va')).toBeTruthy();
     for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByText('Siguiente'));
     expect(screen.getByText('Reservas programadas en Actividad')).toBeTruthy();
-    fireEvent.press(screen.getByText('Listo'));
+    fireEvent.press(screen.getByText('Entendido'));
     expect(screen.queryByTestId('tour-overlay')).toBeNull();
     expect(useAppStore.getState().tourDone).toBe(true);
   });

@@ -7,13 +7,14 @@ import { FloatingDock } from '@/ui';
 
 import { HomeTab } from '../home/HomeTab';
 import { dockHidden } from '../home/rules';
-import { ProfileTab } from '../placeholders/ProfileTab';
-import { TourOverlay } from '../placeholders/TourOverlay';
+import { ProfileTab } from '../profile/ProfileTab';
 import { useShell, useShellContext } from '../shell/context';
 import { ActivityTab } from '../tabs/ActivityTab';
 import { ServicesTab } from '../tabs/ServicesTab';
 import { PASSENGER_DOCK_ITEMS, type PassengerTab } from '../tables';
+import { PostRatingReceipt, WelcomeDialog } from './Overlays';
 import { PickupMapView } from './PickupMapView';
+import { TourOverlay } from './TourOverlay';
 
 const TABS: Record<PassengerTab, () => React.JSX.Element> = {
   home: HomeTab,
@@ -34,7 +35,7 @@ function Dock() {
     <FloatingDock
       items={DOCK_ITEMS}
       activeId={activeTab}
-      accentColor={c.ink}
+      accentColor={c.blue}
       variant="passenger"
       onSelect={(id) => setActiveTab(id as PassengerTab)}
     />
@@ -71,6 +72,8 @@ export function IdleHomeView() {
         <TourOverlay />
       </View>
       {pickupMapOpen ? <PickupMapView /> : null}
+      <WelcomeDialog />
+      <PostRatingReceipt />
     </SafeAreaView>
   );
 }

@@ -1,48 +1,83 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useLatestOnly } from '@/core/latestOnly';
 import { FONTS, useTheme } from '@/core/theme';
-import { Button, ListRow, ModalFrame, ScreenHeader } from '@/ui';
+import { showToast } from '@/core/toast';
+import {
+  Button,
+  ModalFrame,
+  ScreenHeader,
+  TulkanMap,
+  reverseGeocodePoint,
+  type LatLng,
+} from '@/ui';
 
 import { useShellContext } from '../shell/context';
-import { useOrigin, usePresetPickup } from '../shell/derived';
+import { useOrigin } from '../shell/derived';
+import { pickedPointFrom } from './rules';
 
-// Choosing the pick-up point: the device position, or the region's preset point as a pin.
+// Choosing the pick-up point on the map: the pin's resting centre is the point.
 export function PickupMapView() {
   const { c } = useTheme();
   const { store, refs } = useShellContext();
   const origin = useOrigin();
-  const preset = usePresetPickup();
+  const lookups = useLatestOnly();
   const close = () => store.getState().setPickupMapOpen(false);
+
+  const onPinChange = ({ lat, lng }: LatLng) => {
+    // Only the newest resting point's answer counts; "Mi ubicación" cancels a pending one.
+    const fresh = lookups.next();
+    const apply = (result: Parameters<typeof pickedPointFrom>[0]) => {
+      if (!fresh()) return;
+      const point = pickedPointFrom(result, lat, lng);
+      store.getState().patch({ pickedPickup: { ...point, airport: false }, useGps: false });
+    };
+    reverseGeocodePoint(lat, lng).then(
+      (results) => apply(results[0] ?? null),
+      () => apply(null),
+    );
+  };
+
+  const toMyPosition = async () => {
+    lookups.next();
+    store.getState().patch({ pickedPickup: null, useGps: true });
+    const fix = await refs.refreshLocation.get()();
+    if (fix) showToast(`GPS actualizado: ${fix.name}`, 'success');
+    else showToast('Activa el permiso de ubicación para usar tu GPS exacto', 'error');
+  };
+
+  const confirm = () => {
+    close();
+    showToast(`Recogida confirmada: ${origin.name}`, 'success');
+  };
 
   return (
     <ModalFrame visible animationType="slide" onRequestClose={close}>
       <SafeAreaView style={[styles.root, { backgroundColor: c.bg }]} testID="pickup-map">
-        <ScreenHeader title="Punto de recogida" onBack={close} />
-        <View style={styles.body}>
-          <Text style={[styles.now, { color: c.mute }]}>Ahora: {origin.name}</Text>
-          <ListRow
-            icon="locate-outline"
+        <ScreenHeader title="¿Dónde lo recogemos?" onBack={close} style={styles.header} />
+        <View style={styles.map}>
+          <TulkanMap
+            fullBleed
+            interactivePin
+            origin={{ lat: origin.lat, lng: origin.lng, label: origin.name }}
+            onPinChange={onPinChange}
+          />
+          <Button
             title="Mi ubicación"
-            subtitle="Seguir la posición del teléfono"
-            onPress={() => {
-              store.getState().patch({ pickedPickup: null, useGps: true, pickupMapOpen: false });
-              refs.refreshLocation.get()();
-            }}
+            icon="locate-outline"
+            variant="secondary"
+            testID="pickup-map-mine"
+            onPress={() => void toMyPosition()}
+            style={styles.mine}
           />
-          <ListRow
-            icon="pin-outline"
-            title={preset.name}
-            subtitle={preset.address}
-            onPress={() =>
-              store.getState().patch({
-                pickedPickup: { ...preset, airport: false },
-                useGps: false,
-                pickupMapOpen: false,
-              })
-            }
-          />
-          <Button title="Listo" variant="secondary" onPress={close} />
+        </View>
+        <View style={styles.footer}>
+          <Text testID="pickup-map-address" style={[styles.address, { color: c.ink }]}>
+            {origin.address}
+          </Text>
+          <Text style={[styles.hint, { color: c.mute }]}>Punto sugerido de recogida</Text>
+          <Button title="Confirmar recogida" testID="pickup-map-confirm" onPress={confirm} />
         </View>
       </SafeAreaView>
     </ModalFrame>
@@ -50,7 +85,11 @@ export function PickupMapView() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, paddingHorizontal: 20 },
-  body: { gap: 8, paddingTop: 12 },
-  now: { fontFamily: FONTS.semibold, fontSize: 15 },
+  root: { flex: 1 },
+  header: { paddingHorizontal: 20 },
+  map: { flex: 1, overflow: 'hidden' },
+  mine: { position: 'absolute', right: 16, bottom: 16 },
+  footer: { padding: 20, gap: 6 },
+  address: { fontFamily: FONTS.bold, fontSize: 16 },
+  hint: { fontFamily: FONTS.medium, fontSize: 13, marginBottom: 8 },
 });

@@ -160,3 +160,46 @@ export function tourDimPath(hole: TourHole, frameW: number, frameH: number): str
   if (!hole.open) return frame;
   return `${frame} ${roundRectPath(hole.left, hole.top, hole.width, hole.height, hole.radius)}`;
 }
+
+// ---- Receipt after a rating ----
+
+export interface RatedReceiptView {
+  heading: string;
+  rows: [string, string][];
+  paidLine: string;
+  shareMessage: string;
+}
+
+const usd = (cents: number) => `$${(cents / 100).toFixed(2)}`;
+
+/** The post-rating receipt's texts; amounts always in dollars, bolívars only in VE with a rate. */
+export function ratedReceiptView(
+  r: {
+    dest: string;
+    tier: string;
+    driverName: string;
+    fareCents: number;
+    tipCents: number;
+    fx: number;
+    method: string;
+  },
+  region: string,
+): RatedReceiptView {
+  const total = r.fareCents + r.tipCents;
+  const bolivars = region === 'VE' && Number.isFinite(r.fx) && r.fx > 0;
+  const heading = `${r.tier} a ${r.dest} con ${r.driverName}`;
+  const rows: [string, string][] = [
+    ['Tarifa', usd(r.fareCents)],
+    ['Propina', usd(r.tipCents)],
+    ['Total', usd(total)],
+  ];
+  if (bolivars) rows.push(['Equivalente', `Bs. ${((total / 100) * r.fx).toFixed(2)}`]);
+  const paidLine = `Pagado con ${r.method}${bolivars ? ` · Tasa BCV Bs. ${r.fx.toFixed(2)} por $1` : ''}`;
+  const shareMessage = [
+    'Recibo Tulkan',
+    heading,
+    `Total: ${usd(total)}`,
+    `Pagado con ${r.method}`,
+  ].join('\n');
+  return { heading, rows, paidLine, shareMessage };
+}

@@ -16,7 +16,7 @@ import {
   formatRif,
   twoDecimals,
 } from './rules';
-import { Segmented } from './Segmented';
+import { Segmented } from '@/ui/Segmented';
 
 /** Copies a payee detail; "copiado" only after the copy really happened. */
 export async function copyField(label: string, value: string): Promise<void> {

@@ -11,7 +11,7 @@ import { useHardwareBack } from '@/core/useHardwareBack';
 import { BackButton, Button, Card, Chip, ChipRow, ShimmerSweep, SwitchRow, TextField } from '@/ui';
 
 import { SectionLabel } from '../payment/panels';
-import { Segmented } from '../payment/Segmented';
+import { Segmented } from '@/ui/Segmented';
 import type { ReservationChoice } from '../shell/rules';
 
 import {

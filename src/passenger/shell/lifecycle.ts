@@ -18,9 +18,7 @@ export function useLocationBridge(): void {
   }, [store, location, loading]);
 
   useEffect(() => {
-    refs.refreshLocation.set(() => {
-      refresh().catch(() => undefined);
-    });
+    refs.refreshLocation.set(() => refresh().catch(() => null));
   }, [refs, refresh]);
 }
 

@@ -268,7 +268,7 @@ export interface ShellRefs {
   shownQuoteKey: Kept<string>;
   lastTripId: Kept<string | null>;
   /** Asks the location source for a fresh fix ("Mi ubicación" of the pick-on-map view). */
-  refreshLocation: Kept<() => void>;
+  refreshLocation: Kept<() => Promise<CurrentLocation | null>>;
   /** Place lookups of picked suggestions: only the newest pick is applied. */
   placeLookup: LatestOnly;
 }
@@ -278,7 +278,7 @@ export function createShellRefs(): ShellRefs {
     lastQuoteKey: new Kept(''),
     shownQuoteKey: new Kept(''),
     lastTripId: new Kept<string | null>(null),
-    refreshLocation: new Kept<() => void>(() => undefined),
+    refreshLocation: new Kept<() => Promise<CurrentLocation | null>>(() => Promise.resolve(null)),
     placeLookup: latestOnly(),
   };
 }

@@ -21,16 +21,7 @@ export const location: { current: CurrentLocationSource } = {
   },
 };
 
-/** A promise with its settle functions, for answers that arrive when a test says so. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '@/test-utils';
 
 export function option(tier: string, fareUsdCents = 500): QuoteOption {
   return {

@@ -7,6 +7,10 @@ export interface SegmentedProps<T extends string> {
   value: T;
   onChange(value: NoInfer<T>): void;
   testID?: string;
+  /** The chosen part's fill; ink unless given. */
+  selectedColor?: string | ((value: NoInfer<T>) => string);
+  /** Text size factor (the large-text setting). */
+  scale?: number;
 }
 
 /** A switch of two or three parts, one of them on. */
@@ -15,12 +19,16 @@ export function Segmented<T extends string>({
   value,
   onChange,
   testID,
+  selectedColor,
+  scale = 1,
 }: SegmentedProps<T>) {
   const { c } = useTheme();
   return (
     <View testID={testID} style={[styles.track, { backgroundColor: c.soft }]}>
       {options.map(([key, label]) => {
         const on = key === value;
+        const fill =
+          typeof selectedColor === 'function' ? selectedColor(key) : (selectedColor ?? c.ink);
         return (
           <Pressable
             key={key}
@@ -29,9 +37,15 @@ export function Segmented<T extends string>({
             accessibilityLabel={label}
             accessibilityState={{ selected: on }}
             onPress={() => onChange(key)}
-            style={[styles.part, on && { backgroundColor: c.ink }]}
+            style={[styles.part, on && { backgroundColor: fill }]}
           >
-            <Text style={[styles.label, { color: on ? c.onInk : c.ink }]} numberOfLines={1}>
+            <Text
+              style={[
+                styles.label,
+                { color: on ? (selectedColor ? '#FFFFFF' : c.onInk) : c.ink, fontSize: 14 * scale },
+              ]}
+              numberOfLines={1}
+            >
               {label}
             </Text>
           </Pressable>

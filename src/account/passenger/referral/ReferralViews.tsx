@@ -1,0 +1,148 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { copyText } from '@/core/clipboard';
+import { openUrl } from '@/core/links';
+import { formatMoney } from '@/core/money';
+import { tulkanApi } from '@/core/api';
+import { useOneAtATime } from '@/core/oneAtATime';
+import { whenRealSession } from '@/core/realSession';
+import { runtimeConfig } from '@/core/config';
+import { useAppStore } from '@/core/store';
+import { FONTS, useTheme } from '@/core/theme';
+import { showToast } from '@/core/toast';
+import { Button, Chip, SwitchRow, TextField } from '@/ui';
+
+import { DarkCard } from '../../frame';
+import { useField } from '../fields';
+import {
+  BILLING_ADDRESS_MAX,
+  BILLING_NAME_MAX,
+  BILLING_TAX_NUMBER_MAX,
+  FISCAL_DOC_TYPES,
+  billingUpdate,
+  fiscalSavedToast,
+  referralCode,
+  referralLink,
+} from './rules';
+
+async function shareReferral(code: string) {
+  // "copiado" only after the clipboard took it.
+  if (await copyText(code)) showToast(`Código ${code} copiado`, 'success');
+  await openUrl(referralLink(code, runtimeConfig.whatsappWebUrl)).catch(() => false);
+}
+
+export function ReferralView() {
+  const { c, scale } = useTheme();
+  const name = useAppStore((s) => s.userName);
+  const currency = useAppStore((s) => s.currency);
+  const rate = useAppStore((s) => s.fxRateVes);
+  const code = referralCode(name);
+  return (
+    <View testID="ref-view" style={styles.col}>
+      <DarkCard>
+        <Text style={[styles.caption, { color: c.onInk, fontSize: 12 * scale }]}>
+          TU CÓDIGO DE INVITACIÓN
+        </Text>
+        <Text testID="ref-code" style={[styles.code, { color: c.onInk, fontSize: 28 * scale }]}>
+          {code}
+        </Text>
+        <Text style={[styles.line, { color: c.onInk, fontSize: 14 * scale }]}>
+          {`Gana ${formatMoney(1000, currency, rate)} en créditos y tus amigos reciben ${formatMoney(200, currency, rate)} en su primer viaje.`}
+        </Text>
+      </DarkCard>
+      <Button
+        testID="ref-share"
+        title="Compartir por WhatsApp"
+        icon="logo-whatsapp"
+        onPress={() => void shareReferral(code)}
+      />
+    </View>
+  );
+}
+
+export function BillingView() {
+  const [docType, setDocType] = useField('fisType');
+  const [docNumber, setDocNumber] = useField('fisNumber');
+  const [fisName, setFisName] = useField('fisName');
+  const [address, setAddress] = useField('fisAddress');
+  const [email, setEmail] = useField('fisEmail');
+  const [auto, setAuto] = useField('fisAuto');
+  const { run, busy } = useOneAtATime();
+  const save = () =>
+    void run(async () => {
+      // Under a real session "guardados" follows the service's acceptance.
+      const sent = await whenRealSession((token) =>
+        tulkanApi.updateProfile(billingUpdate(docType, docNumber, fisName, address, auto), token),
+      );
+      if (sent.status === 'failed') {
+        showToast('No pudimos guardar tus datos fiscales. Intenta de nuevo.', 'error');
+        return;
+      }
+      showToast(fiscalSavedToast(docType, docNumber), 'success');
+    });
+  return (
+    <View testID="fis-view" style={styles.col}>
+      <View style={styles.chips}>
+        {FISCAL_DOC_TYPES.map((t) => (
+          <Chip
+            key={t}
+            testID={`fis-type-${t}`}
+            label={t}
+            selected={docType === t}
+            style={styles.chip}
+            onPress={() => setDocType(t)}
+          />
+        ))}
+      </View>
+      <TextField
+        testID="fis-number"
+        value={docNumber}
+        onChangeText={setDocNumber}
+        maxLength={BILLING_TAX_NUMBER_MAX}
+        placeholder="Número de RIF / Cédula"
+        accessibilityLabel="Número de RIF / Cédula"
+      />
+      <TextField
+        testID="fis-name"
+        value={fisName}
+        onChangeText={setFisName}
+        maxLength={BILLING_NAME_MAX}
+        placeholder="Razón social o nombre"
+        accessibilityLabel="Razón social o nombre"
+      />
+      <TextField
+        testID="fis-address"
+        value={address}
+        onChangeText={setAddress}
+        maxLength={BILLING_ADDRESS_MAX}
+        placeholder="Domicilio fiscal"
+        accessibilityLabel="Domicilio fiscal"
+      />
+      <TextField
+        testID="fis-email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        placeholder="Correo para recibir facturas"
+        accessibilityLabel="Correo para recibir facturas"
+      />
+      <SwitchRow
+        testID="fis-auto"
+        title="Enviar factura tras cada viaje"
+        value={auto}
+        onValueChange={setAuto}
+      />
+      <Button testID="fis-save" title="Guardar datos fiscales" busy={busy} onPress={save} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  col: { gap: 12 },
+  caption: { fontFamily: FONTS.bold, letterSpacing: 1, opacity: 0.7 },
+  code: { fontFamily: FONTS.bold, marginVertical: 6 },
+  line: { fontFamily: FONTS.regular, lineHeight: 20 },
+  chips: { flexDirection: 'row', gap: 8 },
+  chip: { flex: 1, justifyContent: 'center' },
+});

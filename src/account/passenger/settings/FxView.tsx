@@ -1,0 +1,88 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { tulkanApi } from '@/core/api';
+import { useLatestOnly } from '@/core/latestOnly';
+import { useAppStore } from '@/core/store';
+import { FONTS, useTheme } from '@/core/theme';
+import { showToast } from '@/core/toast';
+import { Button, TextField } from '@/ui';
+
+import { DarkCard, SectionCaption } from '../../frame';
+import { useField } from '../fields';
+import { workingRate } from '../wallet/rules';
+import { RATE_CACHED, convertAmount, rateCardText, rateRefresh, rateSourceLine } from './rules';
+
+export function FxView() {
+  const { c, scale } = useTheme();
+  const storeRate = useAppStore((s) => s.fxRateVes);
+  const source = useAppStore((s) => s.fxSource);
+  const [usd, setUsd] = useField('fxUsd');
+  const [ves, setVes] = useField('fxVes');
+  const latest = useLatestOnly();
+  const rate = workingRate(storeRate);
+
+  // The button stays usable; only the newest tap's answer writes and speaks.
+  const refresh = () => {
+    latest
+      .run(
+        () => tulkanApi.fetchBcvRate(),
+        (answer) => {
+          const result = rateRefresh(answer);
+          if (result.ok) useAppStore.getState().setFxRate(result.rate, result.source);
+          showToast(result.toast, result.ok ? 'success' : 'default');
+        },
+      )
+      .catch(() => showToast(RATE_CACHED));
+  };
+
+  return (
+    <View testID="fx-view">
+      <DarkCard testID="fx-card">
+        <Text style={[styles.caption, { color: c.onInk, fontSize: 12 * scale }]}>
+          TASA OFICIAL BCV
+        </Text>
+        <Text testID="fx-rate" style={[styles.rate, { color: c.onInk, fontSize: 30 * scale }]}>
+          {rateCardText(storeRate)}
+        </Text>
+        <Text style={[styles.source, { color: c.onInk, fontSize: 13 * scale }]}>
+          {rateSourceLine(source)}
+        </Text>
+      </DarkCard>
+      <SectionCaption>Dólares ($ USD)</SectionCaption>
+      <TextField
+        testID="fx-usd"
+        accessibilityLabel="Dólares"
+        keyboardType="decimal-pad"
+        value={usd}
+        onChangeText={(t) => {
+          setUsd(t);
+          setVes(convertAmount(t, 'usd', rate));
+        }}
+      />
+      <SectionCaption>Bolívares (Bs. BCV)</SectionCaption>
+      <TextField
+        testID="fx-ves"
+        accessibilityLabel="Bolívares"
+        keyboardType="decimal-pad"
+        value={ves}
+        onChangeText={(t) => {
+          setVes(t);
+          setUsd(convertAmount(t, 'ves', rate));
+        }}
+      />
+      <Button
+        testID="fx-refresh"
+        title="Actualizar tasa BCV"
+        style={styles.button}
+        onPress={refresh}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { fontFamily: FONTS.bold, letterSpacing: 1, opacity: 0.7 },
+  rate: { fontFamily: FONTS.bold, marginTop: 4 },
+  source: { fontFamily: FONTS.regular, opacity: 0.8, marginTop: 4 },
+  button: { marginTop: 18 },
+});

@@ -1,0 +1,144 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppStore } from '@/core/store';
+import { FONTS, RADII, useTheme } from '@/core/theme';
+import type { Trip } from '@/domain';
+
+import { isOwnCompletedDrive, utcDay } from '../shell/derived';
+import { useDriverShell, useShell } from '../shell/store';
+import type { TripsRange } from '../shell/store';
+import { PressRow, TabHeader } from './parts';
+import { dollarsText, tripDayLabel, tripRowDetail, tripsSummaryLine } from './rules';
+
+/** The driver's own completed drives of today (UTC) or of the whole history, in store order. */
+function useListedTrips(range: TripsRange): Trip[] {
+  const history = useAppStore((s) => s.tripHistory);
+  const userId = useAppStore((s) => s.userId);
+  const today = utcDay();
+  return useMemo(
+    () =>
+      history.filter(
+        (t) =>
+          isOwnCompletedDrive(t, userId) &&
+          (range === 'sem' || (typeof t.created_at === 'string' && t.created_at.startsWith(today))),
+      ),
+    [history, userId, range, today],
+  );
+}
+
+function RangeButton({ value, label }: { value: TripsRange; label: string }) {
+  const { c } = useTheme();
+  const { store } = useDriverShell();
+  const selected = useShell((s) => s.tripsRange === value);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      testID={`driver-trips-${value}`}
+      onPress={() => store.getState().set({ tripsRange: value })}
+      style={[trips.range, { backgroundColor: selected ? c.blue : 'transparent' }]}
+    >
+      <Text style={[trips.rangeText, { color: selected ? c.onBlue : c.mute }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function TripRow({ trip, today }: { trip: Trip; today: string }) {
+  const { c } = useTheme();
+  const { store } = useDriverShell();
+  const expanded = useShell((s) => s.expandedTripId === trip.id);
+  return (
+    <PressRow
+      testID={`driver-trip-${trip.id}`}
+      onPress={() => store.getState().set({ expandedTripId: expanded ? null : trip.id })}
+      style={[trips.row, { borderColor: c.line }]}
+    >
+      <View style={trips.rowTop}>
+        <View style={trips.rowText}>
+          <Text numberOfLines={1} style={[trips.route, { color: c.ink }]}>
+            {trip.origin_address} → {trip.destination_address}
+          </Text>
+          <Text style={[trips.meta, { color: c.mute }]}>
+            {tripDayLabel(trip.created_at, today)}
+            {trip.payment_method}
+          </Text>
+        </View>
+        <Text style={[trips.amount, { color: c.ink }]}>
+          {dollarsText(trip.driver_net_usd_cents)}
+        </Text>
+      </View>
+      {expanded ? (
+        <Text testID="driver-trip-detail" style={[trips.detail, { color: c.mute }]}>
+          {tripRowDetail(trip)}
+        </Text>
+      ) : null}
+    </PressRow>
+  );
+}
+
+export function TripsTab() {
+  const { c } = useTheme();
+  const range = useShell((s) => s.tripsRange);
+  const listed = useListedTrips(range);
+  const net = listed.reduce(
+    (sum, t) => sum + (typeof t.driver_net_usd_cents === 'number' ? t.driver_net_usd_cents : 0),
+    0,
+  );
+  const today = utcDay();
+  return (
+    <View style={trips.root}>
+      <TabHeader eyebrow="Historial" title="Viajes" />
+      <View style={[trips.summary, { backgroundColor: c.ink }]}>
+        <Text testID="driver-trips-summary" style={[trips.summaryLine, { color: c.onInk }]}>
+          {tripsSummaryLine(listed.length, net)}
+        </Text>
+        <Text style={[trips.summaryCaption, { color: c.onInk }]}>
+          Ganancia neta {range === 'hoy' ? 'de hoy' : 'de la semana'}
+        </Text>
+      </View>
+      <View style={[trips.selector, { backgroundColor: c.soft }]}>
+        <RangeButton value="hoy" label="Hoy" />
+        <RangeButton value="sem" label="Esta semana" />
+      </View>
+      {listed.length === 0 ? (
+        <View style={trips.empty}>
+          <View style={[trips.emptyTile, { backgroundColor: c.soft }]}>
+            <Ionicons name="car-outline" size={28} color={c.mute} />
+          </View>
+          <Text style={[trips.emptyTitle, { color: c.ink }]}>Aún no hay viajes</Text>
+          <Text style={[trips.meta, { color: c.mute }]}>Conéctese y reciba el primero.</Text>
+        </View>
+      ) : (
+        listed.map((trip) => <TripRow key={trip.id} trip={trip} today={today} />)
+      )}
+    </View>
+  );
+}
+
+const trips = StyleSheet.create({
+  root: { padding: 20, gap: 12 },
+  summary: { borderRadius: RADII.card, padding: 18, gap: 4 },
+  summaryLine: { fontSize: 22, fontFamily: FONTS.extrabold },
+  summaryCaption: { fontSize: 13, fontFamily: FONTS.medium, opacity: 0.75 },
+  selector: { flexDirection: 'row', borderRadius: 14, padding: 4, gap: 4 },
+  range: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  rangeText: { fontSize: 14, fontFamily: FONTS.bold },
+  row: { borderBottomWidth: StyleSheet.hairlineWidth, paddingVertical: 12, gap: 6 },
+  rowTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  rowText: { flex: 1, gap: 2 },
+  route: { fontSize: 15, fontFamily: FONTS.bold },
+  meta: { fontSize: 13, fontFamily: FONTS.medium },
+  amount: { fontSize: 15, fontFamily: FONTS.extrabold },
+  detail: { fontSize: 13, fontFamily: FONTS.medium, lineHeight: 19 },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 28 },
+  emptyTile: {
+    width: 56,
+    height: 56,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyTitle: { fontSize: 16, fontFamily: FONTS.extrabold },
+});
