@@ -2,6 +2,7 @@ import {
   chooseDestination,
   expect,
   noDriverProfileYet,
+  openPassengerProfile,
   openSignIn,
   test,
   toast,
@@ -114,6 +115,24 @@ for (const [scheme, density] of [
       await expect(page.getByTestId('envio-category-doc')).toBeVisible();
       await expectPicturesLoaded(page, 5);
       await shoot(page, `${scheme}-envio`);
+
+      expect(unexpected(consoleErrors, noDriverProfileYet)).toEqual([]);
+    });
+
+    test(`passenger account heroes (${scheme})`, async ({ page, consoleErrors }) => {
+      await signInPilotPassenger(page, 'Lucía', 'Mendoza');
+      for (const [key, name] of [
+        ['h_pay', 'account-payments'],
+        ['h_help', 'account-help'],
+      ] as const) {
+        await openPassengerProfile(page);
+        await page.getByTestId(`profile-row-${key}`).click();
+        await expect(page.getByTestId('account-hero')).toBeVisible();
+        await expectPicturesLoaded(page, 1);
+        await shoot(page, `${scheme}-${name}`);
+        await page.getByTestId('account-back').click();
+        await expect(page.getByTestId('account-hero')).toHaveCount(0);
+      }
 
       expect(unexpected(consoleErrors, noDriverProfileYet)).toEqual([]);
     });
