@@ -83,8 +83,7 @@ test('pilot driver home: ring, streak, zones, trips, earnings and menu; sign-out
   expect(consoleErrors).toEqual([]);
 });
 
-// The offer swipe stopped taking in the browser; back on once it is mended.
-test.fixme('two trips driven, the end-of-day summary and a payout of the whole balance, once', async ({
+test('two trips driven, the end-of-day summary and a payout of the whole balance, once', async ({
   page,
 }) => {
   test.setTimeout(150_000);

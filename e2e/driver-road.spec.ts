@@ -15,8 +15,7 @@ import {
 // Altamira, Caracas: the browser reports it as the phone's position.
 test.use({ geolocation: { latitude: 10.4962, longitude: -66.8497 }, permissions: ['geolocation'] });
 
-// The offer swipe stopped taking in the browser; back on once it is mended.
-test.fixme('an approved driver goes online, lets an offer expire, drives the next one to the end with cash and goes offline', async ({
+test('an approved driver goes online, lets an offer expire, drives the next one to the end with cash and goes offline', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -138,8 +137,7 @@ async function onAcceptedTrip(page: Page, label: string) {
   return { driver, ...booked };
 }
 
-// The offer swipe stopped taking in the browser; back on once it is mended.
-test.fixme('a cancellation that arrives before a late stage answer is not undone by the answer', async ({
+test('a cancellation that arrives before a late stage answer is not undone by the answer', async ({
   page,
 }) => {
   const { driver, passenger, trip } = await onAcceptedTrip(page, 'tarde');
@@ -162,8 +160,7 @@ test.fixme('a cancellation that arrives before a late stage answer is not undone
   await expect(page.getByText('Pida el PIN')).toHaveCount(0);
 });
 
-// The offer swipe stopped taking in the browser; back on once it is mended.
-test.fixme('a completion whose answer is lost still ends the trip view, with no second entry', async ({
+test('a completion whose answer is lost still ends the trip view, with no second entry', async ({
   page,
 }) => {
   test.setTimeout(90_000);

@@ -163,7 +163,7 @@ async function ride(browser: Browser, baseURL: string, twist: Twist) {
 }
 
 // The offer swipe stopped taking in these browser journeys at the end of the day; back on once it is mended.
-test.describe.fixme('a ride played by two people', () => {
+test.describe('a ride played by two people', () => {
   test.describe.configure({ timeout: 180_000 });
 
   test('the passenger books, the driver drives it, both chat, and the passenger pays, tips and rates', async ({

@@ -89,6 +89,9 @@ export function BiDirectionalSwipe({
     return PanResponder.create({
       onStartShouldSetPanResponder: () => !busy,
       onMoveShouldSetPanResponder: () => !busy,
+      // A drag once begun stays ours: the sheet's scroll view (or a text selection scrolling it in
+      // the browser) must not take it away mid-swipe.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         latch.reset();
         x.stopAnimation();
@@ -110,7 +113,7 @@ export function BiDirectionalSwipe({
           backToCentre(true);
         }
       },
-      // Taken away by the system or a scrolling parent: no decision, back to the centre.
+      // Taken away by the system: no decision, back to the centre.
       onPanResponderTerminate: () => backToCentre(true),
     });
   });
@@ -164,6 +167,7 @@ export function BiDirectionalSwipe({
 const styles = StyleSheet.create({
   track: {
     height: SWIPE_TRACK_HEIGHT,
+    userSelect: 'none',
     borderRadius: 32,
     borderWidth: 1,
     flexDirection: 'row',
