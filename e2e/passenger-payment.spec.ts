@@ -25,7 +25,7 @@ interface LoggedRequest {
   body?: Record<string, unknown>;
 }
 
-/** Trip requests the service received since `since`: it also holds earlier journeys' trips. */
+/** Trip bookings the worker's service received since `since` (earlier journeys on it book too). */
 async function tripPosts(since: string): Promise<LoggedRequest[]> {
   const answer = await fetch(`${serviceUrl}/__control/requests?path=/v1/trips&method=POST`);
   const { requests } = (await answer.json()) as { requests: LoggedRequest[] };
