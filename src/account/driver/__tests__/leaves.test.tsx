@@ -45,7 +45,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('vehicles', () => {
-  it('adds under the pilot session, keeps the form, and pops one level back', async () => {
+  it('adds under the pilot session, keeps the form, and back leaves the list for the hub', async () => {
     open('h_fleet');
     press('hub-row-veh');
     press('veh-add');
@@ -64,6 +64,9 @@ describe('vehicles', () => {
     ]);
     expect(screen.getByText('En revisión')).toBeTruthy();
     fireEvent.press(screen.getByTestId('account-back'));
+    expect(screen.getByTestId('hub-row-veh')).toBeTruthy();
+    press('hub-row-veh');
+    press('veh-add');
     expect(screen.getByTestId('vadd-brand').props.value).toBe('Hyundai');
   });
 
