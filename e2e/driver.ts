@@ -1,4 +1,6 @@
 // Steps of the driver's road, and the dev service's API, that several journeys take.
+import { SAMPLE_DRIVER_NAME, SAMPLE_DRIVER_ONBOARD } from '../dev-service/sampleDriver';
+
 import {
   expect,
   openSignIn,
@@ -47,28 +49,8 @@ export async function session(email: string): Promise<Session> {
 /** A driver whose application the service has approved, signed in nowhere yet. */
 export async function approvedDriver(email: string): Promise<Session> {
   const driver = await session(email);
-  await api('PATCH', '/v1/identity/me', { firstName: 'Carlos', lastName: 'Pérez' }, driver.token);
-  await api(
-    'POST',
-    '/v1/drivers/onboard',
-    {
-      region: 'VE',
-      city: 'Caracas',
-      bankName: 'Banesco',
-      bankAccount: '01340000000000000000',
-      vehicle: {
-        vehicleType: 'car',
-        category: 'comfort',
-        brand: 'Toyota',
-        model: 'Corolla',
-        year: 2021,
-        color: 'Gris',
-        plate: 'AB123CD',
-        seats: 4,
-      },
-    },
-    driver.token,
-  );
+  await api('PATCH', '/v1/identity/me', SAMPLE_DRIVER_NAME, driver.token);
+  await api('POST', '/v1/drivers/onboard', SAMPLE_DRIVER_ONBOARD, driver.token);
   await api('POST', '/__control/approve-driver', { userId: driver.userId });
   return driver;
 }
