@@ -106,6 +106,11 @@ export async function goOnline(page: Page, expected: RegExp): Promise<void> {
 export async function bookTrip(firstName: string, origin: string) {
   const passenger = await session(uniqueEmail(firstName.toLowerCase()));
   await api('PATCH', '/v1/identity/me', { firstName, lastName: 'Rojas' }, passenger.token);
+  return { passenger, trip: await requestTrip(passenger, origin) };
+}
+
+/** A cash trip requested through the API for a passenger already signed in. */
+export async function requestTrip(passenger: Session, origin: string) {
   const answer = await fetch(`${serviceUrl}/v1/trips`, {
     method: 'POST',
     headers: {
@@ -126,7 +131,7 @@ export async function bookTrip(firstName: string, origin: string) {
     }),
   });
   const { trip } = (await answer.json()) as { trip: { id: string; pin_code: string } };
-  return { passenger, trip };
+  return trip;
 }
 
 export async function holdToGoOffline(page: Page): Promise<void> {
