@@ -226,6 +226,7 @@ describe('account deletion', () => {
       'success',
     );
     expect(out).toHaveBeenCalledTimes(1);
+    expect(out).toHaveBeenCalledWith({ forgetAccount: true });
   });
 
   it.each([
