@@ -9,7 +9,7 @@ import * as toast from '@/core/toast';
 import { ApiRequestError } from '@/core/transport';
 
 import { DriverSubScreen } from '../DriverSubScreen';
-import { INCIDENT_NOT_SENT, REPORT_NOT_SENT } from '../help/HelpViews';
+import { DIALLER_FAILED, INCIDENT_NOT_SENT, REPORT_NOT_SENT } from '../help/HelpViews';
 import { INCIDENT_LOGGED } from '../help/rules';
 import type { DriverEntryKey } from '../keys';
 import { NO_ACCOUNT_SESSION } from '../profile/ProfileView';
@@ -228,5 +228,17 @@ describe('accident report', () => {
     press('acc-911');
     await flush();
     expect(toasts).toHaveBeenLastCalledWith(INCIDENT_LOGGED, 'default');
+  });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['does not open', () => Promise.resolve(false)],
+    ['fails', () => Promise.reject(new Error('no dialler'))],
+  ])('says so when the SOS dialler %s', async (_, answer) => {
+    jest.spyOn(links, 'callPhone').mockImplementation(answer);
+    open('h_cfg');
+    press('hub-row-help');
+    press('help-sos');
+    await flush();
+    expect(toasts).toHaveBeenLastCalledWith(DIALLER_FAILED, 'error');
   });
 });
