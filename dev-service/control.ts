@@ -55,11 +55,18 @@ const SessionBody = z
   })
   .refine((value) => !!value.email !== !!value.phone, { message: 'email o phone' });
 const ExpireBody = z.object({ accessToken: z.string().min(1) });
-// A rate of 0 (or null) makes a world that knows no rate.
-const FxBody = z.object({
-  rate: z.number().min(0).nullable(),
-  source: z.string().min(1).optional(),
-});
+// `rate`: the world's rate (quotes and trips too); 0 or null makes a world that knows no rate.
+// `answer`: what the rate lookup alone answers (0, below 0, or null for no `rate` member);
+// `answer: null` goes back to the world's rate.
+const FxBody = z
+  .object({
+    rate: z.number().min(0).nullable().optional(),
+    source: z.string().min(1).optional(),
+    answer: z.object({ rate: z.number().nullable() }).nullable().optional(),
+  })
+  .refine((b) => b.rate !== undefined || b.answer !== undefined || b.source !== undefined, {
+    message: 'rate, answer o source',
+  });
 // A member given as null is left out of the zone answers; one not given keeps its usual value.
 const ZoneBody = z.object({
   surgeMultiplier: z.number().positive().nullable().optional(),
@@ -206,7 +213,8 @@ export async function handleControl(
     }
     case 'POST fx': {
       const body = validate(FxBody, await readJson(req));
-      deps.world.fxRate = body.rate ?? 0;
+      if (body.rate !== undefined) deps.world.fxRate = body.rate ?? 0;
+      if (body.answer !== undefined) deps.world.fxAnswer = body.answer;
       if (body.source) deps.world.fxSource = body.source;
       return ok();
     }

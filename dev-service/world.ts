@@ -28,6 +28,7 @@ import {
   createState,
   resetState,
   stopTimers,
+  type FxAnswer,
   type Out,
   type WorldOptions,
   type WorldState,
@@ -58,6 +59,12 @@ export class World {
   }
   set fxSource(source: string) {
     this.state.fxSource = source;
+  }
+  get fxAnswer(): FxAnswer | null {
+    return this.state.fxAnswer;
+  }
+  set fxAnswer(answer: FxAnswer | null) {
+    this.state.fxAnswer = answer;
   }
   get zoneOverride(): ZoneOverride | null {
     return this.state.zoneOverride;

@@ -10,6 +10,7 @@ import {
   unexpected,
   type Page,
 } from './fixtures';
+import { goOnline } from './driver';
 
 // A 1×1 PNG, enough for the browser's image picker.
 const TINY_PNG = Buffer.from(
@@ -36,8 +37,11 @@ async function saveSection(page: Page, confirmation?: string): Promise<void> {
   await expect(page.getByText('Complete su solicitud')).toBeVisible();
 }
 
-/** From the hub: the four sections filled with valid values; the documents get two pictures. */
-async function fillApplication(page: Page): Promise<void> {
+/**
+ * From the hub: the four sections filled with valid values; the documents get two pictures, which
+ * a signed-in applicant uploads and one without a session only marks on the phone.
+ */
+async function fillApplication(page: Page, attached = 'Documento adjuntado'): Promise<void> {
   const progress = page.getByTestId('driver-app-progress');
   await expect(progress).toHaveText('20%');
   await expect(page.getByText('Complete los 4 pasos para enviar su solicitud.')).toBeVisible();
@@ -80,7 +84,7 @@ async function fillApplication(page: Page): Promise<void> {
   ).toBeVisible();
   await page.getByTestId('doc-expiry-drivers_license').fill('2028-12-31');
   await attachPicture(page, 'drivers_license');
-  await expect(toast(page, 'Documento adjuntado')).toBeVisible();
+  await expect(toast(page, attached)).toBeVisible();
   await expect(page.getByTestId('driver-app-docs-count')).toHaveText('1 de 10 listos');
   await expect(page.getByTestId('doc-attach-drivers_license')).toHaveText('✓ Listo');
   await attachPicture(page, 'selfie');
@@ -144,6 +148,30 @@ test('a signed-in applicant uploads a document from the driver shell', async ({
     mine.some((r) => r.path.startsWith(`/storage/v1/object/driver-documents/${userId}/`)),
   ).toBe(true);
   expect(mine.some((r) => r.path === '/v1/drivers/documents')).toBe(true);
+
+  expect(unexpected(consoleErrors, noDriverProfileYet)).toEqual([]);
+});
+
+test('a driver who signs in first applies from the panel and, approved at once, goes online', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 10.4962, longitude: -66.8497 });
+  const address = uniqueEmail('conductor');
+  await openSignIn(page);
+  await page.getByText('Conduce con Tulkan', { exact: true }).click();
+  await page.getByText('¿Ya tiene cuenta? Inicie sesión', { exact: true }).click();
+  await signInAsDriverByEmail(page, address);
+
+  await page.getByText('Completar documentos', { exact: true }).click();
+  await page.getByText('Empezar a ganar', { exact: true }).click();
+  await fillApplication(page, 'Documento subido correctamente');
+  await page.getByTestId('driver-app-submit').click();
+  await expect(page.getByText('¡Listo, solicitud enviada!')).toBeVisible();
+  await page.getByText('Ver el estado de mi cuenta', { exact: true }).click();
+  await goOnline(page, /^Conectado en .+ · buscando viajes$/);
 
   expect(unexpected(consoleErrors, noDriverProfileYet)).toEqual([]);
 });

@@ -1,4 +1,6 @@
 // Steps of the driver's road, and the dev service's API, that several journeys take.
+import { SAMPLE_DRIVER_NAME, SAMPLE_DRIVER_ONBOARD } from '../dev-service/sampleDriver';
+
 import {
   expect,
   openSignIn,
@@ -47,28 +49,8 @@ export async function session(email: string): Promise<Session> {
 /** A driver whose application the service has approved, signed in nowhere yet. */
 export async function approvedDriver(email: string): Promise<Session> {
   const driver = await session(email);
-  await api('PATCH', '/v1/identity/me', { firstName: 'Carlos', lastName: 'Pérez' }, driver.token);
-  await api(
-    'POST',
-    '/v1/drivers/onboard',
-    {
-      region: 'VE',
-      city: 'Caracas',
-      bankName: 'Banesco',
-      bankAccount: '01340000000000000000',
-      vehicle: {
-        vehicleType: 'car',
-        category: 'comfort',
-        brand: 'Toyota',
-        model: 'Corolla',
-        year: 2021,
-        color: 'Gris',
-        plate: 'AB123CD',
-        seats: 4,
-      },
-    },
-    driver.token,
-  );
+  await api('PATCH', '/v1/identity/me', SAMPLE_DRIVER_NAME, driver.token);
+  await api('POST', '/v1/drivers/onboard', SAMPLE_DRIVER_ONBOARD, driver.token);
   await api('POST', '/__control/approve-driver', { userId: driver.userId });
   return driver;
 }
@@ -124,6 +106,11 @@ export async function goOnline(page: Page, expected: RegExp): Promise<void> {
 export async function bookTrip(firstName: string, origin: string) {
   const passenger = await session(uniqueEmail(firstName.toLowerCase()));
   await api('PATCH', '/v1/identity/me', { firstName, lastName: 'Rojas' }, passenger.token);
+  return { passenger, trip: await requestTrip(passenger, origin) };
+}
+
+/** A cash trip requested through the API for a passenger already signed in. */
+export async function requestTrip(passenger: Session, origin: string) {
   const answer = await fetch(`${serviceUrl}/v1/trips`, {
     method: 'POST',
     headers: {
@@ -144,7 +131,7 @@ export async function bookTrip(firstName: string, origin: string) {
     }),
   });
   const { trip } = (await answer.json()) as { trip: { id: string; pin_code: string } };
-  return { passenger, trip };
+  return trip;
 }
 
 export async function holdToGoOffline(page: Page): Promise<void> {

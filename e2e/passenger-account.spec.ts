@@ -4,7 +4,6 @@ import {
   finishFirstRun,
   lastCodeFor,
   noDriverProfileYet,
-  openPassengerProfile,
   openSignIn,
   serviceUrl,
   test,
@@ -14,6 +13,7 @@ import {
   unexpected,
   type Page,
 } from './fixtures';
+import { accountBack, accountHeader, openAccountRow, saveTrustedContact } from './passenger';
 
 test.use({
   geolocation: { latitude: 10.48064, longitude: -66.85946 },
@@ -39,14 +39,9 @@ async function signInByEmail(page: Page, address: string) {
   await finishFirstRun(page, 'Ana', 'Rondón');
 }
 
-const header = (page: Page) => page.getByTestId('account-header');
-const back = (page: Page) => page.getByTestId('account-back').click();
-
-async function openHub(page: Page, key: string, title: string) {
-  await openPassengerProfile(page);
-  await page.getByTestId(`profile-row-${key}`).click();
-  await expect(header(page)).toContainText(title);
-}
+const header = accountHeader;
+const back = accountBack;
+const openHub = openAccountRow;
 
 async function applyPromo(page: Page, typed: string, code: string) {
   await openHub(page, 'h_pay', 'Pagos y promociones');
@@ -130,13 +125,7 @@ test('pilot passenger: the biometric lock on and off, a trusted contact, the acc
   await expect(toast(page, 'Bloqueo biométrico desactivado')).toBeVisible();
   expect(prompts).toHaveLength(2);
 
-  await page.getByTestId('safe-tc').click();
-  await page.getByTestId('tc-name').fill('Luis Mendoza');
-  await page.getByTestId('tc-phone').fill('0414 555 0101');
-  await page.getByTestId('tc-save').click();
-  await expect(toast(page, 'Contacto de confianza guardado')).toBeVisible();
-  await back(page);
-  await expect(page.getByText('Luis Mendoza · 0414 555 0101')).toBeVisible();
+  await saveTrustedContact(page, 'Luis Mendoza', '0414 555 0101');
 
   await page.getByTestId('safe-accx').click();
   await expect(page.getByText('¿Hay personas heridas?')).toBeVisible();

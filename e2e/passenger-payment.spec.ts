@@ -17,6 +17,7 @@ test.use({
 });
 
 interface LoggedRequest {
+  at: string;
   method: string;
   path: string;
   status: number;
@@ -24,16 +25,18 @@ interface LoggedRequest {
   body?: Record<string, unknown>;
 }
 
-async function tripPosts(): Promise<LoggedRequest[]> {
+/** Trip bookings the worker's service received since `since` (earlier journeys on it book too). */
+async function tripPosts(since: string): Promise<LoggedRequest[]> {
   const answer = await fetch(`${serviceUrl}/__control/requests?path=/v1/trips&method=POST`);
   const { requests } = (await answer.json()) as { requests: LoggedRequest[] };
-  return requests.filter((r) => r.method === 'POST' && r.path === '/v1/trips');
+  return requests.filter((r) => r.method === 'POST' && r.path === '/v1/trips' && r.at >= since);
 }
 
 test('pilot passenger: Pago Móvil with a wrong then a right reference, the check, the search and a local cancel', async ({
   page,
   consoleErrors,
 }) => {
+  const since = new Date().toISOString();
   await signInPilotPassenger(page, 'Lucía', 'Mendoza');
 
   await chooseDestination(page, 'Sambil', 'Sambil Caracas');
@@ -59,7 +62,7 @@ test('pilot passenger: Pago Móvil with a wrong then a right reference, the chec
   await expect(page.getByTestId('booking-sentence')).toBeVisible();
 
   // The pilot session sent no trip to the service.
-  expect(await tripPosts()).toEqual([]);
+  expect(await tripPosts(since)).toEqual([]);
   expect(unexpected(consoleErrors, noDriverProfileYet)).toEqual([]);
 });
 
@@ -67,6 +70,7 @@ test('e-mail passenger: bank debit with its code; "Volver" during the check book
   page,
   consoleErrors,
 }) => {
+  const since = new Date().toISOString();
   await signInPassengerByEmail(page, uniqueEmail('debito'), lastCodeFor, 'Ana', 'Rondón');
   await chooseDestination(page, 'Altamira', 'Plaza Altamira');
   await slide(page);
@@ -89,7 +93,7 @@ test('e-mail passenger: bank debit with its code; "Volver" during the check book
   await page.getByRole('button', { name: 'Volver' }).click();
   await expect(page.getByTestId('bank-debit-form')).toBeVisible();
   await page.waitForTimeout(1500);
-  expect(await tripPosts()).toEqual([]);
+  expect(await tripPosts(since)).toEqual([]);
   await expect(page.getByTestId('payment-step')).toBeVisible();
 
   // The form and the code are kept; asking again books the trip once.
@@ -98,7 +102,7 @@ test('e-mail passenger: bank debit with its code; "Volver" during the check book
   await expect(page.getByTestId('bank-otp')).toHaveValue('123456');
   await page.getByTestId('payment-main').click();
   await expect(page.getByTestId('trip-searching')).toBeVisible();
-  const posts = await tripPosts();
+  const posts = await tripPosts(since);
   expect(posts).toHaveLength(1);
   expect(posts[0]).toMatchObject({
     status: 200,

@@ -1,5 +1,13 @@
 // Steps of the passenger's road that several journeys take.
-import { expect, finishFirstRun, openSignIn, typeCode, type Page } from './fixtures';
+import {
+  expect,
+  finishFirstRun,
+  openPassengerProfile,
+  openSignIn,
+  toast,
+  typeCode,
+  type Page,
+} from './fixtures';
 
 export async function slide(page: Page): Promise<void> {
   const track = page.getByTestId('quote-slide');
@@ -56,4 +64,26 @@ export async function signInPassengerByEmail(
   await expect(page.getByText('Verifiquemos su correo')).toBeVisible();
   await typeCode(page, await codeFor(address));
   await finishFirstRun(page, first, last);
+}
+
+/** The account screens' header and back button. */
+export const accountHeader = (page: Page) => page.getByTestId('account-header');
+export const accountBack = (page: Page) => page.getByTestId('account-back').click();
+
+/** Opens an account screen from a row of the "Yo" tab and waits for its title. */
+export async function openAccountRow(page: Page, key: string, title: string): Promise<void> {
+  await openPassengerProfile(page);
+  await page.getByTestId(`profile-row-${key}`).click();
+  await expect(accountHeader(page)).toContainText(title);
+}
+
+/** From the safety centre: saves a trusted contact and is back where its row shows it. */
+export async function saveTrustedContact(page: Page, name: string, phone: string): Promise<void> {
+  await page.getByTestId('safe-tc').click();
+  await page.getByTestId('tc-name').fill(name);
+  await page.getByTestId('tc-phone').fill(phone);
+  await page.getByTestId('tc-save').click();
+  await expect(toast(page, 'Contacto de confianza guardado')).toBeVisible();
+  await accountBack(page);
+  await expect(page.getByText(`${name} · ${phone}`)).toBeVisible();
 }

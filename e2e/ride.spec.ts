@@ -46,7 +46,14 @@ async function driverBalance(driver: Session): Promise<number> {
 
 async function tripRow(tripId: string) {
   const state = await api<{
-    trips: { id: string; status: string; driver_net_usd_cents: number }[];
+    trips: {
+      id: string;
+      status: string;
+      tier: string;
+      destination_address: string;
+      final_fare_usd_cents: number;
+      driver_net_usd_cents: number;
+    }[];
   }>('GET', '/__control/state');
   return state.trips.find((t) => t.id === tripId);
 }
@@ -147,13 +154,54 @@ async function ride(browser: Browser, baseURL: string, twist: Twist) {
     const { id: tripId } = await tripOfDriver(driver.userId);
     await rate(p, 4, 'Puntual', 200);
     await expect(toast(p, '¡Gracias por calificar tu viaje!')).toBeVisible();
+    const row = await tripRow(tripId);
+    if (!row) throw new Error(`trip ${tripId} is not in the service`);
+    expect(row.status).toBe('completed');
+
+    // The receipt of the rated trip, in dollars: the fare the service settled, the tip and both.
+    const rated = p.getByTestId('post-rating-receipt');
+    await expect(rated).toBeVisible();
+    await expect(rated.getByText('Recibo', { exact: true })).toBeVisible();
+    await expect(
+      rated.getByText(`${row.tier} a ${row.destination_address} con Carlos`, { exact: true }),
+    ).toBeVisible();
+    const usd = (cents: number) => `$${(cents / 100).toFixed(2)}`;
+    for (const [label, cents] of [
+      ['Tarifa', row.final_fare_usd_cents],
+      ['Propina', 200],
+      ['Total', row.final_fare_usd_cents + 200],
+    ] as const) {
+      // The label's row holds its amount beside it.
+      await expect(rated.getByText(label, { exact: true }).locator('..')).toHaveText(
+        `${label}${usd(cents)}`,
+      );
+    }
+    await expect(rated.getByText(/^Pagado con Pago Móvil/)).toBeVisible();
+    await rated.getByText('Listo', { exact: true }).click();
+    await expect(rated).toHaveCount(0);
     await expect(p.getByTestId('booking-sentence')).toBeVisible();
 
-    const row = await tripRow(tripId);
-    expect(row?.status).toBe('completed');
-    await expect
-      .poll(() => driverBalance(driver))
-      .toBe(before + (row?.driver_net_usd_cents ?? NaN) + 200);
+    // The trip is in the activity tab's history, and its receipt opens from there.
+    await p
+      .getByTestId('floating-dock')
+      .getByRole('tab', { name: 'Actividad', exact: true })
+      .click();
+    await expect(p.getByTestId('activity-tab')).toBeVisible();
+    const listed = p.getByTestId(`history-row-${tripId}`);
+    await expect(listed).toBeVisible({ timeout: 15_000 });
+    await expect(p.getByTestId('history-count')).toHaveText('1 viajes completados');
+    await expect(listed).toContainText(row.destination_address);
+    await expect(listed).toContainText(`${row.tier} · Pago Móvil`);
+    await listed.getByTestId(`receipt-chip-${tripId}`).click();
+    const receipt = p.getByTestId('trip-receipt');
+    await expect(receipt).toBeVisible();
+    await expect(receipt.getByText(row.destination_address, { exact: true })).toBeVisible();
+    await expect(receipt.getByText('Pago Móvil', { exact: true })).toBeVisible();
+    await p.getByTestId('receipt-back').click();
+    await expect(receipt).toHaveCount(0);
+    await expect(p.getByTestId('activity-tab')).toBeVisible();
+
+    await expect.poll(() => driverBalance(driver)).toBe(before + row.driver_net_usd_cents + 200);
   } finally {
     // The worker's next journeys share this service: a closed phone must not stay online for it.
     await api('POST', '/v1/drivers/online', { online: false }, driver.token).catch(() => undefined);
@@ -162,11 +210,10 @@ async function ride(browser: Browser, baseURL: string, twist: Twist) {
   }
 }
 
-// The offer swipe stopped taking in these browser journeys at the end of the day; back on once it is mended.
 test.describe('a ride played by two people', () => {
   test.describe.configure({ timeout: 180_000 });
 
-  test('the passenger books, the driver drives it, both chat, and the passenger pays, tips and rates', async ({
+  test('the passenger books, the driver drives it, both chat, and the passenger pays, tips, rates and finds the receipt', async ({
     browser,
     baseURL,
   }) => {

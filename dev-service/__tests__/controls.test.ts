@@ -54,6 +54,11 @@ describe('trip control', () => {
 });
 
 describe('zone and rate controls', () => {
+  const veQuote = {
+    region: 'VE',
+    origin: { lat: 10.48, lng: -66.86 },
+    destination: { lat: 10.49, lng: -66.85 },
+  };
   const zone = () => call(service, 'GET', '/pricing/zone-context?lat=10.48&lng=-66.86&region=VE');
 
   it.each([
@@ -82,6 +87,39 @@ describe('zone and rate controls', () => {
     });
     expect(body.fxRateVes).toBe(0);
     expect(body.options[0].fareVes).toBe(0);
+  });
+
+  it.each([
+    ['a rate of 0', 0],
+    ['a negative rate', -5],
+  ])('answers the rate lookup with %s, and the quotes keep the world rate', async (_name, rate) => {
+    await call(service, 'POST', '/__control/fx', { body: { answer: { rate } } });
+    const { body: fx } = await call(service, 'GET', '/pricing/fx');
+    expect(fx).toMatchObject({ rate, vesPerUsd: rate, source: 'BCV' });
+    const { body: quote } = await call(service, 'POST', '/pricing/quote', { body: veQuote });
+    expect(quote.fxRateVes).toBe(36.5);
+  });
+
+  it('answers with no rate at all, and goes back to the world rate when cleared or reset', async () => {
+    await call(service, 'POST', '/__control/fx', { body: { answer: { rate: null } } });
+    const { body: none } = await call(service, 'GET', '/pricing/fx');
+    expect(none).not.toHaveProperty('rate');
+    expect(none).not.toHaveProperty('vesPerUsd');
+    expect(none.source).toBe('BCV');
+    await call(service, 'POST', '/__control/fx', { body: { rate: 40, answer: null } });
+    const { body: back } = await call(service, 'GET', '/pricing/fx');
+    expect(back).toMatchObject({ rate: 40, vesPerUsd: 40 });
+    await call(service, 'POST', '/__control/fx', { body: { answer: { rate: 0 } } });
+    await call(service, 'POST', '/__control/reset');
+    expect((await call(service, 'GET', '/pricing/fx')).body.rate).toBe(36.5);
+  });
+
+  it.each([
+    ['an empty body', {}],
+    ['a negative world rate', { rate: -1 }],
+    ['an answer without a rate member', { answer: {} }],
+  ])('refuses %s', async (_name, body) => {
+    expect((await call(service, 'POST', '/__control/fx', { body })).status).toBe(400);
   });
 });
 

@@ -1,6 +1,7 @@
 import WebSocket from 'ws';
 
 import { nodeFetch } from '../nodeFetch';
+import { SAMPLE_DRIVER_NAME, SAMPLE_DRIVER_ONBOARD } from '../sampleDriver';
 import { startDevService, type DevService, type DevServiceOptions } from '../server';
 
 // Shared pieces of the service's own tests: start it on a free port, sign in, call, listen.
@@ -150,26 +151,11 @@ export async function onlineDriver(service: DevService, email: string) {
   const driver = await signIn(service, email);
   await call(service, 'PATCH', '/identity/me', {
     token: driver.token,
-    body: { firstName: 'Carlos', lastName: 'Pérez' },
+    body: SAMPLE_DRIVER_NAME,
   });
   await call(service, 'POST', '/drivers/onboard', {
     token: driver.token,
-    body: {
-      region: 'VE',
-      city: 'Caracas',
-      bankName: 'Banesco',
-      bankAccount: '01340000000000000000',
-      vehicle: {
-        vehicleType: 'car',
-        category: 'comfort',
-        brand: 'Toyota',
-        model: 'Corolla',
-        year: 2021,
-        color: 'Gris',
-        plate: 'AB123CD',
-        seats: 4,
-      },
-    },
+    body: SAMPLE_DRIVER_ONBOARD,
   });
   await call(service, 'POST', '/__control/approve-driver', { body: { userId: driver.userId } });
   await call(service, 'PUT', '/location/drivers/me', {

@@ -4,6 +4,7 @@ import { connect } from 'node:net';
 import WebSocket from 'ws';
 
 import { nodeFetch } from '../nodeFetch';
+import { SAMPLE_DRIVER_ONBOARD } from '../sampleDriver';
 import type { DevService } from '../server';
 import { call, listen, onlineDriver, signIn, start, tripBody } from './harness';
 
@@ -246,7 +247,7 @@ describe('controls', () => {
     const { body: all } = await call(service, 'GET', '/__control/requests');
     const text = JSON.stringify(all.requests);
     // The four-digit code could match any id; its masked members are checked below.
-    for (const secret of [rider.token, driver.token, '01340000000000000000']) {
+    for (const secret of [rider.token, driver.token, SAMPLE_DRIVER_ONBOARD.bankAccount]) {
       expect(text).not.toContain(secret);
     }
     const onboard = all.requests.find((r: { path: string }) => r.path === '/v1/drivers/onboard');

@@ -81,10 +81,10 @@ export function priceRide(input: RideInput): PricedRide {
 }
 
 export function fx(state: WorldState) {
+  const rate = state.fxAnswer ? state.fxAnswer.rate : state.fxRate;
   return {
-    rate: state.fxRate,
+    ...(rate === null ? {} : { rate, vesPerUsd: rate }),
     source: state.fxSource,
-    vesPerUsd: state.fxRate,
     capturedAt: nowIso(),
   };
 }

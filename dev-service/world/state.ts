@@ -145,10 +145,16 @@ export interface ZoneOverride {
   weather?: unknown;
 }
 
+/** What the rate lookup answers in place of the world's rate; a null rate leaves `rate` out. */
+export interface FxAnswer {
+  rate: number | null;
+}
+
 export interface WorldState {
   readonly options: WorldOptions;
   fxRate: number;
   fxSource: string;
+  fxAnswer: FxAnswer | null;
   zoneOverride: ZoneOverride | null;
   profiles: Map<string, Profile>;
   drivers: Map<string, Driver>;
@@ -171,6 +177,7 @@ export function createState(options: WorldOptions): WorldState {
     options,
     fxRate: DEFAULT_FX_RATE,
     fxSource: DEFAULT_FX_SOURCE,
+    fxAnswer: null,
     zoneOverride: null,
     profiles: new Map(),
     drivers: new Map(),

@@ -131,6 +131,30 @@ export const SAVED_PREFS = {
 
 export const SAVED_PREF_KEYS = Object.keys(SAVED_PREFS) as readonly SavedPrefKey[];
 
+/**
+ * Members that belong to the signed-in account: the record keeps them under the user's id, so
+ * another account on the same phone never sees them and the same account finds them again.
+ */
+export const ACCOUNT_PREF_KEYS = [
+  'ridePrefs',
+  'trustedContact',
+  'blockedDrivers',
+  'savedCards',
+  'biometricLockEnabled',
+] as const satisfies readonly SavedPrefKey[];
+
+export type AccountPrefKey = (typeof ACCOUNT_PREF_KEYS)[number];
+export type AccountPrefs = Pick<SavedPrefs, AccountPrefKey>;
+/** What one account has stored; a member it never wrote is absent. */
+export type StoredAccountPrefs = Partial<AccountPrefs>;
+
+/** The record member holding each account's members by user id. */
+export const ACCOUNTS_MEMBER = 'accounts';
+
+export function isAccountPrefKey(key: string): key is AccountPrefKey {
+  return (ACCOUNT_PREF_KEYS as readonly string[]).includes(key);
+}
+
 /** Whether a stored value can be restored into its member (a text where a list belongs can't). */
 export function fitsPref(key: SavedPrefKey, value: unknown): boolean {
   switch (SAVED_PREFS[key] as PrefKind) {
@@ -168,11 +192,34 @@ export async function readPrefsRecord(): Promise<PrefsRecord | null> {
   return isPlainObject(parsed) ? (parsed as PrefsRecord) : null;
 }
 
+/**
+ * Each account's stored members, by user id. Entries that are not objects and members of the
+ * wrong kind are left out; a record without the member gives none.
+ */
+export function accountPrefsOf(record: PrefsRecord): Record<string, StoredAccountPrefs> {
+  const held = record[ACCOUNTS_MEMBER];
+  const out: Record<string, StoredAccountPrefs> = {};
+  if (!isPlainObject(held)) return out;
+  for (const [userId, entry] of Object.entries(held)) {
+    if (userId === '' || !isPlainObject(entry)) continue;
+    const kept: Record<string, unknown> = {};
+    for (const key of ACCOUNT_PREF_KEYS) {
+      if (Object.prototype.hasOwnProperty.call(entry, key) && fitsPref(key, entry[key])) {
+        kept[key] = entry[key];
+      }
+    }
+    out[userId] = kept as StoredAccountPrefs;
+  }
+  return out;
+}
+
 // Saves run strictly one after another in the order issued: each reads the record the previous
 // one wrote, so no save drops another's members.
 let saveChain: Promise<void> = Promise.resolve();
 
-async function mergeIntoRecord(partial: Partial<SavedPrefs>): Promise<void> {
+type RecordChange = (stored: Record<string, unknown>) => Record<string, unknown>;
+
+async function changeRecord(change: RecordChange): Promise<void> {
   const text = await chunkedStorage.getItem(PREFS_KEY);
   let stored: Record<string, unknown> = {};
   if (text != null && text !== '') {
@@ -180,16 +227,46 @@ async function mergeIntoRecord(partial: Partial<SavedPrefs>): Promise<void> {
     const parsed: unknown = JSON.parse(text);
     if (isPlainObject(parsed)) stored = parsed;
   }
-  await chunkedStorage.setItem(PREFS_KEY, JSON.stringify({ ...stored, ...partial }));
+  await chunkedStorage.setItem(PREFS_KEY, JSON.stringify(change(stored)));
+}
+
+function inTurn(change: RecordChange): void {
+  saveChain = saveChain.then(
+    () => changeRecord(change).catch(() => undefined),
+    () => undefined,
+  );
 }
 
 /** Merges the members into the record in the background; failures are swallowed. */
 export function savePrefs(partial: Partial<SavedPrefs>): void {
   const members = { ...partial };
-  saveChain = saveChain.then(
-    () => mergeIntoRecord(members).catch(() => undefined),
-    () => undefined,
-  );
+  inTurn((stored) => ({ ...stored, ...members }));
+}
+
+/** Replaces one account's entry (undefined removes it); the other accounts stay as stored. */
+function withAccount(
+  stored: Record<string, unknown>,
+  userId: string,
+  entry: (held: Record<string, unknown>) => Record<string, unknown> | undefined,
+): Record<string, unknown> {
+  const heldAccounts = stored[ACCOUNTS_MEMBER];
+  const accounts = isPlainObject(heldAccounts) ? { ...heldAccounts } : {};
+  const held = accounts[userId];
+  const next = entry(isPlainObject(held) ? held : {});
+  if (next === undefined) delete accounts[userId];
+  else accounts[userId] = next;
+  return { ...stored, [ACCOUNTS_MEMBER]: accounts };
+}
+
+/** Merges members into one account's entry in the background, in turn with every other save. */
+export function saveAccountPrefs(userId: string, partial: StoredAccountPrefs): void {
+  const members = { ...partial };
+  inTurn((stored) => withAccount(stored, userId, (held) => ({ ...held, ...members })));
+}
+
+/** Removes one account's entry from the record in the background. */
+export function forgetAccountPrefs(userId: string): void {
+  inTurn((stored) => withAccount(stored, userId, () => undefined));
 }
 
 /**

@@ -40,12 +40,20 @@ async function run(): Promise<void> {
   useAppStore.getState().clearSession();
 }
 
+export interface SignOutOptions {
+  /** The account was deleted: what this phone keeps for it goes too. */
+  forgetAccount?: boolean;
+}
+
 /** The one sign-out: stops background location, ends the hosted session, clears the store. */
-export function signOut(): Promise<void> {
+export function signOut(options: SignOutOptions = {}): Promise<void> {
+  // Taken now: the id is gone once the session is cleared.
+  const owner = useAppStore.getState().userId;
   if (!pending) {
     pending = run().finally(() => {
       pending = null;
     });
   }
-  return pending;
+  if (!options.forgetAccount || !owner) return pending;
+  return pending.then(() => useAppStore.getState().forgetAccountData(owner));
 }

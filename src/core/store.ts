@@ -1,10 +1,15 @@
 import { create } from 'zustand';
 
 import {
+  accountPrefsOf,
   fitsPref,
+  forgetAccountPrefs,
+  isAccountPrefKey,
   readPrefsRecordInTurn,
+  saveAccountPrefs,
   savePrefs,
   SAVED_PREF_KEYS,
+  type AccountPrefs,
   type AppLang,
   type AppMode,
   type DisplayCurrency,
@@ -15,6 +20,7 @@ import {
   type RidePrefs,
   type SavedCard,
   type SavedPrefs,
+  type StoredAccountPrefs,
   type ThemePref,
   type TrustedContact,
 } from '@/core/prefs';
@@ -34,6 +40,7 @@ import type {
 } from '@/domain';
 
 export type {
+  AccountPrefs,
   AppLang,
   AppMode,
   DisplayCurrency,
@@ -44,10 +51,11 @@ export type {
   RidePrefs,
   SavedCard,
   SavedPrefs,
+  StoredAccountPrefs,
   ThemePref,
   TrustedContact,
 } from '@/core/prefs';
-export { PREFS_KEY, whenPrefsSaved } from '@/core/prefs';
+export { ACCOUNT_PREF_KEYS, PREFS_KEY, whenPrefsSaved } from '@/core/prefs';
 
 export type {
   Coordinates,
@@ -109,6 +117,8 @@ export interface AppStateFields extends SavedPrefs {
   driverLoyaltyTier: LoyaltyTier;
   pendingOffers: DispatchOffer[];
   vehicles: Vehicle[];
+  /** What each account on this phone has stored of its own members, by user id. */
+  accountPrefsByUser: Record<string, StoredAccountPrefs>;
 }
 
 export interface AppActions {
@@ -152,6 +162,8 @@ export interface AppActions {
   setPromoCode(code: string): void;
   setBiometricLockEnabled(on: boolean): void;
   clearSession(): void;
+  /** Removes everything this phone keeps for the account (after the account is deleted). */
+  forgetAccountData(userId: string): void;
 }
 
 export type AppState = AppStateFields & AppActions;
@@ -164,8 +176,34 @@ export const DEFAULT_RIDE_PREFS: RidePrefs = Object.freeze({
   messagesOnly: false,
 });
 
+/** An account's own members before it has written any. */
+export function defaultAccountPrefs(): AccountPrefs {
+  return {
+    ridePrefs: { ...DEFAULT_RIDE_PREFS },
+    trustedContact: { name: '', phone: '' },
+    blockedDrivers: [],
+    savedCards: [],
+    biometricLockEnabled: false,
+  };
+}
+
+/** The members the user finds: what they stored, the defaults for the rest (none signed in: all defaults). */
+export function accountPrefsFor(
+  byUser: Record<string, StoredAccountPrefs>,
+  userId: string | null,
+): AccountPrefs {
+  const own = userId ? byUser[userId] : undefined;
+  return { ...defaultAccountPrefs(), ...own };
+}
+
+/** The account's members to show when the signed-in user becomes `nextUserId`; none if the same. */
+function onUserChange(state: AppStateFields, nextUserId: string | null): Partial<AccountPrefs> {
+  return nextUserId === state.userId ? {} : accountPrefsFor(state.accountPrefsByUser, nextUserId);
+}
+
 export function initialStateFields(): AppStateFields {
   return {
+    ...defaultAccountPrefs(),
     authenticated: false,
     accessToken: null,
     userId: null,
@@ -188,7 +226,6 @@ export function initialStateFields(): AppStateFields {
     tourDone: false,
     onboardedUserIds: [],
     openDriverOnboarding: false,
-    biometricLockEnabled: false,
     walletUsdCents: 0,
     activeTrip: null,
     tripMessages: [],
@@ -196,10 +233,6 @@ export function initialStateFields(): AppStateFields {
     selectedPayment: 'pago_movil',
     promoCode: '',
     liveDriverCoords: null,
-    ridePrefs: { ...DEFAULT_RIDE_PREFS },
-    trustedContact: { name: '', phone: '' },
-    blockedDrivers: [],
-    savedCards: [],
     driverStatus: null,
     driverOnline: false,
     driverBalanceUsdCents: 0,
@@ -222,13 +255,30 @@ export function initialStateFields(): AppStateFields {
     pendingOffers: [],
     vehicles: [],
     driverOnboardingDraft: null,
+    accountPrefsByUser: {},
   };
+}
+
+/**
+ * Each account's stored entry under what was written meanwhile: a member written since the
+ * record was read keeps its newer value.
+ */
+export function mergeAccountPrefs(
+  stored: Record<string, StoredAccountPrefs>,
+  written: Record<string, StoredAccountPrefs>,
+): Record<string, StoredAccountPrefs> {
+  const merged: Record<string, StoredAccountPrefs> = { ...stored };
+  for (const [userId, entry] of Object.entries(written)) {
+    merged[userId] = { ...stored[userId], ...entry };
+  }
+  return merged;
 }
 
 /**
  * The saved fields that a stored record changes, given the state at the moment of the change.
  * `untouched` tells whether a field still holds the value it had when hydration started; a
- * field written meanwhile keeps its newer value.
+ * field written meanwhile keeps its newer value. An account's own members come only from its
+ * entry (`accountPrefsOf`): one stored at the top, without an owner, is shown to nobody.
  */
 export function prefsFromRecord(
   record: PrefsRecord,
@@ -237,7 +287,7 @@ export function prefsFromRecord(
 ): Partial<SavedPrefs> {
   const next: Record<string, unknown> = {};
   for (const key of SAVED_PREF_KEYS) {
-    if (!untouched(key)) continue;
+    if (isAccountPrefKey(key) || !untouched(key)) continue;
     if (!Object.prototype.hasOwnProperty.call(record, key)) continue;
     const value = record[key];
     if (!fitsPref(key, value)) continue;
@@ -271,6 +321,24 @@ export const useAppStore = create<AppState>()((set, get) => {
     savePrefs(prefs);
   };
 
+  // An account's own members go under the signed-in user's id; with nobody signed in they are
+  // only held in memory, since they would belong to no one.
+  const setOwned = (prefs: Partial<AccountPrefs>) => {
+    const owner = get().userId;
+    if (!owner) {
+      set(prefs);
+      return;
+    }
+    set((state) => ({
+      ...prefs,
+      accountPrefsByUser: {
+        ...state.accountPrefsByUser,
+        [owner]: { ...state.accountPrefsByUser[owner], ...prefs },
+      },
+    }));
+    saveAccountPrefs(owner, prefs);
+  };
+
   return {
     ...initialStateFields(),
 
@@ -279,28 +347,43 @@ export const useAppStore = create<AppState>()((set, get) => {
         const before = get();
         const record = await readPrefsRecordInTurn();
         if (!record) return;
-        set((state) => prefsFromRecord(record, state, (key) => state[key] === before[key]));
+        set((state) => {
+          const accountPrefsByUser = mergeAccountPrefs(
+            accountPrefsOf(record),
+            state.accountPrefsByUser,
+          );
+          const own = state.userId ? accountPrefsFor(accountPrefsByUser, state.userId) : {};
+          return {
+            ...prefsFromRecord(record, state, (key) => state[key] === before[key]),
+            ...own,
+            accountPrefsByUser,
+          };
+        });
       } catch {
         // A record that cannot be read leaves the defaults.
       }
     },
 
     setSession(accessToken, userId = null) {
-      set({
+      set((state) => ({
         authenticated: typeof accessToken === 'string' && accessToken !== '',
         accessToken: accessToken ?? null,
         userId: userId ?? null,
-      });
+        ...onUserChange(state, userId ?? null),
+      }));
     },
 
     hydrateProfile(profile) {
       set((state) => {
         const fullName = `${textOr(profile.firstName, '')} ${textOr(profile.lastName, '')}`.trim();
         const phone = textOr(profile.phone, '');
+        const userId =
+          typeof profile.id === 'string' && profile.id !== '' ? profile.id : state.userId;
         // The profile answer is read without a schema: a member that is missing or of the wrong
         // kind keeps the current value instead of putting undefined into the store.
         return {
-          userId: typeof profile.id === 'string' && profile.id !== '' ? profile.id : state.userId,
+          ...onUserChange(state, userId),
+          userId,
           userPhone: phone !== '' ? phone : state.userPhone,
           userEmail: typeof profile.email === 'string' ? profile.email : state.userEmail,
           userName: fullName !== '' ? fullName : state.userName !== '' ? state.userName : phone,
@@ -479,19 +562,19 @@ export const useAppStore = create<AppState>()((set, get) => {
 
     setRidePrefs(prefs) {
       const ridePrefs: RidePrefs = { ...get().ridePrefs, ...pickDefined(prefs ?? {}) };
-      setSaved({ ridePrefs });
+      setOwned({ ridePrefs });
     },
 
     setTrustedContact(trustedContact) {
-      setSaved({ trustedContact });
+      setOwned({ trustedContact });
     },
 
     setBlockedDrivers(blockedDrivers) {
-      setSaved({ blockedDrivers });
+      setOwned({ blockedDrivers });
     },
 
     setSavedCards(savedCards) {
-      setSaved({ savedCards });
+      setOwned({ savedCards });
     },
 
     toggleDriverHideEarnings() {
@@ -508,11 +591,13 @@ export const useAppStore = create<AppState>()((set, get) => {
     },
 
     setBiometricLockEnabled(biometricLockEnabled) {
-      setSaved({ biometricLockEnabled });
+      setOwned({ biometricLockEnabled });
     },
 
     clearSession() {
-      set({
+      // The account's own members stay stored under its id for its next sign-in.
+      set((state) => ({
+        ...onUserChange(state, null),
         authenticated: false,
         accessToken: null,
         userId: null,
@@ -535,7 +620,7 @@ export const useAppStore = create<AppState>()((set, get) => {
         driverTodayTrips: 0,
         driverMonthlyTrips: 0,
         openDriverOnboarding: false,
-      });
+      }));
       savePrefs({
         mode: 'passenger',
         userName: '',
@@ -543,6 +628,21 @@ export const useAppStore = create<AppState>()((set, get) => {
         userEmail: null,
         userAvatarUri: null,
       });
+    },
+
+    forgetAccountData(userId) {
+      if (userId === '') return;
+      const state = get();
+      const accountPrefsByUser = { ...state.accountPrefsByUser };
+      delete accountPrefsByUser[userId];
+      set({
+        accountPrefsByUser,
+        ...(state.userId === userId ? defaultAccountPrefs() : {}),
+      });
+      forgetAccountPrefs(userId);
+      // The draft of a driver application this account started (bank account included).
+      if (state.driverOnboardingDraft?.ownerId === userId)
+        setSaved({ driverOnboardingDraft: null });
     },
   };
 });

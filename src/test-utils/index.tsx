@@ -4,11 +4,29 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initialStateFields, useAppStore, type AppStateFields } from '@/core/store';
 
-export { clearSecureStorage, memorySecureStorage, storedValues } from './memorySecureStorage';
+export { deferred } from './deferred';
+export {
+  clearSecureStorage,
+  emptySecureStorage,
+  memorySecureStorage,
+  storedValues,
+} from './memorySecureStorage';
 
 /** The app store back to a fresh start (the actions stay), with these fields on top. */
 export function resetAppStore(fields: Partial<AppStateFields> = {}): void {
   useAppStore.setState({ ...initialStateFields(), ...fields });
+}
+
+/** A fresh store with an approved driver signed in (token 'tok', user 'd1'), with `fields` on top. */
+export function resetDriverStore(fields: Partial<AppStateFields> = {}): void {
+  resetAppStore({
+    authenticated: true,
+    accessToken: 'tok',
+    userId: 'd1',
+    mode: 'driver',
+    driverStatus: 'approved',
+    ...fields,
+  });
 }
 
 const METRICS = {
@@ -24,15 +42,4 @@ export function renderScreen(
   const { state, ...renderOptions } = options;
   resetAppStore(state);
   return render(<SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>, renderOptions);
-}
-
-/** A promise with its settle functions, for answers that arrive when a test says so. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }

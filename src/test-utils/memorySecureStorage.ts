@@ -2,7 +2,8 @@
 //   jest.mock('@/core/secureStorage', () =>
 //     jest.requireActual('@/test-utils/memorySecureStorage').memorySecureStorage(),
 //   );
-// and read the map back with `storedValues()`.
+// and read the map back with `storedValues()`. `emptySecureStorage()` is the store that never
+// holds anything, for screens that only need storage to be there.
 
 const memory = new Map<string, string>();
 
@@ -27,4 +28,14 @@ export function storedValues(): Map<string, string> {
 
 export function clearSecureStorage(): void {
   memory.clear();
+}
+
+export function emptySecureStorage() {
+  return {
+    chunkedStorage: {
+      getItem: jest.fn(async () => null),
+      setItem: jest.fn(async () => undefined),
+      removeItem: jest.fn(async () => undefined),
+    },
+  };
 }

@@ -47,6 +47,9 @@ beforeEach(() => {
 describe('key stack and hero band', () => {
   it('pushes on top and pops to the entry key, then closes', () => {
     expect(pushKey(['h_help'], 'cases')).toEqual(['h_help', 'cases']);
+    // A key already open is returned to: a sent form is not back under the list.
+    expect(pushKey(['h_fleet', 'car', 'veh', 'vadd'], 'veh')).toEqual(['h_fleet', 'car', 'veh']);
+    expect(pushKey(['goal'], 'goal')).toEqual(['goal']);
     expect(popKey(['help', 'issue', 'cases'])).toEqual(['help', 'issue']);
     expect(popKey(['accx'])).toBeNull();
   });

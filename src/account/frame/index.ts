@@ -5,3 +5,4 @@ export * from './nav';
 export * from './stack';
 export * from './looks';
 export * from './biometricLock';
+export * from './accident';

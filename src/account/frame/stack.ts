@@ -1,8 +1,13 @@
 // The account view's key stack and the hero band: pure, so both roles share them.
 
-/** The stack with `key` on top; the current key is the last one. */
+/**
+ * The stack with `key` on top; the current key is the last one. A key already in the stack is
+ * returned to, not opened twice: after a form sends back to the list it came from, back leaves
+ * the list instead of showing the sent form again.
+ */
 export function pushKey<K extends string>(stack: readonly K[], key: K): K[] {
-  return [...stack, key];
+  const at = stack.indexOf(key);
+  return at >= 0 ? stack.slice(0, at + 1) : [...stack, key];
 }
 
 /** The stack one level back, or null when only the entry key is left (the view closes). */

@@ -1,18 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { deferred } from '@/test-utils/deferred';
+
 import { latestOnly } from '../latestOnly';
 import { runOneAtATime, useOneAtATime } from '../oneAtATime';
 import { PILOT_ACCESS_TOKEN, whenRealSession } from '../realSession';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('useOneAtATime', () => {
   it('ignores a second run while the first is in flight, then takes the next one', async () => {

@@ -396,7 +396,12 @@ describe('hydratePreferences', () => {
     ['an absent e-mail keeps it', {}, { userEmail: 'a@b.c' }, { userEmail: 'a@b.c' }],
     ['an empty name empties it', { userName: '' }, { userName: 'Ana' }, { userName: '' }],
     ['a null name keeps it', { userName: null }, { userName: 'Ana' }, { userName: 'Ana' }],
-    ['records are taken whole', { ridePrefs: { quiet: true } }, {}, { ridePrefs: { quiet: true } }],
+    [
+      'records are taken whole',
+      { accounts: { u1: { ridePrefs: { quiet: true } } } },
+      { userId: 'u1' },
+      { ridePrefs: { quiet: true } },
+    ],
     ['a wrong kind is skipped', { onboardedUserIds: 'u1' }, {}, { onboardedUserIds: [] }],
   ])('%s', async (_label, stored, before, want) => {
     useAppStore.setState(before);
@@ -461,6 +466,7 @@ describe('hydratePreferences', () => {
 
 describe('saving', () => {
   it('four saves issued back to back all land', async () => {
+    useAppStore.setState({ userId: 'u1' });
     store().setThemePref('dark');
     store().setLargeText(true);
     store().setMode('driver');
@@ -470,7 +476,7 @@ describe('saving', () => {
       themePref: 'dark',
       largeText: true,
       mode: 'driver',
-      trustedContact: { name: 'Luis', phone: '04141234567' },
+      accounts: { u1: { trustedContact: { name: 'Luis', phone: '04141234567' } } },
     });
   });
 
@@ -490,10 +496,15 @@ describe('saving', () => {
   });
 
   it('setRidePrefs merges and saves the whole record', async () => {
+    useAppStore.setState({ userId: 'u1' });
     store().setRidePrefs({ quiet: true });
     await whenPrefsSaved();
     expect(record()).toEqual({
-      ridePrefs: { quiet: true, ac: true, water: false, charger: false, messagesOnly: false },
+      accounts: {
+        u1: {
+          ridePrefs: { quiet: true, ac: true, water: false, charger: false, messagesOnly: false },
+        },
+      },
     });
   });
 });

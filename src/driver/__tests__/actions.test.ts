@@ -1,4 +1,5 @@
 import type { DispatchOffer, Trip } from '@/domain';
+import { deferred } from '@/test-utils/deferred';
 
 import type { DriverDeps, DriverStoreView } from '../actions/deps';
 import { goOffline } from '../actions/goOffline';
@@ -14,16 +15,6 @@ import { transitionTrip, type TransitionDeps } from '../actions/transition';
 
 const PILOT = 'pilot-token';
 const HERE = { lat: 10.49, lng: -66.85, name: 'Altamira', address: 'Av. Luis Roche' };
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function trip(over: Partial<Trip> = {}): Trip {
   return {

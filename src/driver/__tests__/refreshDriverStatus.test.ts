@@ -3,13 +3,9 @@ import { initialStateFields, useAppStore } from '@/core/store';
 import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
 
 jest.mock('@/core/api', () => ({ tulkanApi: { getDriverProfile: jest.fn() } }));
-jest.mock('@/core/secureStorage', () => ({
-  chunkedStorage: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => undefined),
-    removeItem: jest.fn(async () => undefined),
-  },
-}));
+jest.mock('@/core/secureStorage', () =>
+  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
+);
 const { tulkanApi } = jest.requireMock('@/core/api') as {
   tulkanApi: { getDriverProfile: jest.Mock };
 };

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
-import { initialStateFields, useAppStore } from '@/core/store';
+import { useAppStore } from '@/core/store';
 import type { DispatchOffer, Trip } from '@/domain';
+import { resetDriverStore } from '@/test-utils';
+import { driverLocation, mockedApi } from '@/test-utils/driverMocks';
 
 import { BiDirectionalSwipe } from '@/ui/BiDirectionalSwipe';
 
@@ -16,45 +18,28 @@ jest.mock('@/core/links', () => ({
   openNavigation: jest.fn(async () => true),
   openSystemSettings: jest.fn(async () => true),
 }));
-jest.mock('@/core/backgroundGps', () => ({
-  startDriverBackgroundGps: jest.fn(async () => true),
-  stopDriverBackgroundGps: jest.fn(async () => undefined),
-}));
-jest.mock('@/core/secureStorage', () => ({
-  chunkedStorage: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => undefined),
-    removeItem: jest.fn(async () => undefined),
-  },
-}));
-jest.mock('@/core/api', () => ({
-  tulkanApi: {
+jest.mock('@/core/backgroundGps', () =>
+  jest.requireActual('@/test-utils/driverMocks').backgroundGps(),
+);
+jest.mock('@/core/secureStorage', () =>
+  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
+);
+jest.mock('@/core/api', () =>
+  jest.requireActual('@/test-utils/driverMocks').driverApi({
     acceptOffer: jest.fn(),
     rejectOffer: jest.fn(async () => ({})),
-    updateDriverLocation: jest.fn(async () => ({})),
     getDriverProfile: jest.fn(async () => {
       throw new Error('not here');
     }),
-    getTripHistory: jest.fn(async () => ({ trips: [] })),
     getPendingOffers: jest.fn(async () => ({ offers: [] })),
-  },
-}));
-
-type Loc = { lat: number; lng: number; name: string; address: string } | null;
-const mockLocation: { current: Loc } = { current: null };
-jest.mock('@/ui/map/useCurrentLocation', () => ({
-  useCurrentLocation: () => ({
-    location: mockLocation.current,
-    heading: 0,
-    loading: false,
-    permissionDenied: false,
-    refresh: async () => mockLocation.current,
   }),
-}));
+);
 
-const { tulkanApi: api } = jest.requireMock('@/core/api') as {
-  tulkanApi: Record<string, jest.Mock>;
-};
+jest.mock('@/ui/map/useCurrentLocation', () =>
+  jest.requireActual('@/test-utils/driverMocks').currentLocation(),
+);
+
+const api = mockedApi();
 
 const offer = (id: string, name = 'Ana'): DispatchOffer =>
   ({
@@ -80,17 +65,9 @@ const assigned = { ...offer('x'), id: 't1', status: 'assigned' } as unknown as T
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockLocation.current = null;
+  driverLocation.current = null;
   Object.values(api).forEach((fn) => fn.mockClear());
-  useAppStore.setState({
-    ...initialStateFields(),
-    authenticated: true,
-    accessToken: 'tok',
-    userId: 'd1',
-    mode: 'driver',
-    driverStatus: 'approved',
-    driverOnline: true,
-  });
+  resetDriverStore({ driverOnline: true });
 });
 afterEach(() => {
   jest.clearAllTimers();
@@ -153,18 +130,18 @@ describe('the offer countdown', () => {
 
 describe('shell clocks', () => {
   it('pushes positions at most once per 2800 ms and never sends a skipped one later', async () => {
-    mockLocation.current = { lat: 10.5, lng: -66.9, name: 'Altamira', address: 'Av. Luis Roche' };
+    driverLocation.current = { lat: 10.5, lng: -66.9, name: 'Altamira', address: 'Av. Luis Roche' };
     const view = render(<DriverShell />);
     await act(async () => undefined);
     expect(api.updateDriverLocation).toHaveBeenCalledTimes(1);
     await act(async () => jest.advanceTimersByTime(1000));
-    mockLocation.current = { ...mockLocation.current, lat: 10.501 };
+    driverLocation.current = { ...driverLocation.current, lat: 10.501 };
     view.rerender(<DriverShell />);
     await act(async () => undefined);
     expect(api.updateDriverLocation).toHaveBeenCalledTimes(1);
     await act(async () => jest.advanceTimersByTime(5000));
     expect(api.updateDriverLocation).toHaveBeenCalledTimes(1);
-    mockLocation.current = { ...mockLocation.current, lat: 10.502 };
+    driverLocation.current = { ...driverLocation.current, lat: 10.502 };
     view.rerender(<DriverShell />);
     await act(async () => undefined);
     expect(api.updateDriverLocation).toHaveBeenCalledTimes(2);
@@ -172,7 +149,7 @@ describe('shell clocks', () => {
   });
 
   it('pushes while a trip is active even when offline', async () => {
-    mockLocation.current = { lat: 10.5, lng: -66.9, name: 'A', address: 'B' };
+    driverLocation.current = { lat: 10.5, lng: -66.9, name: 'A', address: 'B' };
     useAppStore.setState({ driverOnline: false, activeTrip: assigned });
     render(<DriverShell />);
     await act(async () => undefined);
@@ -263,7 +240,7 @@ describe('the online view', () => {
 describe('the pilot session', () => {
   it('goes online with nothing sent, and no offer or trip ever reaches the shell', async () => {
     const gps = jest.requireMock('@/core/backgroundGps') as Record<string, jest.Mock>;
-    mockLocation.current = { lat: 10.49, lng: -66.85, name: 'Altamira', address: 'Altamira' };
+    driverLocation.current = { lat: 10.49, lng: -66.85, name: 'Altamira', address: 'Altamira' };
     useAppStore.setState({ accessToken: PILOT_ACCESS_TOKEN, driverOnline: false });
     render(<DriverShell />);
     await act(async () => fireEvent.press(screen.getByTestId('driver-go-online')));

@@ -9,7 +9,7 @@ import * as toast from '@/core/toast';
 import { ApiRequestError } from '@/core/transport';
 
 import { DriverSubScreen } from '../DriverSubScreen';
-import { INCIDENT_NOT_SENT, REPORT_NOT_SENT } from '../help/HelpViews';
+import { DIALLER_FAILED, INCIDENT_NOT_SENT, REPORT_NOT_SENT } from '../help/HelpViews';
 import { INCIDENT_LOGGED } from '../help/rules';
 import type { DriverEntryKey } from '../keys';
 import { NO_ACCOUNT_SESSION } from '../profile/ProfileView';
@@ -45,7 +45,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('vehicles', () => {
-  it('adds under the pilot session, keeps the form, and pops one level back', async () => {
+  it('adds under the pilot session, keeps the form, and back leaves the list for the hub', async () => {
     open('h_fleet');
     press('hub-row-veh');
     press('veh-add');
@@ -64,6 +64,9 @@ describe('vehicles', () => {
     ]);
     expect(screen.getByText('En revisión')).toBeTruthy();
     fireEvent.press(screen.getByTestId('account-back'));
+    expect(screen.getByTestId('hub-row-veh')).toBeTruthy();
+    press('hub-row-veh');
+    press('veh-add');
     expect(screen.getByTestId('vadd-brand').props.value).toBe('Hyundai');
   });
 
@@ -225,5 +228,17 @@ describe('accident report', () => {
     press('acc-911');
     await flush();
     expect(toasts).toHaveBeenLastCalledWith(INCIDENT_LOGGED, 'default');
+  });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['does not open', () => Promise.resolve(false)],
+    ['fails', () => Promise.reject(new Error('no dialler'))],
+  ])('says so when the SOS dialler %s', async (_, answer) => {
+    jest.spyOn(links, 'callPhone').mockImplementation(answer);
+    open('h_cfg');
+    press('hub-row-help');
+    press('help-sos');
+    await flush();
+    expect(toasts).toHaveBeenLastCalledWith(DIALLER_FAILED, 'error');
   });
 });

@@ -1,17 +1,21 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { tulkanApi } from '@/core/api';
 import { pickImage } from '@/core/imagePicker';
-import { callPhone } from '@/core/links';
-import { useOneAtATime } from '@/core/oneAtATime';
-import { whenRealSession } from '@/core/realSession';
-import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { Button, Card, ListRow, TextField } from '@/ui';
 
-import { HubRows, Muted, SectionCaption, useFrameNav } from '../../frame';
+import {
+  HubRows,
+  Muted,
+  SectionCaption,
+  dial911,
+  reportInjured,
+  useAccidentSend,
+  useFrameNav,
+  type AccidentFlow,
+} from '../../frame';
 import { ACCIDENT_DESCRIPTION_MAX } from '../../passenger/accident/rules';
 import { useField } from '../fields';
 import type { DriverKey } from '../keys';
@@ -30,22 +34,17 @@ export const INCIDENT_NOT_SENT =
 export const REPORT_NOT_SENT =
   'No pudimos enviar el reporte. Revisa tu conexión e intenta de nuevo.';
 
-/** The dialler opens first, whatever the network does. */
-function dial911() {
-  callPhone('911')
-    .then((opened) => {
-      if (!opened) showToast(DIALLER_FAILED, 'error');
-    })
-    .catch(() => showToast(DIALLER_FAILED, 'error'));
-}
-
-/** True when the report was accepted, or when there is no real session to send it under. */
-async function sendIncident(typed: string): Promise<boolean> {
-  const s = useAppStore.getState();
-  const body = driverAccidentIncident(s.activeTrip?.id, typed);
-  const sent = await whenRealSession((token) => tulkanApi.reportIncident(body, token));
-  return sent.status !== 'failed';
-}
+// Every tap of "Sí · llamar al 911" reports again; the photo stays on the phone.
+const DRIVER_ACCIDENT: AccidentFlow = {
+  incident: driverAccidentIncident,
+  injuredDescription: DRIVER_INJURED_DESCRIPTION,
+  texts: {
+    injuredLogged: INCIDENT_LOGGED,
+    injuredNotSent: INCIDENT_NOT_SENT,
+    reportNotSent: REPORT_NOT_SENT,
+    diallerFailed: DIALLER_FAILED,
+  },
+};
 
 export function HelpView() {
   const { c } = useTheme();
@@ -88,7 +87,7 @@ export function HelpView() {
         color={c.red}
         textColor={c.onRed}
         style={styles.sos}
-        onPress={dial911}
+        onPress={() => dial911(DRIVER_ACCIDENT)}
       />
       <Muted style={styles.center}>
         Toque dos veces para confirmar. También disponible durante el viaje.
@@ -102,10 +101,8 @@ function InjuredStep() {
   const { c } = useTheme();
   const [, setStep] = useField('accStep');
   const call = () => {
-    dial911();
-    sendIncident(DRIVER_INJURED_DESCRIPTION)
-      .then((ok) => showToast(ok ? INCIDENT_LOGGED : INCIDENT_NOT_SENT, ok ? 'default' : 'error'))
-      .catch(() => showToast(INCIDENT_NOT_SENT, 'error'));
+    dial911(DRIVER_ACCIDENT);
+    void reportInjured(DRIVER_ACCIDENT);
   };
   return (
     <View style={styles.col}>
@@ -137,7 +134,7 @@ function ReportStep() {
   const [, setStep] = useField('accStep');
   const [photo, setPhoto] = useField('accPhoto');
   const [text, setText] = useField('accText');
-  const { run, busy } = useOneAtATime();
+  const { send, busy } = useAccidentSend(DRIVER_ACCIDENT, () => setStep(2));
   const attach = () => {
     pickImage({ quality: 0.7 })
       .then((picked) => {
@@ -149,15 +146,6 @@ function ReportStep() {
         showToast(e instanceof Error ? e.message : 'No se pudo abrir tus fotos.', 'error'),
       );
   };
-  // The photo stays on the phone; the text goes with the report.
-  const send = () =>
-    void run(async () => {
-      if (!(await sendIncident(text))) {
-        showToast(REPORT_NOT_SENT, 'error');
-        return;
-      }
-      setStep(2);
-    });
   return (
     <View style={styles.col}>
       <Text style={[styles.title, { color: c.ink }]}>Haga esto ahora</Text>
@@ -187,7 +175,7 @@ function ReportStep() {
         busy={busy}
         color={c.driverG1}
         textColor="#FFFFFF"
-        onPress={send}
+        onPress={() => send(text)}
       />
     </View>
   );

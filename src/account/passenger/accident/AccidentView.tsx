@@ -1,15 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tulkanApi } from '@/core/api';
-import { callPhone } from '@/core/links';
 import { useOneAtATime } from '@/core/oneAtATime';
-import { whenRealSession } from '@/core/realSession';
-import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
-import { showToast } from '@/core/toast';
 import { Button, TextField } from '@/ui';
 
-import { Muted, useFrameNav } from '../../frame';
+import {
+  Muted,
+  dial911,
+  reportInjured,
+  useAccidentSend,
+  useFrameNav,
+  type AccidentFlow,
+} from '../../frame';
 import { useField } from '../fields';
 import {
   ACCIDENT_CASE_LINE,
@@ -24,24 +26,23 @@ export const ACCIDENT_NOT_SENT =
 export const INJURED_NOT_SENT =
   'No pudimos avisar a seguridad Tulkan. Siga con el 911 y vuelva a intentarlo.';
 
-/** Sends the report under a real session; true when accepted or when there is nothing to send. */
-async function sendReport(typed: string): Promise<boolean> {
-  const s = useAppStore.getState();
-  const body = accidentIncident(s.activeTrip?.id, typed);
-  const sent = await whenRealSession((token) => tulkanApi.reportIncident(body, token));
-  return sent.status !== 'failed';
-}
+const PASSENGER_ACCIDENT: AccidentFlow = {
+  incident: accidentIncident,
+  injuredDescription: INJURED_DESCRIPTION,
+  texts: {
+    injuredLogged: ACCIDENT_NOTIFIED,
+    injuredNotSent: INJURED_NOT_SENT,
+    reportNotSent: ACCIDENT_NOT_SENT,
+    reportSent: 'Reporte de accidente enviado',
+  },
+};
 
 function InjuredStep({ onNext }: { onNext: () => void }) {
   const { c } = useTheme();
   const { run } = useOneAtATime();
   const call = () => {
-    // The dialler first, never behind the network.
-    void callPhone('911').catch(() => false);
-    void run(async () => {
-      const ok = await sendReport(INJURED_DESCRIPTION);
-      showToast(ok ? ACCIDENT_NOTIFIED : INJURED_NOT_SENT, ok ? 'default' : 'error');
-    });
+    dial911(PASSENGER_ACCIDENT);
+    void run(() => reportInjured(PASSENGER_ACCIDENT));
   };
   return (
     <View style={styles.col}>
@@ -66,16 +67,7 @@ function InjuredStep({ onNext }: { onNext: () => void }) {
 function ReportStep({ onSent }: { onSent: () => void }) {
   const { c } = useTheme();
   const [text, setText] = useField('accText');
-  const { run, busy } = useOneAtATime();
-  const send = () =>
-    void run(async () => {
-      if (!(await sendReport(text))) {
-        showToast(ACCIDENT_NOT_SENT, 'error');
-        return;
-      }
-      onSent();
-      showToast('Reporte de accidente enviado', 'success');
-    });
+  const { send, busy } = useAccidentSend(PASSENGER_ACCIDENT, onSent);
   return (
     <View style={styles.col}>
       <Text style={[styles.heading, { color: c.ink }]}>Haga esto ahora</Text>
@@ -98,7 +90,7 @@ function ReportStep({ onSent }: { onSent: () => void }) {
         placeholder="Cuéntenos brevemente qué ocurrió…"
         accessibilityLabel="Qué ocurrió"
       />
-      <Button testID="accx-send" title="Enviar reporte" busy={busy} onPress={send} />
+      <Button testID="accx-send" title="Enviar reporte" busy={busy} onPress={() => send(text)} />
     </View>
   );
 }

@@ -49,7 +49,7 @@ async function deleteAccount(typed: string): Promise<void> {
     return;
   }
   showToast(DELETE_DONE, 'success');
-  await signOut();
+  await signOut({ forgetAccount: true });
 }
 
 export function DeleteView() {

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initialStateFields, useAppStore } from '@/core/store';
+import { useAppStore } from '@/core/store';
 import type { Trip } from '@/domain';
+import { resetDriverStore } from '@/test-utils';
+import { mockedApi } from '@/test-utils/driverMocks';
 
 import { DriverShell } from '../../DriverShell';
 import { DriverDoneModal } from '../DriverDoneModal';
@@ -11,56 +13,34 @@ jest.mock('@/ui/map/TulkanMap', () => ({ TulkanMap: () => null }));
 jest.mock('@/core/haptics', () => ({ haptic: jest.fn() }));
 jest.mock('@/core/toast', () => ({ ...jest.requireActual('@/core/toast'), showToast: jest.fn() }));
 jest.mock('@/core/biometrics', () => ({ authenticateBiometric: jest.fn() }));
-jest.mock('@/core/backgroundGps', () => ({
-  startDriverBackgroundGps: jest.fn(async () => true),
-  stopDriverBackgroundGps: jest.fn(async () => undefined),
-}));
-jest.mock('@/core/secureStorage', () => ({
-  chunkedStorage: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => undefined),
-    removeItem: jest.fn(async () => undefined),
-  },
-}));
-jest.mock('@/core/api', () => ({
-  tulkanApi: {
+jest.mock('@/core/backgroundGps', () =>
+  jest.requireActual('@/test-utils/driverMocks').backgroundGps(),
+);
+jest.mock('@/core/secureStorage', () =>
+  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
+);
+jest.mock('@/core/api', () =>
+  jest.requireActual('@/test-utils/driverMocks').driverApi({
     requestPayout: jest.fn(),
     setDriverOnline: jest.fn(async () => ({})),
-    updateDriverLocation: jest.fn(async () => ({})),
     getDriverProfile: jest.fn(async () => ({
       driver: { status: 'approved' },
       vehicles: [],
       documents: [],
     })),
-    getTripHistory: jest.fn(async () => ({ trips: [] })),
-  },
-}));
-jest.mock('@/ui/map/useCurrentLocation', () => ({
-  useCurrentLocation: () => ({
-    location: null,
-    heading: 0,
-    loading: false,
-    permissionDenied: false,
-    refresh: async () => null,
   }),
-}));
+);
+jest.mock('@/ui/map/useCurrentLocation', () =>
+  jest.requireActual('@/test-utils/driverMocks').currentLocation(),
+);
 
-const { tulkanApi: api } = jest.requireMock('@/core/api') as {
-  tulkanApi: Record<string, jest.Mock>;
-};
+const api = mockedApi();
 const { showToast: toast } = jest.requireMock('@/core/toast') as { showToast: jest.Mock };
 
 beforeEach(() => {
   toast.mockClear();
   Object.values(api).forEach((fn) => fn.mockClear());
-  useAppStore.setState({
-    ...initialStateFields(),
-    authenticated: true,
-    accessToken: 'tok',
-    userId: 'd1',
-    mode: 'driver',
-    driverStatus: 'approved',
-  });
+  resetDriverStore();
 });
 
 const trip = {

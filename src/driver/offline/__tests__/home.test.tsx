@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { initialStateFields, useAppStore } from '@/core/store';
+import { useAppStore } from '@/core/store';
 import type { Trip } from '@/domain';
+import { resetDriverStore } from '@/test-utils';
+import { driverLocation, mockedApi } from '@/test-utils/driverMocks';
 
 import { DriverShell } from '../../DriverShell';
 import { GoalRing } from '../../ring/GoalRing';
@@ -14,45 +16,28 @@ jest.mock('@/core/toast', () => ({ ...jest.requireActual('@/core/toast'), showTo
 jest.mock('@/core/signOut', () => ({ signOut: jest.fn(() => new Promise(() => undefined)) }));
 jest.mock('@/core/imagePicker', () => ({ pickImage: jest.fn() }));
 jest.mock('@/core/biometrics', () => ({ authenticateBiometric: jest.fn() }));
-jest.mock('@/core/backgroundGps', () => ({
-  startDriverBackgroundGps: jest.fn(async () => true),
-  stopDriverBackgroundGps: jest.fn(async () => undefined),
-}));
-jest.mock('@/core/secureStorage', () => ({
-  chunkedStorage: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => undefined),
-    removeItem: jest.fn(async () => undefined),
-  },
-}));
-jest.mock('@/core/api', () => ({
-  tulkanApi: {
+jest.mock('@/core/backgroundGps', () =>
+  jest.requireActual('@/test-utils/driverMocks').backgroundGps(),
+);
+jest.mock('@/core/secureStorage', () =>
+  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
+);
+jest.mock('@/core/api', () =>
+  jest.requireActual('@/test-utils/driverMocks').driverApi({
     requestPayout: jest.fn(),
-    updateDriverLocation: jest.fn(async () => ({})),
     getDriverProfile: jest.fn(async () => ({
       driver: { status: 'approved', isOnline: false, balanceUsdCents: 0 },
       vehicles: [],
       documents: [],
     })),
-    getTripHistory: jest.fn(async () => ({ trips: [] })),
-  },
-}));
-
-type Loc = { lat: number; lng: number; name: string; address: string } | null;
-const mockLocation: { current: Loc } = { current: null };
-jest.mock('@/ui/map/useCurrentLocation', () => ({
-  useCurrentLocation: () => ({
-    location: mockLocation.current,
-    heading: 0,
-    loading: false,
-    permissionDenied: false,
-    refresh: async () => mockLocation.current,
   }),
-}));
+);
 
-const { tulkanApi: api } = jest.requireMock('@/core/api') as {
-  tulkanApi: Record<string, jest.Mock>;
-};
+jest.mock('@/ui/map/useCurrentLocation', () =>
+  jest.requireActual('@/test-utils/driverMocks').currentLocation(),
+);
+
+const api = mockedApi();
 const { showToast: toast } = jest.requireMock('@/core/toast') as { showToast: jest.Mock };
 const { signOut } = jest.requireMock('@/core/signOut') as { signOut: jest.Mock };
 const { pickImage } = jest.requireMock('@/core/imagePicker') as { pickImage: jest.Mock };
@@ -73,21 +58,11 @@ const drive = (id: string, net: number, day = today): Trip =>
   }) as Trip;
 
 beforeEach(() => {
-  mockLocation.current = { lat: 10.4806, lng: -66.8594, name: 'Altamira', address: '' };
+  driverLocation.current = { lat: 10.4806, lng: -66.8594, name: 'Altamira', address: '' };
   Object.values(api).forEach((fn) => fn.mockClear());
   toast.mockClear();
   signOut.mockClear();
-  useAppStore.setState({
-    ...initialStateFields(),
-    authenticated: true,
-    accessToken: 'tok',
-    userId: 'd1',
-    userName: 'Carlos Pérez',
-    mode: 'driver',
-    driverStatus: 'approved',
-    driverTodayTrips: 7,
-    driverDailyGoalCents: 8000,
-  });
+  resetDriverStore({ userName: 'Carlos Pérez', driverTodayTrips: 7, driverDailyGoalCents: 8000 });
 });
 
 const tab = (label: string) => fireEvent.press(screen.getByLabelText(label));
@@ -121,7 +96,7 @@ describe('offline home', () => {
   });
 
   it('an empty driver status shows the application card; no position, no zone cards', () => {
-    mockLocation.current = null;
+    driverLocation.current = null;
     useAppStore.setState({ driverStatus: null });
     render(<DriverShell />);
     expect(screen.getByText('Complete su solicitud')).toBeTruthy();

@@ -120,6 +120,32 @@ describe('live view per status', () => {
   });
 });
 
+describe('money of the sheets', () => {
+  const plain = { normalizer: (t: string) => t.replace(/\u00a0/g, ' ') };
+
+  // A missing rate is never taken as 1, which would print dollars as bolívares.
+  it.each([
+    ['no rate anywhere reads dollars', null, '$2.50 c/u', 'Total $5.00 · 2 personas', '$5.00'],
+    [
+      'the trip rate reads bolívares',
+      40,
+      'Bs. 100,00 c/u',
+      'Total Bs. 200,00 · 2 personas',
+      'Bs. 200,00',
+    ],
+  ])('split banner and cancel title under VES: %s', (_n, tripRate, share, total, fee) => {
+    useAppStore.setState({ currency: 'VES', fxRateVes: 0 });
+    const { ctx } = mountShell(<ActiveTripView />);
+    show(driven('arriving', { fx_rate_ves: tripRate }));
+    fireEvent.press(screen.getByText('Sí, coincide'));
+    act(() => ctx.store.getState().patch({ splitSheetOpen: true, splitWith: [0] }));
+    expect(screen.getByText(share, plain)).toBeTruthy();
+    expect(screen.getByText(total, plain)).toBeTruthy();
+    act(() => ctx.store.getState().patch({ splitSheetOpen: false, cancelSheetOpen: true }));
+    expect(screen.getByText(`Cargo por cancelar: ${fee}`, plain)).toBeTruthy();
+  });
+});
+
 describe('plate check', () => {
   it('is asked once per trip, steps aside for the chat, and is asked again on a new trip', () => {
     const { ctx } = mountShell(<ActiveTripView />);

@@ -1,19 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { deferred } from '@/test-utils/deferred';
+
 import type { Fix, HeadingReading } from '../locationTypes';
 import type { GeoAddress } from '../placeLabels';
 import { useCurrentLocation } from '../useCurrentLocation';
-
-type Deferred<T> = { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void };
-const deferred = <T,>(): Deferred<T> => {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-};
 
 const mockSource = {
   getPermission: jest.fn(),

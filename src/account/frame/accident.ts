@@ -1,0 +1,67 @@
+import { tulkanApi } from '@/core/api';
+import { callPhone } from '@/core/links';
+import { useOneAtATime } from '@/core/oneAtATime';
+import { whenRealSession } from '@/core/realSession';
+import { useAppStore } from '@/core/store';
+import { showToast } from '@/core/toast';
+import type { ReportIncident } from '@/domain';
+
+/** One role's accident report: its incident body and what it says, in its own voice. */
+export interface AccidentFlow {
+  incident(tripId: string | null | undefined, typed: string): ReportIncident;
+  /** The description filed when someone is hurt. */
+  injuredDescription: string;
+  texts: {
+    injuredLogged: string;
+    injuredNotSent: string;
+    reportNotSent: string;
+    /** A success toast once the report is accepted, for a role that shows one. */
+    reportSent?: string;
+    /** An error toast when the dialler does not open, for a role that shows one. */
+    diallerFailed?: string;
+  };
+}
+
+/** True when the report was accepted, or when there is no real session to send it under. */
+async function fileAccident(flow: AccidentFlow, typed: string): Promise<boolean> {
+  const body = flow.incident(useAppStore.getState().activeTrip?.id, typed);
+  const sent = await whenRealSession((token) => tulkanApi.reportIncident(body, token));
+  return sent.status !== 'failed';
+}
+
+/** Opens the dialler on 911; called before any report, so it never waits for the network. */
+export function dial911(flow: AccidentFlow): void {
+  const failed = flow.texts.diallerFailed;
+  callPhone('911')
+    .then((opened) => {
+      if (!opened && failed) showToast(failed, 'error');
+    })
+    .catch(() => {
+      if (failed) showToast(failed, 'error');
+    });
+}
+
+/** Files the "someone is hurt" report and tells how it went. */
+export async function reportInjured(flow: AccidentFlow): Promise<void> {
+  const ok = await fileAccident(flow, flow.injuredDescription).catch(() => false);
+  if (ok) showToast(flow.texts.injuredLogged, 'default');
+  else showToast(flow.texts.injuredNotSent, 'error');
+}
+
+/**
+ * The report step's send, one at a time: `onAccepted` (the case step) follows only an accepted
+ * report; a refusal shows the error and leaves the step as it is.
+ */
+export function useAccidentSend(flow: AccidentFlow, onAccepted: () => void) {
+  const { run, busy } = useOneAtATime();
+  const send = (typed: string) =>
+    void run(async () => {
+      if (!(await fileAccident(flow, typed).catch(() => false))) {
+        showToast(flow.texts.reportNotSent, 'error');
+        return;
+      }
+      onAccepted();
+      if (flow.texts.reportSent) showToast(flow.texts.reportSent, 'success');
+    });
+  return { send, busy };
+}
