@@ -5,6 +5,7 @@ import * as biometrics from '@/core/biometrics';
 import * as clipboard from '@/core/clipboard';
 import * as links from '@/core/links';
 import * as notifications from '@/core/notifications';
+import * as share from '@/core/share';
 import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
 import * as signOutModule from '@/core/signOut';
 import { initialStateFields, useAppStore } from '@/core/store';
@@ -251,6 +252,18 @@ describe('account deletion', () => {
     else expect(toasts).not.toHaveBeenCalled();
   });
 
+  it('with the lock on, a passed check goes on to the server and signs out', async () => {
+    useAppStore.setState({ accessToken: REAL, biometricLockEnabled: true });
+    const out = jest.spyOn(signOutModule, 'signOut').mockResolvedValue();
+    jest.spyOn(biometrics, 'authenticateBiometric').mockResolvedValue({ ok: true } as never);
+    const del = jest.spyOn(tulkanApi, 'deleteAccount').mockResolvedValue({} as never);
+    open('del');
+    typeAndDelete();
+    await flush();
+    expect(del).toHaveBeenCalledWith(REAL);
+    expect(out).toHaveBeenCalledTimes(1);
+  });
+
   it('asks no server under the pilot session and still signs out', async () => {
     const out = jest.spyOn(signOutModule, 'signOut').mockResolvedValue();
     const del = jest.spyOn(tulkanApi, 'deleteAccount');
@@ -373,6 +386,29 @@ describe('history and people', () => {
     expect(screen.getByTestId('hist-trip-a')).toBeTruthy();
     expect(screen.queryByTestId('hist-trip-c')).toBeNull();
   });
+
+  it.each([
+    ['shared', ['Historial CSV compartido', 'success']],
+    ['copied', ['Historial CSV copiado', 'success']],
+    ['failed', ['No pudimos compartir el historial', 'error']],
+    ['dismissed', null],
+  ] as const)(
+    'hands the CSV to the share sheet and says what happened: %s',
+    async (result, said) => {
+      useAppStore.setState({ tripHistory: [trip('a', 'completed', 1200, 'altamira')] as never });
+      const sheet = jest.spyOn(share, 'shareText').mockResolvedValue(result);
+      open('hist');
+      fireEvent.press(screen.getByTestId('hist-csv'));
+      await flush();
+      expect(sheet).toHaveBeenCalledWith({
+        message:
+          'id,origen,destino,estado,tipo,tarifa_usd\na,chacao,altamira,completed,comfort,12.00',
+        title: 'Historial Tulkan (CSV)',
+      });
+      if (said) expect(toasts).toHaveBeenLastCalledWith(...said);
+      else expect(toasts).not.toHaveBeenCalled();
+    },
+  );
 
   it('adds a valid person and keeps the fields of a refused one', () => {
     open('fam');

@@ -27,6 +27,7 @@ import {
   toggleFaq,
   workingRate,
 } from '@/account';
+import { historyCsv } from '@/account/passenger/history/rules';
 
 describe('converter parsing', () => {
   it.each([
@@ -220,6 +221,35 @@ describe('history filters and search', () => {
     expect(historyFareCents({ final_fare_usd_cents: null, estimated_fare_usd_cents: 900 })).toBe(
       900,
     );
+  });
+});
+
+describe('history CSV', () => {
+  const row = (origin: string, destination: string) =>
+    historyCsv([
+      {
+        id: 't1',
+        origin_address: origin,
+        destination_address: destination,
+        status: 'completed',
+        tier: 'comfort',
+        final_fare_usd_cents: 0,
+        estimated_fare_usd_cents: 900,
+      },
+    ] as never).split('\n');
+
+  it.each([
+    ['plain cells', 'Chacao', 'Altamira', 't1,Chacao,Altamira,completed,comfort,0.00'],
+    [
+      'a comma and quotes',
+      'Av. "Principal", Chacao',
+      'Altamira',
+      't1,"Av. ""Principal"", Chacao",Altamira,completed,comfort,0.00',
+    ],
+    ['a formula', '=HYPERLINK("x")', '+1', `t1,"'=HYPERLINK(""x"")",'+1,completed,comfort,0.00`],
+    ['a minus and an at sign', '-2+3', '@SUM(A1)', "t1,'-2+3,'@SUM(A1),completed,comfort,0.00"],
+  ])('writes %s so a spreadsheet reads them as text', (_name, origin, destination, line) => {
+    expect(row(origin, destination)).toEqual(['id,origen,destino,estado,tipo,tarifa_usd', line]);
   });
 });
 
