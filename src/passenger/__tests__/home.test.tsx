@@ -10,11 +10,11 @@ import {
   advance,
   deferred,
   flush,
-  location,
   mockApi,
   option,
   quoteAnswer,
   resetApp,
+  resetLocation,
   trip,
 } from '../shell/__tests__/harness';
 
@@ -39,11 +39,7 @@ beforeEach(() => {
   jest.setSystemTime(new Date(2026, 11, 28, 11, 0));
   resetApp();
   useAppStore.setState({ fxRateVes: 919.82 });
-  location.current = {
-    ...location.current,
-    location: { lat: 10.4806, lng: -66.8594, name: 'Las Mercedes', address: 'Caracas' },
-    loading: false,
-  };
+  resetLocation();
   api = mockApi();
   api.zone.mockResolvedValue({ surgeMultiplier: 1.5 });
   api.search.mockResolvedValue({

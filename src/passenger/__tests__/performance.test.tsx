@@ -6,7 +6,14 @@ import { useAppStore } from '@/core/store';
 
 import { mapRenders } from '../active/__tests__/mapStub';
 import { PassengerShell } from '../PassengerShell';
-import { advance, flush, location, mockApi, resetApp, trip } from '../shell/__tests__/harness';
+import {
+  advance,
+  flush,
+  type mockApi,
+  moveFix,
+  startShellTest,
+  trip,
+} from '../shell/__tests__/harness';
 
 jest.mock('@/ui/map/TulkanMap', () => jest.requireActual('../active/__tests__/mapStub'));
 
@@ -28,14 +35,7 @@ jest.mock('@/ui/map/useCurrentLocation', () => ({
 let api: ReturnType<typeof mockApi>;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetApp();
-  location.current = {
-    ...location.current,
-    location: { lat: 10.4806, lng: -66.8594, name: 'Las Mercedes', address: 'Caracas' },
-    loading: false,
-  };
-  api = mockApi();
+  api = startShellTest();
 });
 
 afterEach(() => {
@@ -80,15 +80,12 @@ it('position fixes at the same point ask the zone nothing; one move asks once', 
   await flush();
   expect(api.zone).toHaveBeenCalledTimes(1);
   for (let i = 0; i < 10; i += 1) {
-    location.current = { ...location.current, location: { ...location.current.location! } };
+    moveFix({});
     rerender();
   }
   await flush();
   expect(api.zone).toHaveBeenCalledTimes(1);
-  location.current = {
-    ...location.current,
-    location: { ...location.current.location!, lat: 10.4815 },
-  };
+  moveFix({ lat: 10.4815 });
   rerender();
   await flush();
   expect(api.zone).toHaveBeenCalledTimes(2);

@@ -1,10 +1,10 @@
 // The active trip's derived values, apart from any screen: one place for the live view, its
 // sheets, the trip details and the completion flow.
 import { formatAltMoney, formatMoney } from '@/core/money';
-import type { Coordinates, Region, Trip } from '@/domain';
+import { roundHalfUp, type Coordinates, type Region, type Trip } from '@/domain';
 import { sampleCurvedRoute } from '@/ui/map/routes';
 
-import { roundHalfUp, usableRate } from '../shell/rules';
+import { usableRate } from '../shell/rules';
 import { paymentLabel } from '../tables';
 
 export type TripPhase = 'searching' | 'pickup' | 'arriving' | 'in_progress';

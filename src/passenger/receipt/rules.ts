@@ -1,9 +1,9 @@
 // The receipt of a past trip: its computed rows and its share text.
-import type { Region, Trip } from '@/domain';
+import { roundHalfUp, type Region, type Trip } from '@/domain';
 
 import { tripFareCents } from '../active/rules';
 import { twoDecimals } from '../payment/rules';
-import { roundHalfUp, usableRate } from '../shell/rules';
+import { usableRate } from '../shell/rules';
 
 export type ReceiptTrip = Pick<
   Trip,

@@ -1,6 +1,6 @@
 // Pure rules of the passenger shell: screen choice, pick-up point, quotes, zone wait, the
 // reservation card, the chat mirror and the resets at a trip's start and end.
-import { CARACAS_PLACES } from '@/domain';
+import { CARACAS_PLACES, roundHalfUp } from '@/domain';
 import type {
   Place,
   QuoteOption,
@@ -213,11 +213,6 @@ export function quoteRequestBody(s: QuoteInputs): QuoteRequest {
 // ---- Zone ----
 
 const PEAK_HOURS = new Set([7, 8, 9, 12, 13, 14, 17, 18, 19, 20]);
-
-/** Rounds halves upward, as every rounding of the shell does. */
-export function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5);
-}
 
 export function waitMinutes(context: ZoneContext | null | undefined, hour: number): number {
   const surgeRaw = context?.surgeMultiplier;

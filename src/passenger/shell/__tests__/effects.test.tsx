@@ -8,12 +8,12 @@ import {
   advance,
   deferred,
   flush,
-  location,
-  mockApi,
+  type mockApi,
   mountShell,
+  moveFix,
   option,
   quoteAnswer,
-  resetApp,
+  startShellTest,
   trip,
 } from './harness';
 
@@ -39,14 +39,7 @@ const ALTAMIRA: Place = {
 let api: ReturnType<typeof mockApi>;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  resetApp();
-  location.current = {
-    ...location.current,
-    location: { lat: 10.4806, lng: -66.8594, name: 'Las Mercedes', address: 'Caracas' },
-    loading: false,
-  };
-  api = mockApi();
+  api = startShellTest();
 });
 
 afterEach(() => {
@@ -150,10 +143,7 @@ describe('quotes', () => {
     act(() => s().setOptionIndex(1));
 
     // About 200 m away: same key, new rounded origin.
-    location.current = {
-      ...location.current,
-      location: { ...location.current.location!, lat: 10.4824 },
-    };
+    moveFix({ lat: 10.4824 });
     api.quote.mockRejectedValueOnce(new Error('timeout'));
     shell.rerender();
     expect(s().quoteLoading).toBe(false);
@@ -163,10 +153,7 @@ describe('quotes', () => {
     expect(s().quoteOptions).toHaveLength(2);
 
     // A small move inside the same rounded point sends nothing.
-    location.current = {
-      ...location.current,
-      location: { ...location.current.location!, lat: 10.48241 },
-    };
+    moveFix({ lat: 10.48241 });
     shell.rerender();
     await flush();
     expect(api.quote).toHaveBeenCalledTimes(2);
@@ -199,10 +186,7 @@ describe('quotes', () => {
     expect(s()).toMatchObject({ quoteLoading: true });
     // A pick-up move supersedes the run; its key equals the last one but not the shown one.
     api.quote.mockRejectedValueOnce(new Error('API 502'));
-    location.current = {
-      ...location.current,
-      location: { ...location.current.location!, lat: 10.49 },
-    };
+    moveFix({ lat: 10.49 });
     shell.rerender();
     await flush();
     expect(s()).toMatchObject({ quoteOptions: [], quoteLoading: false });
@@ -258,10 +242,7 @@ describe('zone context', () => {
     // An answer without weather keeps the last weather.
     api.zone.mockResolvedValue({ surgeMultiplier: 1 });
     await advance(100000);
-    location.current = {
-      ...location.current,
-      location: { ...location.current.location!, lat: 10.481 },
-    };
+    moveFix({ lat: 10.481 });
     shell.rerender();
     await flush();
     expect(api.zone).toHaveBeenCalledTimes(4);
@@ -285,10 +266,7 @@ describe('zone context', () => {
     const shell = mountShell();
     await flush();
     expect(api.zone).toHaveBeenCalledTimes(1);
-    location.current = {
-      ...location.current,
-      location: { ...location.current.location!, name: 'Otra etiqueta' },
-    };
+    moveFix({ name: 'Otra etiqueta' });
     api.zone.mockRejectedValue(new Error('offline'));
     shell.rerender();
     await flush();

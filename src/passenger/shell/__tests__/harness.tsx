@@ -11,15 +11,30 @@ import type { CurrentLocationSource } from '@/ui';
 import { ShellProvider, useShellContext, type ShellContextValue } from '../context';
 import { ShellEffects } from '../ShellEffects';
 
+const LAS_MERCEDES = { lat: 10.4806, lng: -66.8594, name: 'Las Mercedes', address: 'Caracas' };
+
 export const location: { current: CurrentLocationSource } = {
   current: {
-    location: { lat: 10.4806, lng: -66.8594, name: 'Las Mercedes', address: 'Caracas' },
+    location: { ...LAS_MERCEDES },
     heading: 0,
     loading: false,
     permissionDenied: false,
     refresh: async () => null,
   },
 };
+
+/** The fix back in Las Mercedes, settled (what a test changed of the rest stays). */
+export function resetLocation(): void {
+  location.current = { ...location.current, location: { ...LAS_MERCEDES }, loading: false };
+}
+
+/** A new fix from the location source, moved from the current one by `change`. */
+export function moveFix(change: Partial<NonNullable<CurrentLocationSource['location']>>): void {
+  location.current = {
+    ...location.current,
+    location: { ...location.current.location!, ...change },
+  };
+}
 
 export { deferred } from '@/test-utils';
 
@@ -128,6 +143,14 @@ export async function advance(ms: number): Promise<void> {
     jest.advanceTimersByTime(ms);
     await Promise.resolve();
   });
+}
+
+/** Each shell test's start: fake timers, a fresh store, the settled fix, a stubbed client. */
+export function startShellTest(): ReturnType<typeof mockApi> {
+  jest.useFakeTimers();
+  resetApp();
+  resetLocation();
+  return mockApi();
 }
 
 export function mockApi() {
