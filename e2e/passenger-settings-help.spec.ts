@@ -148,7 +148,7 @@ test('e-mail passenger: the support chat answers, and a problem report reaches t
   ).toEqual([]);
 });
 
-test('e-mail passenger: deletion is refused during a trip and keeps the session, then signs out', async ({
+test('e-mail passenger: deletion is refused during a trip and keeps the session, then signs out; the next account sees none of its card or contact', async ({
   page,
   consoleErrors,
 }) => {
@@ -201,6 +201,18 @@ test('e-mail passenger: deletion is refused during a trip and keeps the session,
   expect(log.requests.filter((r) => r.method === 'DELETE').map((r) => r.status)).toEqual([
     409, 200,
   ]);
+
+  // Another account signing in on this phone finds none of the first one's card or contact.
+  await signInPassengerByEmail(page, uniqueEmail('otra'), lastCodeFor, 'Rosa', 'Díaz');
+  await openRow(page, 'h_pay', 'Pagos y promociones');
+  await page.getByTestId('hub-row-pay').click();
+  await expect(header(page)).toContainText('Métodos de pago');
+  await expect(page.getByText('Visa •••• 1111')).toHaveCount(0);
+  await closeAccount(page, 2);
+  await openRow(page, 'h_acct', 'Cuenta y seguridad');
+  await page.getByTestId('hub-row-safe').click();
+  await expect(page.getByTestId('safe-tc')).toContainText('Sin contacto configurado');
+  await expect(page.getByText('Luis Mendoza', { exact: false })).toHaveCount(0);
 
   // The deleted user's tokens are void by then, so the hosted sign-out is answered 401 (ignored).
   const voidLogout = failedRequest(401, '/auth/v1/logout?scope=global');
