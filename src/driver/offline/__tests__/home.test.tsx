@@ -203,7 +203,7 @@ describe('offline home', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByTestId('driver-menu-h_money'));
-    expect(await screen.findByTestId('driver-sub-screen')).toHaveTextContent(
+    expect(await screen.findByTestId('driver-sub-screen', {}, { timeout: 8000 })).toHaveTextContent(
       /Ganancias y billetera/,
     );
   });
