@@ -19,7 +19,7 @@ const OWNERS = [
   { files: ['src/core/haptics*'], packages: ['expo-haptics'] },
   { files: ['src/core/biometrics*'], packages: ['expo-local-authentication'] },
   { files: ['src/core/imagePicker*'], packages: ['expo-image-picker'] },
-  { files: ['src/core/fonts*'], packages: ['expo-font', '@expo-google-fonts/*'] },
+  { files: ['src/core/font*'], packages: ['expo-font', 'expo-asset', '@expo-google-fonts/*'] },
   { files: ['src/core/oauthBrowser*'], packages: ['expo-web-browser'] },
   { files: ['src/core/clipboard*'], packages: ['expo-clipboard', 'react-native:Clipboard'] },
   { files: ['src/core/share*'], packages: ['react-native:Share'] },

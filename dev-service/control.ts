@@ -99,6 +99,27 @@ const SeedTripsBody = z.object({
     )
     .max(100),
 });
+const SeedPassengerTripsBody = z.object({
+  userId: z.string().min(1),
+  trips: z
+    .array(
+      z.object({
+        daysAgo: z.number().min(0).max(60).default(0),
+        status: z.enum(['completed', 'cancelled', 'expired']).default('completed'),
+        destination: z
+          .object({
+            address: z.string().min(1).max(200),
+            lat: z.number().min(-90).max(90),
+            lng: z.number().min(-180).max(180),
+          })
+          .optional(),
+        tier: z.string().min(1).max(40).default('Comfort'),
+        fareUsdCents: z.number().int().min(0).max(1_000_000),
+        paymentMethod: PaymentMethodSchema.default('cash'),
+      }),
+    )
+    .max(100),
+});
 const DriverFieldsBody = z.object({
   userId: z.string().min(1),
   commissionBps: z.number().int().min(0).max(10000).optional(),
@@ -184,6 +205,10 @@ export async function handleControl(
       const body = validate(SeedTripsBody, await readJson(req));
       if (!deps.world.driverProfileExists(body.userId)) throw noDriverProfile();
       return ok({ seeded: deps.world.seedDriverTrips(body.userId, body.trips) });
+    }
+    case 'POST seed-passenger-trips': {
+      const body = validate(SeedPassengerTripsBody, await readJson(req));
+      return ok({ seeded: deps.world.seedPassengerTrips(body.userId, body.trips) });
     }
     case 'POST driver-fields': {
       const { userId, ...fields } = validate(DriverFieldsBody, await readJson(req));

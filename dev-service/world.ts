@@ -225,6 +225,9 @@ export class World {
   seedDriverTrips(driverId: string, seeds: trips.SeededTrip[]): number {
     return trips.seedDriverTrips(this.state, driverId, seeds);
   }
+  seedPassengerTrips(passengerId: string, seeds: trips.SeededPassengerTrip[]): number {
+    return trips.seedPassengerTrips(this.state, passengerId, seeds);
+  }
   /** The passenger's later offers go out without a first name. */
   hidePassengerName(userId: string): void {
     this.state.namelessPassengers.add(userId);

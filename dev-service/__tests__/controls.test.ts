@@ -136,3 +136,48 @@ it('knows both Miami airports by name', async () => {
     expect(place.place.name).toMatch(/Airport/);
   }
 });
+
+describe('passenger history seed', () => {
+  it('lists the seeded trips, newest first, with their own destinations, and only for that passenger', async () => {
+    const passenger = await signIn(service, 'ctl.seed@correo.test');
+    const other = await signIn(service, 'ctl.other@correo.test');
+    const seeded = await call(service, 'POST', '/__control/seed-passenger-trips', {
+      body: {
+        userId: passenger.userId,
+        trips: [
+          {
+            daysAgo: 1,
+            fareUsdCents: 2450,
+            tier: 'Business',
+            paymentMethod: 'pago_movil',
+            destination: { address: 'Aeropuerto de Maiquetía', lat: 10.6012, lng: -66.9912 },
+          },
+          { daysAgo: 3, status: 'cancelled', fareUsdCents: 700 },
+          { daysAgo: 5, status: 'expired', fareUsdCents: 900 },
+        ],
+      },
+    });
+    expect(seeded.body).toEqual({ seeded: 3 });
+    const { body } = await call(service, 'GET', '/trips/history', { token: passenger.token });
+    expect(
+      body.trips.map((t: Record<string, unknown>) => [
+        t.status,
+        t.destination_address,
+        t.final_fare_usd_cents,
+      ]),
+    ).toEqual([
+      ['completed', 'Aeropuerto de Maiquetía', 2450],
+      ['cancelled', 'C.C. Sambil, Chacao', null],
+      ['expired', 'C.C. Sambil, Chacao', null],
+    ]);
+    expect(body.trips[0]).toMatchObject({
+      passenger_id: passenger.userId,
+      tier: 'Business',
+      payment_method: 'pago_movil',
+      destination_lat: 10.6012,
+    });
+    expect(body.trips[2].driver_id).toBeNull();
+    const theirs = await call(service, 'GET', '/trips/history', { token: other.token });
+    expect(theirs.body.trips).toEqual([]);
+  });
+});

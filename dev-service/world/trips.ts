@@ -542,6 +542,18 @@ export function sendMessage(state: WorldState, user: AuthUser, tripId: string, b
   return { message };
 }
 
+/** A seeded past trip is kept like any other, with nothing pending on it. */
+function keepSeeded(state: WorldState, row: TripRow): void {
+  state.trips.set(row.id, {
+    row,
+    idempotencyKey: null,
+    expiryTimer: null,
+    rejectedBy: new Set(),
+    pinFailures: 0,
+    pinLockedUntil: 0,
+  });
+}
+
 export interface SeededTrip {
   daysAgo: number;
   status: 'completed' | 'cancelled';
@@ -590,14 +602,58 @@ export function seedDriverTrips(state: WorldState, driverId: string, seeds: Seed
       cancelled_at: completed ? null : at,
       cancelled_by: completed ? null : 'passenger',
     });
-    state.trips.set(row.id, {
-      row,
-      idempotencyKey: null,
-      expiryTimer: null,
-      rejectedBy: new Set(),
-      pinFailures: 0,
-      pinLockedUntil: 0,
+    keepSeeded(state, row);
+  }
+  return seeds.length;
+}
+
+export interface SeededPassengerTrip {
+  daysAgo: number;
+  status: 'completed' | 'cancelled' | 'expired';
+  destination?: { address: string; lat: number; lng: number };
+  tier: string;
+  fareUsdCents: number;
+  paymentMethod: TripRow['payment_method'];
+}
+
+/** Past trips of a passenger, for the history and its receipts. */
+export function seedPassengerTrips(
+  state: WorldState,
+  passengerId: string,
+  seeds: SeededPassengerTrip[],
+): number {
+  const region: RegionId = state.profiles.get(passengerId)?.region === 'US' ? 'US' : 'VE';
+  const [from, fromLat, fromLng, to, toLat, toLng] = SEED_ENDS[region];
+  for (const seed of seeds) {
+    const at = new Date(Date.now() - seed.daysAgo * 86_400_000).toISOString();
+    const completed = seed.status === 'completed';
+    const row = tripRow({
+      region,
+      passenger_id: passengerId,
+      driver_id: seed.status === 'expired' ? null : `seed-driver-${randomUUID()}`,
+      service_type: 'viaje',
+      tier: seed.tier,
+      status: seed.status,
+      origin_address: from,
+      origin_lat: fromLat,
+      origin_lng: fromLng,
+      destination_address: seed.destination?.address ?? to,
+      destination_lat: seed.destination?.lat ?? toLat,
+      destination_lng: seed.destination?.lng ?? toLng,
+      estimated_fare_usd_cents: seed.fareUsdCents,
+      final_fare_usd_cents: completed ? seed.fareUsdCents : null,
+      driver_net_usd_cents: netOf(seed.fareUsdCents, DEFAULT_COMMISSION_BPS),
+      fx_rate_ves: region === 'VE' ? state.fxRate : null,
+      payment_method: seed.paymentMethod,
+      distance_km: 4.2,
+      duration_min: 14,
+      passenger_first_name: state.profiles.get(passengerId)?.firstName ?? '',
+      created_at: at,
+      completed_at: completed ? at : null,
+      cancelled_at: seed.status === 'cancelled' ? at : null,
+      cancelled_by: seed.status === 'cancelled' ? 'passenger' : null,
     });
+    keepSeeded(state, row);
   }
   return seeds.length;
 }

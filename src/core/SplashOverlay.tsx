@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, Platform } from 'react-native';
 
+import { SPLASH_FADE_MS, SPLASH_HOLD_MS, splashStyles } from '@/core/splash';
 import { TulkanLogo } from '@/core/TulkanLogo';
 
 const useNativeDriver = Platform.OS !== 'web';
 
-export const SPLASH_HOLD_MS = 1100;
-export const SPLASH_FADE_MS = 500;
+export { SPLASH_FADE_MS, SPLASH_HOLD_MS } from '@/core/splash';
 
 export function SplashOverlay() {
   const [visible, setVisible] = useState(true);
@@ -39,7 +39,7 @@ export function SplashOverlay() {
     <Animated.View
       pointerEvents="none"
       testID="splash-overlay"
-      style={[styles.layer, { opacity: layer }]}
+      style={[splashStyles.layer, { opacity: layer }]}
     >
       <Animated.View style={{ opacity: logoOpacity, transform: [{ scale: logoScale }] }}>
         <TulkanLogo width={140} color="#FFFFFF" />
@@ -47,14 +47,3 @@ export function SplashOverlay() {
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: '#000000',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 99,
-    elevation: 99,
-  },
-});

@@ -1,20 +1,8 @@
-import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
-import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
-import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
-import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
-import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
 import { useFonts } from 'expo-font';
 
-import { FONT_FACES } from '@/core/theme';
+import { FONT_SOURCES } from '@/core/fontFaces';
 
-// Only the five faces the screens name, so the other weights stay out of the bundle.
-export const FONT_SOURCES = {
-  [FONT_FACES.regular]: PlusJakartaSans_400Regular,
-  [FONT_FACES.medium]: PlusJakartaSans_500Medium,
-  [FONT_FACES.semibold]: PlusJakartaSans_600SemiBold,
-  [FONT_FACES.bold]: PlusJakartaSans_700Bold,
-  [FONT_FACES.extrabold]: PlusJakartaSans_800ExtraBold,
-};
+export { FONT_SOURCES } from '@/core/fontFaces';
 
 /** True once the faces are in, or once loading failed: then the system face draws instead. */
 export function useAppFontsReady(): boolean {

@@ -1,5 +1,6 @@
 import { Platform, useColorScheme } from 'react-native';
 
+import { FONT_FACES } from '@/core/fontFaces';
 import { useAppStore, type LoyaltyTier } from '@/core/store';
 
 export interface Palette {
@@ -104,14 +105,7 @@ export const LOYALTY_COLORS: Readonly<Record<LoyaltyTier, string>> = Object.free
   platino: '#6B74F0',
 });
 
-/** Registered names of the five Plus Jakarta Sans faces. */
-export const FONT_FACES = Object.freeze({
-  regular: 'PlusJakartaSans_400Regular',
-  medium: 'PlusJakartaSans_500Medium',
-  semibold: 'PlusJakartaSans_600SemiBold',
-  bold: 'PlusJakartaSans_700Bold',
-  extrabold: 'PlusJakartaSans_800ExtraBold',
-});
+export { FONT_FACES };
 
 export type FontFace = keyof typeof FONT_FACES;
 

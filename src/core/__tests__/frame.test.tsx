@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { PROTO_ASSETS, VEHICLE_IMAGES, vehicleImageForTier } from '@/core/assets';
 import { ErrorBoundary } from '@/core/ErrorBoundary';
 import { SplashOverlay } from '@/core/SplashOverlay';
+import { SplashOverlay as BrowserSplashOverlay } from '@/core/SplashOverlay.web';
 import { logoHeight, TulkanLogo } from '@/core/TulkanLogo';
 
 jest.mock('@/core/reportError', () => ({ reportError: jest.fn() }));
@@ -54,16 +55,25 @@ describe('SplashOverlay', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('lets touches through and is gone after its hold and fade', () => {
-    render(<SplashOverlay />);
-    const layer = screen.getByTestId('splash-overlay');
-    expect(layer.props.pointerEvents).toBe('none');
-    expect(screen.getByLabelText('Tulkan')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1099));
-    expect(screen.queryByTestId('splash-overlay')).not.toBeNull();
-    act(() => jest.advanceTimersByTime(1 + 500 + 50));
-    expect(screen.queryByTestId('splash-overlay')).toBeNull();
-  });
+  // The browser build plays the same splash with the browser's own animations.
+  const builds: [string, typeof SplashOverlay][] = [
+    ['phone', SplashOverlay],
+    ['browser', BrowserSplashOverlay],
+  ];
+
+  it.each(builds)(
+    'lets touches through and is gone after its hold and fade (%s)',
+    (_build, Splash) => {
+      render(<Splash />);
+      const layer = screen.getByTestId('splash-overlay');
+      expect(layer.props.pointerEvents).toBe('none');
+      expect(screen.getByLabelText('Tulkan')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1099));
+      expect(screen.queryByTestId('splash-overlay')).not.toBeNull();
+      act(() => jest.advanceTimersByTime(1 + 500 + 50));
+      expect(screen.queryByTestId('splash-overlay')).toBeNull();
+    },
+  );
 });
 
 describe('asset tables and wordmark', () => {

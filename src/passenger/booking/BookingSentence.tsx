@@ -88,9 +88,10 @@ function Token({ tokenKey, label }: { tokenKey: OpenToken; label: string }) {
         : tokenKey === 'prio'
           ? handles.prioToken
           : undefined;
-  // The measured views stay real views so the tour can find them on screen.
+  // The measured views stay real views so the tour can find them on screen. A long label (a
+  // full address loaded from a receipt) wraps inside the row instead of running off the screen.
   return (
-    <View ref={ref} collapsable={false}>
+    <View ref={ref} collapsable={false} style={styles.tokenBox}>
       {state.pulses ? <PulsingToken>{body}</PulsingToken> : body}
     </View>
   );
@@ -152,6 +153,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 20 },
   words: { fontFamily: FONTS.semibold, fontSize: 31, lineHeight: 40 },
   token: { fontFamily: FONTS.extrabold, fontSize: 31, lineHeight: 40 },
+  tokenBox: { maxWidth: '100%' },
   underline: { textDecorationLine: 'underline' },
   openPill: { borderRadius: 14, paddingHorizontal: 8 },
   faded: { opacity: 0.45 },
