@@ -31,11 +31,13 @@ test('an approved driver goes online, lets an offer expire, drives the next one 
   // The offer leaves the screen before its rejection reaches the service.
   await expect
     .poll(async () => {
-      const state = await api<{ offers: { tripId: string; status: string }[] }>(
+      const state = await api<{ offers: { tripId: string; driverId: string; status: string }[] }>(
         'GET',
         '/__control/state',
       );
-      return state.offers.find((o) => o.tripId === first.trip.id)?.status;
+      // Drivers of earlier journeys on this service may still be online and offered the trip too.
+      return state.offers.find((o) => o.tripId === first.trip.id && o.driverId === driver.userId)
+        ?.status;
     })
     .toBe('rejected');
   // The worker's later journeys share this service: a search left open would be offered to them.
