@@ -3,13 +3,9 @@ import { webcrypto } from 'crypto';
 import { ensurePkceCrypto } from '@/core/auth';
 import { nativeGoogleSignIn } from '@/core/googleSignIn';
 
-jest.mock('@/core/secureStorage', () => ({
-  chunkedStorage: {
-    getItem: async () => null,
-    setItem: async () => undefined,
-    removeItem: async () => undefined,
-  },
-}));
+jest.mock('@/core/secureStorage', () =>
+  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
+);
 
 const mockSignIn = jest.fn();
 const mockHasPlayServices = jest.fn();

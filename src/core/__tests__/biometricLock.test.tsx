@@ -5,13 +5,9 @@ import { BiometricLockOverlay } from '@/core/BiometricLockOverlay';
 import { markBiometricVerified } from '@/core/biometricVerified';
 import { useAppStore } from '@/core/store';
 
-jest.mock('expo-local-authentication', () => ({
-  hasHardwareAsync: jest.fn(),
-  isEnrolledAsync: jest.fn(),
-  supportedAuthenticationTypesAsync: jest.fn(),
-  authenticateAsync: jest.fn(),
-  AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
-}));
+jest.mock('expo-local-authentication', () =>
+  jest.requireActual('@/test-utils/localAuthentication').localAuthentication(),
+);
 const mockSignOut = jest.fn();
 jest.mock('@/core/signOut', () => ({ signOut: () => mockSignOut() }));
 jest.mock('@/core/store', () => {

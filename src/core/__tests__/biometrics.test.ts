@@ -6,13 +6,9 @@ import {
   getBiometricStatus,
 } from '@/core/biometrics';
 
-jest.mock('expo-local-authentication', () => ({
-  hasHardwareAsync: jest.fn(),
-  isEnrolledAsync: jest.fn(),
-  supportedAuthenticationTypesAsync: jest.fn(),
-  authenticateAsync: jest.fn(),
-  AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
-}));
+jest.mock('expo-local-authentication', () =>
+  jest.requireActual('@/test-utils/localAuthentication').localAuthentication(),
+);
 
 const mockAuth = jest.requireMock('expo-local-authentication') as Record<string, jest.Mock>;
 

@@ -5,13 +5,9 @@ import { initialStateFields, useAppStore } from '@/core/store';
 import { showToast, ToastHost, ToastLayer, toastDurationMs } from '@/core/toast';
 
 jest.mock('@/core/haptics', () => ({ haptic: jest.fn() }));
-jest.mock('@/core/secureStorage', () => ({
-  chunkedStorage: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => undefined),
-    removeItem: jest.fn(async () => undefined),
-  },
-}));
+jest.mock('@/core/secureStorage', () =>
+  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
+);
 
 const { haptic } = jest.requireMock('@/core/haptics') as { haptic: jest.Mock };
 

@@ -15,17 +15,11 @@ import {
   TICK_RADIUS,
   goalRingModel,
   knobPoint,
+  type GoalRingInputs,
 } from './rules';
 
-export interface GoalRingProps {
-  currentCents: number;
-  targetCents: number;
-  goalType?: string;
-  currentTrips?: number;
-  targetTrips?: number;
-  currentHours?: number;
-  targetHours?: number;
-  hidden: boolean;
+// The ring's figures; the currency and rate come from the store.
+export interface GoalRingProps extends Omit<GoalRingInputs, 'currency' | 'fxRateVes'> {
   onToggleHidden: () => void;
   onPressCenter: () => void;
 }

@@ -6,19 +6,13 @@ import type { Trip } from '@/domain';
 import { ModalFrame, ScreenHeader } from '@/ui';
 
 import { driverRatingText } from '../active/rules';
-import { detailRows } from './rules';
+import { detailRows, type DetailInputs } from './rules';
 
-export interface TripDetailsModalProps {
+export interface TripDetailsModalProps extends Omit<DetailInputs, 'trip'> {
   visible: boolean;
   trip: Trip | null;
   driverName: string;
   driverInitials: string;
-  vehicleModel: string;
-  vehicleColor: string;
-  vehiclePlate: string;
-  paymentLabel: string;
-  currency: string;
-  fxRateVes: number;
   onClose: () => void;
 }
 

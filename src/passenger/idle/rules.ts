@@ -1,7 +1,7 @@
 // Pure rules of the idle frame: the profile tab, the pick-up map and the guided tour's layers.
 import { coordinateText, type GeoAddress } from '@/ui/map/placeLabels';
 
-import type { TourTarget } from '../shell/state';
+import type { RatedTripReceipt, TourTarget } from '../shell/state';
 
 // ---- Profile tab ----
 
@@ -173,18 +173,7 @@ export interface RatedReceiptView {
 const usd = (cents: number) => `$${(cents / 100).toFixed(2)}`;
 
 /** The post-rating receipt's texts; amounts always in dollars, bolívars only in VE with a rate. */
-export function ratedReceiptView(
-  r: {
-    dest: string;
-    tier: string;
-    driverName: string;
-    fareCents: number;
-    tipCents: number;
-    fx: number;
-    method: string;
-  },
-  region: string,
-): RatedReceiptView {
+export function ratedReceiptView(r: RatedTripReceipt, region: string): RatedReceiptView {
   const total = r.fareCents + r.tipCents;
   const bolivars = region === 'VE' && Number.isFinite(r.fx) && r.fx > 0;
   const heading = `${r.tier} a ${r.dest} con ${r.driverName}`;

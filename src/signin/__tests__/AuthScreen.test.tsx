@@ -7,13 +7,9 @@ import { showToast } from '@/core/toast';
 import { AuthScreen } from '@/signin/AuthScreen';
 import { PILOT_ACCESS_TOKEN, PILOT_PASSENGER_ID } from '@/signin/pilot';
 
-jest.mock('@/core/secureStorage', () => ({
-  chunkedStorage: {
-    getItem: async () => null,
-    setItem: async () => undefined,
-    removeItem: async () => undefined,
-  },
-}));
+jest.mock('@/core/secureStorage', () =>
+  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
+);
 jest.mock('@/core/auth', () => ({
   isSupabaseConfigured: true,
   supabase: { auth: { signInWithOtp: jest.fn(), verifyOtp: jest.fn() } },

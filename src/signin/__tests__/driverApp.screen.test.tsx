@@ -9,13 +9,9 @@ import { showToast } from '@/core/toast';
 import { DriverOnboardingScreen } from '@/signin/DriverOnboardingScreen';
 import { PILOT_ACCESS_TOKEN, PILOT_DRIVER_ID } from '@/signin/pilot';
 
-jest.mock('@/core/secureStorage', () => ({
-  chunkedStorage: {
-    getItem: async () => null,
-    setItem: async () => undefined,
-    removeItem: async () => undefined,
-  },
-}));
+jest.mock('@/core/secureStorage', () =>
+  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
+);
 jest.mock('@/core/api', () => ({
   tulkanApi: { onboardDriver: jest.fn(), submitDriverDocument: jest.fn() },
 }));

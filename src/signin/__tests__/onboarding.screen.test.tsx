@@ -10,13 +10,9 @@ import {
 import { PassengerOnboardingScreen } from '@/signin/PassengerOnboardingScreen';
 import { PILOT_ACCESS_TOKEN, PILOT_PASSENGER_ID } from '@/signin/pilot';
 
-jest.mock('@/core/secureStorage', () => ({
-  chunkedStorage: {
-    getItem: async () => null,
-    setItem: async () => undefined,
-    removeItem: async () => undefined,
-  },
-}));
+jest.mock('@/core/secureStorage', () =>
+  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
+);
 jest.mock('@/core/api', () => ({
   tulkanApi: { updateProfile: jest.fn(), addTrustedContact: jest.fn() },
 }));

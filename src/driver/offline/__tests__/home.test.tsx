@@ -120,7 +120,8 @@ describe('offline home', () => {
     expect(screen.getByTestId('driver-breakdown')).toHaveTextContent(/Ganancia neta\$••••/);
     expect(screen.getByTestId('driver-breakdown')).toHaveTextContent(/Meta diaria\$80\.00/);
     fireEvent.press(screen.getByText('Cambiar mi meta'));
-    expect(await screen.findByText('Meta y prioridad')).toBeTruthy();
+    // The account screens load lazily: on a busy machine that takes longer than the default second.
+    expect(await screen.findByText('Meta y prioridad', {}, { timeout: 8000 })).toBeTruthy();
   });
 
   it('trips: today or the whole history, one expanded row, singular "viaje"', () => {
@@ -202,7 +203,7 @@ describe('offline home', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByTestId('driver-menu-h_money'));
-    expect(await screen.findByTestId('driver-sub-screen')).toHaveTextContent(
+    expect(await screen.findByTestId('driver-sub-screen', {}, { timeout: 8000 })).toHaveTextContent(
       /Ganancias y billetera/,
     );
   });
