@@ -24,8 +24,6 @@ const OWNERS = [
   { files: ['src/core/clipboard*'], packages: ['expo-clipboard', 'react-native:Clipboard'] },
   { files: ['src/core/share*'], packages: ['react-native:Share'] },
   { files: ['src/core/links*'], packages: ['expo-linking', 'react-native:Linking'] },
-  // The root listens for the links that open the app (sign-in callbacks).
-  { files: ['src/core/RootEntry*'], packages: ['expo-linking'] },
   { files: ['src/core/auth*'], packages: ['@supabase/*', 'expo-crypto'] },
   { files: ['src/core/googleSignIn*'], packages: ['@react-native-google-signin/*'] },
   // Sheets, dialogs and full-screen views open in ModalFrame, which keeps the lock cover, the

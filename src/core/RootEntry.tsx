@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { tulkanApi } from '@/core/api';
 import { handleOAuthCallbackUrl, supabase } from '@/core/auth';
 import { stopDriverBackgroundGps } from '@/core/backgroundGps';
 import { DriverShell, PassengerOnboardingScreen, PassengerShell } from '@/core/lazyScreens';
+import { followIncomingLinks } from '@/core/links';
 import { requestEssentialAppPermissions } from '@/core/permissions';
 import {
   isAuthCallbackLink,
@@ -66,19 +66,7 @@ function startSpine(onSessionRead: () => void): () => void {
   }
 
   // 2. Sign-in return links: the launch link once, then every link event.
-  try {
-    Linking.getInitialURL()
-      .then((url) => {
-        if (active) void processUrl(url);
-      })
-      .catch(() => undefined);
-    const linkSub = Linking.addEventListener('url', (event) => {
-      void processUrl(event?.url);
-    });
-    cleanups.push(() => linkSub.remove());
-  } catch {
-    // No link support on this platform.
-  }
+  cleanups.push(followIncomingLinks((url) => void processUrl(url)));
 
   // 3. The hosted-auth session: restore it and follow its changes.
   const client = supabase as unknown as AuthEventsClient | null;

@@ -14,8 +14,9 @@ let loading: Promise<void> | null = null;
 
 /** Starts loading the five faces once; settles when all are in or one failed. */
 export function loadAppFonts(): Promise<void> {
-  loading ??= Promise.resolve()
-    .then(() =>
+  // Asked for at once (not in a later task), so the requests go out while the code loads.
+  loading ??= new Promise<unknown>((resolve) => {
+    resolve(
       Promise.all(
         Object.entries(FONT_SOURCES).map(([family, source]) => {
           const uri = Asset.fromModule(source).uri;
@@ -24,7 +25,8 @@ export function loadAppFonts(): Promise<void> {
           return face.load();
         }),
       ),
-    )
+    );
+  })
     .then(() => undefined)
     .finally(() => {
       settled = true;

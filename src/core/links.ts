@@ -4,6 +4,7 @@ import { runtimeConfig } from './config';
 import { navigationLinks, phoneLink, whatsappLinks, type NavApp, type NavTarget } from './linkUrls';
 
 export type { NavApp, NavTarget } from './linkUrls';
+export { followIncomingLinks } from './linksIncoming';
 
 async function tryOpen(url: string, ask: boolean): Promise<boolean> {
   try {

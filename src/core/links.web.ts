@@ -2,6 +2,7 @@ import { runtimeConfig } from './config';
 import { navigationLinks, phoneLink, whatsappLinks, type NavApp, type NavTarget } from './linkUrls';
 
 export type { NavApp, NavTarget } from './linkUrls';
+export { followIncomingLinks } from './linksIncoming';
 
 // Browsers cannot ask whether an app link would open, so the web page is the address to open.
 function open(url: string): boolean {

@@ -5,7 +5,7 @@ jest.mock('expo-asset', () => ({
 type Outcome = 'loads' | 'fails';
 
 /** A page whose face set records what is added; each face settles when the test says so. */
-function fakePage(outcomes: Outcome[], act: Rtl['act']) {
+function fakePage(outcomes: Outcome[]) {
   const added: { family: string; source: string }[] = [];
   const settle: (() => void)[] = [];
   class FakeFace {
@@ -26,7 +26,7 @@ function fakePage(outcomes: Outcome[], act: Rtl['act']) {
   });
   return {
     added,
-    settleAll: () => act(async () => settle.splice(0).forEach((done) => done())),
+    settleAll: (act: Rtl['act']) => act(async () => settle.splice(0).forEach((done) => done())),
   };
 }
 
@@ -52,8 +52,8 @@ describe('browser font gate', () => {
     ['all five load', ['loads', 'loads', 'loads', 'loads', 'loads']],
     ['one fails: the system face draws instead', ['loads', 'loads', 'fails', 'loads', 'loads']],
   ])('opens only once every face has settled: %s', async (_label, outcomes) => {
+    const page = fakePage(outcomes);
     const { act, renderHook, useAppFontsReady } = freshLoad();
-    const page = fakePage(outcomes, act);
     const { result } = renderHook(() => useAppFontsReady());
     await act(async () => undefined);
     expect(result.current).toBe(false);
@@ -65,17 +65,24 @@ describe('browser font gate', () => {
       'PlusJakartaSans_800ExtraBold',
     ]);
     expect(page.added[0].source).toMatch(/^url\(".+\.ttf"\)$/);
-    await page.settleAll();
+    await page.settleAll(act);
+    expect(result.current).toBe(true);
+  });
+
+  it('a page without the font API opens the gate with the system face', async () => {
+    const { act, renderHook, useAppFontsReady } = freshLoad();
+    const { result } = renderHook(() => useAppFontsReady());
+    await act(async () => undefined);
     expect(result.current).toBe(true);
   });
 
   it('asks for each face once, and draws at once when they came in before the first show', async () => {
+    const page = fakePage(['loads', 'loads', 'loads', 'loads', 'loads']);
     const { act, renderHook, loadAppFonts, useAppFontsReady } = freshLoad();
-    const page = fakePage(['loads', 'loads', 'loads', 'loads', 'loads'], act);
     const early = loadAppFonts();
     expect(loadAppFonts()).toBe(early);
     await act(async () => undefined);
-    await page.settleAll();
+    await page.settleAll(act);
     await early;
     const { result } = renderHook(() => useAppFontsReady());
     expect(result.current).toBe(true);

@@ -220,6 +220,17 @@ describe('return links', () => {
     else expect(showToast).not.toHaveBeenCalled();
   });
 
+  it('stops following links when it goes: the listener is removed, a late launch link dropped', async () => {
+    let answerLaunch!: (url: string) => void;
+    linking.getInitialURL.mockReturnValueOnce(new Promise((resolve) => (answerLaunch = resolve)));
+    const view = render(<RootEntry />);
+    const subscription = linking.addEventListener.mock.results[0].value as { remove: jest.Mock };
+    view.unmount();
+    expect(subscription.remove).toHaveBeenCalledTimes(1);
+    await act(async () => answerLaunch('tulkan://auth/callback?code=late'));
+    expect(auth.handleOAuthCallbackUrl).not.toHaveBeenCalled();
+  });
+
   it('takes the launch link too', async () => {
     linking.getInitialURL.mockResolvedValueOnce('app.tulkan.mobile://auth/callback#x=1');
     await show();
