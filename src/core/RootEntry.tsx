@@ -19,6 +19,7 @@ import { useSyncLoop } from '@/core/sync';
 import { showToast } from '@/core/toast';
 import { AuthScreen } from '@/signin/AuthScreen';
 import { isRealSession, PILOT_ACCESS_TOKEN } from '@/core/realSession';
+import { usableRate } from '@/domain';
 
 export const LINK_SIGN_IN_SUCCESS = 'Sesión iniciada correctamente';
 
@@ -112,8 +113,10 @@ function startSpine(onSessionRead: () => void): () => void {
     tulkanApi
       .fetchBcvRate()
       .then((fx) => {
-        if (!active || !fx || typeof fx.rate !== 'number' || !Number.isFinite(fx.rate)) return;
-        useAppStore.getState().setFxRate(fx.rate, typeof fx.source === 'string' ? fx.source : '');
+        // A zero, negative or missing rate is no rate: the store keeps the one it has.
+        const rate = usableRate(fx?.rate);
+        if (!active || !fx || typeof fx.rate !== 'number' || rate == null) return;
+        useAppStore.getState().setFxRate(rate, typeof fx.source === 'string' ? fx.source : '');
       })
       .catch(() => undefined);
   } catch {

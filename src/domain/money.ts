@@ -70,6 +70,12 @@ export function tripFxRate(trip: { fx_rate_ves?: number | null }, storeRate: num
   return typeof own === 'number' && own > 0 ? own : storeRate;
 }
 
+/** A rate counts only when it is a finite number above 0; otherwise none (amounts stay dollars). */
+export function usableRate(rate: unknown): number | null {
+  const value = typeof rate === 'number' ? rate : Number(rate);
+  return Number.isFinite(value) && value > 0 ? value : null;
+}
+
 /**
  * Rounds to the nearest integer, halves upward: the one rounding of every money figure. The
  * value is first read at 12 significant digits, so 0.145 × 100 (14.499999…) counts as 14.5.

@@ -109,6 +109,16 @@ describe('without a hosted-auth client', () => {
     expect(useAppStore.getState().fxRateVes).toBe(40);
   });
 
+  it.each([0, -12.5, Number.NaN])(
+    'keeps the rate it has when the service answers %p',
+    async (rate) => {
+      useAppStore.setState({ fxRateVes: 40, fxSource: 'BCV' });
+      api.tulkanApi.fetchBcvRate.mockResolvedValueOnce({ rate, source: 'otro' });
+      await show();
+      expect(useAppStore.getState()).toMatchObject({ fxRateVes: 40, fxSource: 'BCV' });
+    },
+  );
+
   it('follows the store: a pilot sign-in leads on at once', async () => {
     await show();
     // The shell comes in its own chunk: the act lets it load.

@@ -164,11 +164,7 @@ export function placeFromTripDestination(trip: Trip): Place {
 
 // ---- Money ----
 
-/** A rate counts only when it is a finite number above 0; otherwise none (amounts stay dollars). */
-export function usableRate(rate: unknown): number | null {
-  const value = typeof rate === 'number' ? rate : Number(rate);
-  return Number.isFinite(value) && value > 0 ? value : null;
-}
+export { usableRate } from '@/domain';
 
 // ---- Quotes ----
 
