@@ -44,14 +44,39 @@ export interface FadeSlideInProps {
 }
 
 /** Fades and slides its content in once, when first shown; later prop changes do not replay. */
-export function FadeSlideIn(props: FadeSlideInProps) {
-  return NATIVE ? <AnimatedFadeSlideIn {...props} /> : <CssFadeSlideIn {...props} />;
+export function FadeSlideIn({
+  children,
+  delay = 0,
+  distance = 12,
+  axis = 'y',
+  duration = 300,
+  style,
+}: FadeSlideInProps) {
+  const Play = NATIVE ? AnimatedFadeSlideIn : CssFadeSlideIn;
+  return (
+    <Play entrance={{ delay, distance, axis, duration }} style={style}>
+      {children}
+    </Play>
+  );
+}
+
+interface Entrance {
+  delay: number;
+  distance: number;
+  axis: 'x' | 'y';
+  duration: number;
+}
+
+interface EntranceViewProps {
+  entrance: Entrance;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
 }
 
 // One style per entrance, made on first use (the browser build's keyframes live in style sheets).
 const cssEntrances = new Map<string, StyleProp<ViewStyle>>();
 
-function cssEntrance(delay: number, distance: number, axis: 'x' | 'y', duration: number) {
+function cssEntrance({ delay, distance, axis, duration }: Entrance) {
   const key = `${delay}|${distance}|${axis}|${duration}`;
   let style = cssEntrances.get(key);
   if (!style) {
@@ -75,30 +100,16 @@ function cssEntrance(delay: number, distance: number, axis: 'x' | 'y', duration:
   return style;
 }
 
-function CssFadeSlideIn({
-  children,
-  delay = 0,
-  distance = 12,
-  axis = 'y',
-  duration = 300,
-  style,
-}: FadeSlideInProps) {
+function CssFadeSlideIn({ entrance, children, style }: EntranceViewProps) {
   // The entrance is fixed by the first show.
-  const [entrance] = useState(() => cssEntrance(delay, distance, axis, duration));
-  return <View style={[style, entrance]}>{children}</View>;
+  const [css] = useState(() => cssEntrance(entrance));
+  return <View style={[style, css]}>{children}</View>;
 }
 
-function AnimatedFadeSlideIn({
-  children,
-  delay = 0,
-  distance = 12,
-  axis = 'y',
-  duration = 300,
-  style,
-}: FadeSlideInProps) {
+function AnimatedFadeSlideIn({ entrance, children, style }: EntranceViewProps) {
   const progress = useValue(0);
   // The entrance is fixed by the first show.
-  const first = useRef({ delay, distance, axis, duration }).current;
+  const first = useRef(entrance).current;
 
   useEffect(() => {
     const anim = Animated.timing(progress, {
