@@ -28,15 +28,18 @@ test('an approved driver goes online, lets an offer expire, drives the next one 
   await expect(page.getByText('Ganancia neta · Beatriz ★ 5.00')).toBeVisible();
   // Fifteen seconds without a decision reject it.
   await expect(page.getByText('Buscando viajes…')).toBeVisible({ timeout: 20_000 });
-  // This driver's offer: a driver left online by an earlier journey on this worker is offered the
-  // same trip.
-  const state = await api<{ offers: { tripId: string; driverId: string; status: string }[] }>(
-    'GET',
-    '/__control/state',
-  );
-  expect(
-    state.offers.find((o) => o.tripId === first.trip.id && o.driverId === driver.userId)?.status,
-  ).toBe('rejected');
+  // The offer leaves the screen before its rejection reaches the service.
+  await expect
+    .poll(async () => {
+      const state = await api<{ offers: { tripId: string; driverId: string; status: string }[] }>(
+        'GET',
+        '/__control/state',
+      );
+      // Drivers of earlier journeys on this service may still be online and offered the trip too.
+      return state.offers.find((o) => o.tripId === first.trip.id && o.driverId === driver.userId)
+        ?.status;
+    })
+    .toBe('rejected');
   // The worker's later journeys share this service: a search left open would be offered to them.
   await api(
     'POST',
