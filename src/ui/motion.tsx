@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
+  Image,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -11,6 +12,8 @@ import {
   type ImageStyle,
 } from 'react-native';
 import Svg, { Circle, Polyline } from 'react-native-svg';
+
+import { CSS_OUT_CUBIC, CSS_OUT_QUAD, cssAnimation } from '@/core/cssAnimation';
 
 import { withAlphaHex } from './color';
 import {
@@ -49,9 +52,64 @@ export function FadeSlideIn({
   duration = 300,
   style,
 }: FadeSlideInProps) {
+  const Play = NATIVE ? AnimatedFadeSlideIn : CssFadeSlideIn;
+  return (
+    <Play entrance={{ delay, distance, axis, duration }} style={style}>
+      {children}
+    </Play>
+  );
+}
+
+interface Entrance {
+  delay: number;
+  distance: number;
+  axis: 'x' | 'y';
+  duration: number;
+}
+
+interface EntranceViewProps {
+  entrance: Entrance;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+// One style per entrance, made on first use (the browser build's keyframes live in style sheets).
+const cssEntrances = new Map<string, StyleProp<ViewStyle>>();
+
+function cssEntrance({ delay, distance, axis, duration }: Entrance) {
+  const key = `${delay}|${distance}|${axis}|${duration}`;
+  let style = cssEntrances.get(key);
+  if (!style) {
+    const move = axis === 'x' ? 'translateX' : 'translateY';
+    style = StyleSheet.create({
+      entrance: cssAnimation({
+        animationKeyframes: [
+          {
+            '0%': { opacity: 0, transform: `${move}(${distance}px)` },
+            '100%': { opacity: 1, transform: `${move}(0px)` },
+          },
+        ],
+        animationDelay: `${delay}ms`,
+        animationDuration: `${duration}ms`,
+        animationTimingFunction: CSS_OUT_CUBIC,
+        animationFillMode: 'both',
+      }),
+    }).entrance;
+    cssEntrances.set(key, style);
+  }
+  return style;
+}
+
+function CssFadeSlideIn({ entrance, children, style }: EntranceViewProps) {
+  // The entrance is fixed by the first show.
+  const [css] = useState(() => cssEntrance(entrance));
+  return <View style={[style, css]}>{children}</View>;
+}
+
+function AnimatedFadeSlideIn({ entrance, children, style }: EntranceViewProps) {
   const progress = useValue(0);
   // The entrance is fixed by the first show.
-  const first = useRef({ delay, distance, axis, duration }).current;
+  const first = useRef(entrance).current;
 
   useEffect(() => {
     const anim = Animated.timing(progress, {
@@ -488,7 +546,39 @@ export interface KenBurnsImageProps {
 }
 
 /** An image covering its box that slowly settles from a close zoom, once. */
-export function KenBurnsImage({ source, style }: KenBurnsImageProps) {
+export function KenBurnsImage(props: KenBurnsImageProps) {
+  return NATIVE ? <AnimatedKenBurnsImage {...props} /> : <CssKenBurnsImage {...props} />;
+}
+
+const KEN_BURNS_FILL: StyleProp<ImageStyle> = [
+  StyleSheet.absoluteFill,
+  { width: '100%', height: '100%' },
+];
+
+const kenBurnsCss = StyleSheet.create({
+  zoom: cssAnimation({
+    animationKeyframes: [
+      { '0%': { transform: 'scale(1.12)' }, '100%': { transform: 'scale(1.02)' } },
+    ],
+    animationDuration: '14000ms',
+    animationTimingFunction: CSS_OUT_QUAD,
+    animationFillMode: 'both',
+  }),
+});
+
+function CssKenBurnsImage({ source, style }: KenBurnsImageProps) {
+  return (
+    <View style={[{ overflow: 'hidden' }, style]}>
+      <Image
+        source={source}
+        resizeMode="cover"
+        style={[KEN_BURNS_FILL, kenBurnsCss.zoom as ImageStyle]}
+      />
+    </View>
+  );
+}
+
+function AnimatedKenBurnsImage({ source, style }: KenBurnsImageProps) {
   const scale = useValue(1.12);
   useEffect(() => {
     const anim = Animated.timing(scale, {
@@ -500,16 +590,12 @@ export function KenBurnsImage({ source, style }: KenBurnsImageProps) {
     anim.start();
     return () => anim.stop();
   }, [scale]);
-  const imageStyle: StyleProp<ImageStyle> = [
-    StyleSheet.absoluteFill,
-    { width: '100%', height: '100%' },
-  ];
   return (
     <View style={[{ overflow: 'hidden' }, style]}>
       <Animated.Image
         source={source}
         resizeMode="cover"
-        style={[imageStyle, { transform: [{ scale }] }]}
+        style={[KEN_BURNS_FILL, { transform: [{ scale }] }]}
       />
     </View>
   );
