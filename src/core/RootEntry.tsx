@@ -113,10 +113,12 @@ function startSpine(onSessionRead: () => void): () => void {
     tulkanApi
       .fetchBcvRate()
       .then((fx) => {
-        // A zero, negative or missing rate is no rate: the store keeps the one it has.
-        const rate = usableRate(fx?.rate);
-        if (!active || !fx || typeof fx.rate !== 'number' || rate == null) return;
-        useAppStore.getState().setFxRate(rate, typeof fx.source === 'string' ? fx.source : '');
+        if (!active || typeof fx?.rate !== 'number') return;
+        // A zero, negative or not-a-number rate is no rate: the store keeps the one it has.
+        const rate = usableRate(fx.rate);
+        if (rate != null) {
+          useAppStore.getState().setFxRate(rate, typeof fx.source === 'string' ? fx.source : '');
+        }
       })
       .catch(() => undefined);
   } catch {
