@@ -19,7 +19,7 @@ import { useSyncLoop } from '@/core/sync';
 import { showToast } from '@/core/toast';
 import { AuthScreen } from '@/signin/AuthScreen';
 import { isRealSession, PILOT_ACCESS_TOKEN } from '@/core/realSession';
-import { usableRate } from '@/domain';
+import { usableRate } from '@/domain/moneyMath';
 
 export const LINK_SIGN_IN_SUCCESS = 'Sesión iniciada correctamente';
 
