@@ -1,5 +1,5 @@
 import { runtimeConfig } from '@/core/config';
-import { domainSchemas } from '@/core/domainSchemas';
+import { domainSchemas, domainSchemasLoaded, loadDomainSchemas } from '@/core/domainSchemas';
 import type {
   ActiveTripResponse,
   AppConfigResponse,
@@ -200,7 +200,10 @@ export function createRequest({ baseUrl, fetch: fetchImpl }: ClientOptions): Req
     }
     const body = parseBody(text);
     if (response.status >= 200 && response.status <= 299) {
-      return validator ? validator(body) : (body as T);
+      if (!validator) return body as T;
+      // The validators read the schemas, which the browser loads on first need.
+      if (!domainSchemasLoaded()) await loadDomainSchemas();
+      return validator(body);
     }
     throw new ApiRequestError(serverMessage(body) ?? `API ${response.status}`, response.status);
   };

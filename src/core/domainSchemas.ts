@@ -11,3 +11,12 @@ export function domainSchemas(): typeof Domain {
   built ??= require('@/domain') as typeof Domain;
   return built;
 }
+
+/** On the phone the schemas are part of the bundle: always at hand. */
+export function domainSchemasLoaded(): boolean {
+  return true;
+}
+
+export function loadDomainSchemas(): Promise<typeof Domain> {
+  return Promise.resolve(domainSchemas());
+}

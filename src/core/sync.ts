@@ -10,7 +10,7 @@ import {
 } from '@/core/realtimeEvents';
 import type { ToastTone } from '@/core/toast';
 import type { DriverSnapshot, ProfileResponse, Region, Trip } from '@/core/store';
-import { domainSchemas } from '@/core/domainSchemas';
+import { domainSchemas, domainSchemasLoaded, loadDomainSchemas } from '@/core/domainSchemas';
 import { latestOnly } from '@/core/latestOnly';
 import { checked, checkedRows } from '@/core/wireCheck';
 import type { DispatchOffer, DriverVehicle } from '@/domain';
@@ -172,6 +172,7 @@ export function startSyncLoop(token: string, withDeps?: SyncDeps): SyncBuild | n
 
   async function lookUp(tripId: string): Promise<Trip | null> {
     try {
+      if (!domainSchemasLoaded()) await loadDomainSchemas();
       const answer = await api.getTrip(tripId, token);
       if (!answer?.trip) return null;
       return checked(domainSchemas().TripUpdateSchema, answer.trip, 'getTrip') as Trip | null;
@@ -209,6 +210,7 @@ export function startSyncLoop(token: string, withDeps?: SyncDeps): SyncBuild | n
 
   async function syncAll(): Promise<void> {
     try {
+      if (!domainSchemasLoaded()) await loadDomainSchemas();
       const results = await Promise.allSettled([
         api.getProfile(token),
         api.getWallet(token),
@@ -331,14 +333,28 @@ export function startSyncLoop(token: string, withDeps?: SyncDeps): SyncBuild | n
     }
   }
 
-  absorb(() => deps.registerForPushNotifications(token));
-  void syncAll();
   const client = deps.createRealtimeClient({ onMessage, onReconnect: runSyncAll });
-  client.connect(token);
-  const subscription = deps.appState.addEventListener('change', (next) => {
-    if (next === 'active') runSyncAll();
-  });
-  const timer = setInterval(pollTick, POLL_INTERVAL_MS);
+  let subscription: { remove(): void } | null = null;
+  let timer: ReturnType<typeof setInterval> | null = null;
+
+  function begin() {
+    if (tornDown) return;
+    absorb(() => deps.registerForPushNotifications(token));
+    void syncAll();
+    client.connect(token);
+    subscription = deps.appState.addEventListener('change', (next) => {
+      if (next === 'active') runSyncAll();
+    });
+    timer = setInterval(pollTick, POLL_INTERVAL_MS);
+  }
+
+  // Frames, polls and pulls are read through the schemas: in the browser the loop begins once
+  // they are in (at once where they already are). A failed load leaves the loop to the next build.
+  if (domainSchemasLoaded()) begin();
+  else
+    loadDomainSchemas()
+      .then(begin)
+      .catch(() => undefined);
 
   const build: SyncBuild = {
     token,
@@ -347,8 +363,8 @@ export function startSyncLoop(token: string, withDeps?: SyncDeps): SyncBuild | n
     teardown() {
       if (tornDown) return;
       tornDown = true;
-      subscription.remove();
-      clearInterval(timer);
+      subscription?.remove();
+      if (timer) clearInterval(timer);
       client.disconnect();
       if (currentBuild === build) currentBuild = null;
     },

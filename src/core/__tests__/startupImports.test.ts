@@ -1,7 +1,7 @@
 /** @jest-environment node */
-// What the browser evaluates before the first screen: the modules reached by plain imports from
-// the entry and the two start-up routes. Lazily loaded code (import(), require in a function) and
-// type-only imports are not followed.
+// The code the browser loads before the first screen: the modules reached from the entry and the
+// two start-up routes by imports and by require() (which the bundler keeps in the same chunk).
+// import() (a chunk of its own) and type-only imports are not followed.
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
@@ -20,7 +20,7 @@ function resolveLocal(from: string, spec: string): string | null {
   throw new Error(`${path.relative(root, from)}: cannot resolve ${spec}`);
 }
 
-/** The specifiers a file imports for their values. */
+/** The specifiers a file imports or requires for their values. */
 function valueImports(file: string): string[] {
   const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
   const specs: string[] = [];
@@ -41,6 +41,19 @@ function valueImports(file: string): string[] {
       if (!statement.isTypeOnly) specs.push((statement.moduleSpecifier as ts.StringLiteral).text);
     }
   }
+  const requires = (node: ts.Node): void => {
+    if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === 'require' &&
+      node.arguments.length === 1 &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
+      specs.push(node.arguments[0].text);
+    }
+    ts.forEachChild(node, requires);
+  };
+  requires(source);
   return specs;
 }
 
@@ -66,7 +79,7 @@ function startupGraph(entries: string[]): Map<string, string[]> {
 
 const reached = startupGraph(['index.ts', 'app/_layout.tsx', 'app/index.tsx']);
 
-it('reaches the sign-in screen and the session read', () => {
+it('carries the sign-in screen and the session read', () => {
   expect(reached.has('src/signin/AuthScreen.tsx')).toBe(true);
   expect(reached.has('@supabase/auth-js')).toBe(true);
 });
@@ -77,7 +90,7 @@ it.each([
   ['the passenger screens', /^src\/passenger\//],
   ['the driver screens', /^src\/driver\//],
   ['the account screens', /^src\/account\//],
-])('the first screen does not wait for %s', (_what, pattern) => {
+])("the first screen's code does not carry %s", (_what, pattern) => {
   const found = [...reached.entries()].filter(([name]) => pattern.test(name));
   expect(found.map(([, chain]) => chain.join(' > '))).toEqual([]);
 });
