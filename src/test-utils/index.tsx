@@ -34,6 +34,11 @@ const METRICS = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
+/** Renders inside the app's safe-area frame and leaves the store as it is (also a test's own fake). */
+export function renderInFrame(ui: ReactElement, options: Omit<RenderOptions, 'wrapper'> = {}) {
+  return render(<SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>, options);
+}
+
 /** Renders a screen as the app does (inside the safe-area frame), on a fresh store with `state`. */
 export function renderScreen(
   ui: ReactElement,
@@ -41,5 +46,5 @@ export function renderScreen(
 ) {
   const { state, ...renderOptions } = options;
   resetAppStore(state);
-  return render(<SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>, renderOptions);
+  return renderInFrame(ui, renderOptions);
 }

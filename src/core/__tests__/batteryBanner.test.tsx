@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LowBatteryBanner } from '@/core/LowBatteryBanner';
 import { useAppStore } from '@/core/store';
 import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
+import { renderInFrame } from '@/test-utils';
 
 const mockBattery = {
   readBattery: jest.fn(),
@@ -47,18 +47,10 @@ jest.mock('@/core/store', () => {
 });
 
 const initialStore = useAppStore.getState();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 30, left: 0, right: 0, bottom: 0 },
-};
 
 async function show(level: number, charging = false) {
   mockBattery.readBattery.mockResolvedValue({ level, charging });
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <LowBatteryBanner />
-    </SafeAreaProvider>,
-  );
+  renderInFrame(<LowBatteryBanner />);
   await act(async () => undefined);
 }
 
@@ -141,11 +133,7 @@ describe('LowBatteryBanner', () => {
 
   it('stays hidden when the battery cannot be read', async () => {
     mockBattery.readBattery.mockRejectedValue(new Error('no battery'));
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <LowBatteryBanner />
-      </SafeAreaProvider>,
-    );
+    renderInFrame(<LowBatteryBanner />);
     await act(async () => undefined);
     expect(screen.queryByTestId('low-battery-banner')).toBeNull();
   });

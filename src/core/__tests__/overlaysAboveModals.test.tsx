@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal, Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BiometricLockOverlay } from '@/core/BiometricLockOverlay';
 import { LowBatteryBanner } from '@/core/LowBatteryBanner';
 import { useAppStore } from '@/core/store';
 import { showToast, ToastHost } from '@/core/toast';
 import { AnimatedSheetModal } from '@/ui';
+import { renderInFrame } from '@/test-utils';
 
 jest.mock('expo-local-authentication', () => ({
   hasHardwareAsync: jest.fn(async () => true),
@@ -41,18 +41,14 @@ jest.mock('@/core/store', () => {
 
 const mockAuth = jest.requireMock('expo-local-authentication') as Record<string, jest.Mock>;
 const { readBattery } = jest.requireMock('@/core/battery') as { readBattery: jest.Mock };
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 30, left: 0, right: 0, bottom: 0 },
-};
 
 const onAccept = jest.fn();
 const onClose = jest.fn();
 
 /** The root's overlays in the root layout's order, with the driver application's terms sheet open. */
 async function show(sheetOpen = true) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
+  renderInFrame(
+    <>
       <AnimatedSheetModal visible={sheetOpen} onClose={onClose}>
         <Pressable accessibilityRole="button" onPress={onAccept}>
           <Text>Aceptar términos</Text>
@@ -61,7 +57,7 @@ async function show(sheetOpen = true) {
       <LowBatteryBanner />
       <ToastHost />
       <BiometricLockOverlay />
-    </SafeAreaProvider>,
+    </>,
   );
   await act(async () => undefined);
 }
