@@ -3,6 +3,7 @@ export * from './map';
 
 export * from './AnimatedSheetModal';
 export * from './ModalFrame';
+export * from './AnimatedCheckmark';
 export * from './motion';
 export { CONFETTI_COLORS, confettiLayout, confettiPiece, type ConfettiPiece } from './motionMath';
 export { hexToRgba, withAlphaHex } from './color';

@@ -11,7 +11,6 @@ import {
   type ViewStyle,
   type ImageStyle,
 } from 'react-native';
-import Svg, { Circle, Polyline } from 'react-native-svg';
 
 import { CSS_OUT_CUBIC, CSS_OUT_QUAD, cssAnimation } from '@/core/cssAnimation';
 
@@ -238,56 +237,6 @@ export function ConfettiBurst({ active = true }: ConfettiBurstProps) {
         />
       ))}
     </View>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-
-export interface AnimatedCheckmarkProps {
-  color?: string;
-  size?: number;
-}
-
-/** A ringed tick that springs in once when first shown. */
-export function AnimatedCheckmark({ color = '#0B7A45', size = 72 }: AnimatedCheckmarkProps) {
-  const scale = useValue(0.2);
-  const opacity = useValue(0);
-
-  useEffect(() => {
-    const anim = Animated.parallel([
-      Animated.spring(scale, { toValue: 1, tension: 85, friction: 7, useNativeDriver: NATIVE }),
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: 240,
-        easing: EASE_IN_OUT,
-        useNativeDriver: NATIVE,
-      }),
-    ]);
-    anim.start();
-    return () => anim.stop();
-  }, [scale, opacity]);
-
-  return (
-    <Animated.View style={{ width: size, height: size, opacity, transform: [{ scale }] }}>
-      <Svg width={size} height={size} viewBox="0 0 72 72">
-        <Circle
-          cx={36}
-          cy={36}
-          r={32}
-          fill={withAlphaHex(color, '18')}
-          stroke={color}
-          strokeWidth={3.5}
-        />
-        <Polyline
-          points="22,36.5 31.5,46 50.5,27"
-          fill="none"
-          stroke={color}
-          strokeWidth={4.5}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </Svg>
-    </Animated.View>
   );
 }
 

@@ -86,6 +86,7 @@ it('carries the sign-in screen and the session read', () => {
 
 it.each([
   ['the schema library', /^zod(\/|$)/],
+  ['the vector drawing library', /^react-native-svg(\/|$)/],
   ['the domain schemas', /^src\/domain\/(index|schemas|enums)\.ts$/],
   ['the passenger screens', /^src\/passenger\//],
   ['the driver screens', /^src\/driver\//],
