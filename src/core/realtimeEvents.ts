@@ -52,6 +52,14 @@ export interface EventDeps {
   isCurrent?: () => boolean;
 }
 
+/** The readable offers of a pending-offers answer (null when it holds no list); failures reported once. */
+export function pendingOffersOf(
+  answer: { offers?: unknown } | null | undefined,
+): DispatchOffer[] | null {
+  return checkedRows(domainSchemas().DispatchOfferSchema, answer?.offers, 'getPendingOffers') as
+    DispatchOffer[] | null;
+}
+
 /** The store's trip overlaid by the incoming one when both are the same trip; else the incoming. */
 export function mergeTrip(current: Trip | null, incoming: Trip): Trip {
   return current && current.id === incoming.id ? { ...current, ...incoming } : incoming;
@@ -184,11 +192,7 @@ export function createRealtimeEventHandler(deps: EventDeps): (message: SocketMes
       .getPendingOffers(token)
       .then((answer) => {
         if (!isCurrent()) return;
-        const offers = checkedRows(
-          domainSchemas().DispatchOfferSchema,
-          answer?.offers,
-          'getPendingOffers',
-        ) as DispatchOffer[] | null;
+        const offers = pendingOffersOf(answer);
         if (!offers) return;
         getState().setPendingOffers(offers);
         const first = offers[0];

@@ -5,6 +5,7 @@ import type { RealtimeClient, RealtimeClientOptions } from '@/core/realtime';
 import {
   CANCELLED_TOAST,
   createRealtimeEventHandler,
+  pendingOffersOf,
   type EventStore,
   type NoticeRequest,
 } from '@/core/realtimeEvents';
@@ -13,7 +14,7 @@ import type { DriverSnapshot, ProfileResponse, Region, Trip } from '@/core/store
 import { domainSchemas, domainSchemasLoaded, loadDomainSchemas } from '@/core/domainSchemas';
 import { latestOnly } from '@/core/latestOnly';
 import { checked, checkedRows } from '@/core/wireCheck';
-import type { DispatchOffer, DriverVehicle } from '@/domain';
+import type { DriverVehicle } from '@/domain';
 import { isRealSession } from '@/core/realSession';
 
 type DriverProfile = Awaited<ReturnType<TulkanApi['getDriverProfile']>>;
@@ -322,12 +323,8 @@ export function startSyncLoop(token: string, withDeps?: SyncDeps): SyncBuild | n
         .getPendingOffers(token)
         .then((answer) => {
           if (!isCurrent()) return;
-          const offers = checkedRows(
-            domainSchemas().DispatchOfferSchema,
-            answer?.offers,
-            'getPendingOffers',
-          );
-          if (offers) getState().setPendingOffers(offers as DispatchOffer[]);
+          const offers = pendingOffersOf(answer);
+          if (offers) getState().setPendingOffers(offers);
         })
         .catch(() => undefined);
     }
