@@ -173,7 +173,6 @@ export function startSyncLoop(token: string, withDeps?: SyncDeps): SyncBuild | n
 
   async function lookUp(tripId: string): Promise<Trip | null> {
     try {
-      if (!domainSchemasLoaded()) await loadDomainSchemas();
       const answer = await api.getTrip(tripId, token);
       if (!answer?.trip) return null;
       return checked(domainSchemas().TripUpdateSchema, answer.trip, 'getTrip') as Trip | null;
