@@ -1,4 +1,5 @@
 // Amounts are US cents; bolívares are computed only for display.
+import { usableRate } from '@/domain/moneyMath';
 
 let vesFormat: Intl.NumberFormat | null | undefined;
 
@@ -29,8 +30,7 @@ function toDollars(usdCents: unknown): number {
 }
 
 function positiveRate(rate: unknown): number {
-  const value = typeof rate === 'number' ? rate : Number(rate);
-  return Number.isFinite(value) && value > 0 ? value : 0;
+  return usableRate(rate) ?? 0;
 }
 
 function dollarsText(dollars: number): string {

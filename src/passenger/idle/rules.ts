@@ -1,4 +1,5 @@
 // Pure rules of the idle frame: the profile tab, the pick-up map and the guided tour's layers.
+import { usableRate } from '@/domain/moneyMath';
 import { coordinateText, type GeoAddress } from '@/ui/map/placeLabels';
 
 import type { RatedTripReceipt, TourTarget } from '../shell/state';
@@ -175,7 +176,7 @@ const usd = (cents: number) => `$${(cents / 100).toFixed(2)}`;
 /** The post-rating receipt's texts; amounts always in dollars, bolívars only in VE with a rate. */
 export function ratedReceiptView(r: RatedTripReceipt, region: string): RatedReceiptView {
   const total = r.fareCents + r.tipCents;
-  const bolivars = region === 'VE' && Number.isFinite(r.fx) && r.fx > 0;
+  const bolivars = region === 'VE' && usableRate(r.fx) != null;
   const heading = `${r.tier} a ${r.dest} con ${r.driverName}`;
   const rows: [string, string][] = [
     ['Tarifa', usd(r.fareCents)],
