@@ -414,18 +414,39 @@ export const useAppStore = create<AppState>()((set, get) => {
     },
 
     hydrateProfile(profile) {
-      const before = get();
-      const serverRegion =
-        profile.region === 'VE' || profile.region === 'US' ? profile.region : before.region;
+      let ridePrefsToSave: { owner: string; ridePrefs: RidePrefs } | null = null;
       set((state) => {
         const fullName = `${textOr(profile.firstName, '')} ${textOr(profile.lastName, '')}`.trim();
         const phone = textOr(profile.phone, '');
         const userId =
           typeof profile.id === 'string' && profile.id !== '' ? profile.id : state.userId;
+        const own = onUserChange(state, userId);
+        // A region from the server brings its currency and payment method, as a chosen one does,
+        // so a pull can never leave dollars and a card behind a Venezuelan region. Like the rest
+        // of the profile it is not saved: the next start shows the saved choice until a pull.
+        const region =
+          profile.region === 'VE' || profile.region === 'US' ? profile.region : state.region;
+        const regionFields = region !== state.region ? regionRule(region, state.currency) : {};
+        // The service's ride preferences win over the phone's, member by member.
+        const held = own.ridePrefs ?? state.ridePrefs;
+        const wired = ridePrefsFromWire(profile.preferences);
+        const changed = (Object.keys(wired) as (keyof RidePrefs)[]).some(
+          (k) => wired[k] !== held[k],
+        );
+        const ridePrefs = changed ? { ...held, ...wired } : held;
+        const accountPrefsByUser =
+          changed && userId
+            ? {
+                ...state.accountPrefsByUser,
+                [userId]: { ...state.accountPrefsByUser[userId], ridePrefs },
+              }
+            : state.accountPrefsByUser;
+        if (changed && userId) ridePrefsToSave = { owner: userId, ridePrefs };
         // The profile answer is read without a schema: a member that is missing or of the wrong
         // kind keeps the current value instead of putting undefined into the store.
         return {
-          ...onUserChange(state, userId),
+          ...own,
+          ...regionFields,
           userId,
           userPhone: phone !== '' ? phone : state.userPhone,
           userEmail: typeof profile.email === 'string' ? profile.email : state.userEmail,
@@ -437,17 +458,12 @@ export const useAppStore = create<AppState>()((set, get) => {
           profilePreferences: profile.preferences
             ? { ...state.profilePreferences, ...profile.preferences }
             : state.profilePreferences,
+          ridePrefs,
+          accountPrefsByUser,
         };
       });
-      // A region from the server brings its currency and payment method, as a chosen one does,
-      // so a pull can never leave dollars and a card behind a Venezuelan region. Like the rest of
-      // the profile it is not saved: the next start shows the saved choice until the next pull.
-      if (serverRegion !== get().region) set(regionRule(serverRegion, get().currency));
-      const wired = ridePrefsFromWire(profile.preferences);
-      const held = get().ridePrefs;
-      if ((Object.keys(wired) as (keyof RidePrefs)[]).some((k) => wired[k] !== held[k])) {
-        setOwned({ ridePrefs: { ...held, ...wired } });
-      }
+      const saving = ridePrefsToSave as { owner: string; ridePrefs: RidePrefs } | null;
+      if (saving) saveAccountPrefs(saving.owner, { ridePrefs: saving.ridePrefs });
     },
 
     updateProfileLocal(fields) {

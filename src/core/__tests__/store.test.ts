@@ -254,13 +254,20 @@ describe('hydrateProfile', () => {
     store().hydrateProfile(profile({}));
     // A service that keeps no billing data leaves what is known.
     expect(store().billingDetails).toBeNull();
+    const changes = jest.fn();
+    const stop = useAppStore.subscribe(changes);
     store().hydrateProfile(
       profile({
+        region: 'VE',
         billingTaxId: 'V-123',
         billingAutoInvoice: false,
         preferences: { silence: true, serviceAnimal: true },
       }),
     );
+    stop();
+    // One change for the whole answer, so whole-store readers draw once.
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(store().accountPrefsByUser.p1?.ridePrefs?.quiet).toBe(true);
     expect(store().billingDetails).toEqual({
       billingTaxId: 'V-123',
       billingLegalName: null,
