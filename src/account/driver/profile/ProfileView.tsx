@@ -107,9 +107,7 @@ function PersonalData() {
           showToast('Datos guardados. Revisa tu correo para confirmar el nuevo email.', 'success');
         else showToast('Datos actualizados', 'success');
       } catch (e) {
-        showToast(
-          `Datos guardados localmente (${e instanceof Error ? e.message : 'sin conexión'})`,
-        );
+        showToast(`Datos guardados localmente (${authMessage(e, 'sin conexión')})`);
       }
     });
   return (

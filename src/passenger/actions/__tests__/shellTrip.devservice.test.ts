@@ -3,7 +3,7 @@ import { call, impatientFetch, signIn, start } from '../../../../dev-service/__t
 import { nodeFetch } from '../../../../dev-service/nodeFetch';
 import type { DevService } from '../../../../dev-service/server';
 
-import { createTulkanApi, type TulkanApi } from '@/core/api';
+import { createTulkanApi, NETWORK_MESSAGE, type TulkanApi } from '@/core/api';
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
 import type { QuoteOption, Trip } from '@/domain';
@@ -104,7 +104,7 @@ describe('booking against the dev service', () => {
     const store = createShellStore(BOOKING);
     const handlers = shellTripHandlers(store, slowApi);
     await expect(handlers.handleBookTrip()).resolves.toBe(false);
-    expect(toast).toHaveBeenLastCalledWith('Network request failed', 'error');
+    expect(toast).toHaveBeenLastCalledWith(NETWORK_MESSAGE, 'error');
     expect(store.getState().submitting).toBe(false);
     await expect(handlers.handleBookTrip()).resolves.toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 1000));

@@ -37,6 +37,7 @@ function bookInput(change: Partial<BookInput> = {}): BookInput {
     envio: {
       category: null,
       sizes: [],
+      canBuy: false,
       sizeIndex: 0,
       direction: 'send',
       flags: {},
@@ -68,6 +69,7 @@ function bookDeps(createTrip: jest.Mock, active: Trip | null | Error = null) {
       log.push(`${tone ?? 'default'}: ${message}`),
     ),
     heldKey: { current: null as HeldKey | null },
+    retryKey: { current: null as HeldKey | null },
     sentBodies: new Map<string, CreateTrip>(),
     now: () => 1767225600000,
   };
