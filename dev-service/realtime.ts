@@ -26,7 +26,7 @@ export class Realtime {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly sockets = new Map<string, Set<WebSocket>>();
   private readonly tokens = new WeakMap<WebSocket, string>();
-  /** Each socket's connection, and those holding their writes until the turn ends. */
+  /** Each socket's connection, and those whose writes are being held to leave together. */
   private readonly connections = new WeakMap<WebSocket, Duplex>();
   private readonly holding = new Set<Duplex>();
   /** Users whose new sockets are refused until the time given (ms since the epoch). */
