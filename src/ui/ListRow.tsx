@@ -75,7 +75,7 @@ export function ListRow({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (subtitle ? `${title}, ${subtitle}` : title)}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={[styles.row, { opacity: disabled ? DISABLED_OPACITY : 1 }, style]}
     >
       {body}

@@ -50,4 +50,12 @@ export * from './SwitchRow';
 export * from './ScreenHeader';
 export * from './Segmented';
 export * from './BackButton';
+export * from './ChoicePressable';
+export {
+  gestureActions,
+  keyboardActivation,
+  spaceToPress,
+  touchArea,
+  type GestureAction,
+} from './a11y';
 export type { IconName } from './iconName';

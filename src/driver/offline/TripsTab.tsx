@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
@@ -11,6 +11,7 @@ import { useDriverShell, useShell } from '../shell/store';
 import type { TripsRange } from '../shell/store';
 import { PressRow, TabHeader } from './parts';
 import { dollarsText, tripDayLabel, tripRowDetail, tripsSummaryLine } from './rules';
+import { ChoicePressable } from '@/ui';
 
 /** The driver's own completed drives of today (UTC) or of the whole history, in store order. */
 function useListedTrips(range: TripsRange): Trip[] {
@@ -33,15 +34,15 @@ function RangeButton({ value, label }: { value: TripsRange; label: string }) {
   const { store } = useDriverShell();
   const selected = useShell((s) => s.tripsRange === value);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+    <ChoicePressable
+      kind="radio"
+      on={selected}
       testID={`driver-trips-${value}`}
       onPress={() => store.getState().set({ tripsRange: value })}
       style={[trips.range, { backgroundColor: selected ? c.blue : 'transparent' }]}
     >
       <Text style={[trips.rangeText, { color: selected ? c.onBlue : c.mute }]}>{label}</Text>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

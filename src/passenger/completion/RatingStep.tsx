@@ -73,6 +73,7 @@ export function RatingStep({ trip, v }: { trip: Trip; v: TripValues }) {
           <Chip
             key={tag}
             label={tag}
+            multiple
             selected={tags.includes(tag)}
             onPress={() => patch((s) => ({ tags: toggleTag(s.tags, tag) }))}
           />

@@ -1,8 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
-import { Button, Chip, ListRow } from '@/ui';
+import { Button, Chip, ChoicePressable, ListRow } from '@/ui';
 
 import { useShell, useShellStore } from '../shell/context';
 import { paymentLabel } from '../tables';
@@ -18,14 +18,14 @@ function RateBar() {
   const text = rateBarText(region, fxRateVes);
   if (text == null) return null;
   const part = (label: string, on: boolean) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
+    <ChoicePressable
+      kind="radio"
+      on={on}
       onPress={on ? undefined : toggleCurrency}
       style={[styles.part, on ? { backgroundColor: c.ink } : null]}
     >
       <Text style={[styles.partText, { color: on ? c.onInk : c.mute }]}>{label}</Text>
-    </Pressable>
+    </ChoicePressable>
   );
   return (
     <View style={styles.rate} testID="rate-bar">

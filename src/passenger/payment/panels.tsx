@@ -5,7 +5,7 @@ import { copyText } from '@/core/clipboard';
 import { runtimeConfig } from '@/core/config';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { Card, SwitchRow, TextField } from '@/ui';
+import { Card, ChoicePressable, SwitchRow, TextField } from '@/ui';
 
 import type { PatchForm, PaymentForm } from './form';
 import {
@@ -215,11 +215,11 @@ export function CashPanel({
           {CASH_BILLS.map((bill) => {
             const marked = form.cashTyped === '' && bill === form.cashBill;
             return (
-              <Pressable
+              <ChoicePressable
                 key={bill}
                 testID={`cash-bill-${bill}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: marked }}
+                kind="radio"
+                on={marked}
                 onPress={() => patch({ cashTyped: '', cashBill: bill })}
                 style={[
                   styles.bill,
@@ -227,7 +227,7 @@ export function CashPanel({
                 ]}
               >
                 <Text style={[styles.billText, { color: marked ? c.onInk : c.ink }]}>${bill}</Text>
-              </Pressable>
+              </ChoicePressable>
             );
           })}
         </View>

@@ -18,6 +18,7 @@ import {
   type HistoryFilter,
 } from './rules';
 import { tabStyles } from './ServicesTab';
+import { ChoicePressable } from '@/ui';
 
 export const TripHistoryRow = memo(function TripHistoryRow({ trip }: { trip: Trip }) {
   const { c } = useTheme();
@@ -81,16 +82,16 @@ function FilterSwitch() {
         const fill = value === 'cancelled' ? c.red : c.blue;
         const ink = value === 'cancelled' ? c.onRed : c.onBlue;
         return (
-          <Pressable
+          <ChoicePressable
             key={value}
             testID={`history-filter-${value}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            kind="radio"
+            on={on}
             onPress={() => store.getState().patch({ historyFilter: value, expandedTripId: null })}
             style={[styles.filterPart, on && { backgroundColor: fill }]}
           >
             <Text style={[styles.filterText, { color: on ? ink : c.ink }]}>{label}</Text>
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { EMAIL_MAX_LENGTH } from '@/domain/fieldLengths';
+import { ChoicePressable } from '@/ui/ChoicePressable';
 import { TextField } from '@/ui/TextField';
 
 import type { SignInMethod } from './flow';
@@ -21,21 +22,21 @@ export function SegmentedSwitch({
     { id: 'email', label: 'Correo' },
   ];
   return (
-    <View style={[styles.segment, { backgroundColor: c.soft }]} accessibilityRole="tablist">
+    <View style={[styles.segment, { backgroundColor: c.soft }]} role="tablist">
       {options.map((o) => {
         const chosen = o.id === value;
         return (
-          <Pressable
+          <ChoicePressable
             key={o.id}
             onPress={() => onChange(o.id)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
+            kind="tab"
+            on={chosen}
             style={[styles.segmentButton, chosen && { backgroundColor: c.ink }]}
           >
             <Text style={[styles.segmentText, { color: chosen ? c.onInk : c.mute }]}>
               {o.label}
             </Text>
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>
