@@ -115,17 +115,19 @@ export function gestureActions(actions: readonly GestureAction[]): {
 }
 
 /**
- * A touch area of at least 44 × 44 around a drawing that must stay smaller: the padding makes the
- * area and the negative margin gives the layout back, so nothing around it moves. (The browser
- * build ignores `hitSlop`; this works on both.)
+ * A touch area of at least 44 × 44 around a drawing of `width` × `height` that must stay smaller:
+ * the area is centred on the drawing and its negative margins give the layout back, so nothing
+ * around it moves. (The browser build ignores `hitSlop`; this works on both.)
  */
 export function touchArea(width: number, height = width, least = 44) {
-  const padX = Math.max(0, (least - width) / 2);
-  const padY = Math.max(0, (least - height) / 2);
+  const w = Math.max(width, least);
+  const h = Math.max(height, least);
   return {
-    paddingHorizontal: padX,
-    paddingVertical: padY,
-    marginHorizontal: -padX,
-    marginVertical: -padY,
+    width: w,
+    height: h,
+    marginHorizontal: -(w - width) / 2,
+    marginVertical: -(h - height) / 2,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
   };
 }

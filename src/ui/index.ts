@@ -51,6 +51,7 @@ export * from './ScreenHeader';
 export * from './Segmented';
 export * from './BackButton';
 export * from './ChoicePressable';
+export * from './CountdownAnnouncer';
 export {
   gestureActions,
   keyboardActivation,

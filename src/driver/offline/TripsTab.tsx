@@ -5,13 +5,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import type { Trip } from '@/domain';
+import { ChoicePressable } from '@/ui';
 
 import { isOwnCompletedDrive, utcDay } from '../shell/derived';
 import { useDriverShell, useShell } from '../shell/store';
 import type { TripsRange } from '../shell/store';
 import { PressRow, TabHeader } from './parts';
 import { dollarsText, tripDayLabel, tripRowDetail, tripsSummaryLine } from './rules';
-import { ChoicePressable } from '@/ui';
 
 /** The driver's own completed drives of today (UTC) or of the whole history, in store order. */
 function useListedTrips(range: TripsRange): Trip[] {
@@ -53,6 +53,7 @@ function TripRow({ trip, today }: { trip: Trip; today: string }) {
   return (
     <PressRow
       testID={`driver-trip-${trip.id}`}
+      expanded={expanded}
       onPress={() => store.getState().set({ expandedTripId: expanded ? null : trip.id })}
       style={[trips.row, { borderColor: c.line }]}
     >

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { FONTS, RADII, useTheme } from '@/core/theme';
+import { ChoicePressable } from '@/ui';
 
 import { useShellActions } from '../shell/actions';
 import { useShell } from '../shell/context';
 import { useServicePills } from '../shell/derived';
-import { ChoicePressable } from '@/ui';
 
 export function ServicePills() {
   const { c } = useTheme();

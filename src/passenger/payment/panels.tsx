@@ -263,7 +263,15 @@ export const panelStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...panelStyles,
   section: { fontFamily: FONTS.bold, fontSize: 12, letterSpacing: 0.8, marginBottom: 8 },
-  copyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  // 44 high for a finger; the card's gap of 10 is taken back so the rows just touch.
+  copyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    minHeight: 44,
+    marginVertical: -5,
+  },
   copyText: { fontFamily: FONTS.semibold, fontSize: 14, flexShrink: 1 },
   link: { fontFamily: FONTS.semibold, fontSize: 14, textDecorationLine: 'underline' },
   bills: { flexDirection: 'row', gap: 8 },

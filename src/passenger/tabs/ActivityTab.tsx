@@ -6,6 +6,7 @@ import { formatMoney } from '@/core/money';
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import type { Trip } from '@/domain';
+import { ChoicePressable } from '@/ui';
 
 import { useShell, useShellStore } from '../shell/context';
 import { ReservationsSection } from '../reservation/ReservationsSection';
@@ -18,7 +19,6 @@ import {
   type HistoryFilter,
 } from './rules';
 import { tabStyles } from './ServicesTab';
-import { ChoicePressable } from '@/ui';
 
 export const TripHistoryRow = memo(function TripHistoryRow({ trip }: { trip: Trip }) {
   const { c } = useTheme();
