@@ -24,7 +24,7 @@ export function CancelSheet({ v }: { v: TripValues }) {
   return (
     <AnimatedSheetModal visible={open} onClose={close} sheetBg={c.bg}>
       <View style={styles.body} testID="cancel-sheet">
-        <Text style={[styles.title, { color: c.ink }]}>
+        <Text role="heading" style={[styles.title, { color: c.ink }]}>
           Cargo por cancelar: {formatMoney(cancelFeeCents(status), v.currency, v.rate)}
         </Text>
         <Text style={[styles.sub, { color: c.mute }]}>{cancelSubtitle(status)}</Text>

@@ -30,7 +30,9 @@ export function SplitSheet({ v }: { v: TripValues }) {
   return (
     <AnimatedSheetModal visible={open} onClose={close} sheetBg={c.bg}>
       <View style={styles.body} testID="split-sheet">
-        <Text style={[styles.title, { color: c.ink }]}>Dividir tarifa</Text>
+        <Text role="heading" style={[styles.title, { color: c.ink }]}>
+          Dividir tarifa
+        </Text>
         <View style={[styles.banner, { backgroundColor: c.ink }]}>
           <Text style={[styles.share, { color: c.onInk }]}>
             {formatMoney(splitShareCents(v.fareCents, splitWith.length), v.currency, v.rate)} c/u
