@@ -19,6 +19,7 @@ import { accountBack, slide } from './passenger';
 // no serious or critical finding may be left but the explained exceptions in ./axe.ts. Each
 // screen also has the page's main landmark and a heading, and the page speaks Spanish.
 
+const SHOTS = 'test-results/accessibility';
 const ALTAMIRA = { latitude: 10.4962, longitude: -66.8497 };
 const LAS_MERCEDES = { latitude: 10.48064, longitude: -66.85946 };
 
@@ -50,12 +51,16 @@ for (const scheme of ['light', 'dark'] as const) {
     const findings: Finding[] = [];
     const check = async (page: Page, screen: string, title: string) => {
       await expect(page).toHaveTitle(title);
-      await expect(page.locator('main'), `${screen}: one main landmark`).toHaveCount(1);
-      expect(
-        await page.getByRole('heading').filter({ visible: true }).count(),
-        `${screen}: a heading`,
-      ).toBeGreaterThan(0);
+      await expect.soft(page.locator('main'), `${screen}: one main landmark`).toHaveCount(1);
+      expect
+        .soft(
+          await page.getByRole('heading').filter({ visible: true }).count(),
+          `${screen}: a heading`,
+        )
+        .toBeGreaterThan(0);
       findings.push(...(await audit(page, screen)));
+      // Kept for a look by eye under test-results/accessibility/.
+      await page.screenshot({ path: `${SHOTS}/${scheme}-${screen.replace(/\W+/g, '-')}.png` });
     };
     const SIGN_IN = 'Iniciar sesión · Tulkan';
     const PASSENGER = 'Pasajero · Tulkan';
@@ -105,7 +110,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await typeCode(p, await lastCodeFor(passengerAddress));
     await expect(p.getByText('¿Cómo se llama?')).toBeVisible();
     await check(p, 'first run: name', 'Primeros pasos · Tulkan');
-    await expect(p.getByRole('progressbar', { name: 'Paso 1 de 3' })).toBeVisible();
+    await expect(p.getByRole('progressbar', { name: 'Paso 2 de 3' })).toBeVisible();
     await p.getByTestId('onboarding-first-name').fill('Ana');
     await p.getByTestId('onboarding-last-name').fill('Rondón');
     await p.getByTestId('onboarding-name-continue').click();

@@ -63,7 +63,12 @@ export function ListRow({
   );
   if (!onPress) {
     return (
-      <View testID={testID} accessibilityLabel={accessibilityLabel} style={[styles.row, style]}>
+      <View
+        testID={testID}
+        role={accessibilityLabel ? 'group' : undefined}
+        accessibilityLabel={accessibilityLabel}
+        style={[styles.row, style]}
+      >
         {body}
       </View>
     );

@@ -56,7 +56,9 @@ export function OfferCard({ offer }: { offer: DispatchOffer }) {
         </Text>
         <Tag text={String(offer.payment_method)} color={c.ink} bg={c.soft} />
       </View>
-      <Text style={[styles.sub, { color: c.mute }]}>{f.passengerLine}</Text>
+      <Text role="heading" style={[styles.sub, { color: c.mute }]}>
+        {f.passengerLine}
+      </Text>
       <View style={styles.tags}>
         <Tag text={String(offer.tier)} color={c.ink} bg={c.soft} />
         <Tag text={`Sobre su ritmo · ${money(f.paceCents)}/h`} color={c.onGreen} bg={c.green} />

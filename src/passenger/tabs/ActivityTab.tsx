@@ -105,7 +105,9 @@ function History() {
   const rows = historyRows(trips, filter);
   return (
     <>
-      <Text style={[tabStyles.heading, { color: c.ink }]}>Historial</Text>
+      <Text role="heading" style={[tabStyles.heading, { color: c.ink }]}>
+        Historial
+      </Text>
       <View testID="history-count" style={[styles.count, { backgroundColor: c.ink }]}>
         <Text style={[styles.countText, { color: c.onInk }]}>
           {`${completedCount(trips)} viajes completados`}
@@ -137,7 +139,9 @@ export function ActivityTab() {
   const { c } = useTheme();
   return (
     <View testID="activity-tab" style={tabStyles.tab}>
-      <Text style={[tabStyles.title, { color: c.ink }]}>Actividad</Text>
+      <Text role="heading" style={[tabStyles.title, { color: c.ink }]}>
+        Actividad
+      </Text>
       <ReservationsSection />
       <History />
     </View>
