@@ -7,6 +7,9 @@ import { signInPilotPassenger } from './passenger';
 // Journeys from the keyboard alone: Tab to a control, Enter or Space to use it. The gestures
 // (slide, two-way swipe, press and hold) have their plain way here.
 
+// Where the focus is, by eye: test-results/keyboard/.
+const SHOTS = 'test-results/keyboard';
+
 test.use({ geolocation: { latitude: 10.4806, longitude: -66.8594 }, permissions: ['geolocation'] });
 
 /** Presses Tab until `control` has the focus, as a keyboard user walks the page. */
@@ -47,6 +50,7 @@ test('a passenger books a ride from the keyboard: destination, departure, the sl
   await expect(options.nth(1)).toHaveAttribute('aria-checked', 'true');
   const slide = page.getByRole('button', { name: 'Deslice para pedir' });
   await tabTo(page, slide);
+  await page.screenshot({ path: `${SHOTS}/slide-focused.png` });
   await page.keyboard.press('Enter');
   const step = page.getByTestId('payment-step');
   await expect(step).toBeVisible();
@@ -85,6 +89,7 @@ test('a driver goes online, takes an offer, drives it to the end and goes offlin
   // One control per side of the swipe; Space on the accepting one.
   await expect(page.getByRole('button', { name: 'Rechazar viaje' })).toBeVisible();
   await tabTo(page, page.getByRole('button', { name: /^Aceptar viaje/ }));
+  await page.screenshot({ path: `${SHOTS}/offer-accept-focused.png` });
   await page.keyboard.press(' ');
   await expect(page.getByText('Recoja a Ana')).toBeVisible();
 

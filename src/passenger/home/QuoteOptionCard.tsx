@@ -108,7 +108,8 @@ export function QuoteOptionCard({ option, index }: { option: QuoteOption; index:
             <SlideToConfirm
               testID="quote-slide"
               label={submitting ? 'Solicitando viaje…' : 'Deslice para pedir'}
-              onDarkCard={featured}
+              // The featured card is drawn in ink: dark on the light theme, white on the dark one.
+              onDarkCard={featured && !isDark}
               disabled={submitting || stale || locating}
               onConfirm={() => store.getState().setPaymentOpen(true)}
             />
