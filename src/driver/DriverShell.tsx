@@ -11,6 +11,7 @@ import { OfflineHome } from './offline/OfflineHome';
 import { OnlineView } from './online/OnlineView';
 import {
   useChatMirror,
+  useDayRollover,
   useLocationBridge,
   useLocationPush,
   usePassengerName,
@@ -33,6 +34,7 @@ function ShellEffects() {
   const { refreshDriverStatus } = useDriverActionsContext();
   const reload = useCallback(() => reloadDriverFigures(refreshDriverStatus), [refreshDriverStatus]);
   useLocationBridge();
+  useDayRollover();
   usePassengerName();
   useChatMirror();
   useWaitClock();

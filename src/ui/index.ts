@@ -50,4 +50,5 @@ export * from './SwitchRow';
 export * from './ScreenHeader';
 export * from './Segmented';
 export * from './BackButton';
+export * from './ChatThread';
 export type { IconName } from './iconName';

@@ -7,9 +7,9 @@ import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { Button } from '@/ui';
 
-import { dayNetCents } from '../shell/derived';
+import { dayNetCents, noonOf } from '../shell/derived';
 import { useShell } from '../shell/store';
-import { useMaskedMoney, usePlainMoney, useTodayNetCents } from '../shell/useDerived';
+import { useMaskedMoney, usePlainMoney, useTodayNetCents, useTodayTrips } from '../shell/useDerived';
 import { useDriverActionsContext } from '../shell/useDriverActions';
 import { FigureRow, StatBox, TabHeader, parts } from './parts';
 import {
@@ -25,9 +25,10 @@ function useChart() {
   const history = useAppStore((s) => s.tripHistory);
   const userId = useAppStore((s) => s.userId);
   const todayNet = useTodayNetCents();
+  const today = useShell((s) => s.today);
   return useMemo(
-    () => sevenDayChart((day) => dayNetCents(history, userId, day), todayNet),
-    [history, userId, todayNet],
+    () => sevenDayChart((day) => dayNetCents(history, userId, day), todayNet, noonOf(today)),
+    [history, userId, todayNet, today],
   );
 }
 
@@ -95,7 +96,7 @@ export function EarningsTab() {
   const { c } = useTheme();
   const masked = useMaskedMoney();
   const todayNet = useTodayNetCents();
-  const trips = useAppStore((s) => s.driverTodayTrips);
+  const trips = useTodayTrips();
   const hidden = useAppStore((s) => s.driverHideEarnings);
   const toggle = useAppStore((s) => s.toggleDriverHideEarnings);
   const commissionPct = useAppStore((s) => s.driverCommissionPct);

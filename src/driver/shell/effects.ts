@@ -7,7 +7,7 @@ import { isRealSession } from '@/core/realSession';
 
 import { chatLinesOf } from '../online/rules';
 import { tripProgress } from '../online/stageRules';
-import { firstOffer } from './derived';
+import { firstOffer, localDay, msUntilNextDay } from './derived';
 import { takePushSlot, WAIT_TICK_MS } from './push';
 import { TRIP_END_STATUSES } from './screen';
 import { useDriverShell, useShell } from './store';
@@ -56,6 +56,7 @@ export function useChatMirror(): void {
       shell.set({
         chatTripId: tripId,
         chatLines: [],
+        chatUnsent: [],
         chatDraft: '',
         chatOpen: false,
         pinDigits: '',
@@ -138,4 +139,22 @@ export function useTripEndWatcher(reload: () => void): void {
       if (!closingHere(before)) reload();
     }
   }, [store, refs, trip, reload]);
+}
+
+/** Keeps the shell's day in step with the phone's clock: today's figures reset at midnight. */
+export function useDayRollover(): void {
+  const { store } = useDriverShell();
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const follow = () => {
+      const now = new Date();
+      const day = localDay(now);
+      if (store.getState().today !== day) store.getState().set({ today: day });
+      timer = setTimeout(follow, msUntilNextDay(now));
+    };
+    follow();
+    return () => {
+      if (timer) clearTimeout(timer);
+    };
+  }, [store]);
 }

@@ -4,6 +4,8 @@ import { createStore, useStore, type StoreApi } from 'zustand';
 import type { CurrentLocation } from '@/ui/map/placeLabels';
 import type { MapPoint } from '@/ui/map/types';
 
+import { localDay } from './derived';
+
 export type DriverTab = 'panel' | 'trips' | 'earn' | 'zones' | 'menu';
 export type TripsRange = 'hoy' | 'sem';
 
@@ -46,6 +48,8 @@ export interface DriverShellFields {
   chatOpen: boolean;
   chatDraft: string;
   chatLines: ChatLine[];
+  /** Lines the service did not take, kept apart so the next message cannot wipe them. */
+  chatUnsent: string[];
   /** The trip the chat lines belong to: another trip starts them fresh. */
   chatTripId: string | null;
   optionsOpen: boolean;
@@ -57,6 +61,8 @@ export interface DriverShellFields {
   decidedOfferIds: ReadonlySet<string>;
   /** The offer whose accept waits for the server: its countdown and swipe are off. */
   acceptingOfferId: string | null;
+  /** The phone's local day (year-month-day); rolls over at midnight. */
+  today: string;
   /** The location source's readings, mirrored so each view reads only what it shows. */
   location: CurrentLocation | null;
   heading: number;
@@ -94,6 +100,7 @@ export function initialShellFields(): DriverShellFields {
     chatOpen: false,
     chatDraft: '',
     chatLines: [],
+    chatUnsent: [],
     chatTripId: null,
     optionsOpen: false,
     cashConfirmOpen: false,
@@ -102,6 +109,7 @@ export function initialShellFields(): DriverShellFields {
     signOutDialogOpen: false,
     decidedOfferIds: new Set(),
     acceptingOfferId: null,
+    today: localDay(),
     location: null,
     heading: 0,
     permissionDenied: false,

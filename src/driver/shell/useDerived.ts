@@ -9,6 +9,7 @@ import {
   maskedMoney,
   referenceZoneName,
   todayNetCents,
+  todayTripCount,
   tripPassengerName,
 } from './derived';
 import { useShell } from './store';
@@ -17,7 +18,19 @@ export function useTodayNetCents(): number {
   const history = useAppStore((s) => s.tripHistory);
   const balance = useAppStore((s) => s.driverBalanceUsdCents);
   const userId = useAppStore((s) => s.userId);
-  return useMemo(() => todayNetCents(history, balance, userId), [history, balance, userId]);
+  const today = useShell((s) => s.today);
+  return useMemo(
+    () => todayNetCents(history, balance, userId, today),
+    [history, balance, userId, today],
+  );
+}
+
+/** Today's completed drives, counted from the history: a reload keeps them, midnight resets them. */
+export function useTodayTrips(): number {
+  const history = useAppStore((s) => s.tripHistory);
+  const userId = useAppStore((s) => s.userId);
+  const today = useShell((s) => s.today);
+  return useMemo(() => todayTripCount(history, userId, today), [history, userId, today]);
 }
 
 /** Plain money in the store's currency and rate. */

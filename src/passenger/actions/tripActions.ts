@@ -1,4 +1,5 @@
 import type { TulkanApi } from '@/core/api';
+import { answersReadable, tripOf, tripRowsOf } from '@/core/answers';
 import { formatMoney } from '@/core/money';
 import type { ToastTone } from '@/core/toast';
 import type { CreateTrip, Place, Region, Trip } from '@/domain';
@@ -62,6 +63,17 @@ export function isActiveTripRefusal(error: unknown, message: string): boolean {
 }
 
 // ---- booking ----
+
+/** The service's active trip when a screen can read it; else none. */
+async function adoptableTrip(deps: BookDeps, token: string): Promise<Trip | null> {
+  try {
+    const answer = await deps.api.getActiveTrip(token);
+    await answersReadable();
+    return answer?.trip ? tripOf(answer.trip, 'getActiveTrip') : null;
+  } catch {
+    return null;
+  }
+}
 
 export interface BookDeps {
   api: Pick<TulkanApi, 'createTrip' | 'getActiveTrip'>;
@@ -141,10 +153,7 @@ export async function bookTrip(deps: BookDeps, input: BookInput): Promise<boolea
   } catch (error) {
     const message = messageOf(error, TRIP_TEXTS.bookFailed);
     if (isActiveTripRefusal(error, message)) {
-      const existing = await deps.api.getActiveTrip(accessToken).then(
-        (answer) => answer?.trip ?? null,
-        () => null,
-      );
+      const existing = await adoptableTrip(deps, accessToken);
       if (existing) {
         deps.setActiveTrip(existing);
         deps.toast(TRIP_TEXTS.adopted);
@@ -255,12 +264,14 @@ export interface RateInput {
 
 function pullHistory(deps: RateDeps, token: string): Promise<void> {
   // Background work: the rating already stands, so a failed pull is left to the next sync.
-  return deps.api.getTripHistory(token).then(
-    (answer) => {
-      if (Array.isArray(answer?.trips)) deps.setTripHistory(answer.trips);
-    },
-    () => undefined,
-  );
+  return deps.api
+    .getTripHistory(token)
+    .then(async (answer) => {
+      await answersReadable();
+      const trips = tripRowsOf(answer);
+      if (trips) deps.setTripHistory(trips);
+    })
+    .catch(() => undefined);
 }
 
 export async function rateTrip(deps: RateDeps, input: RateInput): Promise<boolean> {
