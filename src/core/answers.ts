@@ -1,6 +1,13 @@
 import { domainSchemas, loadDomainSchemas } from '@/core/domainSchemas';
 import { checked, checkedRows } from '@/core/wireCheck';
-import type { DispatchOffer, DriverProfile, DriverVehicle, Trip, TripMessage } from '@/domain';
+import type {
+  DispatchOffer,
+  DriverProfile,
+  DriverVehicle,
+  ProfileResponse,
+  Trip,
+  TripMessage,
+} from '@/domain';
 
 // The one reading of the service's answers before anything of them is stored: a row a screen
 // could not read is dropped and reported once per source, never stored. The sync loop, the
@@ -9,6 +16,11 @@ import type { DispatchOffer, DriverProfile, DriverVehicle, Trip, TripMessage } f
 /** Resolves once the schemas are at hand (at once on the phone; the browser loads them). */
 export async function answersReadable(): Promise<void> {
   await loadDomainSchemas();
+}
+
+/** The signed-in user's profile when it can be read, or null. */
+export function profileOf(value: unknown, source = 'getProfile'): ProfileResponse | null {
+  return checked(domainSchemas().ProfileResponseSchema, value, source);
 }
 
 /** A trip row a screen can read, or null. */

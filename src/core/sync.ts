@@ -8,7 +8,14 @@ import {
   type EventStore,
   type NoticeRequest,
 } from '@/core/realtimeEvents';
-import { driverProfileOf, pendingOffersOf, tripOf, tripRowsOf, tripUpdateOf } from '@/core/answers';
+import {
+  driverProfileOf,
+  pendingOffersOf,
+  profileOf,
+  tripOf,
+  tripRowsOf,
+  tripUpdateOf,
+} from '@/core/answers';
 import type { ToastTone } from '@/core/toast';
 import type { DriverSnapshot, ProfileResponse, Region, Trip } from '@/core/store';
 import { domainSchemas, domainSchemasLoaded, loadDomainSchemas } from '@/core/domainSchemas';
@@ -192,9 +199,7 @@ export function startSyncLoop(token: string, withDeps?: SyncDeps): SyncBuild | n
       if (!isCurrent()) return;
       const profileAnswer = valueOf(results[0]);
       const walletAnswer = valueOf(results[1]);
-      const profile =
-        profileAnswer &&
-        checked(domainSchemas().ProfileResponseSchema, profileAnswer, 'getProfile');
+      const profile = profileAnswer && profileOf(profileAnswer);
       const wallet =
         walletAnswer && checked(domainSchemas().WalletSchema, walletAnswer, 'getWallet');
       const activeAnswer = valueOf(results[2]);

@@ -14,7 +14,6 @@ import {
   useDayRollover,
   useLocationBridge,
   useLocationPush,
-  usePassengerName,
   useTripEndWatcher,
   useTripProgress,
   useWaitClock,
@@ -35,7 +34,6 @@ function ShellEffects() {
   const reload = useCallback(() => reloadDriverFigures(refreshDriverStatus), [refreshDriverStatus]);
   useLocationBridge();
   useDayRollover();
-  usePassengerName();
   useChatMirror();
   useWaitClock();
   useLocationPush();

@@ -9,7 +9,12 @@ import { Button } from '@/ui';
 
 import { dayNetCents, noonOf } from '../shell/derived';
 import { useShell } from '../shell/store';
-import { useMaskedMoney, usePlainMoney, useTodayNetCents, useTodayTrips } from '../shell/useDerived';
+import {
+  useMaskedMoney,
+  usePlainMoney,
+  useTodayNetCents,
+  useTodayTrips,
+} from '../shell/useDerived';
 import { useDriverActionsContext } from '../shell/useDriverActions';
 import { FigureRow, StatBox, TabHeader, parts } from './parts';
 import {

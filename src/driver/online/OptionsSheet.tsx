@@ -48,6 +48,7 @@ export function OptionsSheet() {
         <ListRow
           icon="medkit-outline"
           title="Tuve un accidente"
+          destructive
           onPress={() => store.getState().set({ optionsOpen: false, openSubId: 'accident' })}
         />
       </View>

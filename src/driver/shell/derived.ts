@@ -47,12 +47,17 @@ export function isOwnCompletedDrive(trip: Trip, userId: string | null): boolean 
 
 /** This user's completed drives of `day`, in the history's order: the rows every day figure uses. */
 export function dayDrives(history: readonly Trip[], userId: string | null, day: string): Trip[] {
-  return history.filter((trip) => isOwnCompletedDrive(trip, userId) && tripDay(trip.created_at) === day);
+  return history.filter(
+    (trip) => isOwnCompletedDrive(trip, userId) && tripDay(trip.created_at) === day,
+  );
 }
 
 /** Net of this user's completed drives of `day`. */
 export function dayNetCents(history: readonly Trip[], userId: string | null, day: string): number {
-  return dayDrives(history, userId, day).reduce((sum, trip) => sum + cents(trip.driver_net_usd_cents), 0);
+  return dayDrives(history, userId, day).reduce(
+    (sum, trip) => sum + cents(trip.driver_net_usd_cents),
+    0,
+  );
 }
 
 /** Today's net; without earnings of today the balance (never below 0) stands in. */
@@ -92,9 +97,22 @@ export function displayName(userName: string | null | undefined): string {
   return trimmed === '' ? DEFAULT_DRIVER_NAME : trimmed;
 }
 
-export function tripPassengerName(offerPassengerName: string | null | undefined): string {
-  const trimmed = (offerPassengerName ?? '').trim();
-  return trimmed === '' ? DEFAULT_PASSENGER_NAME : trimmed;
+/**
+ * The passenger's first name for the trip on screen: the one the trip itself carries, else the
+ * one that came with the offer this trip was accepted from, else "Pasajero"; never a name of
+ * another trip.
+ */
+export function tripPassengerName(
+  trip: { id: string; passenger_first_name?: unknown } | null | undefined,
+  offerPassengerName: string | null | undefined,
+  offerPassengerTripId: string | null | undefined,
+): string {
+  const own =
+    typeof trip?.passenger_first_name === 'string' ? trip.passenger_first_name.trim() : '';
+  if (own !== '') return own;
+  const offered = (offerPassengerName ?? '').trim();
+  if (trip && offerPassengerTripId === trip.id && offered !== '') return offered;
+  return DEFAULT_PASSENGER_NAME;
 }
 
 export function goalCents(override: number | null, storeGoalCents: number): number {

@@ -32,18 +32,6 @@ export function useFirstOffer() {
   return firstOffer(offers, decided);
 }
 
-/** Each new first offer brings its passenger's name; an offer without one shows "Pasajero". */
-export function usePassengerName(): void {
-  const { store } = useDriverShell();
-  const offer = useFirstOffer();
-  const id = offer?.id ?? null;
-  const name = offer?.passenger_first_name ?? '';
-  useEffect(() => {
-    if (id === null) return;
-    store.getState().set({ offerPassengerName: typeof name === 'string' ? name.trim() : '' });
-  }, [store, id, name]);
-}
-
 /** Chat lines follow the store's messages, and start fresh for each trip. */
 export function useChatMirror(): void {
   const { store } = useDriverShell();

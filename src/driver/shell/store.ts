@@ -34,7 +34,9 @@ export interface DriverShellFields {
   navSheetOpen: boolean;
   navTarget: MapPoint | null;
   pinDigits: string;
+  /** The first name that came with the accepted offer, and the trip it belongs to. */
   offerPassengerName: string;
+  offerPassengerTripId: string | null;
   tripProgressPct: number;
   goingOnline: boolean;
   /** A payout waits for its answer: the withdraw buttons show it and take no second tap. */
@@ -88,6 +90,7 @@ export function initialShellFields(): DriverShellFields {
     navTarget: null,
     pinDigits: '',
     offerPassengerName: 'Pasajero',
+    offerPassengerTripId: null,
     tripProgressPct: 0,
     goingOnline: false,
     payoutBusy: false,
@@ -123,6 +126,8 @@ export interface DriverShellRefs {
   closingTripId: string | null;
   /** Asks the location source for a fresh fix. */
   refreshLocation: () => Promise<CurrentLocation | null>;
+  /** When the offer on the card was first shown: its countdown runs from then, whatever redraws. */
+  offerStart: { id: string; at: number } | null;
 }
 
 export interface DriverShell {
@@ -147,6 +152,7 @@ export function createDriverShell(): DriverShell {
     lastLocationPushAt: 0,
     closingTripId: null,
     refreshLocation: async () => null,
+    offerStart: null,
   };
   return {
     store,

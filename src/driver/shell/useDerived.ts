@@ -62,7 +62,15 @@ export function useDisplayName(): string {
 }
 
 export function useTripPassengerName(): string {
-  return tripPassengerName(useShell((s) => s.offerPassengerName));
+  const tripId = useAppStore((s) => s.activeTrip?.id ?? null);
+  const own = useAppStore((s) => s.activeTrip?.passenger_first_name);
+  const offered = useShell((s) => s.offerPassengerName);
+  const offeredFor = useShell((s) => s.offerPassengerTripId);
+  return tripPassengerName(
+    tripId === null ? null : { id: tripId, passenger_first_name: own },
+    offered,
+    offeredFor,
+  );
 }
 
 export function useReferenceZoneName(): string {

@@ -97,6 +97,8 @@ export function useDriverActions(): DriverActions {
       ...base(),
       markDecided: (id) => store.getState().markDecided(id),
       setAccepting: (id) => set({ acceptingOfferId: id }),
+      rememberPassenger: (tripId, firstName) =>
+        set({ offerPassengerName: firstName, offerPassengerTripId: tripId }),
     });
 
     const refresh = async () => {
