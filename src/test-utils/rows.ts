@@ -50,4 +50,3 @@ export function offer(id: string, fields: Record<string, unknown> = {}): Any {
     ...fields,
   };
 }
-

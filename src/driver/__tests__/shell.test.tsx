@@ -5,6 +5,7 @@ import { useAppStore } from '@/core/store';
 import type { DispatchOffer, Trip } from '@/domain';
 import { resetDriverStore } from '@/test-utils';
 import { driverLocation, mockedApi } from '@/test-utils/driverMocks';
+import { trip as tripRow } from '@/test-utils/rows';
 
 import { BiDirectionalSwipe } from '@/ui/BiDirectionalSwipe';
 
@@ -61,7 +62,16 @@ const offer = (id: string, name = 'Ana'): DispatchOffer =>
     trip_duration_min: 12,
   }) as DispatchOffer;
 
-const assigned = { ...offer('x'), id: 't1', status: 'assigned' } as unknown as Trip;
+const assigned = tripRow('t1', {
+  status: 'assigned',
+  driver_id: 'd1',
+  origin_address: 'Origen x',
+  origin_lat: 10.5,
+  origin_lng: -66.9,
+  destination_address: 'Destino',
+  destination_lat: 10.52,
+  destination_lng: -66.88,
+}) as Trip;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -105,7 +115,7 @@ describe('the offer countdown', () => {
     render(<DriverShell />);
     const swipe = screen.UNSAFE_getByType(BiDirectionalSwipe).props;
     act(() => swipe.onAccept());
-    // The swipe and the countdown are gone while the accept waits; a late left swipe does nothing.
+    // The swipe is gone while the accept waits (the countdown runs on); a late left swipe does nothing.
     expect(screen.UNSAFE_queryAllByType(BiDirectionalSwipe)).toHaveLength(0);
     act(() => swipe.onReject());
     act(() => swipe.onAccept());

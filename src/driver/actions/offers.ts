@@ -65,14 +65,15 @@ export async function acceptOffer(deps: OfferDeps, offerId: string): Promise<Acc
     if (deps.getStore().accessToken !== token) return 'refused';
     // The service took the accept: the offer is decided whatever could be read of its trip.
     deps.markDecided(offerId);
-    deps.getStore().setPendingOffers([]);
     if (!trip) {
+      deps.getStore().setPendingOffers([]);
       deps.toast(ACCEPTED_UNREADABLE, 'error');
       return 'unreadable';
     }
     const name = typeof offer?.passenger_first_name === 'string' ? offer.passenger_first_name : '';
     deps.rememberPassenger?.(trip.id, name.trim());
     deps.getStore().setActiveTrip(trip);
+    deps.getStore().setPendingOffers([]);
     deps.toast(ACCEPTED_TOAST, 'success');
     return 'accepted';
   } finally {

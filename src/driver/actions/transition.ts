@@ -35,16 +35,6 @@ async function movedTrip(deps: DriverDeps, answer: unknown, token: string): Prom
   }
 }
 
-/**
- * The completed trip as the history will list it: the answer's row over the local one, so that
- * today's figures count it before the history pull brings it.
- */
-function completedRow(trip: Trip, answer: unknown): Trip {
-  const row = tripOf((answer as { trip?: unknown } | null)?.trip, 'transitionTrip');
-  const finished = row && row.id === trip.id ? { ...trip, ...row } : trip;
-  return { ...finished, status: 'completed' };
-}
-
 /** Asks the server for the next stage; a completion or cancellation closes the trip here. */
 export async function transitionTrip(
   deps: TransitionDeps,
@@ -85,11 +75,13 @@ export async function transitionTrip(
   deps.closingTrip(trip.id);
   try {
     if (to === 'completed') {
-      const row = completedRow(trip, answer);
-      deps.getStore().recordDriverTripComplete(row.driver_net_usd_cents);
+      // The answer is not read: the trip as accepted is what is credited and shown.
+      deps.getStore().recordDriverTripComplete(trip.driver_net_usd_cents);
+      // Today's figures count the trip at once; the history pull then brings the service's row.
+      const row: Trip = { ...trip, status: 'completed' };
       const history = deps.getStore().tripHistory;
       deps.getStore().setTripHistory([row, ...history.filter((t) => t?.id !== row.id)]);
-      deps.showDone(donePayloadOf(row));
+      deps.showDone(donePayloadOf(trip));
     } else {
       deps.toast('Viaje cancelado', 'default');
     }
