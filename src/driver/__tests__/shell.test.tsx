@@ -33,6 +33,7 @@ jest.mock('@/core/api', () =>
       throw new Error('not here');
     }),
     getPendingOffers: jest.fn(async () => ({ offers: [] })),
+    sendTripMessage: jest.fn(),
   }),
 );
 
@@ -244,6 +245,30 @@ describe('the online view', () => {
     expect(screen.getByText('Voy en camino')).toBeTruthy();
     act(() => useAppStore.setState({ activeTrip: { ...assigned, status: 'arriving' } as Trip }));
     expect(screen.getByText('Ya estoy afuera')).toBeTruthy();
+  });
+});
+
+describe('the trip chat', () => {
+  it('keeps a refused line as unsent when a message arrives, and sends it again on a tap', async () => {
+    api.sendTripMessage
+      .mockRejectedValueOnce(new Error('API 503'))
+      .mockResolvedValueOnce({ message: { id: 'm2', body: 'Voy en camino', sender_id: 'd1' } });
+    useAppStore.setState({ activeTrip: assigned });
+    render(<DriverShell />);
+    fireEvent.press(screen.getByTestId('driver-chat'));
+    await act(async () => fireEvent.press(screen.getByText('Voy en camino')));
+    expect(screen.getByText('No enviado · toque para reintentar')).toBeTruthy();
+
+    act(() =>
+      useAppStore.getState().appendTripMessage({ id: 'm1', body: '¿Dónde está?', sender_id: 'p1' }),
+    );
+    expect(screen.getByTestId('driver-chat-line-pax')).toHaveTextContent('¿Dónde está?');
+    expect(screen.getByTestId('driver-chat-line-unsent')).toHaveTextContent(/Voy en camino/);
+
+    await act(async () => fireEvent.press(screen.getByTestId('driver-chat-line-unsent')));
+    expect(api.sendTripMessage).toHaveBeenLastCalledWith('t1', 'Voy en camino', 'tok');
+    expect(screen.queryByTestId('driver-chat-line-unsent')).toBeNull();
+    expect(screen.getByTestId('driver-chat-line-drv')).toHaveTextContent('Voy en camino');
   });
 });
 
