@@ -461,10 +461,11 @@ export function CountdownBar({
     });
     anim.start();
     // Timers rather than the animation's end, so expiry does not depend on frames being drawn.
-    const urgentTimer = setTimeout(
-      () => setUrgentFor({ d: durationMs, s: startedAt, f: onExpire }),
-      Math.max(0, countdownUrgentAt(durationMs) - elapsed),
-    );
+    const markUrgent = () => setUrgentFor({ d: durationMs, s: startedAt, f: onExpire });
+    const untilUrgent = countdownUrgentAt(durationMs) - elapsed;
+    // A run that is already past its urgent point is drawn urgent from the start.
+    if (untilUrgent <= 0) markUrgent();
+    const urgentTimer = untilUrgent > 0 ? setTimeout(markUrgent, untilUrgent) : undefined;
     const expireTimer = setTimeout(() => onExpire?.(), left);
     return () => {
       anim.stop();

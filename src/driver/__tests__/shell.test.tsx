@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
 import { useAppStore } from '@/core/store';
+import { LIGHT_PALETTE } from '@/core/theme';
 import type { DispatchOffer, Trip } from '@/domain';
 import { resetDriverStore } from '@/test-utils';
 import { driverLocation, mockedApi } from '@/test-utils/driverMocks';
@@ -128,6 +130,41 @@ describe('the offer countdown', () => {
     expect(useAppStore.getState().pendingOffers).toEqual([]);
   });
 
+  it.each([
+    ['before its time ran out', 5000, 15000],
+    ['after its time ran out', 17000, 17000],
+  ])(
+    'an accept refused %s: the countdown runs from the offer’s own start',
+    async (_label, refusedAt, rejectedAt) => {
+      let refuse!: (error: Error) => void;
+      api.acceptOffer.mockImplementation(
+        () =>
+          new Promise((_resolve, reject) => {
+            refuse = reject;
+          }),
+      );
+      // The offer is still open after the refusal: the pull hands it back.
+      api.getPendingOffers.mockResolvedValue({ offers: [offer('o1')] });
+      useAppStore.setState({ pendingOffers: [offer('o1')] });
+      render(<DriverShell />);
+      await act(async () => jest.advanceTimersByTime(3000));
+      act(() => screen.UNSAFE_getByType(BiDirectionalSwipe).props.onAccept());
+      await act(async () => jest.advanceTimersByTime(refusedAt - 3000));
+      expect(api.rejectOffer).not.toHaveBeenCalled();
+      await act(async () => refuse(new Error('Sin conexión')));
+      expect(screen.getByText('Ganancia neta · Ana ★ 4.90')).toBeTruthy();
+      const left = rejectedAt - refusedAt;
+      if (left > 0) {
+        await act(async () => jest.advanceTimersByTime(left - 1));
+        expect(api.rejectOffer).not.toHaveBeenCalled();
+      }
+      // An offer whose time is out goes as soon as the refusal hands it back.
+      await act(async () => jest.advanceTimersByTime(left > 0 ? 1 : 0));
+      expect(api.rejectOffer).toHaveBeenCalledTimes(1);
+      expect(api.rejectOffer).toHaveBeenCalledWith('o1', 'tok');
+    },
+  );
+
   it('an offer pulled again after its decision does not come back', async () => {
     useAppStore.setState({ pendingOffers: [offer('o1')] });
     render(<DriverShell />);
@@ -245,6 +282,18 @@ describe('the online view', () => {
     expect(screen.getByText('Voy en camino')).toBeTruthy();
     act(() => useAppStore.setState({ activeTrip: { ...assigned, status: 'arriving' } as Trip }));
     expect(screen.getByText('Ya estoy afuera')).toBeTruthy();
+  });
+});
+
+describe('the trip options', () => {
+  it('"Tuve un accidente" is drawn red, the other rows are not', async () => {
+    useAppStore.setState({ activeTrip: { ...assigned, status: 'in_progress' } as Trip });
+    render(<DriverShell />);
+    fireEvent.press(screen.getByLabelText('Opciones del viaje'));
+    const colorOf = (title: string) =>
+      StyleSheet.flatten(screen.getByText(title).props.style).color as string;
+    expect(colorOf('Tuve un accidente')).toBe(LIGHT_PALETTE.red);
+    expect(colorOf('Reportar tráfico o desvío')).toBe(LIGHT_PALETTE.ink);
   });
 });
 

@@ -130,9 +130,13 @@ export function EarningsTab() {
         <Text style={[earn.caption, { color: c.mute }]}>Hoy</Text>
       </View>
       <View style={parts.rowLine}>
-        <StatBox label="Viajes" value={String(trips)} />
-        <StatBox label="Horas" value={String(hoursEstimate(trips))} />
-        <StatBox label="Por hora" value={masked(perHourCents(todayNet, trips))} />
+        <StatBox label="Viajes" value={String(trips)} testID="driver-earn-trips" />
+        <StatBox label="Horas" value={String(hoursEstimate(trips))} testID="driver-earn-hours" />
+        <StatBox
+          label="Por hora"
+          value={masked(perHourCents(todayNet, trips))}
+          testID="driver-earn-per-hour"
+        />
         <StatBox label="Calif." value="5.0" />
       </View>
       <View style={earn.between}>
