@@ -4,6 +4,7 @@ import type { Coordinates, DispatchOffer, Trip, TripMessage } from '@/core/store
 import { checked } from '@/core/wireCheck';
 import { domainSchemas } from '@/core/domainSchemas';
 import { pendingOffersOf, tripMessageOf, tripOf } from '@/core/answers';
+import { noteTripSeen } from '@/core/tripSeen';
 
 export { pendingOffersOf } from '@/core/answers';
 
@@ -94,6 +95,7 @@ export function createRealtimeEventHandler(deps: EventDeps): (message: SocketMes
     if (!isObject(payload.trip) || Array.isArray(payload.trip)) return;
     const incoming = payload.trip as unknown as Trip;
     if (typeof incoming.id !== 'string' || incoming.id === '') return;
+    noteTripSeen(incoming.id);
     const state = getState();
     const current = state.activeTrip;
     const status = String(incoming.status);

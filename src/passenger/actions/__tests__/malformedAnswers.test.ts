@@ -51,6 +51,7 @@ async function bookInto(active: unknown) {
       setSubmitting: () => undefined,
       toast: (message: string, tone?: string) => toasts.push(`${tone ?? 'default'}: ${message}`),
       heldKey: { current: null as HeldKey | null },
+      retryKey: { current: null as HeldKey | null },
       sentBodies: new Map<string, CreateTrip>(),
     },
     {
@@ -65,6 +66,7 @@ async function bookInto(active: unknown) {
       promoCode: '',
       envio: {
         category: null,
+        canBuy: false,
         sizes: [],
         sizeIndex: 0,
         direction: 'send',
