@@ -12,10 +12,9 @@ function inZone(zone: string, body: string): Record<string, unknown> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'driver-day-'));
   const script = path.join(dir, 'probe.ts');
   const derived = path.join(root, 'src/driver/shell/derived');
-  const rules = path.join(root, 'src/driver/offline/rules');
   fs.writeFileSync(
     script,
-    `import * as d from ${JSON.stringify(derived)};\nimport * as r from ${JSON.stringify(rules)};\n` +
+    `import * as d from ${JSON.stringify(derived)};\n` +
       `const out: Record<string, unknown> = {};\n${body}\nconsole.log(JSON.stringify(out));\n`,
   );
   try {
@@ -46,8 +45,8 @@ it("counts a day's drives by the phone's calendar, not UTC's (Caracas, UTC−4)"
     out.tripsTonight = d.todayTripCount(history, 'd1', tonight);
     out.netTonight = d.todayNetCents(history, 0, 'd1', tonight);
     out.tripsTomorrow = d.todayTripCount(history, 'd1', tomorrow);
-    out.label = r.tripDayLabel('2026-12-29T00:30:00.000Z', tonight);
-    out.olderLabel = r.tripDayLabel('2026-12-28T03:30:00.000Z', tonight);
+    out.lateDay = d.tripDay('2026-12-29T00:30:00.000Z');
+    out.olderDay = d.tripDay('2026-12-28T03:30:00.000Z');
     out.untilMidnight = d.msUntilNextDay(new Date('2026-12-29T03:59:00.000Z'));
     `,
   );
@@ -57,8 +56,8 @@ it("counts a day's drives by the phone's calendar, not UTC's (Caracas, UTC−4)"
     tripsTonight: 2,
     netTonight: 1000,
     tripsTomorrow: 0,
-    label: 'Hoy · ',
-    olderLabel: '27/12 · ',
+    lateDay: '2026-12-28',
+    olderDay: '2026-12-27',
     untilMidnight: 61_000,
   });
 });
