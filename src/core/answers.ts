@@ -23,6 +23,11 @@ export function profileOf(value: unknown, source = 'getProfile'): ProfileRespons
   return checked(domainSchemas().ProfileResponseSchema, value, source);
 }
 
+/** The wallet answer when its balance is whole, non-negative cents; else null. */
+export function walletOf(value: unknown, source = 'getWallet'): { balanceUsdCents: number } | null {
+  return checked(domainSchemas().WalletSchema, value, source);
+}
+
 /** A trip row a screen can read, or null. */
 export function tripOf(value: unknown, source: string): Trip | null {
   return checked(domainSchemas().TripSchema, value, source) as Trip | null;

@@ -15,12 +15,12 @@ import {
   tripOf,
   tripRowsOf,
   tripUpdateOf,
+  walletOf,
 } from '@/core/answers';
 import type { ToastTone } from '@/core/toast';
 import type { DriverSnapshot, ProfileResponse, Region, Trip } from '@/core/store';
 import { domainSchemas, domainSchemasLoaded, loadDomainSchemas } from '@/core/domainSchemas';
 import { latestOnly } from '@/core/latestOnly';
-import { checked } from '@/core/wireCheck';
 import { isRealSession } from '@/core/realSession';
 
 type DriverProfile = Awaited<ReturnType<TulkanApi['getDriverProfile']>>;
@@ -200,8 +200,7 @@ export function startSyncLoop(token: string, withDeps?: SyncDeps): SyncBuild | n
       const profileAnswer = valueOf(results[0]);
       const walletAnswer = valueOf(results[1]);
       const profile = profileAnswer && profileOf(profileAnswer);
-      const wallet =
-        walletAnswer && checked(domainSchemas().WalletSchema, walletAnswer, 'getWallet');
+      const wallet = walletAnswer && walletOf(walletAnswer);
       const activeAnswer = valueOf(results[2]);
       const history = valueOf(results[3]);
       // An active trip that cannot be read counts as no answer, so the local trip is kept.

@@ -1,6 +1,4 @@
-// Caracas keeps UTC−4 all year: a drive of 20:30 there is already the next day in UTC.
-process.env.TZ = 'America/Caracas';
-
+// The runner's own zone; the rules under a zone away from UTC are in localDay.test.ts.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useAppStore } from '@/core/store';
