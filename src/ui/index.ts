@@ -51,4 +51,13 @@ export * from './ScreenHeader';
 export * from './Segmented';
 export * from './BackButton';
 export * from './ChatThread';
+export * from './ChoicePressable';
+export * from './CountdownAnnouncer';
+export {
+  gestureActions,
+  keyboardActivation,
+  spaceToPress,
+  touchArea,
+  type GestureAction,
+} from './a11y';
 export type { IconName } from './iconName';

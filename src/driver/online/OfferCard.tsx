@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, useTheme } from '@/core/theme';
 import type { DispatchOffer } from '@/domain';
-import { BiDirectionalSwipe, CountdownBar } from '@/ui';
+import { BiDirectionalSwipe, CountdownAnnouncer, CountdownBar } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
 import { usePlainMoney } from '../shell/useDerived';
@@ -35,7 +35,12 @@ export function OfferCard({ offer }: { offer: DispatchOffer }) {
   // offer whose time ran out meanwhile is rejected as soon as a refused accept hands it back.
   const startedAt = useMemo(() => offerStartedAt(refs, id), [refs, id]);
   return (
-    <View style={styles.body} testID="driver-offer">
+    <View
+      style={styles.body}
+      testID="driver-offer"
+      role="group"
+      aria-label={`Oferta de viaje: ${money(f.netCents)}`}
+    >
       <CountdownBar
         durationMs={OFFER_COUNTDOWN_MS}
         startedAt={startedAt}
@@ -43,13 +48,16 @@ export function OfferCard({ offer }: { offer: DispatchOffer }) {
         normalColor={c.ink}
         urgentColor={c.red}
       />
+      <CountdownAnnouncer durationMs={OFFER_COUNTDOWN_MS} runKey={id} />
       <View style={styles.amountRow}>
         <Text style={[styles.amount, { color: c.ink }]} testID="driver-offer-net">
           {money(f.netCents)}
         </Text>
         <Tag text={String(offer.payment_method)} color={c.ink} bg={c.soft} />
       </View>
-      <Text style={[styles.sub, { color: c.mute }]}>{f.passengerLine}</Text>
+      <Text role="heading" style={[styles.sub, { color: c.mute }]}>
+        {f.passengerLine}
+      </Text>
       <View style={styles.tags}>
         <Tag text={String(offer.tier)} color={c.ink} bg={c.soft} />
         <Tag text={`Sobre su ritmo · ${money(f.paceCents)}/h`} color={c.onGreen} bg={c.green} />
