@@ -215,7 +215,7 @@ test('e-mail passenger: deletion is refused during a trip and keeps the session,
   await expect(page.getByText('Luis Mendoza', { exact: false })).toHaveCount(0);
 
   // The deleted user's tokens are void by then, so the hosted sign-out is answered 401 (ignored).
-  const voidLogout = failedRequest(401, '/auth/v1/logout?scope=global');
+  const voidLogout = failedRequest(401, '/auth/v1/logout?scope=local');
   expect(
     unexpected(
       consoleErrors,

@@ -17,6 +17,7 @@ import {
   type RootScreen,
 } from '@/core/rootScreen';
 import { useAppStore } from '@/core/store';
+import { ignoreHostedSessionEvent } from '@/core/signOut';
 import { useSyncLoop } from '@/core/sync';
 import { showToast } from '@/core/toast';
 import { AuthScreen } from '@/signin/AuthScreen';
@@ -89,6 +90,8 @@ function startSpine(onSessionRead: () => void): () => void {
     try {
       const { data } = client.auth.onAuthStateChange((event, session) => {
         if (!active) return;
+        // The session this phone has just signed out of, still on its way out of the client.
+        if (ignoreHostedSessionEvent(event, session != null)) return;
         const store = useAppStore.getState();
         // The pilot session lives only in memory; the hosted client knows nothing of it.
         if (!session && store.accessToken === PILOT_ACCESS_TOKEN) return;

@@ -1,28 +1,58 @@
 import { supabase } from '@/core/auth';
 import { stopDriverBackgroundGps } from '@/core/backgroundGps';
+import { reportError } from '@/core/reportError';
 import { useAppStore } from '@/core/store';
 
 interface HostedAuthSignOut {
-  auth: { signOut(): Promise<unknown> };
+  auth: { signOut(options?: { scope?: 'global' | 'local' | 'others' }): Promise<unknown> };
 }
 
-// A hosted sign-out that never answers must not keep the user signed in.
-const HOSTED_SIGN_OUT_LIMIT_MS = 8000;
-
 let pending: Promise<void> | null = null;
+// The hosted sign-out still under way: until it has removed the hosted client's session, a
+// session event from that client (a late token refresh) must not sign the user back in.
+let hostedEnding = 0;
 
-async function hostedSignOut(): Promise<void> {
+/**
+ * Whether a session event of the hosted client is one to ignore: while a sign-out's hosted part
+ * has not yet removed the session this phone left, an event that still carries a session (a
+ * token refresh that was under way) must not sign the user back in. An event without a session
+ * says the client has let it go; a new sign-in is always taken.
+ */
+export function ignoreHostedSessionEvent(event: string, hasSession: boolean): boolean {
+  if (hostedEnding === 0) return false;
+  if (!hasSession) {
+    hostedEnding = 0;
+    return false;
+  }
+  return event !== 'SIGNED_IN';
+}
+
+/**
+ * Ends the hosted session in the background. The "local" scope removes the session from this
+ * phone before it asks the service to revoke it, so a slow or absent network cannot keep it on
+ * the phone, nor wipe a session made after it; a failure is only reported.
+ */
+function endHostedSession(): void {
   const client = supabase as HostedAuthSignOut | null;
   if (!client) return;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, HOSTED_SIGN_OUT_LIMIT_MS);
-  });
-  try {
-    await Promise.race([client.auth.signOut(), limit]);
-  } finally {
-    clearTimeout(timer);
-  }
+  hostedEnding += 1;
+  Promise.resolve()
+    .then(() => client.auth.signOut({ scope: 'local' }))
+    .then((result) => {
+      const error = (result as { error?: unknown } | null)?.error;
+      if (error) throw error;
+    })
+    .catch((error: unknown) => {
+      // Never the token: only that the revoke did not go through.
+      const status = (error as { status?: unknown } | null)?.status;
+      reportError(new Error('Hosted sign-out failed'), {
+        source: 'signOut',
+        status: typeof status === 'number' ? status : null,
+      });
+    })
+    .finally(() => {
+      hostedEnding = Math.max(0, hostedEnding - 1);
+    });
 }
 
 async function run(): Promise<void> {
@@ -32,12 +62,9 @@ async function run(): Promise<void> {
   } catch {
     // Nothing running, or the platform refused: the session still goes.
   }
-  try {
-    await hostedSignOut();
-  } catch {
-    // Offline or refused: the local session is cleared regardless.
-  }
+  // The phone leaves at once; the hosted sign-out follows without holding the screen.
   useAppStore.getState().clearSession();
+  endHostedSession();
 }
 
 export interface SignOutOptions {
@@ -45,7 +72,7 @@ export interface SignOutOptions {
   forgetAccount?: boolean;
 }
 
-/** The one sign-out: stops background location, ends the hosted session, clears the store. */
+/** The one sign-out: stops background location, clears the store, then ends the hosted session. */
 export function signOut(options: SignOutOptions = {}): Promise<void> {
   // Taken now: the id is gone once the session is cleared.
   const owner = useAppStore.getState().userId;

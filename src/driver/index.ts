@@ -4,6 +4,7 @@ export {
   DEFAULT_PASSENGER_NAME,
   HIDDEN_USD,
   HIDDEN_VES,
+  dayDrives,
   dayNetCents,
   displayName,
   firstOffer,
@@ -11,9 +12,12 @@ export {
   isOwnCompletedDrive,
   maskedMoney,
   referenceZoneName,
+  localDay,
+  msUntilNextDay,
   todayNetCents,
+  todayTripCount,
+  tripDay,
   tripPassengerName,
-  utcDay,
   type MoneyView,
 } from './shell/derived';
 export {

@@ -50,6 +50,7 @@ export * from './SwitchRow';
 export * from './ScreenHeader';
 export * from './Segmented';
 export * from './BackButton';
+export * from './ChatThread';
 export * from './ChoicePressable';
 export * from './CountdownAnnouncer';
 export {

@@ -1,8 +1,12 @@
-import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
 
 import { useDriverShell, useShell } from '../shell/store';
-import { useGoalCents, useReferenceZoneName, useTodayNetCents } from '../shell/useDerived';
+import {
+  useGoalCents,
+  useReferenceZoneName,
+  useTodayNetCents,
+  useTodayTrips,
+} from '../shell/useDerived';
 import { useDriverActionsContext } from '../shell/useDriverActions';
 import { DriverDoneModal } from './DriverDoneModal';
 
@@ -13,10 +17,11 @@ export function DoneScreen({ mode }: { mode: 'done' | 'summary' }) {
   const { store } = useDriverShell();
   const actions = useDriverActionsContext();
   const payload = useShell((s) => s.donePayload);
-  const todayTrips = useAppStore((s) => s.driverTodayTrips);
+  const todayTrips = useTodayTrips();
   const todayNetCents = useTodayNetCents();
   const goalCents = useGoalCents();
   const bestZone = useReferenceZoneName();
+  const today = useShell((s) => s.today);
   const set = store.getState().set;
   if (mode === 'done' && payload) {
     return (
@@ -38,6 +43,7 @@ export function DoneScreen({ mode }: { mode: 'done' | 'summary' }) {
   return (
     <DriverDoneModal
       mode="summary"
+      today={today}
       todayTrips={todayTrips}
       todayNetCents={todayNetCents}
       goalCents={goalCents}

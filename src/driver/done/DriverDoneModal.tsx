@@ -11,6 +11,7 @@ import { FONTS, RADII, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { Button, Chip, ConfettiBurst } from '@/ui';
 
+import { dayDrives, localDay } from '../shell/derived';
 import { useMaskedMoney } from '../shell/useDerived';
 import {
   STAR_LABELS,
@@ -24,6 +25,8 @@ import {
 
 export interface DriverDoneModalProps {
   mode: 'done' | 'summary';
+  /** The phone's day the summary is of (year-month-day); today when not given. */
+  today?: string;
   netCents?: number;
   fareCents?: number;
   commissionCents?: number;
@@ -317,11 +320,17 @@ function SummaryMode(props: DriverDoneModalProps) {
   const masked = useMaskedMoney();
   const plain = usePlain();
   const history = useAppStore((s) => s.tripHistory);
+  const userId = useAppStore((s) => s.userId);
   const balance = useAppStore((s) => s.driverBalanceUsdCents);
   const [open, setOpen] = useState(false);
   const withdraw = useOneAtATime();
   const f = summaryFigures(props);
-  const rows = useMemo(() => summaryHistoryRows(history), [history]);
+  const today = props.today ?? localDay();
+  // The same rows as today's net and trip count: this user's completed drives of today.
+  const rows = useMemo(
+    () => summaryHistoryRows(dayDrives(history, userId, today)),
+    [history, userId, today],
+  );
   return (
     <ScrollView contentContainerStyle={done.body} testID="driver-summary">
       <Header eyebrow={summaryDateLine()} eyebrowColor={c.mute} title="Resumen del día" />

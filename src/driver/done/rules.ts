@@ -143,7 +143,7 @@ export interface SummaryRow {
   amountCents: number;
 }
 
-/** The first five rows of the whole history, whatever their date; net, else the fare. */
+/** The first five of the given rows (today's own drives); net, else the fare. */
 export function summaryHistoryRows(
   history: readonly {
     id: string;

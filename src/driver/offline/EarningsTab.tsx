@@ -7,9 +7,14 @@ import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { Button, touchArea } from '@/ui';
 
-import { dayNetCents } from '../shell/derived';
+import { dayNetCents, noonOf } from '../shell/derived';
 import { useShell } from '../shell/store';
-import { useMaskedMoney, usePlainMoney, useTodayNetCents } from '../shell/useDerived';
+import {
+  useMaskedMoney,
+  usePlainMoney,
+  useTodayNetCents,
+  useTodayTrips,
+} from '../shell/useDerived';
 import { useDriverActionsContext } from '../shell/useDriverActions';
 import { FigureRow, StatBox, TabHeader, parts } from './parts';
 import {
@@ -25,9 +30,10 @@ function useChart() {
   const history = useAppStore((s) => s.tripHistory);
   const userId = useAppStore((s) => s.userId);
   const todayNet = useTodayNetCents();
+  const today = useShell((s) => s.today);
   return useMemo(
-    () => sevenDayChart((day) => dayNetCents(history, userId, day), todayNet),
-    [history, userId, todayNet],
+    () => sevenDayChart((day) => dayNetCents(history, userId, day), todayNet, noonOf(today)),
+    [history, userId, todayNet, today],
   );
 }
 
@@ -95,7 +101,7 @@ export function EarningsTab() {
   const { c } = useTheme();
   const masked = useMaskedMoney();
   const todayNet = useTodayNetCents();
-  const trips = useAppStore((s) => s.driverTodayTrips);
+  const trips = useTodayTrips();
   const hidden = useAppStore((s) => s.driverHideEarnings);
   const toggle = useAppStore((s) => s.toggleDriverHideEarnings);
   const commissionPct = useAppStore((s) => s.driverCommissionPct);
@@ -124,9 +130,13 @@ export function EarningsTab() {
         <Text style={[earn.caption, { color: c.mute }]}>Hoy</Text>
       </View>
       <View style={parts.rowLine}>
-        <StatBox label="Viajes" value={String(trips)} />
-        <StatBox label="Horas" value={String(hoursEstimate(trips))} />
-        <StatBox label="Por hora" value={masked(perHourCents(todayNet, trips))} />
+        <StatBox label="Viajes" value={String(trips)} testID="driver-earn-trips" />
+        <StatBox label="Horas" value={String(hoursEstimate(trips))} testID="driver-earn-hours" />
+        <StatBox
+          label="Por hora"
+          value={masked(perHourCents(todayNet, trips))}
+          testID="driver-earn-per-hour"
+        />
         <StatBox label="Calif." value="5.0" />
       </View>
       <View style={earn.between}>

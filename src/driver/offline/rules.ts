@@ -3,6 +3,7 @@ import type { DockItem } from '@/ui/FloatingDock';
 import type { HeatZone } from '@/ui/map/types';
 
 import { MIN_PAYOUT_CENTS } from '../actions/payout';
+import { localDay, tripDay } from '../shell/derived';
 
 export const DRIVER_DOCK_ITEMS: readonly DockItem[] = Object.freeze([
   { id: 'panel', label: 'Panel', icon: 'home-outline', hasDot: false },
@@ -134,18 +135,18 @@ export interface ChartColumn {
 }
 
 /**
- * The last seven days, oldest first; each column's amount comes from `dayNet(utcDate)`, and the
+ * The last seven local days, oldest first; each column's amount comes from `dayNet(day)`, and the
  * last is at least today's net. Bars are 8 to 72 points over a scale of at least 100 cents.
  */
 export function sevenDayChart(
-  dayNet: (utcDate: string) => number,
+  dayNet: (day: string) => number,
   todayNet: number,
   now: Date = new Date(),
 ): { columns: ChartColumn[]; totalCents: number } {
   const raw = Array.from({ length: 7 }, (_, k) => {
     const at = new Date(now);
     at.setDate(at.getDate() - (6 - k));
-    const day = at.toISOString().slice(0, 10);
+    const day = localDay(at);
     const sum = dayNet(day);
     return {
       day,
@@ -227,11 +228,12 @@ export function tripRowDetail(trip: Trip): string {
   );
 }
 
-/** "Hoy · " for a trip of today's UTC date; an earlier trip shows its own day and month. */
+/** "Hoy · " for a trip of today (the phone's day); an earlier trip shows its own day and month. */
 export function tripDayLabel(createdAt: string | null | undefined, today: string): string {
-  if (typeof createdAt !== 'string' || createdAt.length < 10) return '';
-  if (createdAt.startsWith(today)) return 'Hoy · ';
-  return `${createdAt.slice(8, 10)}/${createdAt.slice(5, 7)} · `;
+  const day = tripDay(createdAt);
+  if (day === null) return '';
+  if (day === today) return 'Hoy · ';
+  return `${day.slice(8, 10)}/${day.slice(5, 7)} · `;
 }
 
 export function tripsSummaryLine(count: number, netCents: number): string {

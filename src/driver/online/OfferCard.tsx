@@ -1,14 +1,14 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, useTheme } from '@/core/theme';
 import type { DispatchOffer } from '@/domain';
 import { BiDirectionalSwipe, CountdownAnnouncer, CountdownBar } from '@/ui';
 
-import { useShell } from '../shell/store';
+import { useDriverShell, useShell } from '../shell/store';
 import { usePlainMoney } from '../shell/useDerived';
 import { useDriverActionsContext } from '../shell/useDriverActions';
-import { OFFER_COUNTDOWN_MS, offerFigures } from './offerRules';
+import { OFFER_COUNTDOWN_MS, offerFigures, offerStartedAt } from './offerRules';
 
 function Tag({ text, color, bg }: { text: string; color: string; bg: string }) {
   return (
@@ -27,9 +27,13 @@ export function OfferCard({ offer }: { offer: DispatchOffer }) {
   const f = offerFigures(offer);
   const { id } = offer;
   const { handleAcceptOffer, handleRejectOffer } = actions;
+  const { refs } = useDriverShell();
   // One callback per offer: a redraw (a new location fix) must not restart the countdown.
   const onExpire = useCallback(() => handleRejectOffer(id), [handleRejectOffer, id]);
   const onAccept = useCallback(() => handleAcceptOffer(id), [handleAcceptOffer, id]);
+  // The countdown runs from the offer's own start: it goes on while an accept waits, and an
+  // offer whose time ran out meanwhile is rejected as soon as a refused accept hands it back.
+  const startedAt = useMemo(() => offerStartedAt(refs, id), [refs, id]);
   return (
     <View
       style={styles.body}
@@ -37,19 +41,14 @@ export function OfferCard({ offer }: { offer: DispatchOffer }) {
       role="group"
       aria-label={`Oferta de viaje: ${money(f.netCents)}`}
     >
-      {accepting ? (
-        <View style={[styles.frozen, { backgroundColor: c.ink }]} />
-      ) : (
-        <>
-          <CountdownBar
-            durationMs={OFFER_COUNTDOWN_MS}
-            onExpire={onExpire}
-            normalColor={c.ink}
-            urgentColor={c.red}
-          />
-          <CountdownAnnouncer durationMs={OFFER_COUNTDOWN_MS} runKey={id} />
-        </>
-      )}
+      <CountdownBar
+        durationMs={OFFER_COUNTDOWN_MS}
+        startedAt={startedAt}
+        onExpire={accepting ? undefined : onExpire}
+        normalColor={c.ink}
+        urgentColor={c.red}
+      />
+      <CountdownAnnouncer durationMs={OFFER_COUNTDOWN_MS} runKey={id} />
       <View style={styles.amountRow}>
         <Text style={[styles.amount, { color: c.ink }]} testID="driver-offer-net">
           {money(f.netCents)}
@@ -97,7 +96,6 @@ export function OfferCard({ offer }: { offer: DispatchOffer }) {
 
 const styles = StyleSheet.create({
   body: { gap: 10 },
-  frozen: { height: 5, borderRadius: 3, opacity: 0.3 },
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   amount: { fontSize: 38, fontFamily: FONTS.extrabold },
   sub: { fontSize: 14, fontFamily: FONTS.medium },

@@ -320,14 +320,7 @@ export const QUICK_REPLIES: readonly string[] = Object.freeze([
   'Estoy en la puerta',
 ]);
 
-/** The chat input's cap: the longest body the service takes. */
-export const CHAT_MAX_CHARS = 1000;
-
-/** The text a send would carry, or none for a blank input. */
-export function chatText(input: string): string | null {
-  const text = input.trim().slice(0, CHAT_MAX_CHARS);
-  return text === '' ? null : text;
-}
+export { CHAT_MAX_CHARS, chatText } from '@/core/tripChat';
 
 export interface PlateDialogInput {
   status: string;

@@ -130,6 +130,29 @@ describe('CountdownBar', () => {
     expect(onExpire).toHaveBeenCalledTimes(1);
   });
 
+  it('drawn again for the same run, it goes on from its start; its callback dropped, it calls none', () => {
+    const onExpire = jest.fn();
+    const startedAt = Date.now();
+    const { rerender } = render(<CountdownBar startedAt={startedAt} onExpire={onExpire} />);
+    advance(6000);
+    // A pause of the callback (an accept waiting) neither freezes nor restarts the run.
+    rerender(<CountdownBar startedAt={startedAt} />);
+    advance(6000);
+    rerender(<CountdownBar startedAt={startedAt} onExpire={onExpire} />);
+    expect(barColor()).toBe('#D42F2F');
+    advance(2999);
+    expect(onExpire).not.toHaveBeenCalled();
+    advance(1);
+    expect(onExpire).toHaveBeenCalledTimes(1);
+  });
+
+  it('a run already over when drawn expires at once', () => {
+    const onExpire = jest.fn();
+    render(<CountdownBar startedAt={Date.now() - 20000} onExpire={onExpire} />);
+    advance(0);
+    expect(onExpire).toHaveBeenCalledTimes(1);
+  });
+
   it('never expires once removed', () => {
     const onExpire = jest.fn();
     const { unmount } = render(<CountdownBar durationMs={1000} onExpire={onExpire} />);

@@ -7,6 +7,7 @@ import { resetDriverStore } from '@/test-utils';
 import { driverLocation, mockedApi } from '@/test-utils/driverMocks';
 
 import { DriverShell } from '../../DriverShell';
+import { localDay } from '../../shell/derived';
 import { GoalRing } from '../../ring/GoalRing';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
@@ -42,13 +43,14 @@ const { showToast: toast } = jest.requireMock('@/core/toast') as { showToast: je
 const { signOut } = jest.requireMock('@/core/signOut') as { signOut: jest.Mock };
 const { pickImage } = jest.requireMock('@/core/imagePicker') as { pickImage: jest.Mock };
 
-const today = new Date().toISOString().slice(0, 10);
+const today = localDay();
 const drive = (id: string, net: number, day = today): Trip =>
   ({
     id,
     status: 'completed',
     driver_id: 'd1',
-    created_at: `${day}T10:00:00.000Z`,
+    // Local midday of that day, as the service writes it (UTC).
+    created_at: new Date(`${day}T12:00:00`).toISOString(),
     driver_net_usd_cents: net,
     estimated_fare_usd_cents: net + 100,
     origin_address: `Origen ${id}`,
@@ -62,13 +64,17 @@ beforeEach(() => {
   Object.values(api).forEach((fn) => fn.mockClear());
   toast.mockClear();
   signOut.mockClear();
-  resetDriverStore({ userName: 'Carlos Pérez', driverTodayTrips: 7, driverDailyGoalCents: 8000 });
+  resetDriverStore({ userName: 'Carlos Pérez', driverDailyGoalCents: 8000 });
 });
 
 const tab = (label: string) => fireEvent.press(screen.getByLabelText(label));
 
 describe('offline home', () => {
   it('panel: ring, streak, best zone with "Ignorar" and "Ir", the link to the zones', () => {
+    // Seven drives of today: the streak reads the seventh as the second of a new round.
+    useAppStore.setState({
+      tripHistory: Array.from({ length: 7 }, (_, i) => drive(`s${i}`, 100)),
+    });
     render(<DriverShell />);
     expect(screen.getByTestId('goal-ring')).toBeTruthy();
     expect(screen.getByTestId('driver-streak')).toHaveTextContent('2/5 · bono $5.00');

@@ -209,6 +209,12 @@ describe('chat', () => {
     fireEvent.press(screen.getByText('Ya salgo'));
     await flush();
     expect(screen.getByText('No enviado · toque para reintentar')).toBeTruthy();
+    // The driver's next message replaces the lines, not the unsent one.
+    act(() =>
+      useAppStore.getState().appendTripMessage({ id: 'm0', body: 'Llego', sender_id: 'd1' }),
+    );
+    expect(screen.getByTestId('chat-line-drv')).toHaveTextContent('Llego');
+    expect(screen.getByTestId('chat-line-unsent')).toBeTruthy();
     fireEvent.press(screen.getByTestId('chat-line-unsent'));
     await flush();
     expect(send).toHaveBeenCalledTimes(2);
