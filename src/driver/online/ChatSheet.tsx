@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { TEXT_LIMITS } from '@/domain';
-import { AnimatedSheetModal, Chip, ChipRow } from '@/ui';
+import { AnimatedSheetModal, Chip } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
 import { useDriverActionsContext } from '../shell/useDriverActions';
@@ -52,11 +52,12 @@ export function ChatSheet() {
             );
           })}
         </ScrollView>
-        <ChipRow>
+        {/* Wrapped, not scrolled sideways: every reply shows whole. */}
+        <View style={styles.replies}>
           {quickReplies(status).map((reply) => (
             <Chip key={reply} label={reply} onPress={() => actions.sendChat(reply)} />
           ))}
-        </ChipRow>
+        </View>
         <View style={styles.inputRow}>
           <TextInput
             testID="driver-chat-input"
@@ -90,6 +91,7 @@ const styles = StyleSheet.create({
   listBody: { gap: 6 },
   bubble: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, maxWidth: '80%' },
   bubbleText: { fontSize: 14, fontFamily: FONTS.medium },
+  replies: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   inputRow: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   input: { flex: 1, height: 44, borderRadius: 22, paddingHorizontal: 14, fontFamily: FONTS.medium },
   send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
