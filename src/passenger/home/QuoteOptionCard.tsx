@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { vehicleImageForTier } from '@/core/assets';
 import { useAppStore } from '@/core/store';
-import { FONTS, RADII, useTheme } from '@/core/theme';
+import { FONTS, LIGHT_PALETTE, RADII, useTheme } from '@/core/theme';
 import type { QuoteOption } from '@/domain';
 import { FadeSlideIn, SlideToConfirm } from '@/ui';
 
@@ -29,9 +29,11 @@ function Tag({
   );
 }
 
+const MINT_ON_INK = '#7EE2A8';
+
 /** One priced option; the selected one carries the slide that opens the payment step. */
 export function QuoteOptionCard({ option, index }: { option: QuoteOption; index: number }) {
-  const { c } = useTheme();
+  const { c, isDark } = useTheme();
   const store = useShellStore();
   const region = useAppStore((s) => s.region);
   const currency = useAppStore((s) => s.currency);
@@ -45,55 +47,61 @@ export function QuoteOptionCard({ option, index }: { option: QuoteOption; index:
   const featured = index === 0;
   const ink = featured ? c.onInk : c.ink;
   const mute = featured ? c.onInk : c.mute;
+  // The first card is drawn in ink: dark on the light theme, light on the dark one. Its saving
+  // and its slide follow the card's own ground, not the page's.
+  const darkCard = featured && !isDark;
+  const saving = featured ? (isDark ? LIGHT_PALETTE.green : MINT_ON_INK) : c.green;
 
   return (
     <FadeSlideIn delay={index * 60} distance={14} duration={450}>
-      <Pressable
-        testID={`quote-option-${index}`}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
-        onPress={() => store.getState().setOptionIndex(index)}
-        style={({ pressed }) => [
+      {/* The card's choice and its slide are siblings in one frame, never one inside another. */}
+      <View
+        style={[
           styles.card,
           {
             backgroundColor: featured ? c.ink : c.bg,
             borderColor: featured ? c.ink : selected ? c.blueText : c.line,
-            transform: [{ scale: pressed ? 0.985 : 1 }],
           },
         ]}
       >
-        {t.ribbon ? (
-          <Text style={[styles.ribbon, { color: featured ? '#7EE2A8' : c.green }]}>{t.ribbon}</Text>
-        ) : null}
-        <Image
-          source={vehicleImageForTier(option.tier)}
-          style={[
-            styles.picture,
-            t.narrowPicture ? styles.narrow : null,
-            selected ? styles.raised : null,
-          ]}
-        />
-        {featured ? <Text style={[styles.caption, { color: mute }]}>SU ELECCIÓN</Text> : null}
-        <View style={styles.firstRow}>
-          <Text style={[styles.name, { color: ink }]}>{option.displayName}</Text>
-          <View style={styles.prices}>
-            {t.struck ? <Text style={[styles.struck, { color: mute }]}>{t.struck}</Text> : null}
-            <Text style={[styles.fare, { color: ink }]}>{t.fare}</Text>
+        <Pressable
+          testID={`quote-option-${index}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected }}
+          onPress={() => store.getState().setOptionIndex(index)}
+          style={({ pressed }) => [styles.choice, { transform: [{ scale: pressed ? 0.985 : 1 }] }]}
+        >
+          {t.ribbon ? <Text style={[styles.ribbon, { color: saving }]}>{t.ribbon}</Text> : null}
+          <Image
+            source={vehicleImageForTier(option.tier)}
+            style={[
+              styles.picture,
+              t.narrowPicture ? styles.narrow : null,
+              selected ? styles.raised : null,
+            ]}
+          />
+          {featured ? <Text style={[styles.caption, { color: mute }]}>SU ELECCIÓN</Text> : null}
+          <View style={styles.firstRow}>
+            <Text style={[styles.name, { color: ink }]}>{option.displayName}</Text>
+            <View style={styles.prices}>
+              {t.struck ? <Text style={[styles.struck, { color: mute }]}>{t.struck}</Text> : null}
+              <Text style={[styles.fare, { color: ink }]}>{t.fare}</Text>
+            </View>
           </View>
-        </View>
-        {t.bolivars ? <Text style={[styles.bs, { color: mute }]}>{t.bolivars}</Text> : null}
-        <Text style={[styles.line, { color: mute }]}>{t.pickupLine}</Text>
-        <View style={styles.tags}>
-          <Tag text={t.durationTag} color={mute} />
-          <Tag icon="person" text={String(t.passengers)} color={mute} />
-          {t.bags != null ? <Tag icon="briefcase" text={String(t.bags)} color={mute} /> : null}
-        </View>
+          {t.bolivars ? <Text style={[styles.bs, { color: mute }]}>{t.bolivars}</Text> : null}
+          <Text style={[styles.line, { color: mute }]}>{t.pickupLine}</Text>
+          <View style={styles.tags}>
+            <Tag text={t.durationTag} color={mute} />
+            <Tag icon="person" text={String(t.passengers)} color={mute} />
+            {t.bags != null ? <Tag icon="briefcase" text={String(t.bags)} color={mute} /> : null}
+          </View>
+        </Pressable>
         {selected ? (
           <View style={styles.slide}>
             <SlideToConfirm
               testID="quote-slide"
               label={submitting ? 'Solicitando viaje…' : 'Deslice para pedir'}
-              onDarkCard={featured}
+              onDarkCard={darkCard}
               disabled={submitting || stale || locating}
               onConfirm={() => store.getState().setPaymentOpen(true)}
             />
@@ -102,13 +110,14 @@ export function QuoteOptionCard({ option, index }: { option: QuoteOption; index:
             ) : null}
           </View>
         ) : null}
-      </Pressable>
+      </View>
     </FadeSlideIn>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: RADII.card, borderWidth: 1.5, padding: 16, overflow: 'hidden' },
+  card: { borderRadius: RADII.card, borderWidth: 1.5, overflow: 'hidden' },
+  choice: { padding: 16 },
   ribbon: { position: 'absolute', top: 10, right: 14, fontFamily: FONTS.bold, fontSize: 12 },
   picture: {
     position: 'absolute',
@@ -131,5 +140,5 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', gap: 12, marginTop: 8 },
   tag: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   tagText: { fontFamily: FONTS.semibold, fontSize: 12 },
-  slide: { marginTop: 14 },
+  slide: { marginTop: -2, paddingHorizontal: 16, paddingBottom: 16 },
 });

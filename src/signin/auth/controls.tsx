@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { EMAIL_MAX_LENGTH } from '@/domain/fieldLengths';
+import { OWN_FOCUS_LOOK } from '@/ui/focus';
 import { TextField } from '@/ui/TextField';
 
 import type { SignInMethod } from './flow';
@@ -116,11 +117,9 @@ export const CodeBoxes = forwardRef<TextInput, CodeBoxesProps>(function CodeBoxe
   ref,
 ) {
   const { c } = useTheme();
-  const focus = () => {
-    if (ref && typeof ref === 'object') ref.current?.focus();
-  };
+  // The field lies over the boxes and takes the taps itself: no button around a field.
   return (
-    <Pressable onPress={focus} style={styles.codeRow} accessibilityLabel="Código de 6 dígitos">
+    <View style={styles.codeRow} accessibilityLabel="Código de 6 dígitos">
       {Array.from({ length: 6 }, (_, i) => {
         const digit = code.charAt(i);
         const current = i === code.length;
@@ -151,9 +150,10 @@ export const CodeBoxes = forwardRef<TextInput, CodeBoxesProps>(function CodeBoxe
         textContentType="oneTimeCode"
         caretHidden
         accessibilityLabel="Código de verificación"
-        style={styles.codeInput}
+        // The boxes draw the focus: the ringed one takes the next digit.
+        style={[styles.codeInput, OWN_FOCUS_LOOK]}
       />
-    </Pressable>
+    </View>
   );
 });
 
