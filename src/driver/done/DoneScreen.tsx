@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
 
@@ -18,6 +20,12 @@ export function DoneScreen({ mode }: { mode: 'done' | 'summary' }) {
   const goalCents = useGoalCents();
   const bestZone = useReferenceZoneName();
   const set = store.getState().set;
+  const { refreshDriverStatus } = actions;
+  // The balance the summary offers to withdraw is the server's: a tip may have landed since the
+  // trip ended.
+  useEffect(() => {
+    if (mode === 'summary') refreshDriverStatus().catch(() => undefined);
+  }, [mode, refreshDriverStatus]);
   if (mode === 'done' && payload) {
     return (
       <DriverDoneModal
