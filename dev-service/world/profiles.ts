@@ -25,6 +25,9 @@ import {
 
 const MAX_TRUSTED_CONTACTS = 5;
 
+/** Profiles whose e-mail the user cleared on purpose. */
+const clearedEmail = new WeakSet<object>();
+
 export function getProfile(state: WorldState, user: AuthUser) {
   const profile = profileOf(state, user);
   // Names given later to the hosted-auth user fill a profile that has none yet.
@@ -33,7 +36,9 @@ export function getProfile(state: WorldState, user: AuthUser) {
     profile.firstName = named.firstName;
     if (profile.lastName === '') profile.lastName = named.lastName;
   }
-  if (profile.email === null && user.email) profile.email = user.email;
+  if (profile.email === null && user.email && !clearedEmail.has(profile)) {
+    profile.email = user.email;
+  }
   return {
     id: user.id,
     phone: profile.phone,
@@ -47,7 +52,19 @@ export function getProfile(state: WorldState, user: AuthUser) {
     passengerRating: profile.passengerRating,
     passengerTrips: profile.passengerTrips,
     loyaltyTier: profile.loyaltyTier,
+    preferences: { ...profile.preferences },
+    billingTaxId: billingText(profile.billing.billingTaxId),
+    billingLegalName: billingText(profile.billing.billingLegalName),
+    billingAddress: billingText(profile.billing.billingAddress),
+    billingAutoInvoice:
+      typeof profile.billing.billingAutoInvoice === 'boolean'
+        ? profile.billing.billingAutoInvoice
+        : null,
   };
+}
+
+function billingText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
 }
 
 export function updateProfile(
@@ -58,7 +75,12 @@ export function updateProfile(
   const profile = profileOf(state, user);
   if (body.firstName !== undefined) profile.firstName = body.firstName;
   if (body.lastName !== undefined) profile.lastName = body.lastName;
-  if (body.email !== undefined) profile.email = body.email;
+  if (body.email !== undefined) {
+    profile.email = body.email;
+    // An address the user cleared stays cleared: the sign-in address no longer fills it.
+    if (body.email === null) clearedEmail.add(profile);
+    else clearedEmail.delete(profile);
+  }
   if (body.region !== undefined) profile.region = body.region;
   if (body.activeMode !== undefined) profile.activeMode = body.activeMode;
   if (body.preferences) {
@@ -83,6 +105,14 @@ export function addTrustedContact(
   body: Out<typeof TrustedContactInputSchema>,
 ) {
   const profile = profileOf(state, user);
+  // The contract has only "add": a phone the user already has on file is that contact, changed.
+  const digits = phoneDigits(body.phone);
+  const held = profile.trustedContacts.find((contact) => phoneDigits(contact.phone) === digits);
+  if (held) {
+    const contact = { ...held, ...body, id: held.id };
+    profile.trustedContacts = profile.trustedContacts.map((c) => (c.id === held.id ? contact : c));
+    return { contact };
+  }
   if (profile.trustedContacts.length >= MAX_TRUSTED_CONTACTS) {
     throw new HttpError(
       409,
@@ -93,6 +123,18 @@ export function addTrustedContact(
   const contact = { ...body, id: randomUUID() };
   profile.trustedContacts = [...profile.trustedContacts, contact];
   return { contact };
+}
+
+/** Every user's trusted contacts, by user id (for the controls). */
+export function trustedContactsByUser(state: WorldState) {
+  return Object.fromEntries(
+    [...state.profiles.entries()].map(([userId, profile]) => [userId, profile.trustedContacts]),
+  );
+}
+
+/** The number as dialled: its digits alone, so "+58 412-555 0123" and "+584125550123" match. */
+function phoneDigits(phone: string): string {
+  return phone.replace(/\D/g, '');
 }
 
 export function addSavedPlace(

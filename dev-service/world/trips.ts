@@ -2,6 +2,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 
 import {
   canTransition,
+  cancellationFeeCents as feeOfCancel,
   type CreateTripSchema,
   type RateTripSchema,
   type TransitionTripSchema,
@@ -33,7 +34,6 @@ import {
 // Trips along the state machine, their dispatch to online drivers, the boarding code, ratings and
 // the trip chat.
 
-const CANCELLATION_FEE_CENTS = 150;
 const PIN_ATTEMPTS = 5;
 const PIN_LOCK_MS = 60_000;
 
@@ -401,12 +401,14 @@ export function transition(
     row.cancelled_at = at;
     row.cancelled_by = isDriver ? 'driver' : 'passenger';
     row.cancellation_reason = body.reason ?? null;
-    // A passenger who cancels once the driver has come pays a small fee.
-    if (!isDriver && (from === 'arriving' || from === 'in_progress')) {
-      cancellationFeeCents = Math.min(CANCELLATION_FEE_CENTS, row.estimated_fare_usd_cents);
-      row.cancellation_fee_usd_cents = cancellationFeeCents;
+    // The fee the passenger's phone shows: only while the driver waits at the pick-up point,
+    // and never when the car there was not the trip's.
+    const fee = isDriver ? 0 : feeOfCancel(from, body.reason);
+    if (fee > 0) {
+      cancellationFeeCents = fee;
+      row.cancellation_fee_usd_cents = fee;
       const assigned = row.driver_id ? state.drivers.get(row.driver_id) : undefined;
-      if (assigned) assigned.balanceUsdCents += cancellationFeeCents;
+      if (assigned) assigned.balanceUsdCents += fee;
     }
   }
   pushTrip(state, record, [isDriver ? row.passenger_id : row.driver_id]);

@@ -1,4 +1,5 @@
 import { NETWORK_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from '@/core/api';
+import { isCodeFault } from '@/core/errorText';
 
 // What the platform or the hosted-auth client says when no answer could be read: never shown.
 const NETWORK_FAULT =
@@ -22,6 +23,8 @@ export function hostedAuthErrorText(error: unknown): string | undefined {
   if (NETWORK_FAULT.test(text) || (name === 'AuthRetryableFetchError' && code === 0)) {
     return NETWORK_MESSAGE;
   }
+  // A fault of the code around the call says nothing a user could act on.
+  if (isCodeFault(error)) return undefined;
   if (
     name === 'AuthUnknownError' ||
     /^[[{"]/.test(text) ||

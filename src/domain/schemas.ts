@@ -185,6 +185,15 @@ export const ProfilePreferencesSchema = z.object({
   ac: z.boolean().optional(),
   luggageHelp: z.boolean().optional(),
   dataSaver: z.boolean().optional(),
+  // What the passenger asks of the driver besides those, shown to drivers before they accept.
+  water: z.boolean().optional(),
+  charger: z.boolean().optional(),
+  messagesOnly: z.boolean().optional(),
+  wheelchair: z.boolean().optional(),
+  serviceAnimal: z.boolean().optional(),
+  childSeat: z.boolean().optional(),
+  doorHelp: z.boolean().optional(),
+  extraBoardingTime: z.boolean().optional(),
 });
 export type ProfilePreferences = z.infer<typeof ProfilePreferencesSchema>;
 
@@ -276,6 +285,12 @@ export const ProfileResponseSchema = z.object({
   passengerRating: z.number(),
   passengerTrips: z.number().int(),
   loyaltyTier: LoyaltyTierSchema,
+  // What the profile update stored; a service that keeps none leaves them out.
+  preferences: ProfilePreferencesSchema.optional(),
+  billingTaxId: z.string().max(32).nullable().optional(),
+  billingLegalName: z.string().max(120).nullable().optional(),
+  billingAddress: z.string().max(240).nullable().optional(),
+  billingAutoInvoice: z.boolean().nullable().optional(),
 });
 export type ProfileResponse = z.infer<typeof ProfileResponseSchema>;
 

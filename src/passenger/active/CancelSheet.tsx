@@ -8,14 +8,15 @@ import { AnimatedSheetModal, Button } from '@/ui';
 
 import { useShellActions } from '../shell/actions';
 import { useShell } from '../shell/context';
-import { CANCEL_REASONS, cancelFeeCents, cancelSubtitle } from './rules';
+import { cancelFeeCents, cancelReasonOf, cancelReasons, cancelSubtitle } from './rules';
 import type { TripValues } from './useTripValues';
 
 export function CancelSheet({ v }: { v: TripValues }) {
   const { c } = useTheme();
   const status = useAppStore((s) => s.activeTrip?.status ?? '');
   const open = useShell((s) => s.cancelSheetOpen);
-  const reason = useShell((s) => s.cancelReason);
+  const reason = useShell(cancelReasonOf);
+  const plateMismatch = useShell((s) => s.plateMismatch);
   const patch = useShell((s) => s.patch);
   const { handleCancelTrip } = useShellActions();
   const { run, busy } = useOneAtATime();
@@ -25,10 +26,10 @@ export function CancelSheet({ v }: { v: TripValues }) {
     <AnimatedSheetModal visible={open} onClose={close} sheetBg={c.bg}>
       <View style={styles.body} testID="cancel-sheet">
         <Text style={[styles.title, { color: c.ink }]}>
-          Cargo por cancelar: {formatMoney(cancelFeeCents(status), v.currency, v.rate)}
+          Cargo por cancelar: {formatMoney(cancelFeeCents(status, reason), v.currency, v.rate)}
         </Text>
-        <Text style={[styles.sub, { color: c.mute }]}>{cancelSubtitle(status)}</Text>
-        {CANCEL_REASONS.map((r) => {
+        <Text style={[styles.sub, { color: c.mute }]}>{cancelSubtitle(status, reason)}</Text>
+        {cancelReasons(plateMismatch).map((r) => {
           const chosen = r === reason;
           return (
             <Pressable
