@@ -572,9 +572,7 @@ describe('referral and billing', () => {
     first.view.unmount();
     open('fis');
     expect(screen.getByTestId('fis-number').props.value).toBe('123');
-    expect(screen.getByTestId('fis-type-J').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByTestId('fis-type-J')).toBeChecked();
     fireEvent(screen.getByTestId('fis-auto'), 'valueChange', false);
     fireEvent.press(screen.getByTestId('fis-save'));
     await flush();

@@ -207,9 +207,7 @@ describe('home tab', () => {
     expect(screen.getByText('Comprar y traer')).toBeTruthy();
     fireEvent.press(screen.getByTestId('envio-suggestion'));
     expect(screen.getByText('Presupuesto máximo para la compra')).toBeTruthy();
-    expect(screen.getByText('Hasta $20').parent?.parent?.props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Hasta $20' })).toBeChecked();
     fireEvent.press(screen.getByText('Continuar'));
     // No destination yet: the search opens next.
     expect(screen.getByTestId('destination-panel')).toBeTruthy();

@@ -27,7 +27,9 @@ export function PlateDialog({ plate }: { plate: string }) {
       sheetBg={c.bg}
     >
       <View style={styles.body} testID="plate-dialog">
-        <Text style={[styles.title, { color: c.ink }]}>Verifique la placa</Text>
+        <Text role="heading" style={[styles.title, { color: c.ink }]}>
+          Verifique la placa
+        </Text>
         <Text style={[styles.sub, { color: c.mute }]}>
           Antes de subir, confirme que la placa sea la de su conductor.
         </Text>

@@ -110,7 +110,9 @@ export function DeparturePanel() {
   const [askedWithout, setAskedWithout] = useState(false);
   return (
     <View style={styles.panel} testID="departure-panel">
-      <Text style={[styles.step, { color: c.ink }]}>Paso 2 · ¿Cuándo desea salir?</Text>
+      <Text role="heading" style={[styles.step, { color: c.ink }]}>
+        Paso 2 · ¿Cuándo desea salir?
+      </Text>
       <View style={styles.wrap}>
         {WHEN_CHOICES.map(([label, value]) => (
           <Chip

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { vehicleImageForTier } from '@/core/assets';
 import { useAppStore } from '@/core/store';
-import { FONTS, LIGHT_PALETTE, RADII, useTheme } from '@/core/theme';
+import { FONTS, RADII, useTheme } from '@/core/theme';
 import type { QuoteOption } from '@/domain';
-import { FadeSlideIn, SlideToConfirm } from '@/ui';
+import { ChoicePressable, FadeSlideIn, SlideToConfirm } from '@/ui';
 
 import { useShell, useShellStore } from '../shell/context';
 import { useOrigin } from '../shell/derived';
@@ -29,8 +30,6 @@ function Tag({
   );
 }
 
-const MINT_ON_INK = '#7EE2A8';
-
 /** One priced option; the selected one carries the slide that opens the payment step. */
 export function QuoteOptionCard({ option, index }: { option: QuoteOption; index: number }) {
   const { c, isDark } = useTheme();
@@ -47,31 +46,39 @@ export function QuoteOptionCard({ option, index }: { option: QuoteOption; index:
   const featured = index === 0;
   const ink = featured ? c.onInk : c.ink;
   const mute = featured ? c.onInk : c.mute;
-  // The first card is drawn in ink: dark on the light theme, light on the dark one. Its saving
-  // and its slide follow the card's own ground, not the page's.
-  const darkCard = featured && !isDark;
-  const saving = featured ? (isDark ? LIGHT_PALETTE.green : MINT_ON_INK) : c.green;
+  const [pressed, setPressed] = useState(false);
+  // A lighter green on the black featured card; on the white one of the dark theme, a deep one.
+  const featuredGreen = isDark ? '#0B7A45' : '#7EE2A8';
 
   return (
     <FadeSlideIn delay={index * 60} distance={14} duration={450}>
-      {/* The card's choice and its slide are siblings in one frame, never one inside another. */}
+      {/* The slide sits beside the choosing area, not inside it: a control within a control
+          reaches neither the keyboard nor the screen reader properly. */}
       <View
         style={[
           styles.card,
           {
             backgroundColor: featured ? c.ink : c.bg,
             borderColor: featured ? c.ink : selected ? c.blueText : c.line,
+            transform: [{ scale: pressed ? 0.985 : 1 }],
           },
         ]}
       >
-        <Pressable
+        <ChoicePressable
           testID={`quote-option-${index}`}
-          accessibilityRole="button"
-          accessibilityState={{ selected }}
+          kind="radio"
+          on={selected}
+          aria-label={`${option.displayName}, ${t.fare}`}
           onPress={() => store.getState().setOptionIndex(index)}
-          style={({ pressed }) => [styles.choice, { transform: [{ scale: pressed ? 0.985 : 1 }] }]}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
+          style={[styles.choose, selected ? styles.chooseAbove : null]}
         >
-          {t.ribbon ? <Text style={[styles.ribbon, { color: saving }]}>{t.ribbon}</Text> : null}
+          {t.ribbon ? (
+            <Text style={[styles.ribbon, { color: featured ? featuredGreen : c.green }]}>
+              {t.ribbon}
+            </Text>
+          ) : null}
           <Image
             source={vehicleImageForTier(option.tier)}
             style={[
@@ -95,13 +102,14 @@ export function QuoteOptionCard({ option, index }: { option: QuoteOption; index:
             <Tag icon="person" text={String(t.passengers)} color={mute} />
             {t.bags != null ? <Tag icon="briefcase" text={String(t.bags)} color={mute} /> : null}
           </View>
-        </Pressable>
+        </ChoicePressable>
         {selected ? (
           <View style={styles.slide}>
             <SlideToConfirm
               testID="quote-slide"
               label={submitting ? 'Solicitando viaje…' : 'Deslice para pedir'}
-              onDarkCard={darkCard}
+              // The featured card is drawn in ink: dark on the light theme, white on the dark one.
+              onDarkCard={featured && !isDark}
               disabled={submitting || stale || locating}
               onConfirm={() => store.getState().setPaymentOpen(true)}
             />
@@ -117,7 +125,8 @@ export function QuoteOptionCard({ option, index }: { option: QuoteOption; index:
 
 const styles = StyleSheet.create({
   card: { borderRadius: RADII.card, borderWidth: 1.5, overflow: 'hidden' },
-  choice: { padding: 16 },
+  choose: { padding: 16 },
+  chooseAbove: { paddingBottom: 0 },
   ribbon: { position: 'absolute', top: 10, right: 14, fontFamily: FONTS.bold, fontSize: 12 },
   picture: {
     position: 'absolute',
@@ -140,5 +149,5 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', gap: 12, marginTop: 8 },
   tag: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   tagText: { fontFamily: FONTS.semibold, fontSize: 12 },
-  slide: { marginTop: -2, paddingHorizontal: 16, paddingBottom: 16 },
+  slide: { marginTop: 14, paddingHorizontal: 16, paddingBottom: 16 },
 });

@@ -54,7 +54,9 @@ function ProfileRow() {
       </Pressable>
       <View style={styles.profileWords}>
         <Text style={[styles.hello, { color: c.mute }]}>{`${greeting()},`}</Text>
-        <Text style={[styles.name, { color: c.ink }]}>{name || 'Pasajero'}</Text>
+        <Text role="heading" style={[styles.name, { color: c.ink }]}>
+          {name || 'Pasajero'}
+        </Text>
         <View testID="profile-rating" style={[styles.ratingChip, { backgroundColor: c.soft }]}>
           {rated ? <Ionicons name="star" size={12} color={c.amber} /> : null}
           <Text style={[styles.small, { color: c.ink }]}>

@@ -175,8 +175,7 @@ describe('plate check', () => {
     const { ctx } = mountShell(<ActiveTripView />);
     show(driven('arriving'));
     fireEvent.press(screen.getByText('No coincide'));
-    const plateReason = screen.getByText(PLATE_MISMATCH_REASON);
-    expect(plateReason.parent?.parent?.props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('radio', { name: PLATE_MISMATCH_REASON })).toBeChecked();
     expect(screen.getByText('Cargo por cancelar: $0.00')).toBeTruthy();
     expect(screen.getByText('La placa no coincide: cancelar es gratis.')).toBeTruthy();
     // Another reason is an ordinary cancel while the driver waits; the plate's is free again.
