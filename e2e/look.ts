@@ -75,6 +75,33 @@ export async function lookProblems(page: Page, inset = SHEET_INSET): Promise<str
       if (inner) problems.push(`${name(inner)} inside the control ${name(outer)}`);
     }
 
+    // What an element draws: its own box when it paints a ground, a border or text; else what its
+    // children draw (a button's touch area may reach past its drawn circle, unseen).
+    const paints = (el: Element): boolean => {
+      const style = getComputedStyle(el);
+      const seen = (color: string) => !/rgba\([^)]*,\s*0\)|transparent/.test(color);
+      return (
+        seen(style.backgroundColor) ||
+        (parseFloat(style.borderTopWidth) > 0 && seen(style.borderTopColor)) ||
+        el instanceof SVGElement ||
+        Array.from(el.childNodes).some(
+          (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+        )
+      );
+    };
+    const drawn = (el: Element): DOMRect | null => {
+      if (paints(el)) return el.getBoundingClientRect();
+      const parts = Array.from(el.children)
+        .map(drawn)
+        .filter((r): r is DOMRect => r != null && r.width > 0 && r.height > 0);
+      if (parts.length === 0) return null;
+      const left = Math.min(...parts.map((r) => r.left));
+      const top = Math.min(...parts.map((r) => r.top));
+      const right = Math.max(...parts.map((r) => r.right));
+      const bottom = Math.max(...parts.map((r) => r.bottom));
+      return new DOMRect(left, top, right - left, bottom - top);
+    };
+
     // In a sheet or dialog, every control and every line of text keeps the inset from the box's
     // sides, and the box stays on the screen.
     const width = document.documentElement.clientWidth;
@@ -94,8 +121,8 @@ export async function lookProblems(page: Page, inset = SHEET_INSET): Promise<str
           ),
       );
       for (const el of inner) {
-        const r = el.getBoundingClientRect();
-        if (r.width === 0 || r.height === 0) continue;
+        const r = drawn(el);
+        if (!r || r.width === 0 || r.height === 0) continue;
         if (r.left < frame.left + inset - 0.5 || r.right > frame.right - inset + 0.5) {
           const left = Math.round(r.left - frame.left);
           const right = Math.round(frame.right - r.right);
