@@ -227,7 +227,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 8787, host, () => {
+    // A long queue of connections waiting to be taken: a burst of phones is queued, not dropped.
+    server.listen({ port: options.port ?? 8787, host, backlog: 4096 }, () => {
       server.off('error', reject);
       resolve();
     });

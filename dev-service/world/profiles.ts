@@ -24,6 +24,13 @@ import {
 // reports.
 
 const MAX_TRUSTED_CONTACTS = 5;
+const MAX_SAVED_PLACES = 20;
+/** Phones a user signs in on; an older registration gives way to a newer one. */
+const MAX_DEVICE_TOKENS = 5;
+const MAX_BLOCKED = 200;
+const MAX_BLOCKED_ID_LENGTH = 128;
+/** Safety reports kept per user; the oldest of a user give way to the newest. */
+const MAX_REPORTS_PER_USER = 20;
 
 /** Profiles whose e-mail the user cleared on purpose. */
 const clearedEmail = new WeakSet<object>();
@@ -47,7 +54,7 @@ export function getProfile(state: WorldState, user: AuthUser) {
     lastName: profile.lastName,
     avatarUrl: profile.avatarUrl,
     region: profile.region,
-    role: state.drivers.has(user.id) ? 'driver' : 'passenger',
+    role: state.drivers.get(user.id)?.applied ? 'driver' : 'passenger',
     activeMode: profile.activeMode,
     passengerRating: profile.passengerRating,
     passengerTrips: profile.passengerTrips,
@@ -143,6 +150,13 @@ export function addSavedPlace(
   body: Out<typeof SavedPlaceInputSchema>,
 ) {
   const profile = profileOf(state, user);
+  if (profile.savedPlaces.length >= MAX_SAVED_PLACES) {
+    throw new HttpError(
+      409,
+      'too_many_places',
+      `Ya tienes el máximo de ${MAX_SAVED_PLACES} lugares guardados.`,
+    );
+  }
   const place = { ...body, id: randomUUID() };
   profile.savedPlaces = [...profile.savedPlaces, place];
   return { place };
@@ -158,7 +172,7 @@ export function registerDeviceToken(
   profile.deviceTokens = [
     ...profile.deviceTokens.filter((entry) => entry.token !== token),
     { platform, token, at: nowIso() },
-  ];
+  ].slice(-MAX_DEVICE_TOKENS);
   return { registered: true };
 }
 
@@ -171,7 +185,17 @@ export function blockUser(state: WorldState, user: AuthUser, otherId: string) {
   if (otherId === user.id) {
     throw new HttpError(400, 'invalid_target', 'No puedes bloquearte a ti mismo.');
   }
+  if (otherId.length > MAX_BLOCKED_ID_LENGTH) {
+    throw new HttpError(400, 'invalid_target', 'Ese usuario no existe.');
+  }
   const profile = profileOf(state, user);
+  if (!profile.blocked.has(otherId) && profile.blocked.size >= MAX_BLOCKED) {
+    throw new HttpError(
+      409,
+      'too_many_blocked',
+      `Ya bloqueaste al máximo de ${MAX_BLOCKED} usuarios.`,
+    );
+  }
   profile.blocked = new Set([...profile.blocked, otherId]);
   return { blocked: true, userId: otherId };
 }
@@ -202,6 +226,8 @@ function fileReport(
   if (body.tripId) tripFor(state, user.id, body.tripId);
   const report = { id: randomUUID(), userId: user.id, ...body, status, created_at: nowIso() };
   into.push(report);
+  const mine = into.filter((kept) => kept.userId === user.id);
+  if (mine.length > MAX_REPORTS_PER_USER) into.splice(into.indexOf(mine[0]), 1);
   return { id: report.id, status: report.status };
 }
 

@@ -56,6 +56,8 @@ const BOOKING: Partial<ShellFields> = {
 };
 const PARCEL: Partial<ShellFields> = {
   ...BOOKING,
+  // A parcel's quote offers the parcel tiers.
+  quoteOptions: [{ ...OPTION, tier: 'envio_express', displayName: 'Envío Express' }],
   serviceType: 'envio',
   envioCategory: 'doc',
   envioSizeIndex: 1,
