@@ -4,7 +4,7 @@ import { FONTS, useTheme } from '@/core/theme';
 import { CHAT_MAX_CHARS, UNSENT_LINE_TEXT, type ChatLine } from '@/core/tripChat';
 
 import { Button } from './Button';
-import { Chip, ChipRow } from './Chip';
+import { Chip } from './Chip';
 import { TextField } from './TextField';
 
 export interface ChatThreadProps {
@@ -84,11 +84,12 @@ export function ChatThread({
           </Pressable>
         ))}
       </ScrollView>
-      <ChipRow>
+      {/* Wrapped, not scrolled sideways: every reply shows whole. */}
+      <View style={styles.replies}>
         {quickReplies.map((reply) => (
           <Chip key={reply} label={reply} onPress={() => onQuickReply(reply)} />
         ))}
-      </ChipRow>
+      </View>
       <View style={styles.inputRow}>
         <View style={styles.flex}>
           <TextField
@@ -120,6 +121,7 @@ const styles = StyleSheet.create({
   unsent: { alignSelf: 'flex-end', borderWidth: 1 },
   unsentText: { fontFamily: FONTS.semibold, fontSize: 11, marginTop: 2 },
   lineText: { fontFamily: FONTS.medium, fontSize: 14 },
+  replies: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   inputRow: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   flex: { flex: 1 },
 });

@@ -2,6 +2,7 @@
 export * from './map';
 
 export * from './AnimatedSheetModal';
+export * from './shadow';
 export * from './ModalFrame';
 export * from './AnimatedCheckmark';
 export * from './motion';
@@ -43,6 +44,7 @@ export {
 // Controls: one look for every screen.
 export * from './Button';
 export * from './TextField';
+export * from './focus';
 export * from './Chip';
 export * from './Card';
 export * from './ListRow';

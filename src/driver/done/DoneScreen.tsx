@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { showToast } from '@/core/toast';
 
 import { useDriverShell, useShell } from '../shell/store';
@@ -23,6 +25,12 @@ export function DoneScreen({ mode }: { mode: 'done' | 'summary' }) {
   const bestZone = useReferenceZoneName();
   const today = useShell((s) => s.today);
   const set = store.getState().set;
+  const { refreshDriverStatus } = actions;
+  // The balance the summary offers to withdraw is the server's: a tip may have landed since the
+  // trip ended.
+  useEffect(() => {
+    if (mode === 'summary') refreshDriverStatus().catch(() => undefined);
+  }, [mode, refreshDriverStatus]);
   if (mode === 'done' && payload) {
     return (
       <DriverDoneModal

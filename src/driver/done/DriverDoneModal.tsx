@@ -9,6 +9,7 @@ import { useOneAtATime } from '@/core/oneAtATime';
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
+import { paymentLabel } from '@/domain';
 import { Button, Chip, ConfettiBurst } from '@/ui';
 
 import { dayDrives, localDay } from '../shell/derived';
@@ -16,6 +17,7 @@ import { useMaskedMoney } from '../shell/useDerived';
 import {
   STAR_LABELS,
   STREAK_BONUS_CENTS,
+  deductionText,
   doneFigures,
   ratingTags,
   summaryDateLine,
@@ -135,6 +137,24 @@ function Row({ label, value, color }: { label: string; value: string; color?: st
       <Text style={[done.rowLabel, { color: c.mute }]}>{label}</Text>
       <Text style={[done.rowValue, { color: color ?? c.ink }]}>{value}</Text>
     </View>
+  );
+}
+
+/** An amount taken off: signed and coloured only when there is something to take. */
+function DeductionRow({
+  label,
+  cents,
+  show,
+  color,
+}: {
+  label: string;
+  cents: number;
+  show: (cents: number) => string;
+  color: string;
+}) {
+  const { c } = useTheme();
+  return (
+    <Row label={label} value={deductionText(cents, show)} color={cents > 0 ? color : c.mute} />
   );
 }
 
@@ -285,16 +305,25 @@ function DoneMode(props: DriverDoneModalProps) {
         <Toggle title="Ver desglose del viaje" open={open} onPress={() => setOpen(!open)} />
         {open ? (
           <View testID="driver-done-breakdown">
-            <Row label={`Tarifa cobrada (${props.paymentMethod ?? ''})`} value={masked(fare)} />
             <Row
+              label={`Tarifa cobrada (${paymentLabel(props.paymentMethod)})`}
+              value={masked(fare)}
+            />
+            <DeductionRow
               label="Comisión Tulkan"
-              value={`-${masked(props.commissionCents ?? 0)}`}
+              cents={props.commissionCents ?? 0}
+              show={masked}
               color={c.red}
             />
             {f.bonusCents > 0 ? (
               <Row label="Bono de racha" value={`+${masked(f.bonusCents)}`} color={c.green} />
             ) : null}
-            <Row label="Gasolina estimada" value={`-${masked(f.fuelCents)}`} color={c.mute} />
+            <DeductionRow
+              label="Gasolina estimada"
+              cents={f.fuelCents}
+              show={masked}
+              color={c.mute}
+            />
             <Rule />
             <Row label="Ganancia real neta" value={masked(f.realNetCents)} color={c.green} />
           </View>
@@ -357,7 +386,12 @@ function SummaryMode(props: DriverDoneModalProps) {
       {open ? (
         <View testID="driver-summary-breakdown">
           <Row label="Tarifas brutas" value={masked(f.grossCents)} />
-          <Row label="Comisión Tulkan" value={`-${masked(f.commissionCents)}`} color={c.red} />
+          <DeductionRow
+            label="Comisión Tulkan"
+            cents={f.commissionCents}
+            show={masked}
+            color={c.red}
+          />
           <Row label="Propinas y bonos" value={masked(0)} color={c.green} />
           <Rule />
           <Row label="Ganancia neta" value={masked(props.todayNetCents)} color={c.green} />

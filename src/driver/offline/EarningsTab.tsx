@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
@@ -81,19 +81,31 @@ function WithdrawButton() {
   const balance = useAppStore((s) => s.driverBalanceUsdCents);
   const busy = useShell((s) => s.payoutBusy);
   const plain = usePlainMoney();
-  const { label, enabled } = withdrawButton(balance, plain);
+  const { refreshDriverStatus } = actions;
+  // The button names the server's balance: a tip may have landed since the last pull.
+  useEffect(() => {
+    refreshDriverStatus().catch(() => undefined);
+  }, [refreshDriverStatus]);
+  const { label, enabled, note } = withdrawButton(balance, plain);
   return (
-    <Button
-      title={label}
-      testID="driver-withdraw"
-      color={c.driverG1}
-      textColor="#FFFFFF"
-      disabled={!enabled}
-      busy={busy}
-      onPress={() => {
-        actions.handlePayout().catch(() => undefined);
-      }}
-    />
+    <>
+      <Button
+        title={label}
+        testID="driver-withdraw"
+        color={c.driverG1}
+        textColor="#FFFFFF"
+        disabled={!enabled}
+        busy={busy}
+        onPress={() => {
+          actions.handlePayout().catch(() => undefined);
+        }}
+      />
+      {note ? (
+        <Text testID="driver-withdraw-note" style={[earn.note, { color: c.mute }]}>
+          {note}
+        </Text>
+      ) : null}
+    </>
   );
 }
 
@@ -164,6 +176,7 @@ const earn = StyleSheet.create({
   root: { padding: 20, gap: 14 },
   today: { fontSize: 40, fontFamily: FONTS.extrabold },
   caption: { fontSize: 13, fontFamily: FONTS.medium },
+  note: { fontSize: 13, fontFamily: FONTS.medium, textAlign: 'center', marginTop: -6 },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   sectionLine: { fontSize: 15, fontFamily: FONTS.bold },
   chart: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, height: 120 },

@@ -258,6 +258,6 @@ const panel = StyleSheet.create({
     overflow: 'hidden',
   },
   goOnlineText: { color: '#FFFFFF', fontSize: 18, fontFamily: FONTS.extrabold },
-  sheet: { padding: 20, gap: 6 },
+  sheet: { gap: 6 },
   sheetTitle: { fontSize: 20, fontFamily: FONTS.extrabold, marginBottom: 6 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
-import type { Trip } from '@/domain';
+import { paymentLabel, type Trip } from '@/domain';
 import { ChoicePressable } from '@/ui';
 
 import { dayDrives, isOwnCompletedDrive } from '../shell/derived';
@@ -62,7 +62,7 @@ function TripRow({ trip, today }: { trip: Trip; today: string }) {
           </Text>
           <Text style={[trips.meta, { color: c.mute }]}>
             {tripDayLabel(trip.created_at, today)}
-            {trip.payment_method}
+            {paymentLabel(trip.payment_method)}
           </Text>
         </View>
         <Text style={[trips.amount, { color: c.ink }]}>

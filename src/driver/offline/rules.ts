@@ -1,4 +1,4 @@
-import { roundHalfUp, type Trip } from '@/domain';
+import { loyaltyTierLabel, paymentLabel, roundHalfUp, type Trip } from '@/domain';
 import type { DockItem } from '@/ui/FloatingDock';
 import type { HeatZone } from '@/ui/map/types';
 
@@ -210,6 +210,11 @@ export function dollarsText(cents: number): string {
   return `$${(value / 100).toFixed(2)}`;
 }
 
+/** A commission taken off: "−$1.20", but no sign for nothing ("$0.00"). */
+export function minusDollars(cents: number): string {
+  return cents > 0 ? `−${dollarsText(cents)}` : dollarsText(0);
+}
+
 function centsOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
@@ -224,7 +229,7 @@ export function tripCommissionCents(
 export function tripRowDetail(trip: Trip): string {
   return (
     `Tarifa ${dollarsText(centsOf(trip.estimated_fare_usd_cents))}` +
-    ` · Comisión −${dollarsText(tripCommissionCents(trip))}\nPago: ${trip.payment_method}`
+    ` · Comisión ${minusDollars(tripCommissionCents(trip))}\nPago: ${paymentLabel(trip.payment_method)}`
   );
 }
 
@@ -246,15 +251,20 @@ export function commissionPctText(pct: number): string {
   return `${Number.isFinite(pct) ? pct : 0} %`;
 }
 
-/** The withdraw button: the balance it would take, or disabled below the minimum. */
+/**
+ * The withdraw button names the balance the payout would take. Below the minimum it is disabled
+ * and a note gives the minimum; only an empty balance reads "Sin saldo para retirar".
+ */
 export function withdrawButton(
   balanceCents: number,
   money: (cents: number) => string,
-): { label: string; enabled: boolean } {
+): { label: string; enabled: boolean; note: string | null } {
   const balance = centsOf(balanceCents);
+  if (balance <= 0) return { label: 'Sin saldo para retirar', enabled: false, note: null };
+  const label = `Retirar ${money(balance)}`;
   return balance >= MIN_PAYOUT_CENTS
-    ? { label: `Retirar ${money(balance)}`, enabled: true }
-    : { label: 'Sin saldo para retirar', enabled: false };
+    ? { label, enabled: true, note: null }
+    : { label, enabled: false, note: `Retiro mínimo: ${money(MIN_PAYOUT_CENTS)}` };
 }
 
 // ---- menu tab ----
@@ -294,7 +304,7 @@ export function driverMenuRows(input: MenuInputs, money: (cents: number) => stri
     {
       key: 'h_prof',
       title: 'Mi perfil y desempeño',
-      subtitle: `${input.loyaltyTier} · ★ 4.97 · datos y contraseña`,
+      subtitle: `${loyaltyTierLabel(input.loyaltyTier)} · ★ 4.97 · datos y contraseña`,
     },
     {
       key: 'h_cfg',

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, useTheme } from '@/core/theme';
-import type { DispatchOffer } from '@/domain';
+import { paymentLabel, tierDisplayName, type DispatchOffer } from '@/domain';
 import { BiDirectionalSwipe, CountdownAnnouncer, CountdownBar } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
@@ -53,13 +53,13 @@ export function OfferCard({ offer }: { offer: DispatchOffer }) {
         <Text style={[styles.amount, { color: c.ink }]} testID="driver-offer-net">
           {money(f.netCents)}
         </Text>
-        <Tag text={String(offer.payment_method)} color={c.ink} bg={c.soft} />
+        <Tag text={paymentLabel(offer.payment_method)} color={c.ink} bg={c.soft} />
       </View>
       <Text role="heading" style={[styles.sub, { color: c.mute }]}>
         {f.passengerLine}
       </Text>
       <View style={styles.tags}>
-        <Tag text={String(offer.tier)} color={c.ink} bg={c.soft} />
+        <Tag text={tierDisplayName(offer.tier)} color={c.ink} bg={c.soft} />
         <Tag text={`Sobre su ritmo · ${money(f.paceCents)}/h`} color={c.onGreen} bg={c.green} />
         <Tag text="Viaje en silencio" color={c.ink} bg={c.soft} />
       </View>

@@ -64,7 +64,7 @@ describe('end-of-trip view', () => {
     expect(screen.getByTestId('driver-done-streak')).toHaveTextContent('5/5');
     fireEvent.press(screen.getByText('Ver desglose del viaje'));
     const rows = screen.getByTestId('driver-done-breakdown');
-    expect(rows).toHaveTextContent(/Tarifa cobrada \(cash\)\$10\.00/);
+    expect(rows).toHaveTextContent(/Tarifa cobrada \(Efectivo\)\$10\.00/);
     expect(rows).toHaveTextContent(/Comisión Tulkan-\$1\.00/);
     expect(rows).toHaveTextContent(/Bono de racha\+\$5\.00/);
     expect(rows).toHaveTextContent(/Gasolina estimada-\$1\.20/);
@@ -168,7 +168,13 @@ describe('end-of-day summary', () => {
       destination_address: 'B',
       tier: 'comfort',
     } as unknown as Trip;
-    useAppStore.setState({ driverOnline: true, driverBalanceUsdCents: 2500, tripHistory: [today] });
+    // The store's balance is from before a tip landed; the summary pulls the service's.
+    useAppStore.setState({ driverOnline: true, driverBalanceUsdCents: 2300, tripHistory: [today] });
+    api.getDriverProfile.mockImplementation(async () => ({
+      driver: { status: 'approved', balanceUsdCents: 2500 },
+      vehicles: [],
+      documents: [],
+    }));
     let answer: (value: unknown) => void = () => undefined;
     api.requestPayout.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     render(<DriverShell />);

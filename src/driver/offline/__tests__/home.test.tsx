@@ -143,7 +143,7 @@ describe('offline home', () => {
     expect(screen.getByTestId('driver-trips-summary')).toHaveTextContent('1 viaje · $9.00');
     fireEvent.press(screen.getByTestId('driver-trip-a'));
     expect(screen.getByTestId('driver-trip-detail')).toHaveTextContent(
-      'Tarifa $10.00 · Comisión −$1.00 Pago: pago_movil',
+      'Tarifa $10.00 · Comisión −$1.00 Pago: Pago Móvil',
     );
     fireEvent.press(screen.getByTestId('driver-trip-a'));
     expect(screen.queryByTestId('driver-trip-detail')).toBeNull();
@@ -152,12 +152,25 @@ describe('offline home', () => {
     expect(screen.getByText('Ganancia neta de la semana')).toBeTruthy();
   });
 
-  it('earnings: withdraw disabled below 500 cents; a double tap sends one payout', async () => {
-    useAppStore.setState({ driverBalanceUsdCents: 499 });
-    render(<DriverShell />);
-    tab('Ganancias');
-    expect(screen.getByText('Sin saldo para retirar')).toBeTruthy();
+  it('earnings: the balance pulled on opening, disabled below 500 cents; a double tap sends one payout', async () => {
+    // The store still holds the balance from before a tip; the service has the newer one.
+    useAppStore.setState({ driverBalanceUsdCents: 275 });
+    const profile = (balanceUsdCents: number) => async () => ({
+      driver: { status: 'approved', isOnline: false, balanceUsdCents },
+      vehicles: [],
+      documents: [],
+    });
+    api.getDriverProfile.mockImplementation(profile(475));
+    try {
+      render(<DriverShell />);
+      tab('Ganancias');
+      await act(async () => undefined);
+    } finally {
+      api.getDriverProfile.mockImplementation(profile(0));
+    }
+    expect(screen.getByTestId('driver-withdraw')).toHaveTextContent('Retirar $4.75');
     expect(screen.getByTestId('driver-withdraw')).toBeDisabled();
+    expect(screen.getByTestId('driver-withdraw-note')).toHaveTextContent('Retiro mínimo: $5.00');
 
     let answer: (value: unknown) => void = () => undefined;
     api.requestPayout.mockImplementation(() => new Promise((resolve) => (answer = resolve)));

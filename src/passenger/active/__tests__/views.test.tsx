@@ -142,6 +142,9 @@ describe('money of the sheets', () => {
     act(() => ctx.store.getState().patch({ splitSheetOpen: true, splitWith: [0] }));
     expect(screen.getByText(share, plain)).toBeTruthy();
     expect(screen.getByText(total, plain)).toBeTruthy();
+    // Alone, the passenger is one "persona".
+    act(() => ctx.store.getState().patch({ splitWith: [] }));
+    expect(screen.getByText(/ · 1 persona$/, plain)).toBeTruthy();
     act(() => ctx.store.getState().patch({ splitSheetOpen: false, cancelSheetOpen: true }));
     expect(screen.getByText(`Cargo por cancelar: ${fee}`, plain)).toBeTruthy();
   });
