@@ -50,3 +50,18 @@ export function offer(id: string, fields: Record<string, unknown> = {}): Any {
     ...fields,
   };
 }
+
+/** A whole driver record of the driver-profile answer. */
+export function driverStatus(fields: Record<string, unknown> = {}): Any {
+  return {
+    userId: '00000000-0000-4000-8000-000000000002',
+    status: 'approved',
+    isOnline: false,
+    rating: 4.9,
+    commissionBps: 1000,
+    loyaltyTier: 'bronce',
+    balanceUsdCents: 0,
+    cashDebtCapCents: 5000,
+    ...fields,
+  };
+}

@@ -4,6 +4,7 @@ import { useAppStore } from '@/core/store';
 import type { Trip } from '@/domain';
 import { resetDriverStore } from '@/test-utils';
 import { mockedApi } from '@/test-utils/driverMocks';
+import { driverStatus } from '@/test-utils/rows';
 
 import { DriverShell } from '../../DriverShell';
 import { DriverDoneModal } from '../DriverDoneModal';
@@ -171,7 +172,7 @@ describe('end-of-day summary', () => {
     // The store's balance is from before a tip landed; the summary pulls the service's.
     useAppStore.setState({ driverOnline: true, driverBalanceUsdCents: 2300, tripHistory: [today] });
     api.getDriverProfile.mockImplementation(async () => ({
-      driver: { status: 'approved', balanceUsdCents: 2500 },
+      driver: driverStatus({ balanceUsdCents: 2500 }),
       vehicles: [],
       documents: [],
     }));

@@ -5,6 +5,7 @@ import { useAppStore } from '@/core/store';
 import type { Trip } from '@/domain';
 import { resetDriverStore } from '@/test-utils';
 import { driverLocation, mockedApi } from '@/test-utils/driverMocks';
+import { driverStatus } from '@/test-utils/rows';
 
 import { DriverShell } from '../../DriverShell';
 import { localDay } from '../../shell/derived';
@@ -156,7 +157,7 @@ describe('offline home', () => {
     // The store still holds the balance from before a tip; the service has the newer one.
     useAppStore.setState({ driverBalanceUsdCents: 275 });
     const profile = (balanceUsdCents: number) => async () => ({
-      driver: { status: 'approved', isOnline: false, balanceUsdCents },
+      driver: driverStatus({ balanceUsdCents }),
       vehicles: [],
       documents: [],
     });
