@@ -3,7 +3,7 @@
 //     jest.requireActual('@/test-utils/memorySecureStorage').memorySecureStorage(),
 //   );
 // and read the map back with `storedValues()`. `emptySecureStorage()` is the store that never
-// holds anything, for screens that only need storage to be there.
+// holds anything: the jest set-up gives it to every file that does not name its own.
 
 const memory = new Map<string, string>();
 

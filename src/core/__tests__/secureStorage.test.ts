@@ -1,6 +1,9 @@
 /** @jest-environment node */
 import { chunkedStorage } from '@/core/secureStorage';
 
+// The module itself, over the platform store.
+jest.unmock('@/core/secureStorage');
+
 const mockEntries = new Map<string, string>();
 const mockLog: string[] = [];
 

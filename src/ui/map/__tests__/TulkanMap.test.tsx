@@ -5,6 +5,9 @@ import { useAppStore } from '@/core/store';
 import { TulkanMap } from '../TulkanMap';
 import type { TulkanMapProps } from '../types';
 
+// The map itself, over a stand-in for the native view.
+jest.unmock('@/ui/map/TulkanMap');
+
 const mockCamera = {
   animateToRegion: jest.fn(),
   animateCamera: jest.fn(),
