@@ -7,9 +7,7 @@ import { CountdownAnnouncer } from '../CountdownAnnouncer';
 import { FloatingDock, type DockItem } from '../FloatingDock';
 import { HoldButton } from '../HoldButton';
 
-jest.mock('@/core/haptics', () => ({ haptic: jest.fn() }));
 jest.mock('@/core/toast', () => ({ showToast: jest.fn(), ToastLayer: () => null }));
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./iconStub'));
 
 const hapticMock = haptic as jest.Mock;
 const toastMock = showToast as jest.Mock;

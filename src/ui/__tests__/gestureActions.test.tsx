@@ -10,7 +10,6 @@ import { SlideToConfirm } from '../SlideToConfirm';
 // The plain way of each gesture control on the phone: accessibility actions that a screen reader
 // offers, each run by the same handler as the gesture, so its one-at-a-time guard holds.
 
-jest.mock('@/core/haptics', () => ({ haptic: jest.fn() }));
 jest.mock('@/core/toast', () => ({ showToast: jest.fn(), ToastLayer: () => null }));
 
 const hapticMock = haptic as jest.Mock;

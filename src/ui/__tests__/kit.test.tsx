@@ -15,8 +15,6 @@ import {
   TextField,
 } from '@/ui';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./iconStub'));
-
 function opacityOf(testID: string) {
   const flat = [screen.getByTestId(testID).props.style].flat(Infinity);
   return Object.assign({}, ...flat).opacity;

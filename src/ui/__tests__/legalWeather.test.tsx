@@ -5,8 +5,6 @@ import { AnimatedWeatherIcon } from '../AnimatedWeatherIcon';
 import { LegalModal } from '../LegalModal';
 import { LEGAL_DOCS, type LegalDocKey } from '../legalDocs';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./iconStub'));
-
 describe('LEGAL_DOCS', () => {
   it.each([
     ['rt', 'Términos y condiciones para pasajeros', 'Tulkan LLC / Tulkan Venezuela', 5],

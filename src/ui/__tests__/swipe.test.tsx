@@ -5,8 +5,6 @@ import { haptic } from '@/core/haptics';
 import { BiDirectionalSwipe } from '../BiDirectionalSwipe';
 import { SlideToConfirm } from '../SlideToConfirm';
 
-jest.mock('@/core/haptics', () => ({ haptic: jest.fn() }));
-
 const hapticMock = haptic as jest.Mock;
 
 beforeEach(() => {

@@ -12,8 +12,6 @@ import {
   type TierDef,
 } from '../tiers';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./iconStub'));
-
 const TIERS: TierDef[] = [
   { name: 'Bronce', min: 0, color: '#B8733A', perks: ['Soporte estándar'] },
   { name: 'Plata', min: 20, color: '#8E98A6', perks: ['Comisión 9 %', 'Soporte prioritario'] },
