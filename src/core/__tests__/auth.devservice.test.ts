@@ -9,9 +9,6 @@ import { openAuthSession } from '@/core/oauthBrowser';
 import { createChunkedStorage } from '@/core/secureStorageChunks';
 import { requestCode } from '@/signin/auth/flow';
 
-jest.mock('@/core/secureStorage', () =>
-  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
-);
 jest.mock('@/core/oauthBrowser', () => ({
   browserSignInAvailable: true,
   openAuthSession: jest.fn(),

@@ -3,10 +3,6 @@ import { webcrypto } from 'crypto';
 import { ensurePkceCrypto } from '@/core/auth';
 import { nativeGoogleSignIn } from '@/core/googleSignIn';
 
-jest.mock('@/core/secureStorage', () =>
-  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
-);
-
 const mockSignIn = jest.fn();
 const mockHasPlayServices = jest.fn();
 jest.mock('@react-native-google-signin/google-signin', () => ({

@@ -5,10 +5,6 @@ import { lazyScreen } from '@/core/lazyScreen';
 import { useAppStore } from '@/core/store';
 import { DARK_PALETTE, LIGHT_PALETTE } from '@/core/theme';
 
-jest.mock('@/core/secureStorage', () =>
-  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
-);
-
 function Screen({ name }: { name: string }) {
   return <Text>{`Hola ${name}`}</Text>;
 }

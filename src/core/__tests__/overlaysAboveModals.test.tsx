@@ -23,7 +23,6 @@ jest.mock('@/core/battery', () => ({
 jest.mock('@/core/backgroundGps', () => ({ stopDriverBackgroundGps: jest.fn(async () => {}) }));
 jest.mock('@/core/api', () => ({ tulkanApi: { setDriverOnline: jest.fn(async () => ({})) } }));
 jest.mock('@/core/notifications', () => ({ sendLocalNotification: jest.fn(async () => true) }));
-jest.mock('@/core/haptics', () => ({ haptic: jest.fn() }));
 jest.mock('@/core/store', () => {
   const { create } = jest.requireActual('zustand');
   const useAppStore = create((set: (partial: object) => void) => ({

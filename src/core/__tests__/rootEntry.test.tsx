@@ -29,13 +29,6 @@ jest.mock('@/core/permissions', () => ({
 jest.mock('@/core/sync', () => ({ useSyncLoop: jest.fn() }));
 jest.mock('@/core/backgroundGps', () => ({ stopDriverBackgroundGps: jest.fn(async () => {}) }));
 jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/core/secureStorage', () => ({
-  chunkedStorage: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => undefined),
-    removeItem: jest.fn(async () => undefined),
-  },
-}));
 jest.mock('expo-linking', () => ({
   getInitialURL: jest.fn(async () => null),
   addEventListener: jest.fn(() => ({ remove: jest.fn() })),

@@ -24,13 +24,6 @@ jest.mock('@/core/BiometricLockOverlay', () => ({
   BiometricLockOverlay: () => mockLabel('lock'),
 }));
 jest.mock('@/core/SplashOverlay', () => ({ SplashOverlay: () => mockLabel('splash') }));
-jest.mock('@/core/secureStorage', () => ({
-  chunkedStorage: {
-    getItem: jest.fn(async () => null),
-    setItem: jest.fn(async () => undefined),
-    removeItem: jest.fn(async () => undefined),
-  },
-}));
 
 function mockLabel(text: string) {
   return <Text>{text}</Text>;

@@ -23,9 +23,6 @@ jest.mock('@/core/backgroundGps', () => ({
     mockSteps.push('gps stopped');
   },
 }));
-jest.mock('@/core/secureStorage', () =>
-  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
-);
 jest.mock('@/core/reportError', () => ({ reportError: jest.fn() }));
 const { reportError } = jest.requireMock('@/core/reportError') as { reportError: jest.Mock };
 

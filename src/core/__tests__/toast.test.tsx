@@ -4,11 +4,6 @@ import { StyleSheet } from 'react-native';
 import { initialStateFields, useAppStore } from '@/core/store';
 import { showToast, ToastHost, ToastLayer, toastDurationMs } from '@/core/toast';
 
-jest.mock('@/core/haptics', () => ({ haptic: jest.fn() }));
-jest.mock('@/core/secureStorage', () =>
-  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
-);
-
 const { haptic } = jest.requireMock('@/core/haptics') as { haptic: jest.Mock };
 
 const FADE_MS = 220;

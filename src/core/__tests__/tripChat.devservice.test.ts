@@ -15,10 +15,6 @@ import { chatLinesOf, sendChatLine, type ChatSides, type ChatState } from '@/cor
 import type { Trip } from '@/domain';
 import { resetAppStore } from '@/test-utils';
 
-jest.mock('@/core/secureStorage', () =>
-  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
-);
-
 let service: DevService;
 let api: TulkanApi;
 let passenger: { token: string; userId: string };
