@@ -7,21 +7,13 @@ import { showToast } from '@/core/toast';
 import { AuthScreen } from '@/signin/AuthScreen';
 import { PILOT_ACCESS_TOKEN, PILOT_PASSENGER_ID } from '@/signin/pilot';
 
-jest.mock('@/core/secureStorage', () =>
-  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
-);
 jest.mock('@/core/auth', () => ({
   isSupabaseConfigured: true,
   supabase: { auth: { signInWithOtp: jest.fn(), verifyOtp: jest.fn() } },
   signInWithGoogleOAuth: jest.fn(),
   signInWithAppleOAuth: jest.fn(),
 }));
-// The map needs its native module; the sign-in screen draws none.
-jest.mock('@/ui/map', () => ({}));
 jest.mock('@/core/toast', () => ({ showToast: jest.fn(), ToastLayer: () => null }));
-// Icon fonts load asynchronously and add nothing to these checks.
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
-jest.mock('@/core/haptics', () => ({ haptic: jest.fn() }));
 jest.mock('@/signin/DriverOnboardingScreen', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
   return {

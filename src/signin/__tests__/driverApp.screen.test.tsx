@@ -9,9 +9,6 @@ import { showToast } from '@/core/toast';
 import { DriverOnboardingScreen } from '@/signin/DriverOnboardingScreen';
 import { PILOT_ACCESS_TOKEN, PILOT_DRIVER_ID } from '@/signin/pilot';
 
-jest.mock('@/core/secureStorage', () =>
-  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
-);
 jest.mock('@/core/api', () => ({
   tulkanApi: {
     onboardDriver: jest.fn(),
@@ -29,9 +26,7 @@ jest.mock('@/core/imagePicker', () => ({
   pickImage: jest.fn(),
   readImageBytes: jest.fn(async () => new ArrayBuffer(2)),
 }));
-jest.mock('@/ui/map', () => ({}));
 jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/core/haptics', () => ({ haptic: jest.fn() }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -10,9 +10,6 @@ import {
 import { PassengerOnboardingScreen } from '@/signin/PassengerOnboardingScreen';
 import { PILOT_ACCESS_TOKEN, PILOT_PASSENGER_ID } from '@/signin/pilot';
 
-jest.mock('@/core/secureStorage', () =>
-  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
-);
 jest.mock('@/core/api', () => ({
   tulkanApi: { updateProfile: jest.fn(), addTrustedContact: jest.fn() },
 }));
@@ -20,9 +17,7 @@ jest.mock('@/signin/onboarding/permissionRequests', () => ({
   requestLocationPermission: jest.fn(async () => undefined),
   requestNotificationPermission: jest.fn(async () => undefined),
 }));
-jest.mock('@/ui/map', () => ({}));
 jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/core/haptics', () => ({ haptic: jest.fn() }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
