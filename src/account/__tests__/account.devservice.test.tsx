@@ -33,7 +33,6 @@ jest.mock('@/core/api', () => {
 jest.mock('@/core/secureStorage', () =>
   jest.requireActual('@/test-utils/memorySecureStorage').memorySecureStorage(),
 );
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
 
 let service: DevService;
 let api: TulkanApi;

@@ -7,8 +7,6 @@ import { backToEntry, heroHeight, hubRows, popKey, pushKey, type HubFacts } from
 import { PassengerSubScreen } from '../passenger/PassengerSubScreen';
 import type { PassengerKey } from '../passenger/keys';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
-
 const FACTS: HubFacts = {
   region: 'VE',
   selectedPayment: 'pago_movil',

@@ -18,8 +18,6 @@ import { DIALLING_911 } from '../frame';
 import { ACCIDENT_NOT_SENT, INJURED_NOT_SENT } from '../passenger/accident/AccidentView';
 import { EMAIL_INVALID, PROFILE_NOT_SAVED } from '../passenger/profile/rules';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
-
 const REAL = 'real-token';
 let toasts: jest.SpyInstance;
 

@@ -16,8 +16,6 @@ import { deferred } from '@/test-utils';
 import { PassengerSubScreen } from '../passenger/PassengerSubScreen';
 import type { PassengerKey } from '../passenger/keys';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
-
 const REAL = 'real-token';
 let toasts: jest.SpyInstance;
 

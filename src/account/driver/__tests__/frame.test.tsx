@@ -7,8 +7,6 @@ import { DriverSubScreen } from '../DriverSubScreen';
 import type { DriverEntryKey } from '../keys';
 import { car } from './fixtures';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
-
 function open(subId: DriverEntryKey) {
   const onClose = jest.fn();
   render(<DriverSubScreen subId={subId} onClose={onClose} />);

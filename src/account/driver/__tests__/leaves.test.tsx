@@ -20,8 +20,6 @@ import { DRIVER_EMAIL_INVALID } from '../profile/rules';
 import { VEHICLE_NOT_SENT } from '../vehicles/VehicleViews';
 import { car } from './fixtures';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
-
 const REAL = 'real-token';
 let toasts: jest.SpyInstance;
 const flush = () => act(async () => {});

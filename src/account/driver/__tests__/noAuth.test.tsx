@@ -7,7 +7,6 @@ import * as toast from '@/core/toast';
 import { DriverSubScreen } from '../DriverSubScreen';
 import { PASSWORD_NO_AUTH } from '../profile/ProfileView';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
 // A build without the hosted-auth key has no client at all.
 jest.mock('@/core/auth', () => ({ ...jest.requireActual('@/core/auth'), supabase: null }));
 
