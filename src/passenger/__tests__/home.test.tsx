@@ -18,7 +18,6 @@ import {
   trip,
 } from '../shell/__tests__/harness';
 
-jest.mock('@/ui/map/TulkanMap', () => jest.requireActual('../active/__tests__/mapStub'));
 jest.mock('@/ui/map/useCurrentLocation', () => ({
   useCurrentLocation: () => jest.requireActual('../shell/__tests__/harness').location.current,
 }));

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { useAppStore } from '@/core/store';
+import { mapRenders } from '@/test-utils/mapStub';
 
-import { mapRenders } from '../active/__tests__/mapStub';
 import { PassengerShell } from '../PassengerShell';
 import {
   advance,
@@ -14,8 +14,6 @@ import {
   startShellTest,
   trip,
 } from '../shell/__tests__/harness';
-
-jest.mock('@/ui/map/TulkanMap', () => jest.requireActual('../active/__tests__/mapStub'));
 
 // Counts the trip sheet's drawings; the sheet itself is the real one.
 const mockSheetRenders = { count: 0 };

@@ -9,9 +9,6 @@ import type { HeldKey } from '../request';
 import { bookTrip, rateTrip, TRIP_TEXTS } from '../tripActions';
 import { tripRow } from './trips.fixture';
 
-jest.mock('@/core/secureStorage', () =>
-  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
-);
 jest.mock('@/core/reportError', () => ({ reportError: jest.fn() }));
 const { reportError } = jest.requireMock('@/core/reportError') as { reportError: jest.Mock };
 

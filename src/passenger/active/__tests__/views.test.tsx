@@ -12,8 +12,6 @@ import { advance, flush, mockApi, mountShell, resetApp, trip } from '../../shell
 import { ActiveTripView } from '../ActiveTripView';
 import { cancelReasonOf } from '../rules';
 
-jest.mock('@/ui/map/TulkanMap', () => jest.requireActual('./mapStub'));
-
 const mockHandlers = {
   handleBookTrip: jest.fn(async () => false),
   handleCancelTrip: jest.fn(async () => undefined),

@@ -12,8 +12,6 @@ import { flush, mockApi, mountShell, resetApp, trip } from '../../shell/__tests_
 import { ActiveTripView } from '../../active/ActiveTripView';
 import { ReceiptLayer } from '../../receipt/ReceiptLayer';
 
-jest.mock('@/ui/map/TulkanMap', () => jest.requireActual('../../active/__tests__/mapStub'));
-
 let toasts: jest.SpyInstance;
 
 beforeEach(() => {

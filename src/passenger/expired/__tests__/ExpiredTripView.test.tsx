@@ -10,8 +10,6 @@ import type { ShellStore } from '../../shell/state';
 import { ExpiredTripView } from '../ExpiredTripView';
 
 jest.mock('@/core/toast', () => ({ showToast: jest.fn(), ToastLayer: () => null }));
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
-jest.mock('@/ui/map/TulkanMap', () => ({ TulkanMap: () => null }));
 
 let shellOf: () => ShellStore;
 const shellState = () => shellOf().getState();

@@ -10,10 +10,6 @@ import { ProfileTab } from '../../profile/ProfileTab';
 import { PostRatingReceipt, WelcomeDialog } from '../Overlays';
 import { TourOverlay } from '../TourOverlay';
 
-jest.mock('@expo/vector-icons/Ionicons', () =>
-  jest.requireActual('../../../ui/__tests__/iconStub'),
-);
-
 let toasts: jest.SpyInstance;
 
 beforeEach(() => {

@@ -6,11 +6,6 @@ import * as geocode from '@/ui/map/geocode';
 import { deferred, mockApi, mountShell, resetApp } from '../../shell/__tests__/harness';
 import { PickupMapView } from '../PickupMapView';
 
-jest.mock('@/ui/map/TulkanMap', () => jest.requireActual('../../active/__tests__/mapStub'));
-jest.mock('@expo/vector-icons/Ionicons', () =>
-  jest.requireActual('../../../ui/__tests__/iconStub'),
-);
-
 let toasts: jest.SpyInstance;
 
 beforeEach(() => {

@@ -8,7 +8,6 @@ import { PaymentModal, type PaymentModalProps } from '../PaymentModal';
 
 jest.mock('@/core/toast', () => ({ showToast: jest.fn(), ToastLayer: () => null }));
 jest.mock('@/core/clipboard', () => ({ copyText: jest.fn() }));
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
 
 const toast = showToast as jest.Mock;
 const copy = copyText as jest.Mock;

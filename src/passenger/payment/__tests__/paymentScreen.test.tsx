@@ -14,7 +14,6 @@ import { SCREENS } from '../../shell/screens';
 const PaymentScreen = SCREENS.payment;
 
 jest.mock('@/core/toast', () => ({ showToast: jest.fn(), ToastLayer: () => null }));
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
 
 const OPTION = {
   tier: 'comfort',

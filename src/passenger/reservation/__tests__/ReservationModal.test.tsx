@@ -6,7 +6,6 @@ import { showToast } from '@/core/toast';
 import { ReservationModal } from '../ReservationModal';
 
 jest.mock('@/core/toast', () => ({ showToast: jest.fn(), ToastLayer: () => null }));
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
 
 const toast = showToast as jest.Mock;
 

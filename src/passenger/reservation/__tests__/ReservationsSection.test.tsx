@@ -8,7 +8,6 @@ import { ReservationsSection } from '../ReservationsSection';
 
 jest.mock('@/core/toast', () => ({ showToast: jest.fn(), ToastLayer: () => null }));
 jest.mock('@/core/clipboard', () => ({ copyText: jest.fn() }));
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
 
 const card = (id: string, title: string) => ({
   id,

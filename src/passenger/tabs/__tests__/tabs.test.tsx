@@ -11,10 +11,6 @@ import { mockApi, mountShell, resetApp, trip } from '../../shell/__tests__/harne
 import { ActivityTab } from '../ActivityTab';
 import { ServicesTab } from '../ServicesTab';
 
-jest.mock('@expo/vector-icons/Ionicons', () =>
-  jest.requireActual('../../../ui/__tests__/iconStub'),
-);
-
 let toasts: jest.SpyInstance;
 
 beforeEach(() => {
