@@ -11,10 +11,6 @@ import { resetDriverStore } from '@/test-utils';
 import { summaryHistoryRows } from '../done/rules';
 import { dayDrives, localDay, todayNetCents, todayTripCount } from '../shell/derived';
 
-jest.mock('@/core/secureStorage', () =>
-  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
-);
-
 let service: DevService;
 beforeAll(async () => {
   service = await start();

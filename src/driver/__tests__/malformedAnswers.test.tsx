@@ -24,16 +24,10 @@ import { DriverShell } from '../DriverShell';
 import { refreshDriverStatus } from '../refreshDriverStatus';
 import { reloadDriverFigures } from '../shell/reload';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
-jest.mock('@/ui/map/TulkanMap', () => ({ TulkanMap: () => null }));
-jest.mock('@/core/haptics', () => ({ haptic: jest.fn() }));
 jest.mock('@/core/toast', () => ({ ...jest.requireActual('@/core/toast'), showToast: jest.fn() }));
 jest.mock('@/core/reportError', () => ({ reportError: jest.fn() }));
 jest.mock('@/core/backgroundGps', () =>
   jest.requireActual('@/test-utils/driverMocks').backgroundGps(),
-);
-jest.mock('@/core/secureStorage', () =>
-  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
 );
 jest.mock('@/core/api', () =>
   jest.requireActual('@/test-utils/driverMocks').driverApi({

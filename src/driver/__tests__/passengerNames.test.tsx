@@ -10,14 +10,8 @@ import { BiDirectionalSwipe } from '@/ui/BiDirectionalSwipe';
 import { DriverShell } from '../DriverShell';
 import { tripPassengerName } from '../shell/derived';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
-jest.mock('@/ui/map/TulkanMap', () => ({ TulkanMap: () => null }));
-jest.mock('@/core/haptics', () => ({ haptic: jest.fn() }));
 jest.mock('@/core/backgroundGps', () =>
   jest.requireActual('@/test-utils/driverMocks').backgroundGps(),
-);
-jest.mock('@/core/secureStorage', () =>
-  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
 );
 jest.mock('@/core/api', () =>
   jest.requireActual('@/test-utils/driverMocks').driverApi({

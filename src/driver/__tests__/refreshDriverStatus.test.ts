@@ -3,9 +3,6 @@ import { initialStateFields, useAppStore } from '@/core/store';
 import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
 
 jest.mock('@/core/api', () => ({ tulkanApi: { getDriverProfile: jest.fn() } }));
-jest.mock('@/core/secureStorage', () =>
-  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
-);
 const { tulkanApi } = jest.requireMock('@/core/api') as {
   tulkanApi: { getDriverProfile: jest.Mock };
 };

@@ -13,9 +13,6 @@ import { BiDirectionalSwipe } from '@/ui/BiDirectionalSwipe';
 
 import { DriverShell } from '../DriverShell';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
-jest.mock('@/ui/map/TulkanMap', () => ({ TulkanMap: () => null }));
-jest.mock('@/core/haptics', () => ({ haptic: jest.fn() }));
 jest.mock('@/core/notifications', () => ({ sendLocalNotification: jest.fn(async () => true) }));
 jest.mock('@/core/links', () => ({
   openNavigation: jest.fn(async () => true),
@@ -23,9 +20,6 @@ jest.mock('@/core/links', () => ({
 }));
 jest.mock('@/core/backgroundGps', () =>
   jest.requireActual('@/test-utils/driverMocks').backgroundGps(),
-);
-jest.mock('@/core/secureStorage', () =>
-  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
 );
 jest.mock('@/core/api', () =>
   jest.requireActual('@/test-utils/driverMocks').driverApi({

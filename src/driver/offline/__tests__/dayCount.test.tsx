@@ -9,14 +9,8 @@ import { trip as tripRow } from '@/test-utils/rows';
 import { DriverShell } from '../../DriverShell';
 import { GoalRing } from '../../ring/GoalRing';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
-jest.mock('@/ui/map/TulkanMap', () => ({ TulkanMap: () => null }));
-jest.mock('@/core/haptics', () => ({ haptic: jest.fn() }));
 jest.mock('@/core/backgroundGps', () =>
   jest.requireActual('@/test-utils/driverMocks').backgroundGps(),
-);
-jest.mock('@/core/secureStorage', () =>
-  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
 );
 jest.mock('@/core/api', () => jest.requireActual('@/test-utils/driverMocks').driverApi());
 jest.mock('@/ui/map/useCurrentLocation', () =>

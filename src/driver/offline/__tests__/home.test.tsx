@@ -11,18 +11,12 @@ import { DriverShell } from '../../DriverShell';
 import { localDay } from '../../shell/derived';
 import { GoalRing } from '../../ring/GoalRing';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
-jest.mock('@/ui/map/TulkanMap', () => ({ TulkanMap: () => null }));
-jest.mock('@/core/haptics', () => ({ haptic: jest.fn() }));
 jest.mock('@/core/toast', () => ({ ...jest.requireActual('@/core/toast'), showToast: jest.fn() }));
 jest.mock('@/core/signOut', () => ({ signOut: jest.fn(() => new Promise(() => undefined)) }));
 jest.mock('@/core/imagePicker', () => ({ pickImage: jest.fn() }));
 jest.mock('@/core/biometrics', () => ({ authenticateBiometric: jest.fn() }));
 jest.mock('@/core/backgroundGps', () =>
   jest.requireActual('@/test-utils/driverMocks').backgroundGps(),
-);
-jest.mock('@/core/secureStorage', () =>
-  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
 );
 jest.mock('@/core/api', () =>
   jest.requireActual('@/test-utils/driverMocks').driverApi({
