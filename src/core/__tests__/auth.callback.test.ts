@@ -11,16 +11,9 @@ import { nativeGoogleSignIn } from '@/core/googleSignIn';
 import { openAuthSession } from '@/core/oauthBrowser';
 import { waitFor } from '@testing-library/react-native';
 
-jest.mock('@/core/secureStorage', () => {
-  const mem = new Map<string, string>();
-  return {
-    chunkedStorage: {
-      getItem: async (k: string) => mem.get(k) ?? null,
-      setItem: async (k: string, v: string) => void mem.set(k, v),
-      removeItem: async (k: string) => void mem.delete(k),
-    },
-  };
-});
+jest.mock('@/core/secureStorage', () =>
+  jest.requireActual('@/test-utils/memorySecureStorage').memorySecureStorage(),
+);
 jest.mock('@/core/googleSignIn', () => ({
   configureGoogleSignIn: jest.fn(),
   nativeGoogleSignIn: jest.fn(),

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { haptic } from '@/core/haptics';
 import { LowBatteryBanner } from '@/core/LowBatteryBanner';
 import { useAppStore } from '@/core/store';
 import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
@@ -12,7 +13,6 @@ const mockBattery = {
 const mockStopGps = jest.fn();
 const mockSetDriverOnline = jest.fn();
 const mockSend = jest.fn();
-const mockHaptic = jest.fn();
 
 jest.mock('@/core/battery', () => ({
   readBattery: () => mockBattery.readBattery(),
@@ -30,7 +30,6 @@ jest.mock('@/core/api', () => ({
 jest.mock('@/core/notifications', () => ({
   sendLocalNotification: (request: unknown) => mockSend(request),
 }));
-jest.mock('@/core/haptics', () => ({ haptic: (kind: string) => mockHaptic(kind) }));
 jest.mock('@/core/store', () => {
   const { create } = jest.requireActual('zustand');
   const useAppStore = create((set: (partial: object) => void) => ({
@@ -70,7 +69,7 @@ describe('LowBatteryBanner', () => {
     expect(mockSetDriverOnline).toHaveBeenCalledWith(false, 'real-token');
     expect(useAppStore.getState().driverOnline).toBe(false);
     expect(useAppStore.getState().pendingOffers).toEqual([]);
-    expect(mockHaptic).toHaveBeenCalledWith('error');
+    expect(haptic).toHaveBeenCalledWith('error');
     expect(mockSend).toHaveBeenCalledWith({
       channel: 'tulkan-trips',
       title: 'Desconectado por batería (10%)',
@@ -107,7 +106,7 @@ describe('LowBatteryBanner', () => {
 
   it('warns at the low level, closes, and shows the critical banner later', async () => {
     await show(0.19);
-    expect(mockHaptic).toHaveBeenCalledWith('warning');
+    expect(haptic).toHaveBeenCalledWith('warning');
     expect(screen.getByText('Batería baja · 19%')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Cerrar aviso de batería'));
     expect(screen.queryByTestId('low-battery-banner')).toBeNull();
