@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, Modal, StyleSheet, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { pose, sway } from '@/test-utils/motion';
 
 import { AnimatedSheetModal, SHEET_INSET } from '../AnimatedSheetModal';
 import { ConfettiBurst, CountdownBar, ShakeView } from '../motion';
 import { confettiPiece, countdownUrgentAt, shimmerRestMs } from '../motionMath';
+
+// Driven in JS, frame by frame on the fake clock, so a test sees where a view is drawn.
+jest.mock('../motionMath', () => ({ ...jest.requireActual('../motionMath'), NATIVE: false }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -14,6 +19,8 @@ afterEach(() => {
 });
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+const drawn = (testID: string) => pose(screen.getByTestId(testID));
 
 function barColor() {
   return StyleSheet.flatten(screen.getByTestId('countdown-bar').props.style).backgroundColor;
@@ -57,27 +64,34 @@ describe('AnimatedSheetModal', () => {
     expect(screen.queryByTestId('sheet-handle')).toBeNull();
   });
 
-  it('plays its whole opening at every opening and nothing on closing', () => {
-    const spring = jest.spyOn(Animated, 'spring');
-    const sheet = (visible: boolean) => (
-      <AnimatedSheetModal visible={visible} onClose={() => undefined}>
-        <Text>x</Text>
-      </AnimatedSheetModal>
-    );
-    const { rerender } = render(sheet(true));
-    expect(spring).toHaveBeenCalledTimes(2);
-    rerender(sheet(false));
-    expect(spring).toHaveBeenCalledTimes(2);
-    rerender(sheet(true));
-    expect(spring).toHaveBeenCalledTimes(4);
-    expect(spring.mock.calls.map(([, cfg]) => [cfg.tension, cfg.friction])).toEqual([
-      [95, 14],
-      [100, 12],
-      [95, 14],
-      [100, 12],
-    ]);
-    spring.mockRestore();
-  });
+  it.each([
+    ['sheet', 'sheet-box', { translateY: 44, scale: 1 }],
+    ['dialog', 'dialog-box', { translateY: 20, scale: 0.94 }],
+  ] as const)(
+    '%s comes in from hidden at every opening and is gone at once on closing',
+    (variant, box, hidden) => {
+      const view = (visible: boolean) => (
+        <AnimatedSheetModal visible={visible} onClose={() => undefined} variant={variant}>
+          <Text>x</Text>
+        </AnimatedSheetModal>
+      );
+      const { rerender } = render(view(true));
+      for (const opening of ['first', 'again']) {
+        expect([opening, drawn(box)]).toEqual([opening, { opacity: 0, ...hidden }]);
+        advance(100);
+        const midway = drawn(box);
+        expect(midway.opacity).toBeGreaterThan(0);
+        expect(midway.opacity).toBeLessThan(1);
+        expect(midway.translateY).toBeGreaterThan(0);
+        expect(midway.translateY).toBeLessThan(hidden.translateY);
+        advance(900);
+        expect(drawn(box)).toEqual({ opacity: 1, translateY: 0, scale: 1 });
+        rerender(view(false));
+        expect(screen.queryByTestId(box)).toBeNull();
+        rerender(view(true));
+      }
+    },
+  );
 
   // The browser build makes one box-shadow of each style object's shadow properties: an offset
   // kept apart from the blur would be drawn as a second, opaque shadow with no blur.
@@ -208,34 +222,28 @@ describe('CountdownBar', () => {
 });
 
 describe('ShakeView', () => {
-  // A shake is one sequence of five steps; count the ones started.
+  const shaken = () => screen.getByTestId('shaken');
+  const view = (trigger: number) => (
+    <ShakeView trigger={trigger} testID="shaken">
+      <Text>x</Text>
+    </ShakeView>
+  );
+
   it('shakes at once when first shown with a positive trigger, again on a new value, not on 0', () => {
-    const sequence = jest.spyOn(Animated, 'sequence');
-    const shakes = () => sequence.mock.calls.filter(([steps]) => steps.length === 5).length;
-    const view = (trigger: number) => (
-      <ShakeView trigger={trigger}>
-        <Text>x</Text>
-      </ShakeView>
-    );
     const { rerender } = render(view(3));
-    expect(shakes()).toBe(1);
+    const first = sway(shaken);
+    expect(first.far).toBeGreaterThanOrEqual(5);
+    expect(first.rest).toBe(0);
     rerender(view(0));
     rerender(view(-2));
-    expect(shakes()).toBe(1);
+    expect(sway(shaken)).toEqual({ far: 0, rest: 0 });
     rerender(view(4));
-    expect(shakes()).toBe(2);
-    sequence.mockRestore();
+    expect(sway(shaken).far).toBeGreaterThanOrEqual(5);
   });
 
-  it('does nothing when first shown at 0', () => {
-    const sequence = jest.spyOn(Animated, 'sequence');
-    render(
-      <ShakeView trigger={0}>
-        <Text>x</Text>
-      </ShakeView>,
-    );
-    expect(sequence).not.toHaveBeenCalled();
-    sequence.mockRestore();
+  it('stays still when first shown at 0', () => {
+    render(view(0));
+    expect(sway(shaken)).toEqual({ far: 0, rest: 0 });
   });
 });
 
