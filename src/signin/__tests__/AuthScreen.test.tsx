@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { signInWithAppleOAuth, signInWithGoogleOAuth, supabase } from '@/core/auth';
 import { initialStateFields, useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { AuthScreen } from '@/signin/AuthScreen';
 import { PILOT_ACCESS_TOKEN, PILOT_PASSENGER_ID } from '@/signin/pilot';
+import { sway } from '@/test-utils/motion';
 
 jest.mock('@/core/auth', () => ({
   isSupabaseConfigured: true,
@@ -14,6 +15,8 @@ jest.mock('@/core/auth', () => ({
   signInWithAppleOAuth: jest.fn(),
 }));
 jest.mock('@/core/toast', () => ({ showToast: jest.fn(), ToastLayer: () => null }));
+// Driven in JS on the fake clock, so a test sees a field sway.
+jest.mock('@/ui/motionMath', () => ({ ...jest.requireActual('@/ui/motionMath'), NATIVE: false }));
 jest.mock('@/signin/DriverOnboardingScreen', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
   return {
@@ -241,23 +244,23 @@ describe('driver steps', () => {
   });
 
   it('an earlier error does not shake the next step when it opens; a new one does', async () => {
-    const shakes = jest.spyOn(Animated, 'sequence');
+    jest.useFakeTimers();
     render(<AuthScreen />);
     fireEvent.press(screen.getByText('Conduce con Tulkan'));
     fireEvent.press(screen.getByText('¿Ya tiene cuenta? Inicie sesión'));
     await act(async () => fireEvent.press(screen.getByTestId('driver-continue')));
-    const afterError = shakes.mock.calls.length;
-    expect(afterError).toBeGreaterThan(0);
+    expect(sway(() => screen.getByTestId('driver-phone')).far).toBeGreaterThanOrEqual(5);
 
     fireEvent.changeText(screen.getByTestId('driver-phone'), '2769038847');
     await act(async () => fireEvent.press(screen.getByTestId('driver-continue')));
     expect(screen.getByText('Ingrese su código')).toBeTruthy();
-    expect(shakes).toHaveBeenCalledTimes(afterError);
+    expect(sway(() => screen.getByTestId('otp-input'))).toEqual({ far: 0, rest: 0 });
 
     await act(async () => fireEvent.changeText(screen.getByTestId('otp-input'), '111111'));
     expect(toast).toHaveBeenLastCalledWith('Código incorrecto. Usa 907381.', 'error');
-    expect(shakes).toHaveBeenCalledTimes(afterError + 1);
-    shakes.mockRestore();
+    const shaken = sway(() => screen.getByTestId('otp-input'));
+    expect(shaken.far).toBeGreaterThanOrEqual(5);
+    expect(shaken.rest).toBe(0);
   });
 
   it('the application opens with no documents and leads to the driver sign-in', async () => {
