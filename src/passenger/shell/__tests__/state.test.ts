@@ -1,14 +1,8 @@
 import { createShellStore, initialShellFields } from '../state';
 
 describe('shell store', () => {
-  it('has a setter for every field and starts from the defaults', () => {
-    const store = createShellStore();
-    const state = store.getState() as unknown as Record<string, unknown>;
-    for (const key of Object.keys(initialShellFields())) {
-      const setter = `set${key[0].toUpperCase()}${key.slice(1)}`;
-      expect(typeof state[setter]).toBe('function');
-    }
-    expect(store.getState()).toMatchObject({
+  it('starts from the defaults', () => {
+    expect(createShellStore().getState()).toMatchObject({
       activeTab: 'home',
       whenLabel: 'lo antes posible',
       cancelReason: 'El conductor tarda demasiado',
@@ -17,6 +11,33 @@ describe('shell store', () => {
       useGps: true,
       progressPct: 12,
     });
+  });
+
+  it('each field has a setter that writes that field and leaves every other one as it was', () => {
+    const initial = initialShellFields() as unknown as Record<string, unknown>;
+    const other = (value: unknown): unknown => {
+      if (typeof value === 'boolean') return !value;
+      if (typeof value === 'number') return value + 7;
+      if (typeof value === 'string') return `${value}·otro`;
+      if (Array.isArray(value)) return [...value, 'otro'];
+      return { otro: value };
+    };
+    const wrong: string[] = [];
+    for (const key of Object.keys(initial)) {
+      const store = createShellStore();
+      const state = store.getState() as unknown as Record<string, unknown>;
+      const set = state[`set${key[0].toUpperCase()}${key.slice(1)}`];
+      if (typeof set !== 'function') {
+        wrong.push(key);
+        continue;
+      }
+      const value = other(initial[key]);
+      set(value);
+      const after = store.getState() as unknown as Record<string, unknown>;
+      const changed = Object.keys(initial).filter((k) => after[k] !== state[k]);
+      if (after[key] !== value || changed.join() !== key) wrong.push(key);
+    }
+    expect(wrong).toEqual([]);
   });
 
   it('notifies only on a real change, and each store is its own', () => {
