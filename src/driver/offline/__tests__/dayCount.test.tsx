@@ -7,7 +7,6 @@ import { resetDriverStore } from '@/test-utils';
 import { trip as tripRow } from '@/test-utils/rows';
 
 import { DriverShell } from '../../DriverShell';
-import { GoalRing } from '../../ring/GoalRing';
 
 jest.mock('@/core/backgroundGps', () =>
   jest.requireActual('@/test-utils/driverMocks').backgroundGps(),
@@ -37,7 +36,8 @@ const HISTORY = [
 ];
 
 const streak = () => screen.getByTestId('driver-streak').props.children.join('');
-const ringTrips = () => screen.UNSAFE_getByType(GoalRing).props.currentTrips;
+// The ring shows today's trips against the goal of 8.
+const ringAmount = () => screen.getByTestId('goal-ring-amount');
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -55,7 +55,7 @@ describe("today's trips come from today's own drives in the history", () => {
     useAppStore.setState({ tripHistory: HISTORY });
     render(<DriverShell />);
     expect(streak()).toBe('3/5 · bono $5.00');
-    expect(ringTrips()).toBe(3);
+    expect(ringAmount()).toHaveTextContent('3/8', { exact: true });
     fireEvent.press(screen.getByLabelText('Ganancias'));
     expect(screen.getByTestId('driver-earn-trips')).toHaveTextContent('3');
     expect(screen.getByTestId('driver-earn-hours')).toHaveTextContent('1');
@@ -74,7 +74,7 @@ describe("today's trips come from today's own drives in the history", () => {
     if (wakeAt) jest.setSystemTime(new Date(wakeAt));
     await act(async () => jest.advanceTimersByTime(wait));
     expect(streak()).toBe(expected);
-    expect(ringTrips()).toBe(trips);
+    expect(ringAmount()).toHaveTextContent(`${trips}/8`, { exact: true });
   });
 
   it('a drive completed on the phone counts at once, before the history pull brings it', async () => {
