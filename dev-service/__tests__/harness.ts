@@ -33,13 +33,14 @@ export function withNodeGlobalFetch(): void {
 
 /** A phone that gives up after `limitMs`: the service may still answer, and act, later. */
 export function impatientFetch(limitMs: number): typeof nodeFetch {
-  return (url, init) =>
-    Promise.race([
-      nodeFetch(url, init),
-      new Promise<never>((_resolve, reject) =>
-        setTimeout(() => reject(new TypeError('Network request failed')), limitMs),
-      ),
-    ]);
+  return (url, init) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const patience = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new TypeError('Network request failed')), limitMs);
+    });
+    // An answer in time ends the wait, so no timer outlives the test.
+    return Promise.race([nodeFetch(url, init), patience]).finally(() => clearTimeout(timer));
+  };
 }
 
 export interface Answer<T = any> {

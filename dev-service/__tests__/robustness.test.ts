@@ -32,10 +32,14 @@ function rawExchange(text: string, destroyAfterWrite = false): Promise<string> {
       }
     });
     let answer = '';
+    // A service that never answers is cut off; one that answers ends the wait.
+    const cutOff = setTimeout(() => socket.destroy(), 1000);
     socket.on('data', (chunk) => (answer += chunk.toString()));
-    socket.on('close', () => resolve(answer));
+    socket.on('close', () => {
+      clearTimeout(cutOff);
+      resolve(answer);
+    });
     socket.on('error', () => resolve(answer));
-    setTimeout(() => socket.destroy(), 1000);
   });
 }
 
