@@ -17,7 +17,7 @@ import { INCIDENT_LOGGED } from '../help/rules';
 import type { DriverEntryKey } from '../keys';
 import { NO_ACCOUNT_SESSION } from '../profile/ProfileView';
 import { DRIVER_EMAIL_INVALID } from '../profile/rules';
-import { VEHICLE_NOT_SENT } from '../vehicles/VehicleViews';
+import { VEHICLE_NOT_SENT } from '../vehicles/AddVehicleView';
 import { car } from './fixtures';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
