@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { tulkanApi } from '@/core/api';
 import { handleOAuthCallbackUrl, supabase } from '@/core/auth';
-import { stopDriverBackgroundGps } from '@/core/backgroundGps';
+import { loadLater, whenIdleLoadLater } from '@/core/laterLoader';
 import { DriverShell, PassengerOnboardingScreen, PassengerShell } from '@/core/lazyScreens';
-import { followIncomingLinks } from '@/core/links';
-import { requestEssentialAppPermissions } from '@/core/permissions';
+import { followIncomingLinks } from '@/core/linksIncoming';
 import {
   isAuthCallbackLink,
   authProfileToCopy,
@@ -15,7 +13,6 @@ import {
   type AuthUserLike,
 } from '@/core/rootScreen';
 import { useAppStore } from '@/core/store';
-import { useSyncLoop } from '@/core/sync';
 import { showToast } from '@/core/toast';
 import { AuthScreen } from '@/signin/AuthScreen';
 import { isRealSession, PILOT_ACCESS_TOKEN } from '@/core/realSession';
@@ -59,13 +56,6 @@ function startSpine(onSessionRead: () => void): () => void {
   let active = true;
   const cleanups: (() => void)[] = [];
 
-  // 1. Permissions; the answer is not used here.
-  try {
-    requestEssentialAppPermissions().catch(() => undefined);
-  } catch {
-    // Absorbed: nothing to show.
-  }
-
   // 2. Sign-in return links: the launch link once, then every link event.
   cleanups.push(followIncomingLinks((url) => void processUrl(url)));
 
@@ -92,8 +82,8 @@ function startSpine(onSessionRead: () => void): () => void {
         if (!session && store.accessToken === PILOT_ACCESS_TOKEN) return;
         // A session ended by the hosted service must not leave the location task sending.
         if (!session && isRealSession(store.accessToken)) {
-          Promise.resolve()
-            .then(() => stopDriverBackgroundGps())
+          loadLater()
+            .then((later) => later.backgroundGps().stopDriverBackgroundGps())
             .catch(() => undefined);
         }
         if (session?.user) {
@@ -108,22 +98,39 @@ function startSpine(onSessionRead: () => void): () => void {
     }
   }
 
-  // 4. The exchange rate, once and without a token.
-  try {
-    tulkanApi
-      .fetchBcvRate()
-      .then((fx) => {
-        if (!active || typeof fx?.rate !== 'number') return;
-        // A zero, negative or not-a-number rate is no rate: the store keeps the one it has.
-        const rate = usableRate(fx.rate);
-        if (rate != null) {
-          useAppStore.getState().setFxRate(rate, typeof fx.source === 'string' ? fx.source : '');
-        }
-      })
-      .catch(() => undefined);
-  } catch {
-    // The store keeps the rate it has.
-  }
+  // 1. Permissions (the answer is not used here) and 4. the exchange rate, once and without a
+  // token. Their code comes with the later chunk, fetched once the first screen is drawn.
+  cleanups.push(
+    whenIdleLoadLater((later) => {
+      if (!active) return;
+      try {
+        later
+          .permissions()
+          .requestEssentialAppPermissions()
+          .catch(() => undefined);
+      } catch {
+        // Absorbed: nothing to show.
+      }
+      try {
+        later
+          .api()
+          .tulkanApi.fetchBcvRate()
+          .then((fx) => {
+            if (!active || typeof fx?.rate !== 'number') return;
+            // A zero, negative or not-a-number rate is no rate: the store keeps the one it has.
+            const rate = usableRate(fx.rate);
+            if (rate != null) {
+              useAppStore
+                .getState()
+                .setFxRate(rate, typeof fx.source === 'string' ? fx.source : '');
+            }
+          })
+          .catch(() => undefined);
+      } catch {
+        // The store keeps the rate it has.
+      }
+    }),
+  );
 
   return () => {
     active = false;
@@ -137,6 +144,27 @@ function startSpine(onSessionRead: () => void): () => void {
   };
 }
 
+/**
+ * The sync loop for a real session, loaded with the later chunk: a token change (or the end of
+ * the session) tears the running build down, and a build that was still loading never starts.
+ */
+function useLaterSyncLoop(accessToken: string | null): void {
+  useEffect(() => {
+    if (!isRealSession(accessToken)) return undefined;
+    let active = true;
+    let build: { teardown(): void } | null = null;
+    loadLater()
+      .then((later) => {
+        if (active) build = later.sync().startSyncLoop(accessToken);
+      })
+      .catch(() => undefined);
+    return () => {
+      active = false;
+      build?.teardown();
+    };
+  }, [accessToken]);
+}
+
 export function RootEntry() {
   const [sessionRead, setSessionRead] = useState(() => supabase == null);
   const authenticated = useAppStore((s) => s.authenticated);
@@ -148,7 +176,7 @@ export function RootEntry() {
   useEffect(() => startSpine(() => setSessionRead(true)), []);
 
   // 5. The sync loop, keyed by the access token.
-  useSyncLoop(accessToken);
+  useLaterSyncLoop(accessToken);
 
   switch (selectRootScreen({ sessionRead, authenticated, mode, userId, onboardedUserIds })) {
     case 'blank':

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon } from '@/core/Icon';
 import { useTheme } from '@/core/theme';
 
 /** The round "Volver" chevron of headers and sub-screens. */
@@ -25,7 +25,7 @@ export function BackButton({
       hitSlop={10}
       style={[styles.back, { backgroundColor: c.soft }, style]}
     >
-      <Ionicons name="chevron-back" size={22} color={c.ink} />
+      <Icon name="chevron-back" size={22} color={c.ink} />
     </Pressable>
   );
 }

@@ -2,7 +2,8 @@
 import { withNodeGlobalFetch } from '../../../dev-service/__tests__/harness';
 import { startDevService, type DevService } from '../../../dev-service/server';
 
-import { createSupabaseClient, signInWithAppleOAuth, type SupabaseClient } from '@/core/auth';
+import { signInWithAppleOAuth } from '@/core/auth';
+import { createSupabaseClient, type HostedAuthClient as SupabaseClient } from '@/core/authClient';
 import { NETWORK_MESSAGE } from '@/core/api';
 import { runtimeConfig } from '@/core/config';
 import { openAuthSession } from '@/core/oauthBrowser';
