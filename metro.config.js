@@ -23,7 +23,10 @@ const { STAND_INS } = require('./scripts/standIns.cjs');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
-  const standIn = STAND_INS.find(([pattern]) => pattern.test(resolved.filePath));
+  const standIn = STAND_INS.find(
+    ([pattern, , platforms]) =>
+      pattern.test(resolved.filePath) && (!platforms || platforms.includes(platform)),
+  );
   return standIn
     ? { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', standIn[1]) }
     : resolved;

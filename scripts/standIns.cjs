@@ -4,7 +4,8 @@
 // language's messages (only the English default is used), the JSON Schema reader and writer, and
 // the schema compiler. Of the hosted service's clients: passkeys and WebAuthn, Ethereum sign-in,
 // and the Iceberg catalog of analytics buckets (the app signs in with codes, Google and Apple, and
-// only uploads files).
+// only uploads files). Of the vector drawing library on the phone: every element the app does
+// not draw. An entry may name the platforms it applies to.
 const STAND_INS = [
   [/[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/, 'zodLocales.js'],
   [/[\\/]zod[\\/]v4[\\/]classic[\\/]from-json-schema\.c?js$/, 'zodFromJsonSchema.js'],
@@ -22,6 +23,8 @@ const STAND_INS = [
     'authWeb3.js',
   ],
   [/[\\/]iceberg-js[\\/]dist[\\/]index\.c?m?js$/, 'storageIceberg.js'],
+  // On the phone only: the browser build takes the library's own index.
+  [/[\\/]react-native-svg[\\/]src[\\/]index\.ts$/, 'svgElements.js', ['android', 'ios']],
 ];
 
 module.exports = { STAND_INS };

@@ -2,11 +2,12 @@
 // The bundles swap parts of libraries the app never calls for stand-ins (scripts/standIns.cjs).
 // A stand-in must keep every name of the module it replaces, or a library update that starts
 // importing a new one would break only the built app, which these tests do not run.
+import fs from 'node:fs';
 import path from 'node:path';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { STAND_INS } = require('../../../scripts/standIns.cjs') as {
-  STAND_INS: [RegExp, string][];
+  STAND_INS: [RegExp, string, string[]?][];
 };
 
 const root = path.resolve(__dirname, '../../..');
@@ -40,6 +41,56 @@ it.each(REPLACED)('%s goes to %s, which keeps its names', (specifier, standIn, o
   expect(wanted.filter((name) => !kept.includes(name))).toEqual([]);
 });
 
+// The phone's drawing library keeps only the elements the app draws.
+const SVG_ELEMENTS = 'svgElements.js';
+
+/** The names the app's own modules import, as values, from a package. */
+function importedNames(pkg: string): string[] {
+  const names = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const at = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== '__tests__' && entry.name !== 'test-utils') walk(at);
+      } else if (/\.tsx?$/.test(entry.name)) {
+        const text = fs.readFileSync(at, 'utf8');
+        const pattern = new RegExp(`import (?!type )([^;]*?) from '${pkg}'`, 'g');
+        for (const [, clause] of text.matchAll(pattern)) {
+          const [first, named] = clause.split('{');
+          if (first.replace(/,\s*$/, '').trim() !== '') names.add('default');
+          for (const part of (named ?? '').replace('}', '').split(',')) {
+            const name = part.trim().split(/\s+as\s+/)[0];
+            if (name !== '' && !name.startsWith('type ')) names.add(name);
+          }
+        }
+      }
+    }
+  };
+  walk(path.join(root, 'src'));
+  return [...names].sort();
+}
+
+it('the phone keeps every drawing element the app imports', () => {
+  const file = path.join(root, 'node_modules', 'react-native-svg', 'src', 'index.ts');
+  expect(STAND_INS.filter(([pattern]) => pattern.test(file))).toEqual([
+    [expect.any(RegExp), SVG_ELEMENTS, ['android', 'ios']],
+  ]);
+  const text = fs.readFileSync(path.join(root, 'scripts', SVG_ELEMENTS), 'utf8');
+  const kept = [...text.matchAll(/export \{ ([^}]+) \} from/g)].flatMap(([, list]) =>
+    list.split(',').map((part) =>
+      part
+        .trim()
+        .split(/\s+as\s+/)
+        .pop()!,
+    ),
+  );
+  const used = importedNames('react-native-svg');
+  expect(used).toContain('Circle');
+  expect(used.filter((name) => !kept.includes(name))).toEqual([]);
+});
+
 it('replaces nothing else', () => {
-  expect(new Set(STAND_INS.map(([, to]) => to))).toEqual(new Set(REPLACED.map(([, to]) => to)));
+  expect(new Set(STAND_INS.map(([, to]) => to))).toEqual(
+    new Set([...REPLACED.map(([, to]) => to), SVG_ELEMENTS]),
+  );
 });
