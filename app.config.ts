@@ -25,7 +25,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     config: { googleMaps: { apiKey: process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY ?? '' } },
   },
-  web: { bundler: 'metro', output: 'single' },
+  // The page's language is Spanish: screen readers pick their voice from it.
+  web: { bundler: 'metro', output: 'single', lang: 'es' },
   plugins: [
     'expo-router',
     'expo-secure-store',

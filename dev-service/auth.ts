@@ -10,6 +10,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { z } from 'zod';
 
+import { isPlainText } from '../src/domain/primitives';
 import { bearerToken, readJson, sendJson } from './http';
 
 // Hosted-auth stand-in: one-time codes, sessions, refresh, PKCE and id-token sign-in, speaking the
@@ -70,7 +71,13 @@ export interface AuthOptions {
 }
 
 const CODE_TTL_MS = 10 * 60 * 1000;
+/** Wrong guesses allowed per sign-in, however many codes it asks for. */
 const CODE_ATTEMPTS = 5;
+/** Codes one address or number may ask for within the window. */
+const CODE_SENDS_PER_WINDOW = 5;
+const CODE_SEND_WINDOW_MS = 15 * 60 * 1000;
+const METADATA_MAX_BYTES = 4096;
+const METADATA_NAMES = ['first_name', 'last_name', 'full_name', 'name'];
 const PKCE_TTL_MS = 5 * 60 * 1000;
 const OAUTH_PROVIDERS = new Set(['google', 'apple']);
 export const API_VERSION = '2024-01-01';
@@ -83,6 +90,28 @@ class AuthError extends Error {
   ) {
     super(message);
   }
+}
+
+const tooManyGuesses = () =>
+  new AuthError(
+    429,
+    'over_request_rate_limit',
+    'Demasiados intentos con el código. Espera unos minutos y pide uno nuevo.',
+  );
+
+/** What a user's metadata may hold: a few kB, and names that are plain text and not blank. */
+function metadataProblem(metadata: Record<string, unknown>): string | null {
+  if (Buffer.byteLength(JSON.stringify(metadata)) > METADATA_MAX_BYTES) {
+    return 'Los datos del usuario son demasiado extensos.';
+  }
+  for (const key of METADATA_NAMES) {
+    const value = metadata[key];
+    if (typeof value !== 'string') continue;
+    if (!isPlainText(value) || (value.length > 0 && value.trim() === '')) {
+      return 'El nombre tiene caracteres no permitidos o está en blanco.';
+    }
+  }
+  return null;
 }
 
 const OtpBody = z.object({
@@ -161,6 +190,8 @@ export class AuthService {
   private users = new Map<string, StoredUser>();
   private codes = new Map<string, PendingCode>();
   private lastCodes = new Map<string, string>();
+  /** When each address or number was last sent codes, within the window. */
+  private sends = new Map<string, number[]>();
   private access = new Map<string, AccessGrant>();
   private refresh = new Map<string, RefreshGrant>();
   private pkce = new Map<string, PkceGrant>();
@@ -172,6 +203,7 @@ export class AuthService {
     this.users.clear();
     this.codes.clear();
     this.lastCodes.clear();
+    this.sends.clear();
     this.access.clear();
     this.refresh.clear();
     this.pkce.clear();
@@ -189,6 +221,12 @@ export class AuthService {
       return null;
     }
     return this.users.get(grant.userId)?.user ?? null;
+  }
+
+  /** When an access token this service issued runs out (ms since the epoch), or null. */
+  tokenExpiresAt(token: string | null | undefined): number | null {
+    const grant = token ? this.access.get(token) : undefined;
+    return grant ? grant.exp * 1000 : null;
   }
 
   getUser(userId: string): AuthUser | null {
@@ -323,15 +361,27 @@ export class AuthService {
     if (createUser === false && !this.findBy(email ? { email } : { phone: target })) {
       throw new AuthError(422, 'otp_disabled', 'No existe una cuenta con esos datos.');
     }
+    const problem = data ? metadataProblem(data) : null;
+    if (problem) throw new AuthError(400, 'validation_failed', problem);
+    const now = Date.now();
+    // A resend is the same sign-in: it keeps the guesses already spent.
+    const open = this.codes.get(target);
+    const attemptsLeft = open && open.expiresAt > now ? open.attemptsLeft : CODE_ATTEMPTS;
+    if (attemptsLeft <= 0) throw tooManyGuesses();
+    const recent = (this.sends.get(target) ?? []).filter((at) => at > now - CODE_SEND_WINDOW_MS);
+    if (recent.length >= CODE_SENDS_PER_WINDOW) {
+      throw new AuthError(
+        429,
+        email ? 'over_email_send_rate_limit' : 'over_sms_send_rate_limit',
+        'Pediste demasiados códigos. Espera unos minutos e intenta de nuevo.',
+      );
+    }
+    this.sends.set(target, [...recent, now]);
     if (data && Object.keys(data).length > 0) {
       this.findOrCreate(email ? { email } : { phone: target }, data, email ? 'email' : 'phone');
     }
     const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
-    this.codes.set(target, {
-      code,
-      expiresAt: Date.now() + CODE_TTL_MS,
-      attemptsLeft: CODE_ATTEMPTS,
-    });
+    this.codes.set(target, { code, expiresAt: now + CODE_TTL_MS, attemptsLeft });
     this.lastCodes.set(target, code);
     this.options.onCode(target, code);
   }
@@ -353,10 +403,10 @@ export class AuthService {
       this.codes.delete(target);
       throw new AuthError(403, 'otp_expired', 'El código venció o no es válido. Pide uno nuevo.');
     }
+    // A sign-in can be guessed only a few times; spent, it stays spent until it runs out.
+    if (pending.attemptsLeft <= 0) throw tooManyGuesses();
     if (pending.code !== token) {
       pending.attemptsLeft -= 1;
-      // A code can be guessed only a few times before it is thrown away.
-      if (pending.attemptsLeft <= 0) this.codes.delete(target);
       throw new AuthError(
         403,
         'otp_expired',
@@ -485,6 +535,8 @@ export class AuthService {
     }
     const stored = this.users.get(userId) as StoredUser;
     const { email, password, data } = parsed.data;
+    const problem = data ? metadataProblem({ ...stored.user.user_metadata, ...data }) : null;
+    if (problem) throw new AuthError(422, 'validation_failed', problem);
     const now = new Date().toISOString();
     if (email && email !== stored.user.email) {
       const other = this.findBy({ email });

@@ -234,7 +234,9 @@ export async function handleControl(
     }
     case 'POST expire-token': {
       const body = validate(ExpireBody, await readJson(req));
-      return ok({ expired: deps.auth.expireAccessToken(body.accessToken) });
+      const expired = deps.auth.expireAccessToken(body.accessToken);
+      if (expired) deps.realtime.dropRevoked('token_expired');
+      return ok({ expired });
     }
     case 'POST fx': {
       const body = validate(FxBody, await readJson(req));

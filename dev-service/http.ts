@@ -67,10 +67,38 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
+/** No request of the app nests this deep; deeper bodies are refused before anything walks them. */
+export const JSON_DEPTH_LIMIT = 32;
+
+/** Whether a JSON text nests objects and lists deeper than `limit`, read without parsing it. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i += 1; // a backslash escapes the next character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
 export async function readJson(req: IncomingMessage): Promise<unknown> {
   const raw = await readBody(req, JSON_LIMIT_BYTES);
   const text = raw.toString('utf8').trim();
   if (text === '') return undefined;
+  if (nestsDeeperThan(text, JSON_DEPTH_LIMIT)) {
+    throw new HttpError(400, 'too_deep', 'La solicitud tiene demasiados niveles anidados.');
+  }
   try {
     return JSON.parse(text) as unknown;
   } catch {

@@ -135,6 +135,25 @@ export function distanceKm(
   return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
+/** Where each region's drivers work: Venezuela, and Florida around Miami. */
+export const SERVICE_AREAS: Record<
+  RegionId,
+  { minLat: number; maxLat: number; minLng: number; maxLng: number }
+> = {
+  VE: { minLat: 0.6, maxLat: 12.3, minLng: -73.4, maxLng: -59.8 },
+  US: { minLat: 24.4, maxLat: 31.0, minLng: -87.7, maxLng: -79.9 },
+};
+
+export function inServiceArea(region: RegionId, point: { lat: number; lng: number }): boolean {
+  const area = SERVICE_AREAS[region];
+  return (
+    point.lat >= area.minLat &&
+    point.lat <= area.maxLat &&
+    point.lng >= area.minLng &&
+    point.lng <= area.maxLng
+  );
+}
+
 export function searchPlaces(
   query: string,
   region: RegionId,

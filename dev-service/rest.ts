@@ -64,9 +64,12 @@ const GoalBodySchema = z.preprocess(
 
 const MAX_IDEMPOTENCY_KEY = 128;
 
+// Plain decimals only: Number() would also read "0x10", "1e3" or "Infinity".
+const DECIMAL_TEXT = /^-?(\d+(\.\d*)?|\.\d+)$/;
+
 function numberParam(url: URL, name: string, min: number, max: number): number {
-  const raw = url.searchParams.get(name);
-  const value = raw === null || raw.trim() === '' ? NaN : Number(raw);
+  const raw = url.searchParams.get(name)?.trim() ?? '';
+  const value = DECIMAL_TEXT.test(raw) ? Number(raw) : NaN;
   if (!Number.isFinite(value) || value < min || value > max) {
     throw new HttpError(400, 'invalid_query', `El parámetro «${name}» no es válido.`);
   }

@@ -47,6 +47,33 @@ export interface DevService {
   close(): Promise<void>;
 }
 
+/** Keeps what the handler writes until `ms` have passed, then sends it as it was written. */
+function holdAnswer(res: ServerResponse, ms: number): void {
+  const held: (() => void)[] = [];
+  const writeHead = res.writeHead.bind(res);
+  const write = res.write.bind(res);
+  const end = res.end.bind(res);
+  res.writeHead = ((...args: Parameters<typeof writeHead>) => {
+    held.push(() => writeHead(...args));
+    return res;
+  }) as typeof res.writeHead;
+  res.write = ((...args: Parameters<typeof write>) => {
+    held.push(() => write(...args));
+    return true;
+  }) as typeof res.write;
+  res.end = ((...args: Parameters<typeof end>) => {
+    held.push(() => end(...args));
+    return res;
+  }) as typeof res.end;
+  const timer = setTimeout(() => {
+    res.writeHead = writeHead as typeof res.writeHead;
+    res.write = write as typeof res.write;
+    res.end = end as typeof res.end;
+    for (const step of held) step();
+  }, ms);
+  (timer as { unref?: () => void }).unref?.();
+}
+
 export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
   const quiet = options.quiet ?? false;
   const log = (line: string) => {
@@ -132,8 +159,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       entry.status = res.statusCode;
     });
 
+    // A delay holds the answer, not the request: the request takes effect at once and only its
+    // answer is late, as when a phone network loses the way back.
     const delay = takeFirst(injections.delays, method, path);
-    if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms).unref?.());
+    if (delay) holdAnswer(res, delay.ms);
     const failure = takeFirst(injections.failures, method, path);
     if (failure && path.startsWith('/auth/v1/')) {
       // In the hosted-auth service's own error shape, as its client reads it.
@@ -198,7 +227,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 8787, host, () => {
+    // A long queue of connections waiting to be taken: a burst of phones is queued, not dropped.
+    server.listen({ port: options.port ?? 8787, host, backlog: 4096 }, () => {
       server.off('error', reject);
       resolve();
     });

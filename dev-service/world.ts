@@ -233,6 +233,9 @@ export class World {
     this.state.namelessPassengers.add(userId);
   }
   snapshot() {
-    return trips.snapshot(this.state);
+    return {
+      ...trips.snapshot(this.state),
+      trustedContacts: profiles.trustedContactsByUser(this.state),
+    };
   }
 }

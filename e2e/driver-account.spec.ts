@@ -108,11 +108,9 @@ test('pilot driver, vehicles: a year before 2005 refused, a vehicle added in rev
   await expect(added).toHaveCount(0);
   await expect(page.getByText('Toyota Corolla (2021)')).toBeVisible();
 
-  // Back one level at a time, to the hub and out of it; the count follows the list.
+  // Back returns to the hub it was opened on, then out of it; the count follows the list.
   await back(page);
-  await expect(header(page)).toContainText('Vehículo y documentos');
-  await expect(view(page, 'car')).toBeVisible();
-  await back(page);
+  await expect(view(page, 'h_fleet')).toBeVisible();
   await expect(page.getByTestId('hub-row-veh')).toContainText('1 registrado · cambiar o agregar');
   await closeSubScreen(page);
   await expect(page.getByText('Toyota Corolla · AB123CD')).toBeVisible();
@@ -196,13 +194,15 @@ test('pilot driver, settings and help: a driving switch, large text, the acciden
   await page.getByTestId('acc-911').click();
   await expect(toast(page, 'Incidente registrado · avisamos a soporte Tulkan')).toBeVisible();
   await expect.poll(() => openedLinks(page)).toEqual(['tel:911']);
+  // A second tap dials again and says so; the report is already on file.
+  await page.getByTestId('acc-911').click();
+  await expect(toast(page, 'Llamando al 911…')).toBeVisible();
+  await expect.poll(() => openedLinks(page)).toEqual(['tel:911', 'tel:911']);
   await page.getByTestId('acc-fine').click();
   await expect(page.getByText('Haga esto ahora')).toBeVisible();
   await expect(page.getByText('Adjuntar foto del incidente')).toBeVisible();
   await page.getByTestId('acc-text').fill('Roce con un motorizado en la Av. Principal');
-  // Back one level, to help, then to the hub.
-  await back(page);
-  await expect(header(page)).toContainText('Ayuda y seguridad');
+  // One back returns to the hub the screens were opened on, not to help.
   await back(page);
   await expect(header(page)).toContainText('Configuración y ayuda');
   await expect(view(page, 'h_cfg')).toBeVisible();

@@ -112,7 +112,8 @@ test('signing out while "Conectando…" stops the run, which never says it is on
   await expect(page.getByText('Conectando…')).toBeVisible();
   await signOutDriver(page);
   await expect(page.getByText('Vaya a cualquier lugar con Tulkan')).toBeVisible();
-  // The position step answers only after the session has gone; the run stops there.
+  // The service took the position at once; its answer reaches the phone only after the session
+  // has gone, and the run stops there.
   await expect
     .poll(async () => {
       const log = await api<{ requests: { path: string; status: number }[] }>(
@@ -121,7 +122,7 @@ test('signing out while "Conectando…" stops the run, which never says it is on
       );
       return log.requests.at(-1)?.status;
     })
-    .toBe(401);
+    .toBe(200);
   const log = await api<{ requests: { path: string; status: number }[] }>(
     'GET',
     `/__control/requests?userId=${driver.userId}&path=/v1/drivers/online`,

@@ -197,6 +197,11 @@ async function ride(browser: Browser, baseURL: string, twist: Twist) {
     await expect(receipt).toBeVisible();
     await expect(receipt.getByText(row.destination_address, { exact: true })).toBeVisible();
     await expect(receipt.getByText('Pago Móvil', { exact: true })).toBeVisible();
+    // The same amounts as the receipt after rating: the tip has its row and is in the total.
+    await expect(receipt.getByText('Propina', { exact: true }).locator('..')).toHaveText(
+      `Propina${usd(200)}`,
+    );
+    await expect(p.getByTestId('receipt-total')).toHaveText(usd(row.final_fare_usd_cents + 200));
     await p.getByTestId('receipt-back').click();
     await expect(receipt).toHaveCount(0);
     await expect(p.getByTestId('activity-tab')).toBeVisible();

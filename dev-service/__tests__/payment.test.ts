@@ -43,8 +43,8 @@ async function ride(paymentMethod: string, walletUsdCents: number) {
 describe('payment and rating of a ride', () => {
   it.each([
     ['wallet', 5000, (fare: number) => 5000 - fare],
-    ['wallet', 100, () => 0],
     ['cash', 5000, () => 5000],
+    ['cash', 0, () => 0],
   ])('a %s trip with a balance of %i', async (method, start, expected) => {
     const { trip, balance } = await ride(method, start);
     expect(balance).toBe(expected(trip.estimated_fare_usd_cents));
@@ -64,7 +64,7 @@ describe('payment and rating of a ride', () => {
     const { passenger, trip } = await ride('cash', 0);
     const again = await call(service, 'POST', '/trips', {
       token: passenger.token,
-      body: tripBody(),
+      body: tripBody({ paymentMethod: 'cash' }),
       headers: { 'Idempotency-Key': 'trip-1-abcdefgh' },
     });
     expect(again.body.trip).toMatchObject({ id: trip.id, status: 'completed' });

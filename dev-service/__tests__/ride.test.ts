@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import {
   DriverStatusResponseSchema,
+  PLATE_MISMATCH_REASON,
   ProfileResponseSchema,
   QuoteResponseSchema,
 } from '../../src/domain';
@@ -240,7 +241,7 @@ describe('trip creation', () => {
 });
 
 describe('trip stages', () => {
-  async function arrivingTrip() {
+  async function arrivingTrip(stage: 'assigned' | 'arriving' = 'arriving') {
     const passenger = await signIn(service, 'ana@example.com');
     const driver = await onlineDriver(service, 'carlos@example.com');
     const { body } = await call(service, 'POST', '/trips', {
@@ -251,10 +252,12 @@ describe('trip stages', () => {
     await call(service, 'POST', `/dispatch/offers/${offers.body.offers[0].id}/accept`, {
       token: driver.token,
     });
-    await call(service, 'POST', `/trips/${body.trip.id}/transition`, {
-      token: driver.token,
-      body: { to: 'arriving' },
-    });
+    if (stage === 'arriving') {
+      await call(service, 'POST', `/trips/${body.trip.id}/transition`, {
+        token: driver.token,
+        body: { to: 'arriving' },
+      });
+    }
     return { passenger, driver, trip: body.trip };
   }
 
@@ -301,17 +304,31 @@ describe('trip stages', () => {
     expect(answer.status).toBe(status);
   });
 
-  it('charges a fee when the passenger cancels after the driver arrived, and tells the driver', async () => {
-    const { passenger, driver, trip } = await arrivingTrip();
-    const frames = await listen(service, driver.token);
+  const balanceOf = async (token: string) =>
+    (await call(service, 'GET', '/drivers/me', { token })).body.driver.balanceUsdCents as number;
+
+  // The fee the passenger's cancel sheet shows is the one charged: 500 cents while the driver
+  // waits at the pick-up point, nothing before, and nothing when the car there was not the trip's.
+  it.each([
+    ['the passenger, while the driver comes', 'assigned', 'passenger', 'Cambié de planes', 0],
+    ['the passenger, with the driver waiting', 'arriving', 'passenger', 'Cambié de planes', 500],
+    ['the passenger, the plate not matching', 'arriving', 'passenger', PLATE_MISMATCH_REASON, 0],
+    ['the driver, waiting', 'arriving', 'driver', 'El pasajero no llegó', 0],
+  ])('a cancel by %s costs its fee', async (_name, stage, who, reason, fee) => {
+    const { passenger, driver, trip } = await arrivingTrip(stage as 'assigned' | 'arriving');
+    const other = await listen(service, who === 'driver' ? passenger.token : driver.token);
+    const before = await balanceOf(driver.token);
     const answer = await call(service, 'POST', `/trips/${trip.id}/transition`, {
-      token: passenger.token,
-      body: { to: 'cancelled', reason: 'El conductor tarda demasiado' },
+      token: who === 'driver' ? driver.token : passenger.token,
+      body: { to: 'cancelled', reason },
     });
     expect(answer.body.trip.status).toBe('cancelled');
-    expect(answer.body.cancellationFeeCents).toBeGreaterThan(0);
-    expect((await frames.next('trip.updated')).trip.status).toBe('cancelled');
-    frames.close();
+    expect(answer.body.cancellationFeeCents ?? 0).toBe(fee);
+    expect(answer.body.trip.cancellation_fee_usd_cents).toBe(fee);
+    expect(answer.body.trip.cancellation_reason).toBe(reason);
+    expect(await balanceOf(driver.token)).toBe(before + fee);
+    expect((await other.next('trip.updated')).trip.status).toBe('cancelled');
+    other.close();
   });
 });
 

@@ -151,6 +151,50 @@ describe('controls', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
   });
 
+  it('holds a delayed answer, not its request: the request takes effect at once', async () => {
+    const rider = await signIn(service, 'demora@example.com');
+    await call(service, 'POST', '/__control/delay-next', {
+      body: { ms: 600, path: '/v1/trips', method: 'POST' },
+    });
+    const started = Date.now();
+    const booking = call(service, 'POST', '/trips', {
+      token: rider.token,
+      body: tripBody(),
+      headers: { 'Idempotency-Key': 'demora-1' },
+    });
+    // While the answer waits the trip is there already, and the log shows no answer yet.
+    let state: { trips: { id: string; passenger_id: string; status: string }[] } = { trips: [] };
+    while (state.trips.length === 0 && Date.now() - started < 500) {
+      state = (await call(service, 'GET', '/__control/state')).body;
+    }
+    expect(Date.now() - started).toBeLessThan(500);
+    const [made] = state.trips.filter((t) => t.passenger_id === rider.userId);
+    expect(made.status).toBe('searching');
+    const log = await call(service, 'GET', `/__control/requests?path=/v1/trips`);
+    expect(log.body.requests.map((r: { status: number }) => r.status)).toEqual([0]);
+
+    const answer = await booking;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(580);
+    expect(answer.status).toBe(200);
+    expect(answer.body.trip.id).toBe(made.id);
+    const after = await call(service, 'GET', `/__control/requests?path=/v1/trips`);
+    expect(after.body.requests.map((r: { status: number }) => r.status)).toEqual([200]);
+  });
+
+  it('sends a delayed failure late, after the request was read', async () => {
+    await call(service, 'POST', '/__control/delay-next', { body: { ms: 300, path: '/v1/health' } });
+    await call(service, 'POST', '/__control/fail-next', {
+      body: { status: 503, message: 'Tarde y mal', path: '/v1/health' },
+    });
+    const started = Date.now();
+    const answer = await call(service, 'GET', '/health');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    expect(answer).toEqual({
+      status: 503,
+      body: { error: { code: 'injected_failure', message: 'Tarde y mal' } },
+    });
+  });
+
   it('lists received requests without queries, tokens or sign-in bodies', async () => {
     const user = await signIn(service, 'ana@example.com');
     const listener = await listen(service, user.token);

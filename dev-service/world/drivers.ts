@@ -17,6 +17,7 @@ import {
   DEFAULT_COMMISSION_BPS,
   nowIso,
   profileOf,
+  requireApplied,
   requireDriver,
   withdrawDriverOffers,
   type DocumentRow,
@@ -33,6 +34,7 @@ import { offerWaitingTripsTo } from './trips';
 function newDriver(userId: string, region: RegionId): Driver {
   return {
     userId,
+    applied: false,
     status: 'pending_docs',
     isOnline: false,
     rating: 5,
@@ -97,6 +99,7 @@ export function onboardDriver(
   body: Out<typeof DriverOnboardSchema>,
 ) {
   const driver = ensureDriver(state, user);
+  driver.applied = true;
   driver.region = body.region as RegionId;
   driver.city = body.city;
   if (body.bankName) driver.bankName = body.bankName;
@@ -113,6 +116,7 @@ export function onboardDriver(
 export function approveDriver(state: WorldState, userId: string): boolean {
   const driver = state.drivers.get(userId);
   if (!driver) return false;
+  driver.applied = true;
   driver.status = 'approved';
   for (const document of driver.documents) document.status = 'approved';
   return true;
@@ -141,7 +145,7 @@ export function addVehicle(
   user: AuthUser,
   body: Out<typeof DriverVehicleInputSchema>,
 ) {
-  const driver = ensureDriver(state, user);
+  const driver = requireApplied(state, user.id);
   if (driver.vehicles.some((vehicle) => vehicle.plate === body.plate.toUpperCase())) {
     throw new HttpError(409, 'duplicate_plate', 'Ya registraste un vehículo con esa placa.');
   }
@@ -170,6 +174,7 @@ export function submitDocument(
   user: AuthUser,
   body: Out<typeof DriverDocumentInputSchema>,
 ) {
+  // Documents are filed while applying, so they alone may come before the application.
   const driver = ensureDriver(state, user);
   // Checked as storage checks its object paths, so "own-id/../other-id" names no one's folder.
   const segments = splitObjectName(body.storagePath);
@@ -201,7 +206,7 @@ export function updateGoal(
   user: AuthUser,
   body: Out<typeof DriverGoalInputSchema>,
 ) {
-  const driver = ensureDriver(state, user);
+  const driver = requireApplied(state, user.id);
   driver.dailyGoalType = body.dailyGoalType;
   driver.dailyGoalTarget = body.dailyGoalTarget;
   return { dailyGoalType: driver.dailyGoalType, dailyGoalTarget: driver.dailyGoalTarget };
@@ -212,7 +217,7 @@ export function setOnline(
   user: AuthUser,
   body: Out<typeof DriverOnlineInputSchema>,
 ) {
-  const driver = requireDriver(state, user.id);
+  const driver = requireApplied(state, user.id);
   if (body.online && driver.status !== 'approved') {
     throw errors.forbidden('Tu cuenta de conductor aún no está aprobada.');
   }
@@ -253,7 +258,7 @@ export function updateLocation(
   user: AuthUser,
   body: Out<typeof UpdateDriverLocationSchema>,
 ) {
-  const driver = requireDriver(state, user.id);
+  const driver = requireApplied(state, user.id);
   driver.location = { lat: body.lat, lng: body.lng, at: nowIso() };
   driver.region = body.region as RegionId;
   const trip = activeTripOf(state, user.id);

@@ -3,7 +3,15 @@ import { randomUUID } from 'node:crypto';
 import type { CreatePaymentIntentSchema, RequestPayoutSchema } from '../../src/domain';
 import type { AuthUser } from '../auth';
 import { HttpError } from '../http';
-import { nowIso, profileOf, requireDriver, tripFor, type Out, type WorldState } from './state';
+import {
+  fingerprintOf,
+  nowIso,
+  profileOf,
+  requireApplied,
+  tripFor,
+  type Out,
+  type WorldState,
+} from './state';
 
 // The passenger's wallet, payment intents and the driver's payouts (both idempotent by key).
 
@@ -32,8 +40,18 @@ export function createPaymentIntent(
   body: Out<typeof CreatePaymentIntentSchema>,
 ) {
   const key = `${user.id}:${body.idempotencyKey}`;
+  const fingerprint = fingerprintOf(body);
   const existing = state.intents.get(key);
-  if (existing) return { intent: existing };
+  if (existing) {
+    if (existing.fingerprint !== fingerprint) {
+      throw new HttpError(
+        409,
+        'idempotency_conflict',
+        'Esa clave de solicitud ya se usó para otro pago.',
+      );
+    }
+    return { intent: existing.intent };
+  }
   if (body.tripId) tripFor(state, user.id, body.tripId);
   const intent = {
     id: randomUUID(),
@@ -45,7 +63,7 @@ export function createPaymentIntent(
     amountUsdCents: body.amountUsdCents,
     createdAt: nowIso(),
   };
-  state.intents.set(key, intent);
+  state.intents.set(key, { intent, fingerprint });
   return { intent };
 }
 
@@ -54,7 +72,7 @@ export function requestPayout(
   user: AuthUser,
   body: Out<typeof RequestPayoutSchema>,
 ) {
-  const driver = requireDriver(state, user.id);
+  const driver = requireApplied(state, user.id);
   const key = `${user.id}:${body.idempotencyKey}`;
   const existing = state.payouts.get(key);
   if (existing) {

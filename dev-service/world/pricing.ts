@@ -1,6 +1,8 @@
 import type { CreateTripSchema, QuoteRequestSchema } from '../../src/domain';
+import { HttpError } from '../http';
 import {
   distanceKm,
+  inServiceArea,
   priceTier,
   promoDiscount,
   routeOf,
@@ -109,8 +111,32 @@ function etaToPickup(state: WorldState, region: RegionId, origin: Point): number
   return nearest === undefined ? 5 : Math.max(2, Math.round((nearest * 1.3 * 60) / 24));
 }
 
+/** Closer than this, a pick-up and a destination are the same place. */
+const SAME_PLACE_KM = 0.01;
+
+/** Refuses a ride that goes nowhere or leaves the region's service area. */
+export function checkRide(input: RideInput, stops: Point[] = []): void {
+  if (distanceKm(input.origin, input.destination) < SAME_PLACE_KM) {
+    throw new HttpError(
+      400,
+      'same_place',
+      'El origen y el destino son el mismo lugar. Elige otro destino.',
+    );
+  }
+  for (const point of [input.origin, input.destination, ...stops]) {
+    if (!inServiceArea(input.region, point)) {
+      throw new HttpError(
+        400,
+        'outside_service_area',
+        'Ese lugar está fuera de la zona de servicio de la región.',
+      );
+    }
+  }
+}
+
 export function quote(state: WorldState, body: Out<typeof QuoteRequestSchema>) {
   const input = quoteInput(body);
+  checkRide(input);
   const { region } = input;
   const ride = priceRide(input);
   const { route, surgeMultiplier } = ride;
@@ -148,11 +174,17 @@ export function quote(state: WorldState, body: Out<typeof QuoteRequestSchema>) {
   };
 }
 
-/** The fare of one tier for a trip being booked; an unknown tier is priced as the service's first. */
+/** The fare of one tier for a trip being booked; a tier the service does not have is refused. */
 export function tripFare(body: Out<typeof CreateTripSchema>) {
   const input = tripInput(body);
+  const def = tiersFor(input.serviceType, input.region).find((tier) => tier.tier === body.tier);
+  if (!def) {
+    throw new HttpError(
+      400,
+      'unknown_tier',
+      'Esa categoría de viaje no existe para este servicio.',
+    );
+  }
   const ride = priceRide(input);
-  const tiers = tiersFor(input.serviceType, input.region);
-  const def = tiers.find((tier) => tier.tier === body.tier) ?? { ...tiers[0], tier: body.tier };
   return { route: ride.route, priced: ride.price(def) };
 }

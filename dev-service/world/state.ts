@@ -43,6 +43,8 @@ export interface TripRow extends TripRowFields {
 export interface TripRecord {
   row: TripRow;
   idempotencyKey: string | null;
+  /** The booking's body as first received, to tell a repeat from another booking under its key. */
+  requestFingerprint: string | null;
   expiryTimer: ReturnType<typeof setTimeout> | null;
   rejectedBy: Set<string>;
   pinFailures: number;
@@ -76,6 +78,8 @@ export type LoyaltyTier = 'bronce' | 'plata' | 'oro' | 'platino';
 
 export interface Driver {
   userId: string;
+  /** Sent the application; until then only documents may be filed and nothing else is a driver's. */
+  applied: boolean;
   status: 'pending_docs' | 'under_review' | 'approved' | 'rejected' | 'suspended';
   isOnline: boolean;
   rating: number;
@@ -162,11 +166,12 @@ export interface WorldState {
   offers: Map<string, Offer>;
   messages: Map<string, TripMessage[]>;
   payouts: Map<string, Payout>;
-  intents: Map<string, Record<string, unknown>>;
+  intents: Map<string, { intent: Record<string, unknown>; fingerprint: string }>;
   incidents: Record<string, unknown>[];
   sosAlerts: Record<string, unknown>[];
   /** Passengers whose offers go out without a first name (a control for the journeys). */
   namelessPassengers: Set<string>;
+  index: WorldIndex;
 }
 
 const DEFAULT_FX_RATE = 36.5;
@@ -189,6 +194,7 @@ export function createState(options: WorldOptions): WorldState {
     incidents: [],
     sosAlerts: [],
     namelessPassengers: new Set(),
+    index: createIndex(),
   };
 }
 
@@ -288,12 +294,20 @@ export function requireDriver(state: WorldState, userId: string): Driver {
   return driver;
 }
 
+/** A driver who has applied: every driver operation but filing a document needs one. */
+export function requireApplied(state: WorldState, userId: string): Driver {
+  const driver = state.drivers.get(userId);
+  if (!driver?.applied) {
+    throw new HttpError(403, 'not_a_driver', 'Primero envía tu solicitud de conductor.');
+  }
+  return driver;
+}
+
 /** The newest trip under way that the user takes part in. */
 export function activeTripOf(state: WorldState, userId: string): TripRow | null {
   let found: TripRow | null = null;
-  for (const { row } of state.trips.values()) {
+  for (const { row } of tripsOf(state, userId)) {
     if (!ACTIVE.includes(row.status)) continue;
-    if (row.passenger_id !== userId && row.driver_id !== userId) continue;
     if (!found || row.created_at > found.created_at) found = row;
   }
   return found;
@@ -311,7 +325,125 @@ export function tripFor(state: WorldState, userId: string, tripId: string): Trip
 
 /** Withdraws a driver's open offers (gone offline, account deleted). */
 export function withdrawDriverOffers(state: WorldState, driverId: string): void {
-  for (const offer of state.offers.values()) {
-    if (offer.driverId === driverId && offer.status === 'pending') offer.status = 'withdrawn';
+  for (const offer of pendingOffersOfDriver(state, driverId)) closeOffer(state, offer, 'withdrawn');
+}
+
+// ---- indexes
+// Each lookup a request makes walks only what concerns it (its user's trips, a driver's open
+// offers), so a booking or an offer costs the same however many trips and offers the world holds.
+// Every change of a trip's parties or status, and of an offer's status, goes through these.
+
+export interface WorldIndex {
+  /** Trips by each of their parties. */
+  tripsByUser: Map<string, Set<TripRecord>>;
+  /** Bookings by user and idempotency key. */
+  tripsByKey: Map<string, TripRecord>;
+  /** Trips looking for a driver, oldest first. */
+  searching: Set<TripRecord>;
+  /** Open offers by driver, then by trip (a driver has at most one open offer of a trip). */
+  pendingByDriver: Map<string, Map<string, Offer>>;
+}
+
+function createIndex(): WorldIndex {
+  return {
+    tripsByUser: new Map(),
+    tripsByKey: new Map(),
+    searching: new Set(),
+    pendingByDriver: new Map(),
+  };
+}
+
+const bookingKey = (userId: string, idempotencyKey: string) => `${userId}\n${idempotencyKey}`;
+
+function addTo<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
+  let set = map.get(key);
+  if (!set) {
+    set = new Set();
+    map.set(key, set);
   }
+  set.add(value);
+}
+
+/** Keeps a trip, with its passenger, its driver if it has one and its booking key. */
+export function keepTrip(state: WorldState, record: TripRecord): void {
+  state.trips.set(record.row.id, record);
+  addTo(state.index.tripsByUser, record.row.passenger_id, record);
+  if (record.row.driver_id) addTo(state.index.tripsByUser, record.row.driver_id, record);
+  if (record.idempotencyKey) {
+    state.index.tripsByKey.set(bookingKey(record.row.passenger_id, record.idempotencyKey), record);
+  }
+  noteStatus(state, record);
+}
+
+/** Gives a trip its driver. */
+export function assignDriver(state: WorldState, record: TripRecord, driverId: string): void {
+  record.row.driver_id = driverId;
+  addTo(state.index.tripsByUser, driverId, record);
+}
+
+/** Follows a trip's status into the index of searching trips. */
+export function noteStatus(state: WorldState, record: TripRecord): void {
+  if (record.row.status === 'searching') state.index.searching.add(record);
+  else state.index.searching.delete(record);
+}
+
+export function tripsOf(state: WorldState, userId: string): Iterable<TripRecord> {
+  return state.index.tripsByUser.get(userId) ?? [];
+}
+
+export function tripByKey(
+  state: WorldState,
+  userId: string,
+  idempotencyKey: string,
+): TripRecord | undefined {
+  return state.index.tripsByKey.get(bookingKey(userId, idempotencyKey));
+}
+
+export function searchingTrips(state: WorldState): Iterable<TripRecord> {
+  return state.index.searching;
+}
+
+export function keepOffer(state: WorldState, offer: Offer): void {
+  state.offers.set(offer.id, offer);
+  if (offer.status !== 'pending') return;
+  let mine = state.index.pendingByDriver.get(offer.driverId);
+  if (!mine) state.index.pendingByDriver.set(offer.driverId, (mine = new Map()));
+  mine.set(offer.tripId, offer);
+}
+
+/** Ends an open offer: accepted, rejected or withdrawn. */
+export function closeOffer(state: WorldState, offer: Offer, status: Offer['status']): void {
+  offer.status = status;
+  const mine = state.index.pendingByDriver.get(offer.driverId);
+  if (mine?.get(offer.tripId) === offer) mine.delete(offer.tripId);
+}
+
+/** A trip's open offers, looked up driver by driver (a copy: the caller may close them). */
+export function pendingOffersOfTrip(state: WorldState, tripId: string): Offer[] {
+  const found: Offer[] = [];
+  for (const mine of state.index.pendingByDriver.values()) {
+    const offer = mine.get(tripId);
+    if (offer) found.push(offer);
+  }
+  return found;
+}
+
+/** A driver's open offers, oldest first (a copy: the caller may close them). */
+export function pendingOffersOfDriver(state: WorldState, driverId: string): Offer[] {
+  return [...(state.index.pendingByDriver.get(driverId)?.values() ?? [])];
+}
+
+export function hasPendingOffer(state: WorldState, tripId: string, driverId: string): boolean {
+  return state.index.pendingByDriver.get(driverId)?.has(tripId) ?? false;
+}
+
+/** The same text for the same value, whatever order its members came in. */
+export function fingerprintOf(value: unknown): string {
+  return JSON.stringify(value, (_key, inner: unknown) =>
+    inner && typeof inner === 'object' && !Array.isArray(inner)
+      ? Object.fromEntries(
+          Object.entries(inner as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : 1)),
+        )
+      : inner,
+  );
 }

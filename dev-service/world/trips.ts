@@ -2,6 +2,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 
 import {
   canTransition,
+  cancellationFeeCents as feeOfCancel,
   type CreateTripSchema,
   type RateTripSchema,
   type TransitionTripSchema,
@@ -10,16 +11,28 @@ import {
 import type { AuthUser } from '../auth';
 import { errors, HttpError } from '../http';
 import { distanceKm, type RegionId } from '../places';
-import { tripFare } from './pricing';
+import { checkRide, tripFare, tripInput } from './pricing';
 import {
   ACTIVE,
   activeTripOf,
+  assignDriver,
+  closeOffer,
   DEFAULT_COMMISSION_BPS,
+  fingerprintOf,
+  hasPendingOffer,
+  keepOffer,
+  keepTrip,
   netOf,
+  noteStatus,
   nowIso,
+  pendingOffersOfDriver,
+  pendingOffersOfTrip,
   profileOf,
   requireDriver,
+  searchingTrips,
+  tripByKey,
   tripFor,
+  tripsOf,
   viewFor,
   type Driver,
   type Offer,
@@ -33,17 +46,17 @@ import {
 // Trips along the state machine, their dispatch to online drivers, the boarding code, ratings and
 // the trip chat.
 
-const CANCELLATION_FEE_CENTS = 150;
 const PIN_ATTEMPTS = 5;
 const PIN_LOCK_MS = 60_000;
 
 const invalidTransition = (from: TripStatus, to: TripStatus) =>
   new HttpError(409, 'invalid_transition', `No se puede pasar el viaje de «${from}» a «${to}».`);
 
-function move(record: TripRecord, to: TripStatus): void {
+function move(state: WorldState, record: TripRecord, to: TripStatus): void {
   if (!canTransition(record.row.status, to)) throw invalidTransition(record.row.status, to);
   record.row.status = to;
   record.row.updated_at = nowIso();
+  noteStatus(state, record);
 }
 
 function pushTrip(state: WorldState, record: TripRecord, to: (string | null)[]): void {
@@ -60,17 +73,13 @@ function stopExpiry(record: TripRecord): void {
 function expire(state: WorldState, record: TripRecord): void {
   record.expiryTimer = null;
   if (record.row.status !== 'searching') return;
-  move(record, 'expired');
+  move(state, record, 'expired');
   withdrawOffers(state, record.row.id);
   pushTrip(state, record, [record.row.passenger_id]);
 }
 
-function withdrawOffers(state: WorldState, tripId: string, except?: string): void {
-  for (const offer of state.offers.values()) {
-    if (offer.tripId === tripId && offer.status === 'pending' && offer.id !== except) {
-      offer.status = 'withdrawn';
-    }
-  }
+function withdrawOffers(state: WorldState, tripId: string): void {
+  for (const offer of pendingOffersOfTrip(state, tripId)) closeOffer(state, offer, 'withdrawn');
 }
 
 function isBusy(state: WorldState, driverId: string): boolean {
@@ -84,21 +93,18 @@ function canTake(state: WorldState, driver: Driver, record: TripRecord): boolean
   if (driver.userId === row.passenger_id || driver.region !== row.region) return false;
   if (record.rejectedBy.has(driver.userId) || isBusy(state, driver.userId)) return false;
   if (state.profiles.get(row.passenger_id)?.blocked.has(driver.userId)) return false;
-  return ![...state.offers.values()].some(
-    (offer) =>
-      offer.tripId === row.id && offer.driverId === driver.userId && offer.status === 'pending',
-  );
+  return !hasPendingOffer(state, row.id, driver.userId);
 }
 
-function offerTo(state: WorldState, driver: Driver, record: TripRecord): void {
+function offerTo(state: WorldState, driver: Driver, record: TripRecord, at = nowIso()): void {
   const offer: Offer = {
     id: randomUUID(),
     tripId: record.row.id,
     driverId: driver.userId,
     status: 'pending',
-    createdAt: nowIso(),
+    createdAt: at,
   };
-  state.offers.set(offer.id, offer);
+  keepOffer(state, offer);
   state.options.push(driver.userId, 'dispatch.offer', {
     offerId: offer.id,
     tripId: record.row.id,
@@ -106,14 +112,16 @@ function offerTo(state: WorldState, driver: Driver, record: TripRecord): void {
 }
 
 function dispatch(state: WorldState, record: TripRecord): void {
+  const at = nowIso();
   for (const driver of state.drivers.values()) {
-    if (canTake(state, driver, record)) offerTo(state, driver, record);
+    if (canTake(state, driver, record)) offerTo(state, driver, record, at);
   }
 }
 
 /** Offers a driver who has just come online the trips still searching. */
 export function offerWaitingTripsTo(state: WorldState, driver: Driver): void {
-  for (const record of state.trips.values()) {
+  // A copy: an offer made here changes nothing of the list, but a push could.
+  for (const record of [...searchingTrips(state)]) {
     if (record.row.status === 'searching' && canTake(state, driver, record)) {
       offerTo(state, driver, record);
     }
@@ -130,9 +138,8 @@ export function getTrip(state: WorldState, user: AuthUser, tripId: string) {
 }
 
 export function history(state: WorldState, user: AuthUser) {
-  const trips = [...state.trips.values()]
+  const trips = [...tripsOf(state, user.id)]
     .map((record) => record.row)
-    .filter((row) => row.passenger_id === user.id || row.driver_id === user.id)
     .sort((a, b) => (a.created_at < b.created_at ? 1 : -1))
     .slice(0, 100)
     .map((row) => viewFor(row, user.id));
@@ -190,26 +197,55 @@ function tripRow(base: TripRowBase): TripRow {
   };
 }
 
+/** A service's details are a few short answers; anything bigger is not a booking. */
+const SERVICE_META_MAX_BYTES = 4096;
+
 export function createTrip(
   state: WorldState,
   user: AuthUser,
   body: Out<typeof CreateTripSchema>,
   idempotencyKey: string | null,
 ) {
+  const fingerprint = fingerprintOf(body);
   if (idempotencyKey) {
-    for (const record of state.trips.values()) {
-      if (record.row.passenger_id === user.id && record.idempotencyKey === idempotencyKey) {
-        return { trip: viewFor(record.row, user.id) };
+    const earlier = tripByKey(state, user.id, idempotencyKey);
+    if (earlier) {
+      if (earlier.requestFingerprint !== null && earlier.requestFingerprint !== fingerprint) {
+        throw new HttpError(
+          409,
+          'idempotency_conflict',
+          'Esa clave de solicitud ya se usó para otro viaje.',
+        );
       }
+      return { trip: viewFor(earlier.row, user.id) };
     }
   }
+  if (Buffer.byteLength(JSON.stringify(body.serviceMeta ?? {})) > SERVICE_META_MAX_BYTES) {
+    throw new HttpError(
+      400,
+      'service_meta_too_large',
+      'Los detalles del servicio son demasiado extensos.',
+    );
+  }
+  if (body.scheduledAt !== undefined && Date.parse(body.scheduledAt) <= Date.now()) {
+    throw new HttpError(400, 'schedule_in_past', 'La hora programada ya pasó. Elige otra hora.');
+  }
+  checkRide(tripInput(body), body.stops);
+  const { route, priced } = tripFare(body);
   if (activeTripOf(state, user.id)) {
     // The app looks for "409" in the message to adopt the trip that is already active.
     throw new HttpError(409, 'active_trip_exists', 'Ya tienes un viaje activo en curso (409).');
   }
   const profile = profileOf(state, user);
   const region = body.region as RegionId;
-  const { route, priced } = tripFare(body);
+  // The wallet pays at completion, so it must hold the fare when the trip is asked for.
+  if (body.paymentMethod === 'wallet' && profile.walletUsdCents < priced.fareUsdCents) {
+    throw new HttpError(
+      402,
+      'insufficient_wallet',
+      'Saldo Tulkan insuficiente. Elige otro método de pago.',
+    );
+  }
   const at = nowIso();
   const row = tripRow({
     region,
@@ -241,13 +277,14 @@ export function createTrip(
   const record: TripRecord = {
     row,
     idempotencyKey,
+    requestFingerprint: fingerprint,
     expiryTimer: null,
     rejectedBy: new Set(),
     pinFailures: 0,
     pinLockedUntil: 0,
   };
-  state.trips.set(row.id, record);
-  move(record, 'searching');
+  keepTrip(state, record);
+  move(state, record, 'searching');
   record.expiryTimer = setTimeout(() => expire(state, record), state.options.offerTimeoutMs);
   (record.expiryTimer as { unref?: () => void }).unref?.();
   dispatch(state, record);
@@ -293,10 +330,8 @@ function offerRow(state: WorldState, offer: Offer) {
 }
 
 export function pendingOffers(state: WorldState, user: AuthUser) {
-  const offers = [...state.offers.values()]
-    .filter((offer) => offer.driverId === user.id && offer.status === 'pending')
+  const offers = pendingOffersOfDriver(state, user.id)
     .filter((offer) => state.trips.get(offer.tripId)?.row.status === 'searching')
-    .sort((a, b) => (a.createdAt < b.createdAt ? -1 : 1))
     .map((offer) => offerRow(state, offer));
   return { offers };
 }
@@ -320,12 +355,12 @@ export function acceptOffer(state: WorldState, user: AuthUser, offerId: string) 
   }
   const profile = profileOf(state, user);
   const vehicle = driver.vehicles.find((v) => v.is_active) ?? driver.vehicles[0];
-  move(record, 'assigned');
-  offer.status = 'accepted';
-  withdrawOffers(state, record.row.id, offer.id);
+  move(state, record, 'assigned');
+  closeOffer(state, offer, 'accepted');
+  withdrawOffers(state, record.row.id);
   stopExpiry(record);
   const row = record.row;
-  row.driver_id = user.id;
+  assignDriver(state, record, user.id);
   row.assigned_at = nowIso();
   row.commission_bps = driver.commissionBps;
   row.driver_net_usd_cents = netOf(row.estimated_fare_usd_cents, driver.commissionBps);
@@ -343,7 +378,7 @@ export function acceptOffer(state: WorldState, user: AuthUser, offerId: string) 
 export function rejectOffer(state: WorldState, user: AuthUser, offerId: string) {
   const offer = offerFor(state, user.id, offerId);
   if (offer.status === 'pending') {
-    offer.status = 'rejected';
+    closeOffer(state, offer, 'rejected');
     state.trips.get(offer.tripId)?.rejectedBy.add(user.id);
   }
   return { rejected: true };
@@ -392,7 +427,7 @@ export function transition(
   let cancellationFeeCents: number | undefined;
   const at = nowIso();
   const from = row.status;
-  move(record, to);
+  move(state, record, to);
   if (to === 'in_progress') row.started_at = at;
   if (to === 'completed' && driver) settle(state, row, at, row.estimated_fare_usd_cents);
   if (to === 'cancelled') {
@@ -401,12 +436,14 @@ export function transition(
     row.cancelled_at = at;
     row.cancelled_by = isDriver ? 'driver' : 'passenger';
     row.cancellation_reason = body.reason ?? null;
-    // A passenger who cancels once the driver has come pays a small fee.
-    if (!isDriver && (from === 'arriving' || from === 'in_progress')) {
-      cancellationFeeCents = Math.min(CANCELLATION_FEE_CENTS, row.estimated_fare_usd_cents);
-      row.cancellation_fee_usd_cents = cancellationFeeCents;
+    // The fee the passenger's phone shows: only while the driver waits at the pick-up point,
+    // and never when the car there was not the trip's.
+    const fee = isDriver ? 0 : feeOfCancel(from, body.reason);
+    if (fee > 0) {
+      cancellationFeeCents = fee;
+      row.cancellation_fee_usd_cents = fee;
       const assigned = row.driver_id ? state.drivers.get(row.driver_id) : undefined;
-      if (assigned) assigned.balanceUsdCents += cancellationFeeCents;
+      if (assigned) assigned.balanceUsdCents += fee;
     }
   }
   pushTrip(state, record, [isDriver ? row.passenger_id : row.driver_id]);
@@ -441,7 +478,7 @@ export function forceTrip(
     expire(state, record);
     return { trip: row };
   }
-  move(record, to);
+  move(state, record, to);
   if (to !== 'searching' && to !== 'requested') {
     stopExpiry(record);
     withdrawOffers(state, row.id);
@@ -544,9 +581,10 @@ export function sendMessage(state: WorldState, user: AuthUser, tripId: string, b
 
 /** A seeded past trip is kept like any other, with nothing pending on it. */
 function keepSeeded(state: WorldState, row: TripRow): void {
-  state.trips.set(row.id, {
+  keepTrip(state, {
     row,
     idempotencyKey: null,
+    requestFingerprint: null,
     expiryTimer: null,
     rejectedBy: new Set(),
     pinFailures: 0,

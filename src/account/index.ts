@@ -1,5 +1,12 @@
 // Every pure function and fixed table of the account screens.
-export { currentKey, heroHeight, HERO_MAX_HEIGHT, popKey, pushKey } from './frame/stack';
+export {
+  backToEntry,
+  currentKey,
+  heroHeight,
+  HERO_MAX_HEIGHT,
+  popKey,
+  pushKey,
+} from './frame/stack';
 export {
   PASSENGER_HEROES,
   PASSENGER_TITLES,
@@ -9,6 +16,7 @@ export {
 export { initialPassengerFields, type PassengerFields } from './passenger/fields';
 export {
   HELP_DOCUMENTS,
+  casesSubtitle,
   hubRows,
   isHubKey,
   type HubFacts,
@@ -57,8 +65,11 @@ export {
   type SafetySwitchKey,
 } from './passenger/safety/rules';
 export {
+  EMAIL_INVALID,
+  PROFILE_NOT_SAVED,
   RIDE_PREFS,
   avatarLetter,
+  isProfileEmail,
   profileSave,
   ratingText,
   splitName,
@@ -69,6 +80,7 @@ export {
   ACCIDENT_DEFAULT_DESCRIPTION,
   ACCIDENT_NOTIFIED,
   INJURED_DESCRIPTION,
+  accidentDescription,
   accidentIncident,
 } from './passenger/accident/rules';
 export { PASSENGER_TIERS, PASSENGER_TIER_STEPS } from './passenger/tier/rules';
@@ -113,6 +125,9 @@ export {
   changedEmail,
   driverInitials,
   driverNameFields,
+  DRIVER_EMAIL_INVALID,
+  accessNotUpdated,
+  driverProfileRefused,
   driverProfileSave,
   passwordProblem,
   type DriverProfileForm,
@@ -164,6 +179,7 @@ export {
 } from './driver/help/rules';
 export {
   ACCESSIBILITY_NEEDS,
+  ACCESSIBILITY_WIRE_KEYS,
   APP_LANGUAGES,
   RATE_CACHED,
   SETTINGS_SWITCHES,
@@ -225,9 +241,13 @@ export {
 } from './passenger/history/rules';
 export {
   FISCAL_DOC_TYPES,
+  billingFormAtOpening,
+  billingUpdate,
   fiscalSavedToast,
+  parseTaxId,
   referralCode,
   referralLink,
   referralMessage,
+  type BillingForm,
   type FiscalDocType,
 } from './passenger/referral/rules';

@@ -155,7 +155,7 @@ export function LockCover({ base = false }: { base?: boolean }) {
           disabled={busy}
           onPress={() => useLockCover.getState().unlock()}
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
         >
           <Text style={styles.buttonText}>
             {busy ? 'Verificando…' : `Desbloquear con ${label}`}

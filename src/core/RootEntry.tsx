@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { handleOAuthCallbackUrl, supabase } from '@/core/auth';
 import { loadLater, whenIdleLoadLater } from '@/core/laterLoader';
 import { DriverShell, PassengerOnboardingScreen, PassengerShell } from '@/core/lazyScreens';
+import { useDocumentTitle } from '@/core/documentTitle';
 import { followIncomingLinks } from '@/core/linksIncoming';
 import {
   isAuthCallbackLink,
@@ -11,6 +12,7 @@ import {
   profileFromAuthUser,
   selectRootScreen,
   type AuthUserLike,
+  type RootScreen,
 } from '@/core/rootScreen';
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
@@ -178,20 +180,34 @@ export function RootEntry() {
   // 5. The sync loop, keyed by the access token.
   useLaterSyncLoop(accessToken);
 
-  switch (selectRootScreen({ sessionRead, authenticated, mode, userId, onboardedUserIds })) {
-    case 'blank':
-      return <View testID="root-blank" style={styles.blank} />;
-    case 'auth':
-      return <AuthScreen />;
-    case 'driver':
-      return <DriverShell />;
-    case 'onboarding':
-      return <PassengerOnboardingScreen />;
-    default:
-      return <PassengerShell />;
-  }
+  const screen = selectRootScreen({ sessionRead, authenticated, mode, userId, onboardedUserIds });
+  useDocumentTitle(SCREEN_TITLES[screen]);
+  if (screen === 'blank') return <View testID="root-blank" style={styles.blank} />;
+  // The screen is the page's main landmark; the overlays and toasts sit beside it.
+  return (
+    <View role="main" style={styles.main}>
+      {screen === 'auth' ? (
+        <AuthScreen />
+      ) : screen === 'driver' ? (
+        <DriverShell />
+      ) : screen === 'onboarding' ? (
+        <PassengerOnboardingScreen />
+      ) : (
+        <PassengerShell />
+      )}
+    </View>
+  );
 }
+
+const SCREEN_TITLES: Record<RootScreen, string> = {
+  blank: 'Tulkan',
+  auth: 'Iniciar sesión · Tulkan',
+  onboarding: 'Primeros pasos · Tulkan',
+  passenger: 'Pasajero · Tulkan',
+  driver: 'Conductor · Tulkan',
+};
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#000000' },
+  main: { flex: 1 },
 });

@@ -16,7 +16,8 @@ export function SignOutButton() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={onSignOut}
       style={[styles.button, { backgroundColor: c.ink, opacity: busy ? 0.6 : 1 }]}

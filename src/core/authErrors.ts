@@ -1,3 +1,4 @@
+import { isCodeFault } from '@/core/errorText';
 import { NETWORK_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from '@/core/transport';
 
 // What the platform or the hosted-auth client says when no answer could be read: never shown.
@@ -22,6 +23,8 @@ export function hostedAuthErrorText(error: unknown): string | undefined {
   if (NETWORK_FAULT.test(text) || (name === 'AuthRetryableFetchError' && code === 0)) {
     return NETWORK_MESSAGE;
   }
+  // A fault of the code around the call says nothing a user could act on.
+  if (isCodeFault(error)) return undefined;
   if (
     name === 'AuthUnknownError' ||
     /^[[{"]/.test(text) ||

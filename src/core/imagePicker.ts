@@ -23,6 +23,12 @@ export async function requestPictureLibraryAccess(): Promise<boolean> {
 export const MSG_NOT_A_PICTURE = 'Ese archivo no es una foto. Elige una imagen JPG o PNG.';
 export const MSG_PICKER_FAILED = 'No se pudo abrir tus fotos. Intenta de nuevo.';
 
+/** What to tell the user of a failed pick: the picker's own Spanish message, else the general one. */
+export function pickerErrorMessage(error: unknown): string {
+  const text = error instanceof Error ? error.message : '';
+  return text === MSG_NOT_A_PICTURE || text === MSG_PICKER_FAILED ? text : MSG_PICKER_FAILED;
+}
+
 /**
  * The first picked picture, or null when the user cancelled or nothing came back. A file that is
  * no picture (the browser's file chooser lets any through) fails with a Spanish message, as does

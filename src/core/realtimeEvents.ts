@@ -3,6 +3,7 @@ import type { ToastTone } from '@/core/toast';
 import type { Coordinates, DispatchOffer, Trip, TripMessage } from '@/core/store';
 import { checked, checkedRows } from '@/core/wireCheck';
 import { domainSchemas } from '@/core/domainSchemas';
+import { noteTripSeen } from '@/core/tripSeen';
 
 export const CANCELLED_TOAST = 'El viaje fue cancelado.';
 export const AUTO_PAUSED_TOAST = 'Te pusimos en pausa temporalmente.';
@@ -99,6 +100,7 @@ export function createRealtimeEventHandler(deps: EventDeps): (message: SocketMes
     if (!isObject(payload.trip) || Array.isArray(payload.trip)) return;
     const incoming = payload.trip as unknown as Trip;
     if (typeof incoming.id !== 'string' || incoming.id === '') return;
+    noteTripSeen(incoming.id);
     const state = getState();
     const current = state.activeTrip;
     const status = String(incoming.status);

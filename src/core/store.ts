@@ -24,6 +24,7 @@ import {
   type ThemePref,
   type TrustedContact,
 } from '@/core/prefs';
+import { billingFromProfile, ridePrefsFromWire, type BillingDetails } from '@/core/profileWire';
 import type {
   Coordinates,
   DispatchOffer,
@@ -31,6 +32,7 @@ import type {
   DriverStatus,
   LoyaltyTier,
   PaymentMethod,
+  ProfilePreferences,
   ProfileResponse,
   Region,
   Trip,
@@ -38,6 +40,8 @@ import type {
   TripStatus,
   Vehicle,
 } from '@/domain';
+
+export type { BillingDetails } from '@/core/profileWire';
 
 export type {
   AccountPrefs,
@@ -117,6 +121,10 @@ export interface AppStateFields extends SavedPrefs {
   driverLoyaltyTier: LoyaltyTier;
   pendingOffers: DispatchOffer[];
   vehicles: Vehicle[];
+  /** The billing data on file with the service; null until a profile answer carried it. */
+  billingDetails: BillingDetails | null;
+  /** The preferences on file with the service, as the profile record names them. */
+  profilePreferences: ProfilePreferences;
   /** What each account on this phone has stored of its own members, by user id. */
   accountPrefsByUser: Record<string, StoredAccountPrefs>;
 }
@@ -141,6 +149,10 @@ export interface AppActions {
   setDriverGoalConfig(config: DriverGoalConfig): void;
   setDriverWorkRules(rules: DriverWorkRules): void;
   setVehicles(vehicles: Vehicle[]): void;
+  /** Merges what the service accepted into the billing data on file. */
+  setBillingDetails(details: Partial<BillingDetails>): void;
+  /** Merges what the service accepted into the preferences on file. */
+  setProfilePreferences(preferences: ProfilePreferences): void;
   setDriverOnboardingDraft(draft: DriverOnboardingDraft | null): void;
   setOpenDriverOnboarding(open: boolean): void;
   setMode(mode: AppMode): void;
@@ -254,6 +266,8 @@ export function initialStateFields(): AppStateFields {
     driverLoyaltyTier: 'bronce',
     pendingOffers: [],
     vehicles: [],
+    billingDetails: null,
+    profilePreferences: {},
     driverOnboardingDraft: null,
     accountPrefsByUser: {},
   };
@@ -298,6 +312,16 @@ export function prefsFromRecord(
   return next as Partial<SavedPrefs>;
 }
 
+/** Only the billing members, and only those given. */
+function pickKnown(details: Partial<BillingDetails>): Partial<BillingDetails> {
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(NO_BILLING)) {
+    const value = (details as Record<string, unknown>)[key];
+    if (value !== undefined) out[key] = value;
+  }
+  return out as Partial<BillingDetails>;
+}
+
 function pickDefined<T extends object>(source: T): Partial<T> {
   const out: Partial<T> = {};
   for (const [key, value] of Object.entries(source)) {
@@ -312,6 +336,22 @@ function textOr(value: unknown, fallback: string): string {
 
 function finiteOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+const NO_BILLING: BillingDetails = Object.freeze({
+  billingTaxId: null,
+  billingLegalName: null,
+  billingAddress: null,
+  billingAutoInvoice: null,
+});
+
+/** The fields a region brings with it: dollars in the US, and the region's default method. */
+function regionRule(region: Region, currency: DisplayCurrency) {
+  return {
+    region,
+    currency: region === 'US' ? ('USD' as DisplayCurrency) : currency,
+    selectedPayment: (region === 'US' ? 'card_stripe' : 'pago_movil') as PaymentMethod,
+  };
 }
 
 export const useAppStore = create<AppState>()((set, get) => {
@@ -374,26 +414,56 @@ export const useAppStore = create<AppState>()((set, get) => {
     },
 
     hydrateProfile(profile) {
+      let ridePrefsToSave: { owner: string; ridePrefs: RidePrefs } | null = null;
       set((state) => {
         const fullName = `${textOr(profile.firstName, '')} ${textOr(profile.lastName, '')}`.trim();
         const phone = textOr(profile.phone, '');
         const userId =
           typeof profile.id === 'string' && profile.id !== '' ? profile.id : state.userId;
+        const own = onUserChange(state, userId);
+        // A region from the server brings its currency and payment method, as a chosen one does,
+        // so a pull can never leave dollars and a card behind a Venezuelan region. Like the rest
+        // of the profile it is not saved: the next start shows the saved choice until a pull.
+        const region =
+          profile.region === 'VE' || profile.region === 'US' ? profile.region : state.region;
+        const regionFields = region !== state.region ? regionRule(region, state.currency) : {};
+        // The service's ride preferences win over the phone's, member by member.
+        const held = own.ridePrefs ?? state.ridePrefs;
+        const wired = ridePrefsFromWire(profile.preferences);
+        const changed = (Object.keys(wired) as (keyof RidePrefs)[]).some(
+          (k) => wired[k] !== held[k],
+        );
+        const ridePrefs = changed ? { ...held, ...wired } : held;
+        const accountPrefsByUser =
+          changed && userId
+            ? {
+                ...state.accountPrefsByUser,
+                [userId]: { ...state.accountPrefsByUser[userId], ridePrefs },
+              }
+            : state.accountPrefsByUser;
+        if (changed && userId) ridePrefsToSave = { owner: userId, ridePrefs };
         // The profile answer is read without a schema: a member that is missing or of the wrong
         // kind keeps the current value instead of putting undefined into the store.
         return {
-          ...onUserChange(state, userId),
+          ...own,
+          ...regionFields,
           userId,
           userPhone: phone !== '' ? phone : state.userPhone,
           userEmail: typeof profile.email === 'string' ? profile.email : state.userEmail,
           userName: fullName !== '' ? fullName : state.userName !== '' ? state.userName : phone,
-          region:
-            profile.region === 'VE' || profile.region === 'US' ? profile.region : state.region,
           passengerRating: finiteOr(profile.passengerRating, state.passengerRating),
           passengerTrips: finiteOr(profile.passengerTrips, state.passengerTrips),
           loyaltyTier: textOr(profile.loyaltyTier, state.loyaltyTier) as LoyaltyTier,
+          billingDetails: billingFromProfile(profile) ?? state.billingDetails,
+          profilePreferences: profile.preferences
+            ? { ...state.profilePreferences, ...profile.preferences }
+            : state.profilePreferences,
+          ridePrefs,
+          accountPrefsByUser,
         };
       });
+      const saving = ridePrefsToSave as { owner: string; ridePrefs: RidePrefs } | null;
+      if (saving) saveAccountPrefs(saving.owner, { ridePrefs: saving.ridePrefs });
     },
 
     updateProfileLocal(fields) {
@@ -505,6 +575,18 @@ export const useAppStore = create<AppState>()((set, get) => {
       set({ vehicles });
     },
 
+    setBillingDetails(details) {
+      set((state) => ({
+        billingDetails: { ...(state.billingDetails ?? NO_BILLING), ...pickKnown(details) },
+      }));
+    },
+
+    setProfilePreferences(preferences) {
+      set((state) => ({
+        profilePreferences: { ...state.profilePreferences, ...preferences },
+      }));
+    },
+
     setDriverOnboardingDraft(draft) {
       setSaved({ driverOnboardingDraft: draft ?? null });
     },
@@ -518,9 +600,7 @@ export const useAppStore = create<AppState>()((set, get) => {
     },
 
     setRegion(region) {
-      const currency: DisplayCurrency = region === 'US' ? 'USD' : get().currency;
-      const selectedPayment: PaymentMethod = region === 'US' ? 'card_stripe' : 'pago_movil';
-      setSaved({ region, currency, selectedPayment });
+      setSaved(regionRule(region, get().currency));
     },
 
     toggleCurrency() {
@@ -613,6 +693,8 @@ export const useAppStore = create<AppState>()((set, get) => {
         liveDriverCoords: null,
         pendingOffers: [],
         vehicles: [],
+        billingDetails: null,
+        profilePreferences: {},
         driverStatus: null,
         driverOnline: false,
         driverBalanceUsdCents: 0,

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Icon } from '@/core/Icon';
@@ -121,30 +121,45 @@ function ToastSurface({ base = false }: { base?: boolean }) {
     };
   }, [opacity, offset]);
 
-  if (!toast || !isTop) return null;
-  const colours = toneColours(toast.tone, isDark, c.line);
+  if (!isTop) return null;
   const bottom = Math.max((insets?.bottom ?? 0) + 82, 92);
+  const pill = toast ? <Pill toast={toast} isDark={isDark} line={c.line} /> : null;
+  const urgent = toast?.tone === 'error';
 
+  // Two live regions stay in place, so a screen reader hears each toast as it arrives: an error
+  // interrupts, the others wait their turn.
   return (
     <Animated.View
-      testID="toast"
+      testID={toast ? 'toast' : undefined}
       style={[styles.layer, { bottom, opacity, transform: [{ translateY: offset }] }]}
     >
-      <Animated.View
-        style={[
-          styles.pill,
-          { backgroundColor: colours.pill },
-          colours.border
-            ? { borderWidth: StyleSheet.hairlineWidth, borderColor: colours.border }
-            : null,
-        ]}
-      >
-        <Icon name={TONE_ICON[toast.tone]} size={17} color={colours.text} />
-        <Text numberOfLines={3} style={[styles.text, { color: colours.text }]}>
-          {toast.message}
-        </Text>
-      </Animated.View>
+      <View aria-live="polite" style={styles.region}>
+        {urgent ? null : pill}
+      </View>
+      <View aria-live="assertive" style={styles.region}>
+        {urgent ? pill : null}
+      </View>
     </Animated.View>
+  );
+}
+
+function Pill({ toast, isDark, line }: { toast: ToastRecord; isDark: boolean; line: string }) {
+  const colours = toneColours(toast.tone, isDark, line);
+  return (
+    <View
+      style={[
+        styles.pill,
+        { backgroundColor: colours.pill },
+        colours.border
+          ? { borderWidth: StyleSheet.hairlineWidth, borderColor: colours.border }
+          : null,
+      ]}
+    >
+      <Icon name={TONE_ICON[toast.tone]} size={17} color={colours.text} aria-hidden />
+      <Text numberOfLines={3} style={[styles.text, { color: colours.text }]}>
+        {toast.message}
+      </Text>
+    </View>
   );
 }
 
@@ -163,11 +178,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 20,
     right: 20,
-    alignItems: 'center',
     zIndex: 10000,
     elevation: 10000,
     pointerEvents: 'none',
   },
+  region: { alignItems: 'center' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,3 +9,4 @@ export * from './records';
 export * from './checks';
 export * from './limits';
 export * from './fieldLengths';
+export * from './cancellation';

@@ -13,7 +13,7 @@ import {
   VehicleCategorySchema,
   VehicleTypeSchema,
 } from './enums';
-import { isoUtcDateTime, latitude, longitude, uuid } from './primitives';
+import { isoUtcDateTime, latitude, longitude, personName, phoneNumber, uuid } from './primitives';
 
 // Request body types are the schemas' input: members with a default may be left out by the
 // sender. Answer types are the validated output.
@@ -44,8 +44,8 @@ export const QuoteRequestSchema = z.object({
 export type QuoteRequest = z.input<typeof QuoteRequestSchema>;
 
 export const GuestRiderSchema = z.object({
-  name: z.string().min(1).max(80),
-  phone: z.string().min(7).max(24),
+  name: personName(80),
+  phone: phoneNumber(),
   pays: z.enum(['me', 'guest']).default('me'),
 });
 export type GuestRider = z.input<typeof GuestRiderSchema>;
@@ -185,12 +185,21 @@ export const ProfilePreferencesSchema = z.object({
   ac: z.boolean().optional(),
   luggageHelp: z.boolean().optional(),
   dataSaver: z.boolean().optional(),
+  // What the passenger asks of the driver besides those, shown to drivers before they accept.
+  water: z.boolean().optional(),
+  charger: z.boolean().optional(),
+  messagesOnly: z.boolean().optional(),
+  wheelchair: z.boolean().optional(),
+  serviceAnimal: z.boolean().optional(),
+  childSeat: z.boolean().optional(),
+  doorHelp: z.boolean().optional(),
+  extraBoardingTime: z.boolean().optional(),
 });
 export type ProfilePreferences = z.infer<typeof ProfilePreferencesSchema>;
 
 export const UpdateProfileSchema = z.object({
-  firstName: z.string().min(1).max(80).optional(),
-  lastName: z.string().min(1).max(80).optional(),
+  firstName: personName(80).optional(),
+  lastName: personName(80).optional(),
   email: z.email().nullable().optional(),
   region: RegionSchema.optional(),
   activeMode: ActiveModeSchema.optional(),
@@ -203,8 +212,8 @@ export const UpdateProfileSchema = z.object({
 export type UpdateProfile = z.input<typeof UpdateProfileSchema>;
 
 export const TrustedContactInputSchema = z.object({
-  name: z.string().min(1).max(80),
-  phone: z.string().min(7).max(24),
+  name: personName(80),
+  phone: phoneNumber(),
   relation: z.string().max(40).optional(),
   autoShare: z.boolean().optional(),
 });
@@ -276,6 +285,12 @@ export const ProfileResponseSchema = z.object({
   passengerRating: z.number(),
   passengerTrips: z.number().int(),
   loyaltyTier: LoyaltyTierSchema,
+  // What the profile update stored; a service that keeps none leaves them out.
+  preferences: ProfilePreferencesSchema.optional(),
+  billingTaxId: z.string().max(32).nullable().optional(),
+  billingLegalName: z.string().max(120).nullable().optional(),
+  billingAddress: z.string().max(240).nullable().optional(),
+  billingAutoInvoice: z.boolean().nullable().optional(),
 });
 export type ProfileResponse = z.infer<typeof ProfileResponseSchema>;
 

@@ -12,46 +12,6 @@ export const MIAMI_PICKUP: Readonly<Place> = Object.freeze({
   airport: false,
 });
 
-/** Preset Miami places (the reservation form's choices in region "US"). */
-export const MIAMI_PLACES: readonly Place[] = Object.freeze([
-  MIAMI_PICKUP,
-  {
-    name: 'Miami Airport (MIA)',
-    address: 'Miami Intl Airport, FL',
-    lat: 25.7959,
-    lng: -80.287,
-    airport: true,
-  },
-  {
-    name: 'Wynwood Walls',
-    address: '2516 NW 2nd Ave, Miami',
-    lat: 25.8007,
-    lng: -80.1995,
-    airport: false,
-  },
-  {
-    name: 'South Beach',
-    address: 'Ocean Dr, Miami Beach',
-    lat: 25.7826,
-    lng: -80.1304,
-    airport: false,
-  },
-  {
-    name: 'Dolphin Mall',
-    address: '11401 NW 12th St, Miami',
-    lat: 25.7889,
-    lng: -80.3812,
-    airport: false,
-  },
-  {
-    name: 'Fort Lauderdale (FLL)',
-    address: 'FLL Airport, FL',
-    lat: 26.0742,
-    lng: -80.1506,
-    airport: true,
-  },
-]);
-
 export type PassengerTab = 'home' | 'services' | 'activity' | 'me';
 
 export interface PassengerDockItem {

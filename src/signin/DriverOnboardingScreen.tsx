@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tulkanApi } from '@/core/api';
+import { errorText } from '@/core/errorText';
 import { supabase } from '@/core/auth';
 import { pickImage, readImageBytes, requestPictureLibraryAccess } from '@/core/imagePicker';
 import { useAppStore } from '@/core/store';
@@ -59,8 +60,7 @@ export interface DriverOnboardingScreenProps {
 }
 
 function messageOf(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error ?? '');
-  return text.trim() || 'No se pudo completar la operación.';
+  return errorText(error, 'No se pudo completar la operación.');
 }
 
 /** The user a draft saved now belongs to; none before any session. */

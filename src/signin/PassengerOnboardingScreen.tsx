@@ -110,7 +110,7 @@ export function PassengerOnboardingScreen() {
           <View style={[styles.doneMark, { backgroundColor: c.green }]}>
             <Ionicons name="checkmark" size={44} color={c.onGreen} />
           </View>
-          <Text style={[styles.title, styles.centered, { color: c.ink }]}>
+          <Text role="heading" style={[styles.title, styles.centered, { color: c.ink }]}>
             {`¡Todo listo, ${firstNameText.trim()}!`}
           </Text>
           <Text style={[styles.text, styles.centered, { color: c.mute }]}>
@@ -135,7 +135,9 @@ export function PassengerOnboardingScreen() {
           {step === 'name' ? (
             <FadeSlideIn key="name" axis="x" distance={20}>
               <ProgressSegments filled={2} />
-              <Text style={[styles.title, { color: c.ink }]}>¿Cómo se llama?</Text>
+              <Text role="heading" style={[styles.title, { color: c.ink }]}>
+                ¿Cómo se llama?
+              </Text>
               <ShakeView trigger={shakeCount} style={styles.group} testID="onboarding-name-group">
                 <TextField
                   testID="onboarding-first-name"
@@ -178,7 +180,9 @@ export function PassengerOnboardingScreen() {
           ) : (
             <FadeSlideIn key="perms" axis="x" distance={20}>
               <ProgressSegments filled={3} />
-              <Text style={[styles.title, { color: c.ink }]}>Casi listo</Text>
+              <Text role="heading" style={[styles.title, { color: c.ink }]}>
+                Casi listo
+              </Text>
               <SwitchRow
                 testID="onboarding-location-switch"
                 icon="location"

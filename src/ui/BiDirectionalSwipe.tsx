@@ -3,15 +3,20 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
+  Platform,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { haptic } from '@/core/haptics';
 import { useTheme } from '@/core/theme';
 
+import { gestureActions, keyboardActivation } from './a11y';
 import { F } from './fonts';
 import {
   SWIPE_DEFAULT_WIDTH,
@@ -42,6 +47,7 @@ interface SwipeLook {
 }
 
 const REST: SwipeLook = { dir: 'none', armed: false };
+const ON_WEB = Platform.OS === 'web';
 
 /** A centred thumb dragged right to accept or left to reject; one decision per drag. */
 export function BiDirectionalSwipe({
@@ -61,7 +67,7 @@ export function BiDirectionalSwipe({
     live.current = { travel, onAccept, onReject };
   }, [travel, onAccept, onReject]);
 
-  const [pan] = useState(() => {
+  const [gesture] = useState(() => {
     const latch = createOnceLatch();
     // From a deciding release until the thumb is back in the centre, no new drag starts.
     let busy = false;
@@ -77,16 +83,22 @@ export function BiDirectionalSwipe({
       if (animated) Animated.spring(x, { toValue: 0, useNativeDriver: NATIVE }).start();
       else x.setValue(0);
     };
-    const decide = (to: number, kind: 'success' | 'light', done: () => void) => {
+    // The one way to decide, for a drag's release and for the plain way alike.
+    const decide = (decision: 'accept' | 'reject') => {
+      const t = live.current.travel;
       busy = true;
-      haptic(kind);
-      Animated.spring(x, { toValue: to, useNativeDriver: NATIVE }).start(() => {
+      haptic(decision === 'accept' ? 'success' : 'light');
+      Animated.spring(x, {
+        toValue: decision === 'accept' ? t : -t,
+        useNativeDriver: NATIVE,
+      }).start(() => {
         busy = false;
-        done();
+        if (decision === 'accept') live.current.onAccept();
+        else live.current.onReject();
         backToCentre(false);
       });
     };
-    return PanResponder.create({
+    const pan = PanResponder.create({
       onStartShouldSetPanResponder: () => !busy,
       onMoveShouldSetPanResponder: () => !busy,
       // A drag once begun stays ours: the sheet's scroll view (or a text selection scrolling it in
@@ -103,19 +115,22 @@ export function BiDirectionalSwipe({
         show({ dir: swipeDirection(moved), armed: swipeArmed(moved, t) });
       },
       onPanResponderRelease: (_e, g) => {
-        const t = live.current.travel;
-        const decision = swipeDecision(g.dx, t);
-        if (decision === 'accept' && latch.take()) {
-          decide(t, 'success', () => live.current.onAccept());
-        } else if (decision === 'reject' && latch.take()) {
-          decide(-t, 'light', () => live.current.onReject());
-        } else {
-          backToCentre(true);
-        }
+        const decision = swipeDecision(g.dx, live.current.travel);
+        if (decision !== 'none' && latch.take()) decide(decision);
+        else backToCentre(true);
       },
       // Taken away by the system: no decision, back to the centre.
       onPanResponderTerminate: () => backToCentre(true),
     });
+    // The screen reader's actions and the browser's keys: a whole swipe to one side at once.
+    const act = (decision: 'accept' | 'reject') => () => {
+      if (busy) return;
+      latch.reset();
+      if (!latch.take()) return;
+      show({ dir: decision, armed: false });
+      decide(decision);
+    };
+    return { pan, accept: act('accept'), reject: act('reject') };
   });
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -130,23 +145,43 @@ export function BiDirectionalSwipe({
     dir === 'reject' ? ['#E5484D', '#B3262B'] : [c.driverG1, c.driverG2];
   const glyph = dir === 'accept' ? '✓' : dir === 'reject' ? '✕' : '⇄';
 
+  const rightText = swipeRightText(dir, armed, amountLabel);
   return (
     <View
       testID={testID}
       onLayout={onLayout}
+      // On the phone the track is one element with two actions; in the browser each end is a
+      // control of its own for the keyboard.
+      accessible={!ON_WEB}
+      role={ON_WEB ? 'group' : undefined}
+      aria-label={ON_WEB ? 'Oferta de viaje' : `${ACCEPT_NAME} o ${REJECT_NAME.toLowerCase()}`}
+      {...gestureActions([
+        { name: 'accept', label: ACCEPT_NAME, run: gesture.accept },
+        { name: 'reject', label: REJECT_NAME, run: gesture.reject },
+      ])}
       style={[styles.track, { backgroundColor: trackBg, borderColor: c.line }]}
-      {...pan.panHandlers}
+      {...gesture.pan.panHandlers}
     >
-      <Text style={[styles.end, styles.left, { color: dir === 'reject' ? c.red : c.mute }]}>
-        {swipeLeftText(dir, armed)}
-      </Text>
-      <Text
-        numberOfLines={1}
-        style={[styles.end, styles.right, { color: dir === 'accept' ? c.green : c.ink }]}
+      <SwipeEnd
+        name={REJECT_NAME}
+        run={gesture.reject}
+        style={[styles.end, styles.left, { color: dir === 'reject' ? c.red : c.mute }]}
+        testID={testID ? `${testID}-reject` : undefined}
       >
-        {swipeRightText(dir, armed, amountLabel)}
-      </Text>
+        {swipeLeftText(dir, armed)}
+      </SwipeEnd>
+      <SwipeEnd
+        name={amountLabel ? `${ACCEPT_NAME} por ${amountLabel}` : ACCEPT_NAME}
+        run={gesture.accept}
+        numberOfLines={1}
+        box={styles.rightBox}
+        style={[styles.end, styles.right, { color: dir === 'accept' ? c.green : c.ink }]}
+        testID={testID ? `${testID}-accept` : undefined}
+      >
+        {rightText}
+      </SwipeEnd>
       <Animated.View
+        aria-hidden
         style={[
           styles.thumb,
           { left: (width - SWIPE_THUMB) / 2 - 1, transform: [{ translateX: x }] },
@@ -164,6 +199,53 @@ export function BiDirectionalSwipe({
   );
 }
 
+const ACCEPT_NAME = 'Aceptar viaje';
+const REJECT_NAME = 'Rechazar viaje';
+
+/**
+ * One end's text. In the browser it is also a keyboard control (Tab, then Enter or Space); a
+ * pointer still has to swipe, since a stray tap must not decide an offer.
+ */
+function SwipeEnd({
+  name,
+  run,
+  style,
+  box,
+  numberOfLines,
+  testID,
+  children,
+}: {
+  name: string;
+  run(): void;
+  style: StyleProp<TextStyle>;
+  /** Its place in the track's row. */
+  box?: StyleProp<ViewStyle>;
+  numberOfLines?: number;
+  testID?: string;
+  children: string;
+}) {
+  if (!ON_WEB) {
+    return (
+      <Text numberOfLines={numberOfLines} style={[style, box as StyleProp<TextStyle>]}>
+        {children}
+      </Text>
+    );
+  }
+  return (
+    <View
+      testID={testID}
+      role="button"
+      aria-label={name}
+      {...keyboardActivation(run)}
+      style={[styles.endBox, box]}
+    >
+      <Text numberOfLines={numberOfLines} style={style}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   track: {
     height: SWIPE_TRACK_HEIGHT,
@@ -177,7 +259,9 @@ const styles = StyleSheet.create({
   },
   end: { fontSize: 13.5, fontFamily: F.bold },
   left: { textAlign: 'left' },
-  right: { textAlign: 'right', flexShrink: 1, marginLeft: SWIPE_THUMB },
+  right: { textAlign: 'right' },
+  rightBox: { flexShrink: 1, marginLeft: SWIPE_THUMB },
+  endBox: { minHeight: 44, justifyContent: 'center' },
   thumb: {
     position: 'absolute',
     top: 4,

@@ -18,7 +18,13 @@ export function Card({ children, onPress, style, testID, accessibilityLabel }: C
   const look = [styles.card, { backgroundColor: c.soft }, style];
   if (!onPress) {
     return (
-      <View testID={testID} accessibilityLabel={accessibilityLabel} style={look}>
+      <View
+        testID={testID}
+        // A name needs a role in the browser; a labelled card is a group.
+        role={accessibilityLabel ? 'group' : undefined}
+        accessibilityLabel={accessibilityLabel}
+        style={look}
+      >
         {children}
       </View>
     );

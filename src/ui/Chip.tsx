@@ -13,11 +13,15 @@ import { Icon } from '@/core/Icon';
 import { FONTS, useTheme } from '@/core/theme';
 
 import { DISABLED_OPACITY } from './Button';
+import { ChoicePressable } from './ChoicePressable';
 import type { IconName } from './iconName';
 
 export interface ChipProps {
   label: string;
+  /** Given for a chip that is one choice: then it is a radio, or a checkbox with `multiple`. */
   selected?: boolean;
+  /** One of several chips that may be on together (tags). */
+  multiple?: boolean;
   onPress(): void;
   icon?: IconName;
   /** Drawn before the label in place of an icon (a colour swatch). */
@@ -33,7 +37,8 @@ export interface ChipProps {
 
 export function Chip({
   label,
-  selected = false,
+  selected,
+  multiple = false,
   onPress,
   icon,
   leading,
@@ -46,25 +51,36 @@ export function Chip({
 }: ChipProps) {
   const { c } = useTheme();
   const ground = selected ? (selectedColor ?? c.ink) : c.soft;
+  const look = {
+    testID,
+    onPress,
+    onLayout,
+    disabled,
+    'aria-label': accessibilityLabel ?? label,
+    style: [
+      styles.chip,
+      { backgroundColor: ground, opacity: disabled ? DISABLED_OPACITY : 1 },
+      style,
+    ],
+  };
   const ink = selected ? (selectedColor ? '#FFFFFF' : c.onInk) : c.ink;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ selected, disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      onLayout={onLayout}
-      style={[
-        styles.chip,
-        { backgroundColor: ground, opacity: disabled ? DISABLED_OPACITY : 1 },
-        style,
-      ]}
-    >
+  const content = (
+    <>
       {icon ? <Icon name={icon} size={16} color={ink} /> : leading}
       <Text style={[styles.label, { color: ink }]}>{label}</Text>
-    </Pressable>
+    </>
+  );
+  if (selected === undefined) {
+    return (
+      <Pressable role="button" aria-disabled={disabled} {...look}>
+        {content}
+      </Pressable>
+    );
+  }
+  return (
+    <ChoicePressable kind={multiple ? 'checkbox' : 'radio'} on={selected} {...look}>
+      {content}
+    </ChoicePressable>
   );
 }
 

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, type ComponentProps } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { haptic } from '@/core/haptics';
 import { RADII, useTheme } from '@/core/theme';
 
+import { ChoicePressable } from './ChoicePressable';
 import { hexToRgba } from './color';
 import { F } from './fonts';
 import { NATIVE, OUT_CUBIC } from './motionMath';
@@ -86,10 +87,10 @@ function DockTab({ item, active, driver, accent, accent2, fg, onPress }: DockTab
   const showDot = !active && !!item.hasDot;
 
   return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={item.label}
-      accessibilityState={{ selected: active }}
+    <ChoicePressable
+      kind="tab"
+      on={active}
+      aria-label={item.label}
       testID={`dock-tab-${item.id}`}
       onPress={() => onPress(item.id, active)}
       style={({ pressed }) => [styles.tab, { transform: [{ scale: pressed ? 0.9 : 1 }] }]}
@@ -142,7 +143,7 @@ function DockTab({ item, active, driver, accent, accent2, fg, onPress }: DockTab
           style={[styles.dot, { borderColor: c.bg, backgroundColor: driver ? accent : c.blueText }]}
         />
       ) : null}
-    </Pressable>
+    </ChoicePressable>
   );
 }
 
@@ -193,7 +194,7 @@ export function FloatingDock({
 
   return (
     <View style={[styles.layer, { pointerEvents: 'box-none' }]} testID="floating-dock">
-      <View accessibilityRole="tablist" style={[styles.bar, barLook]}>
+      <View role="tablist" style={[styles.bar, barLook]}>
         {items.map((item) => (
           <DockTab
             key={item.id}

@@ -1,10 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { haptic } from '@/core/haptics';
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 
+import { gestureActions, isAssistiveClick, keyboardCapture } from './a11y';
 import { F } from './fonts';
 import { holdHint, type HoldVariant } from './gestureMath';
 import { EASE_IN_OUT } from './motionMath';
@@ -59,11 +67,24 @@ export function HoldButton({
       if (running.current === run) running.current = null;
       setHolding(false);
       if (!finished || completed.current) return;
-      completed.current = true;
-      haptic('warning');
-      fill.setValue(0);
-      onCompleteRef.current();
+      complete();
     });
+  };
+
+  // The one way to complete, for a full hold and for the plain way alike.
+  const complete = () => {
+    completed.current = true;
+    haptic('warning');
+    fill.setValue(0);
+    onCompleteRef.current();
+  };
+
+  // The screen reader's action and the browser's Enter or Space: a whole hold at once.
+  const activate = () => {
+    running.current?.stop();
+    running.current = null;
+    setHolding(false);
+    complete();
   };
 
   const handlePressOut = () => {
@@ -74,8 +95,9 @@ export function HoldButton({
     back.start();
   };
 
-  const handlePress = () => {
-    if (!completed.current) showToast(holdHint(variant, tapHint));
+  const handlePress = (e: GestureResponderEvent) => {
+    if (isAssistiveClick(e)) activate();
+    else if (!completed.current) showToast(holdHint(variant, tapHint));
   };
 
   const sos = variant === 'paSos';
@@ -99,8 +121,10 @@ export function HoldButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
+      {...gestureActions([{ name: 'activate', label, run: activate }])}
+      {...keyboardCapture(activate)}
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}
       onPress={handlePress}

@@ -63,7 +63,12 @@ export function ListRow({
   );
   if (!onPress) {
     return (
-      <View testID={testID} accessibilityLabel={accessibilityLabel} style={[styles.row, style]}>
+      <View
+        testID={testID}
+        role={accessibilityLabel ? 'group' : undefined}
+        accessibilityLabel={accessibilityLabel}
+        style={[styles.row, style]}
+      >
         {body}
       </View>
     );
@@ -75,7 +80,7 @@ export function ListRow({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (subtitle ? `${title}, ${subtitle}` : title)}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={[styles.row, { opacity: disabled ? DISABLED_OPACITY : 1 }, style]}
     >
       {body}

@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, useTheme } from '@/core/theme';
+
+import { ChoicePressable } from './ChoicePressable';
 
 export interface SegmentedProps<T extends string> {
   options: readonly (readonly [NoInfer<T>, string])[];
@@ -24,18 +26,18 @@ export function Segmented<T extends string>({
 }: SegmentedProps<T>) {
   const { c } = useTheme();
   return (
-    <View testID={testID} style={[styles.track, { backgroundColor: c.soft }]}>
+    <View testID={testID} role="radiogroup" style={[styles.track, { backgroundColor: c.soft }]}>
       {options.map(([key, label]) => {
         const on = key === value;
         const fill =
           typeof selectedColor === 'function' ? selectedColor(key) : (selectedColor ?? c.ink);
         return (
-          <Pressable
+          <ChoicePressable
             key={key}
             testID={testID ? `${testID}-${key}` : undefined}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: on }}
+            kind="radio"
+            on={on}
+            aria-label={label}
             onPress={() => onChange(key)}
             style={[styles.part, on && { backgroundColor: fill }]}
           >
@@ -48,7 +50,7 @@ export function Segmented<T extends string>({
             >
               {label}
             </Text>
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>

@@ -12,6 +12,7 @@ import {
 import { haptic } from '@/core/haptics';
 import { useTheme } from '@/core/theme';
 
+import { gestureActions, keyboardActivation } from './a11y';
 import { F } from './fonts';
 import {
   SLIDE_DEFAULT_WIDTH,
@@ -60,14 +61,28 @@ export function SlideToConfirm({
     [],
   );
 
-  const [pan] = useState(() => {
+  const [gesture] = useState(() => {
     const latch = createOnceLatch();
     // From a confirming release until the thumb is back at rest, no new drag starts.
     let busy = false;
     const canStart = () => !busy && !live.current.disabled;
     const springTo = (toValue: number, done?: () => void) =>
       Animated.spring(x, { toValue, useNativeDriver: NATIVE }).start(() => done?.());
-    return PanResponder.create({
+    // The one way to confirm, for a drag's release and for the plain way alike.
+    const confirm = () => {
+      const t = live.current.travel;
+      busy = true;
+      haptic('success');
+      // The decision is taken here: an interrupted spring still confirms.
+      springTo(t, () => {
+        live.current.onConfirm();
+        resetTimer.current = setTimeout(() => {
+          x.setValue(0);
+          busy = false;
+        }, 350);
+      });
+    };
+    const pan = PanResponder.create({
       onStartShouldSetPanResponder: canStart,
       onStartShouldSetPanResponderCapture: canStart,
       onMoveShouldSetPanResponder: (_e, g) => canStart() && Math.abs(g.dx) > 4,
@@ -79,24 +94,18 @@ export function SlideToConfirm({
       },
       onPanResponderMove: (_e, g) => x.setValue(clamp(g.dx, 0, live.current.travel)),
       onPanResponderRelease: (_e, g) => {
-        const t = live.current.travel;
-        if (slideConfirms(g.dx, t) && latch.take()) {
-          busy = true;
-          haptic('success');
-          // The decision is taken at release: an interrupted spring still confirms.
-          springTo(t, () => {
-            live.current.onConfirm();
-            resetTimer.current = setTimeout(() => {
-              x.setValue(0);
-              busy = false;
-            }, 350);
-          });
-        } else {
-          springTo(0);
-        }
+        if (slideConfirms(g.dx, live.current.travel) && latch.take()) confirm();
+        else springTo(0);
       },
       onPanResponderTerminate: () => springTo(0),
     });
+    // The screen reader's action and the browser's Enter or Space: a whole slide at once.
+    const activate = () => {
+      if (!canStart()) return;
+      latch.reset();
+      if (latch.take()) confirm();
+    };
+    return { pan, activate };
   });
 
   useEffect(() => {
@@ -184,9 +193,12 @@ export function SlideToConfirm({
     <View
       testID={testID}
       onLayout={onLayout}
-      accessibilityRole="adjustable"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      accessible
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      {...gestureActions([{ name: 'activate', label, run: gesture.activate }])}
+      {...keyboardActivation(gesture.activate)}
       style={[
         styles.track,
         {
@@ -194,7 +206,7 @@ export function SlideToConfirm({
           opacity: disabled ? 0.45 : 1,
         },
       ]}
-      {...pan.panHandlers}
+      {...gesture.pan.panHandlers}
     >
       <Animated.View style={[styles.fill, { width }, motion.fill]}>
         <LinearGradient

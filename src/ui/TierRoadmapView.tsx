@@ -183,7 +183,7 @@ export function TierRoadmapView({
                 <Pressable
                   testID={`tier-header-${i}`}
                   accessibilityRole="button"
-                  accessibilityState={{ expanded: open }}
+                  aria-expanded={open}
                   onPress={() => setOpenTierIndex(open ? null : i)}
                   style={styles.entryHeader}
                 >

@@ -50,4 +50,13 @@ export * from './SwitchRow';
 export * from './ScreenHeader';
 export * from './Segmented';
 export * from './BackButton';
+export * from './ChoicePressable';
+export * from './CountdownAnnouncer';
+export {
+  gestureActions,
+  keyboardActivation,
+  spaceToPress,
+  touchArea,
+  type GestureAction,
+} from './a11y';
 export type { IconName } from './iconName';

@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { initialStateFields, useAppStore } from '@/core/store';
 
-import { heroHeight, hubRows, popKey, pushKey, type HubFacts } from '..';
+import { backToEntry, heroHeight, hubRows, popKey, pushKey, type HubFacts } from '..';
 import { PassengerSubScreen } from '../passenger/PassengerSubScreen';
 import type { PassengerKey } from '../passenger/keys';
 
@@ -21,6 +21,7 @@ const FACTS: HubFacts = {
   passengerRating: 5,
   biometricLockEnabled: false,
   appLang: 'es',
+  openCases: 0,
 };
 
 function open(subId: PassengerKey) {
@@ -52,6 +53,9 @@ describe('key stack and hero band', () => {
     expect(pushKey(['goal'], 'goal')).toEqual(['goal']);
     expect(popKey(['help', 'issue', 'cases'])).toEqual(['help', 'issue']);
     expect(popKey(['accx'])).toBeNull();
+    // The driver's back: the entry from any depth.
+    expect(backToEntry(['h_cfg', 'help', 'accident'])).toEqual(['h_cfg']);
+    expect(backToEntry(['goal'])).toBeNull();
   });
 
   it.each([
@@ -102,6 +106,16 @@ describe('hub rows', () => {
     expect(hubRows('h_acct', { ...FACTS, ...facts }).find((r) => r.key === key)?.subtitle).toBe(
       subtitle,
     );
+  });
+
+  it.each([
+    [0, 'Sin casos abiertos'],
+    [1, '1 caso abierto'],
+    [3, '3 casos abiertos'],
+  ])('help hub with %i recorded cases reads %j', (openCases, subtitle) => {
+    expect(
+      hubRows('h_help', { ...FACTS, openCases }).find((r) => r.key === 'cases')?.subtitle,
+    ).toBe(subtitle);
   });
 });
 

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { tulkanApi } from '@/core/api';
 import * as biometrics from '@/core/biometrics';
+import * as imagePicker from '@/core/imagePicker';
+import { MSG_NOT_A_PICTURE, MSG_PICKER_FAILED } from '@/core/imagePicker';
 import { consumeBiometricVerified } from '@/core/biometricVerified';
 import * as links from '@/core/links';
 import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
@@ -11,8 +13,10 @@ import { ApiRequestError } from '@/core/transport';
 
 import { PassengerSubScreen } from '../passenger/PassengerSubScreen';
 import type { PassengerKey } from '../passenger/keys';
-import { CONTACT_REFUSED } from '../passenger/safety/TrustedContactView';
-import { ACCIDENT_NOT_SENT } from '../passenger/accident/AccidentView';
+import { CONTACT_NOT_SENT, CONTACT_REFUSED } from '../passenger/safety/TrustedContactView';
+import { DIALLING_911 } from '../frame';
+import { ACCIDENT_NOT_SENT, INJURED_NOT_SENT } from '../passenger/accident/AccidentView';
+import { EMAIL_INVALID, PROFILE_NOT_SAVED } from '../passenger/profile/rules';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
 
@@ -90,19 +94,43 @@ describe('wallet top-up', () => {
 });
 
 describe('trusted contact', () => {
-  it.each<[string, () => Promise<unknown>, string, string]>([
-    ['accepted', () => Promise.resolve({}), 'Contacto de confianza guardado', 'success'],
-    ['refused', () => Promise.reject(new ApiRequestError('limit', 409)), CONTACT_REFUSED, 'error'],
-  ])('%s by the service', async (_, answer, text, tone) => {
-    useAppStore.setState({ accessToken: REAL });
+  const before = { name: 'Ana', phone: '0414 111 22' };
+  const typed = { name: 'Luis', phone: '0414 555 01' };
+  it.each<[string, () => Promise<unknown>, string, string, typeof typed]>([
+    ['accepted', () => Promise.resolve({}), 'Contacto de confianza guardado', 'success', typed],
+    [
+      'refused with a reason',
+      () => Promise.reject(new ApiRequestError('Ya tienes el máximo de 5 contactos.', 409)),
+      'Ya tienes el máximo de 5 contactos.',
+      'error',
+      before,
+    ],
+    [
+      'refused without one',
+      () => Promise.reject(new ApiRequestError('API 409', 409)),
+      CONTACT_REFUSED,
+      'error',
+      before,
+    ],
+    [
+      'lost on the way',
+      () => Promise.reject(new TypeError('Network request failed')),
+      CONTACT_NOT_SENT,
+      'error',
+      before,
+    ],
+  ])('%s', async (_, answer, text, tone, kept) => {
+    useAppStore.setState({ accessToken: REAL, trustedContact: before });
     const add = jest.spyOn(tulkanApi, 'addTrustedContact').mockImplementation(answer as never);
     open('tc');
     fireEvent.changeText(screen.getByTestId('tc-name'), ' Luis ');
     fireEvent.changeText(screen.getByTestId('tc-phone'), '0414 555 01');
     fireEvent.press(screen.getByTestId('tc-save'));
+    // Nothing changes on the phone before the service answers.
+    expect(useAppStore.getState().trustedContact).toEqual(before);
     await flush();
-    expect(add).toHaveBeenCalledWith({ name: 'Luis', phone: '0414 555 01' }, REAL);
-    expect(useAppStore.getState().trustedContact).toEqual({ name: 'Luis', phone: '0414 555 01' });
+    expect(add).toHaveBeenCalledWith(typed, REAL);
+    expect(useAppStore.getState().trustedContact).toEqual(kept);
     expect(toasts).toHaveBeenLastCalledWith(text, tone);
   });
 
@@ -145,16 +173,83 @@ describe('biometric lock', () => {
 });
 
 describe('profile', () => {
-  it('stores, sends the names it has and closes', async () => {
-    useAppStore.setState({ accessToken: REAL });
-    const update = jest.spyOn(tulkanApi, 'updateProfile').mockRejectedValue(new Error('down'));
+  const stored = { userName: 'Ana Pérez', userEmail: 'ana@tulkan.app' };
+
+  it('waits for the service, then stores, says so and closes; a cleared e-mail is sent as null', async () => {
+    useAppStore.setState({ accessToken: REAL, ...stored });
+    let accept: (value: unknown) => void = () => undefined;
+    const update = jest
+      .spyOn(tulkanApi, 'updateProfile')
+      .mockReturnValue(new Promise((resolve) => (accept = resolve)) as never);
     const onClose = open('pf');
     fireEvent.changeText(screen.getByTestId('pf-name'), ' Luis ');
     fireEvent.changeText(screen.getByTestId('pf-email'), ' ');
     fireEvent.press(screen.getByTestId('pf-save'));
     await flush();
+    expect(update).toHaveBeenCalledWith({ firstName: 'Luis', email: null }, REAL);
+    expect(useAppStore.getState()).toMatchObject(stored);
+    expect(onClose).not.toHaveBeenCalled();
+    await act(async () => accept({}));
     expect(useAppStore.getState()).toMatchObject({ userName: 'Luis', userEmail: null });
-    expect(update).toHaveBeenCalledWith({ firstName: 'Luis' }, REAL);
+    expect(toasts).toHaveBeenLastCalledWith('Perfil actualizado', 'success');
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'the service refuses',
+      new ApiRequestError('Datos inválidos: revisa el campo email.', 400),
+      'Datos inválidos: revisa el campo email.',
+    ],
+    ['the network fails', new TypeError('Network request failed'), PROFILE_NOT_SAVED],
+  ])('%s: the form stays as typed and nothing is stored', async (_, error, text) => {
+    useAppStore.setState({ accessToken: REAL, ...stored });
+    jest.spyOn(tulkanApi, 'updateProfile').mockRejectedValue(error);
+    const onClose = open('pf');
+    fireEvent.changeText(screen.getByTestId('pf-name'), 'Luis Mora');
+    fireEvent.changeText(screen.getByTestId('pf-email'), 'luis@tulkan.app');
+    fireEvent.press(screen.getByTestId('pf-save'));
+    await flush();
+    expect(toasts).toHaveBeenLastCalledWith(text, 'error');
+    expect(onClose).not.toHaveBeenCalled();
+    expect(useAppStore.getState()).toMatchObject(stored);
+    expect(screen.getByTestId('pf-name').props.value).toBe('Luis Mora');
+    expect(screen.getByTestId('pf-email').props.value).toBe('luis@tulkan.app');
+  });
+
+  it('refuses "luis@" beside the field before sending, and clears the message on typing', async () => {
+    useAppStore.setState({ accessToken: REAL, ...stored });
+    const update = jest.spyOn(tulkanApi, 'updateProfile');
+    const onClose = open('pf');
+    fireEvent.changeText(screen.getByTestId('pf-email'), 'luis@');
+    fireEvent.press(screen.getByTestId('pf-save'));
+    await flush();
+    expect(screen.getByTestId('pf-email-error')).toHaveTextContent(EMAIL_INVALID);
+    expect(update).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('pf-email'), 'luis@tulkan.app');
+    expect(screen.queryByTestId('pf-email-error')).toBeNull();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no picture', new Error(MSG_NOT_A_PICTURE), MSG_NOT_A_PICTURE],
+    ['a platform fault in English', new Error('Activity is null'), MSG_PICKER_FAILED],
+  ])('says what the picker said for %s', async (_, error, text) => {
+    jest.spyOn(imagePicker, 'pickImage').mockRejectedValue(error);
+    open('pf');
+    fireEvent.press(screen.getByTestId('avatar-pick'));
+    await flush();
+    expect(toasts).toHaveBeenLastCalledWith(text, 'error');
+  });
+
+  it('saves on the phone alone under the pilot session', async () => {
+    const update = jest.spyOn(tulkanApi, 'updateProfile');
+    const onClose = open('pf');
+    fireEvent.changeText(screen.getByTestId('pf-name'), 'Luis');
+    fireEvent.press(screen.getByTestId('pf-save'));
+    await flush();
+    expect(update).not.toHaveBeenCalled();
+    expect(useAppStore.getState().userName).toBe('Luis');
     expect(onClose).toHaveBeenCalled();
   });
 });
@@ -175,12 +270,34 @@ describe('accident report', () => {
     });
     open('accx');
     fireEvent.press(screen.getByTestId('accx-911'));
+    // Said at once, before the service answers.
+    expect(toasts).toHaveBeenLastCalledWith(DIALLING_911, 'default');
     await flush();
     expect(order).toEqual(['dial', 'report']);
     expect(toasts).toHaveBeenLastCalledWith(
       'Avisamos también a su contacto de confianza y seguridad Tulkan',
       'default',
     );
+  });
+
+  it('every tap dials; one report per flow, tried again only after a failure', async () => {
+    useAppStore.setState({ accessToken: REAL });
+    const dial = jest.spyOn(links, 'callPhone').mockResolvedValue(true);
+    const report = jest
+      .spyOn(tulkanApi, 'reportIncident')
+      .mockRejectedValueOnce(new ApiRequestError('no', 503))
+      .mockResolvedValue({} as never);
+    open('accx');
+    fireEvent.press(screen.getByTestId('accx-911'));
+    await flush();
+    expect(toasts).toHaveBeenLastCalledWith(INJURED_NOT_SENT, 'error');
+    for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByTestId('accx-911'));
+    await flush();
+    fireEvent.press(screen.getByTestId('accx-911'));
+    await flush();
+    expect(dial).toHaveBeenCalledTimes(5);
+    expect(report).toHaveBeenCalledTimes(2);
+    expect(toasts).toHaveBeenLastCalledWith(DIALLING_911, 'default');
   });
 
   it.each<[string, string, () => Promise<unknown>, boolean]>([
@@ -253,13 +370,18 @@ describe('fields of the open view', () => {
 });
 
 describe('preferences and blocked drivers', () => {
-  it('switches one ride preference and keeps the others', () => {
+  it('switches one ride preference and keeps the others', async () => {
     open('h_acct');
     fireEvent.press(screen.getByTestId('hub-row-prof'));
     expect(screen.getByText('Nuevo')).toBeTruthy();
-    fireEvent(screen.getByTestId('pref-ac'), 'valueChange', false);
-    fireEvent(screen.getByTestId('pref-quiet'), 'valueChange', true);
-    fireEvent(screen.getByTestId('pref-ac'), 'valueChange', true);
+    for (const [key, on] of [
+      ['ac', false],
+      ['quiet', true],
+      ['ac', true],
+    ] as const) {
+      fireEvent(screen.getByTestId(`pref-${key}`), 'valueChange', on);
+      await flush();
+    }
     expect(useAppStore.getState().ridePrefs).toEqual({
       quiet: true,
       ac: true,

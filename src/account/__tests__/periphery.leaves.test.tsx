@@ -44,17 +44,44 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('settings', () => {
-  it('shows the fallback rate and leaves the chosen region as it is', () => {
+  it('shows the fallback rate and leaves the chosen region as it is', async () => {
     useAppStore.setState({ fxRateVes: 0, selectedPayment: 'cash' });
     open('set');
     expect(screen.getByText('1 USD = Bs. 919,82 · vigente hoy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('set-region-VE'));
+    await flush();
     expect(useAppStore.getState().selectedPayment).toBe('cash');
     expect(toasts).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('set-region-US'));
+    await flush();
     expect(useAppStore.getState()).toMatchObject({ region: 'US', currency: 'USD' });
     expect(toasts).toHaveBeenLastCalledWith('Modo Estados Unidos (USD) activado');
     expect(screen.queryByTestId('set-fx')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<unknown>, Record<string, unknown>, [string, string?]]>([
+    [
+      'accepted',
+      () => Promise.resolve({}),
+      { region: 'US', currency: 'USD', selectedPayment: 'card_stripe' },
+      ['Modo Estados Unidos (USD) activado'],
+    ],
+    [
+      'refused',
+      () => Promise.reject(new ApiRequestError('Región no disponible.', 400)),
+      { region: 'VE', currency: 'VES', selectedPayment: 'cash' },
+      ['Región no disponible.', 'error'],
+    ],
+  ])('sends the chosen region and changes it once %s', async (_, answer, state, toastArgs) => {
+    useAppStore.setState({ accessToken: REAL, currency: 'VES', selectedPayment: 'cash' });
+    const update = jest.spyOn(tulkanApi, 'updateProfile').mockImplementation(answer as never);
+    open('set');
+    fireEvent.press(screen.getByTestId('set-region-US'));
+    expect(useAppStore.getState().region).toBe('VE');
+    await flush();
+    expect(update).toHaveBeenCalledWith({ region: 'US' }, REAL);
+    expect(useAppStore.getState()).toMatchObject(state);
+    expect(toasts).toHaveBeenLastCalledWith(...toastArgs);
   });
 
   it('toggles the currency only from the other side', () => {
@@ -149,6 +176,22 @@ describe('exchange rate', () => {
     expect(screen.getByText('Bs. 50.00 / $1')).toBeTruthy();
   });
 
+  it('stores the answer that comes after the view was left, without a toast', async () => {
+    useAppStore.setState({ fxRateVes: 40 });
+    const answer = deferred<{ rate: number; source: string }>();
+    jest.spyOn(tulkanApi, 'fetchBcvRate').mockReturnValueOnce(answer.promise);
+    open('set');
+    fireEvent.press(screen.getByTestId('set-fx'));
+    fireEvent.press(screen.getByTestId('fx-refresh'));
+    fireEvent.press(screen.getByTestId('account-back'));
+    expect(screen.queryByTestId('fx-view')).toBeNull();
+    answer.resolve({ rate: 52.5, source: 'BCV' });
+    await flush();
+    expect(useAppStore.getState()).toMatchObject({ fxRateVes: 52.5, fxSource: 'BCV' });
+    expect(screen.getByText('1 USD = Bs. 52,50 · vigente hoy')).toBeTruthy();
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
   it('says the cached rate is used when the request fails', async () => {
     useAppStore.setState({ fxRateVes: 40 });
     jest.spyOn(tulkanApi, 'fetchBcvRate').mockRejectedValueOnce(new ApiRequestError('x'));
@@ -168,11 +211,55 @@ describe('language and accessibility', () => {
     expect(toasts).toHaveBeenLastCalledWith('Idioma: English (United States)', 'success');
   });
 
-  it('flips only the tapped need', () => {
+  it('flips only the tapped need', async () => {
     open('acc');
     fireEvent(screen.getByTestId('acc-sv'), 'valueChange', true);
+    await flush();
     expect(screen.getByTestId('acc-sv').props.on).toBe(true);
     expect(screen.getByTestId('acc-wc').props.on).toBe(false);
+  });
+
+  it('sends a need to the service and shows it once held; opens with what the service holds', async () => {
+    useAppStore.setState({ accessToken: REAL, profilePreferences: { childSeat: true } });
+    const update = jest
+      .spyOn(tulkanApi, 'updateProfile')
+      .mockRejectedValueOnce(new ApiRequestError('API 500', 500))
+      .mockResolvedValue({} as never);
+    const first = open('acc');
+    expect(screen.getByTestId('acc-ch').props.on).toBe(true);
+    fireEvent(screen.getByTestId('acc-sv'), 'valueChange', true);
+    await flush();
+    expect(update).toHaveBeenLastCalledWith({ preferences: { serviceAnimal: true } }, REAL);
+    expect(screen.getByTestId('acc-sv').props.on).toBe(false);
+    expect(toasts).toHaveBeenLastCalledWith(
+      'No pudimos guardar su preferencia. Intente de nuevo.',
+      'error',
+    );
+    fireEvent(screen.getByTestId('acc-sv'), 'valueChange', true);
+    await flush();
+    expect(screen.getByTestId('acc-sv').props.on).toBe(true);
+    first.view.unmount();
+    open('acc');
+    expect(screen.getByTestId('acc-sv').props.on).toBe(true);
+    expect(screen.getByTestId('acc-ch').props.on).toBe(true);
+  });
+
+  it('sends a ride preference under its profile name and keeps the switch on a refusal', async () => {
+    useAppStore.setState({ accessToken: REAL });
+    const update = jest
+      .spyOn(tulkanApi, 'updateProfile')
+      .mockRejectedValueOnce(new ApiRequestError('Datos inválidos.', 400))
+      .mockResolvedValue({} as never);
+    open('prof');
+    fireEvent(screen.getByTestId('pref-quiet'), 'valueChange', true);
+    await flush();
+    expect(update).toHaveBeenLastCalledWith({ preferences: { silence: true } }, REAL);
+    expect(useAppStore.getState().ridePrefs.quiet).toBe(false);
+    expect(toasts).toHaveBeenLastCalledWith('Datos inválidos.', 'error');
+    fireEvent(screen.getByTestId('pref-messagesOnly'), 'valueChange', true);
+    await flush();
+    expect(update).toHaveBeenLastCalledWith({ preferences: { messagesOnly: true } }, REAL);
+    expect(useAppStore.getState().ridePrefs).toMatchObject({ quiet: false, messagesOnly: true });
   });
 });
 
@@ -344,6 +431,21 @@ describe('help and support', () => {
     expect(screen.getByTestId('issue-text').props.value).toBe('');
   });
 
+  it('counts an accepted case in the help hub row', async () => {
+    useAppStore.setState({ accessToken: REAL });
+    jest.spyOn(tulkanApi, 'reportIncident').mockResolvedValue({} as never);
+    open('h_help');
+    expect(screen.getByText('Sin casos abiertos')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('hub-row-issue'));
+    fireEvent.changeText(screen.getByTestId('issue-text'), 'Dejé mi paraguas');
+    fireEvent.press(screen.getByTestId('issue-send'));
+    await flush();
+    expect(screen.getByTestId('case-0')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('account-back'));
+    fireEvent.press(screen.getByTestId('account-back'));
+    expect(screen.getByTestId('hub-row-cases')).toHaveTextContent(/1 caso abierto/);
+  });
+
   it('sends nothing under the pilot session and shows no case', async () => {
     const report = jest.spyOn(tulkanApi, 'reportIncident');
     open('issue');
@@ -448,25 +550,35 @@ describe('referral and billing', () => {
     useAppStore.setState({ accessToken: REAL });
     const update = jest
       .spyOn(tulkanApi, 'updateProfile')
-      .mockRejectedValueOnce(new ApiRequestError('x', 500))
-      .mockResolvedValueOnce({} as never);
-    open('fis');
+      .mockRejectedValueOnce(new ApiRequestError('API 500', 500))
+      .mockResolvedValue({} as never);
+    const first = open('fis');
     fireEvent.press(screen.getByTestId('fis-type-J'));
     fireEvent.changeText(screen.getByTestId('fis-number'), ' 123 ');
     fireEvent.press(screen.getByTestId('fis-save'));
     await flush();
     expect(toasts).toHaveBeenLastCalledWith(expect.stringContaining('No pudimos'), 'error');
+    expect(useAppStore.getState().billingDetails).toBeNull();
     fireEvent.press(screen.getByTestId('fis-save'));
     await flush();
+    // Nothing on file and nothing typed: the address is left out, not sent as null.
     expect(update).toHaveBeenLastCalledWith(
-      {
-        billingTaxId: 'J-123',
-        billingLegalName: 'ana pérez',
-        billingAddress: null,
-        billingAutoInvoice: true,
-      },
+      { billingTaxId: 'J-123', billingLegalName: 'ana pérez', billingAutoInvoice: true },
       REAL,
     );
     expect(toasts).toHaveBeenLastCalledWith('Datos fiscales (J-123) guardados', 'success');
+
+    // Reopened, the form shows what was saved; flipping the switch alone keeps the rest.
+    first.view.unmount();
+    open('fis');
+    expect(screen.getByTestId('fis-number').props.value).toBe('123');
+    expect(screen.getByTestId('fis-type-J')).toBeChecked();
+    fireEvent(screen.getByTestId('fis-auto'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('fis-save'));
+    await flush();
+    expect(update).toHaveBeenLastCalledWith(
+      { billingTaxId: 'J-123', billingLegalName: 'ana pérez', billingAutoInvoice: false },
+      REAL,
+    );
   });
 });

@@ -8,6 +8,8 @@ import {
   convertAmount,
   deletionConfirmed,
   filterHistory,
+  billingFormAtOpening,
+  billingUpdate,
   fiscalSavedToast,
   frequentPerson,
   historyFareCents,
@@ -26,7 +28,9 @@ import {
   savedAddresses,
   toggleFaq,
   workingRate,
+  type BillingForm,
 } from '@/account';
+import type { BillingDetails } from '@/core/store';
 import { historyCsv } from '@/account/passenger/history/rules';
 
 describe('converter parsing', () => {
@@ -303,4 +307,70 @@ describe('referral code, link and billing toast', () => {
     expect(fiscalSavedToast('V', '')).toBe('Datos fiscales (V-guardado) guardados');
     expect(fiscalSavedToast('J', '123')).toBe('Datos fiscales (J-123) guardados');
   });
+});
+
+describe('billing data', () => {
+  const onFile = {
+    billingTaxId: 'J-40123456',
+    billingLegalName: 'Panadería La Estrella',
+    billingAddress: 'Av. Urdaneta, Caracas',
+    billingAutoInvoice: false,
+  };
+
+  it.each([
+    [onFile, 'Ana', { docType: 'J', docNumber: '40123456', name: 'Panadería La Estrella' }],
+    [null, 'Ana', { docType: 'V', docNumber: '', name: 'Ana', address: '', autoInvoice: true }],
+    // A tax id without a known type keeps its text as the number.
+    [{ ...onFile, billingTaxId: '40123456' }, '', { docType: 'V', docNumber: '40123456' }],
+    [{ ...onFile, billingLegalName: null }, 'Ana', { name: 'Ana', autoInvoice: false }],
+  ])('opens on %j', (saved, userName, form) =>
+    expect(billingFormAtOpening(saved, userName)).toMatchObject(form),
+  );
+
+  const form = (over: Partial<BillingForm> = {}): BillingForm => ({
+    ...billingFormAtOpening(onFile, 'Ana'),
+    ...over,
+  });
+
+  it.each<[string, BillingForm, BillingDetails | null, Record<string, unknown>]>([
+    [
+      'the form as opened, only the switch flipped',
+      form({ autoInvoice: true }),
+      onFile,
+      {
+        billingTaxId: 'J-40123456',
+        billingLegalName: 'Panadería La Estrella',
+        billingAddress: 'Av. Urdaneta, Caracas',
+        billingAutoInvoice: true,
+      },
+    ],
+    [
+      'a field the person cleared',
+      form({ address: '  ' }),
+      onFile,
+      {
+        billingTaxId: 'J-40123456',
+        billingLegalName: 'Panadería La Estrella',
+        billingAddress: null,
+        billingAutoInvoice: false,
+      },
+    ],
+    [
+      'empty fields with nothing on file',
+      { docType: 'V', docNumber: ' ', name: '', address: '', autoInvoice: true },
+      null,
+      { billingAutoInvoice: true },
+    ],
+    [
+      'a changed type and trimmed texts',
+      form({ docType: 'G', docNumber: ' 2000123 ', name: ' Alcaldía ' }),
+      onFile,
+      {
+        billingTaxId: 'G-2000123',
+        billingLegalName: 'Alcaldía',
+        billingAddress: 'Av. Urdaneta, Caracas',
+        billingAutoInvoice: false,
+      },
+    ],
+  ])('%s', (_case, typed, saved, body) => expect(billingUpdate(typed, saved)).toEqual(body));
 });

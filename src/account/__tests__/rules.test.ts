@@ -11,6 +11,7 @@ import {
   methodsForRegion,
   normalisePromo,
   profileSave,
+  EMAIL_INVALID,
   selectedMethodTitle,
   topUpTexts,
   trustedContactInput,
@@ -139,18 +140,32 @@ describe('profile save', () => {
       '  Ana  María   Pérez ',
       'a@b.co',
       'X',
+      null,
       'Ana  María   Pérez',
       { firstName: 'Ana', lastName: 'María Pérez', email: 'a@b.co' },
     ],
-    ['Ana', '', 'X', 'Ana', { firstName: 'Ana' }],
-    ['   ', ' ', 'Luis Mora', 'Luis Mora', { firstName: 'Luis', lastName: 'Mora' }],
-    ['', '', '', '', {}],
-  ])('%j', (name, email, stored, userName, body) => {
-    const r = profileSave(name, email, stored);
+    ['Ana', '', 'X', null, 'Ana', { firstName: 'Ana' }],
+    // The address on file cleared: the service is told to drop it.
+    ['Ana', '  ', 'X', 'ana@x.co', 'Ana', { firstName: 'Ana', email: null }],
+    ['   ', ' ', 'Luis Mora', null, 'Luis Mora', { firstName: 'Luis', lastName: 'Mora' }],
+    ['', '', '', null, '', {}],
+  ])('%j / %j', (name, email, stored, storedEmail, userName, body) => {
+    const r = profileSave(name, email, stored, storedEmail);
+    if (!r.ok) throw new Error('refused');
     expect(r.userName).toBe(userName);
     expect(r.userEmail).toBe(email.trim() === '' ? null : email.trim());
     expect(r.body).toEqual(body);
   });
+
+  it.each(['luis@', 'luis', '@tulkan.app', 'luis @tulkan.app', 'luis@tulkan'])(
+    'refuses the address %j before anything is sent',
+    (email) => {
+      expect(profileSave('Luis', email, 'Luis', 'luis@tulkan.app')).toEqual({
+        ok: false,
+        emailError: EMAIL_INVALID,
+      });
+    },
+  );
 
   it('lets the hosted profile fill only empty fields outside a new sign-in', () => {
     const auth = { userName: 'Auth Name', userAvatarUri: 'https://x/a.png', userEmail: 'a@x.co' };
@@ -174,9 +189,23 @@ describe('accident report body', () => {
     ],
     [
       undefined,
-      'ay',
-      { kind: 'accident', category: 'accident', description: 'Reporte de accidente desde la app' },
+      ' ay ',
+      {
+        kind: 'accident',
+        category: 'accident',
+        description: 'Reporte de accidente desde la app: ay',
+      },
     ],
+    [
+      undefined,
+      'x',
+      {
+        kind: 'accident',
+        category: 'accident',
+        description: 'Reporte de accidente desde la app: x',
+      },
+    ],
+    [undefined, 'ayy', { kind: 'accident', category: 'accident', description: 'ayy' }],
   ])('trip %j, text %j', (trip, text, body) => expect(accidentIncident(trip, text)).toEqual(body));
 });
 

@@ -30,6 +30,7 @@ export function DriverSubScreen({
           entry={subId}
           screens={DRIVER_SCREENS}
           onClose={onClose}
+          backTo="entry"
           testID="driver-sub-screen"
         />
       </DriverShellLinksContext.Provider>

@@ -1,5 +1,6 @@
 import type { AppState, DriverGoalType } from '@/core/store';
 
+import type { InjuredReport } from '../frame/accident';
 import { makeFieldHooks } from '../frame/fields';
 import { initialServices, type ServiceKey } from './goal/rules';
 import { PAYOUT_ACCOUNT_SAMPLE, PAYOUT_BANK } from './money/rules';
@@ -13,6 +14,7 @@ export interface DriverFields {
   services: Record<ServiceKey, boolean>;
   driving: Record<DrivingSwitchKey, boolean>;
   accStep: 0 | 1 | 2;
+  accInjured: InjuredReport;
   accPhoto: string | null;
   accText: string;
   vehForm: VehicleForm;
@@ -35,6 +37,7 @@ export function initialDriverFields(s: AppState): DriverFields {
     services: initialServices(),
     driving: initialDrivingSwitches(),
     accStep: 0,
+    accInjured: 'none',
     accPhoto: null,
     accText: '',
     vehForm: { ...INITIAL_VEHICLE_FORM },
@@ -50,4 +53,4 @@ export function initialDriverFields(s: AppState): DriverFields {
   };
 }
 
-export const { useField } = makeFieldHooks<DriverFields>();
+export const { useField, useFieldAccess } = makeFieldHooks<DriverFields>();

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, useTheme } from '@/core/theme';
-import { Chip } from '@/ui';
+import { Chip, ChoicePressable } from '@/ui';
 
 /** A segmented choice; the chosen segment is filled with the driver green. */
 export function Segmented<K extends string>({
@@ -22,16 +22,16 @@ export function Segmented<K extends string>({
       {choices.map((ch) => {
         const on = ch.key === value;
         return (
-          <Pressable
+          <ChoicePressable
             key={ch.key}
             testID={`${testID}-${ch.key}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            kind="radio"
+            on={on}
             onPress={() => onChange(ch.key)}
             style={[styles.segItem, on && { backgroundColor: c.driverG1 }]}
           >
             <Text style={[styles.segText, { color: on ? '#FFFFFF' : c.ink }]}>{ch.label}</Text>
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>

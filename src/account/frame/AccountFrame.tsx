@@ -14,7 +14,7 @@ import { useHardwareBack } from '@/core/useHardwareBack';
 import { FadeSlideIn, LegalModal, ScreenHeader, type LegalDocKey } from '@/ui';
 
 import { FrameNavContext, type FrameNav } from './nav';
-import { currentKey, heroHeight, popKey, pushKey } from './stack';
+import { backToEntry, currentKey, heroHeight, popKey, pushKey } from './stack';
 
 /** One key of a role's account screens. */
 export interface AccountEntry {
@@ -28,17 +28,23 @@ export interface AccountFrameProps<K extends string> {
   entry: K;
   screens: Readonly<Record<K, AccountEntry>>;
   onClose: () => void;
+  /**
+   * What back does below the entry: "pop" steps one level (the passenger's stack), "entry"
+   * returns to the entry view from any depth (the driver's). At the entry it closes either way.
+   */
+  backTo?: 'pop' | 'entry';
   testID?: string;
 }
 
 /**
  * The one full-screen view of a role's secondary screens: a stack of keys under a header whose
- * back button (and Android's) pops one level, closing the view at the entry key.
+ * back button (and Android's) goes back as `backTo` says, closing the view at the entry key.
  */
 export function AccountFrame<K extends string>({
   entry,
   screens,
   onClose,
+  backTo = 'pop',
   testID,
 }: AccountFrameProps<K>) {
   const { c } = useTheme();
@@ -49,10 +55,10 @@ export function AccountFrame<K extends string>({
   const screen = screens[key];
 
   const back = useCallback(() => {
-    const next = popKey(stack);
+    const next = backTo === 'entry' ? backToEntry(stack) : popKey(stack);
     if (next) setStack(next);
     else onClose();
-  }, [stack, onClose]);
+  }, [stack, onClose, backTo]);
 
   const nav = useMemo<FrameNav<K>>(
     () => ({

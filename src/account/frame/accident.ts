@@ -12,6 +12,9 @@ export interface AccidentFlow {
   /** The description filed when someone is hurt. */
   injuredDescription: string;
   texts: {
+    /** Said at once on every tap of the emergency call. */
+    dialling: string;
+    /** Said once the injured report is on file. */
     injuredLogged: string;
     injuredNotSent: string;
     reportNotSent: string;
@@ -41,12 +44,34 @@ export function dial911(flow: AccidentFlow): void {
     });
 }
 
-/** Files the "someone is hurt" report and tells how it went. */
-export async function reportInjured(flow: AccidentFlow): Promise<void> {
+/** Where the flow's one "someone is hurt" report stands. */
+export type InjuredReport = 'none' | 'sending' | 'filed';
+
+export interface InjuredReportField {
+  get(): InjuredReport;
+  set(value: InjuredReport): void;
+}
+
+/**
+ * The emergency call of a flow: every tap dials and says so at once; the "someone is hurt" report
+ * is filed once per flow (again only after a failed try), and its confirmation comes when the
+ * service has it.
+ */
+export async function callForInjured(
+  flow: AccidentFlow,
+  report: InjuredReportField,
+): Promise<void> {
+  dial911(flow);
+  showToast(flow.texts.dialling, 'default');
+  if (report.get() !== 'none') return;
+  report.set('sending');
   const ok = await fileAccident(flow, flow.injuredDescription).catch(() => false);
+  report.set(ok ? 'filed' : 'none');
   if (ok) showToast(flow.texts.injuredLogged, 'default');
   else showToast(flow.texts.injuredNotSent, 'error');
 }
+
+export const DIALLING_911 = 'Llamando al 911…';
 
 /**
  * The report step's send, one at a time: `onAccepted` (the case step) follows only an accepted

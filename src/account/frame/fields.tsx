@@ -58,5 +58,17 @@ export function makeFieldHooks<F extends object>() {
     const setField = useStore(store, (s) => s.setField);
     return [value, (v) => setField(name, v)];
   }
-  return { useField };
+  /**
+   * One field read and written outside drawing: a second tap that comes before the redraw
+   * sees what the first one wrote.
+   */
+  function useFieldAccess<N extends keyof F>(name: N): { get(): F[N]; set(value: F[N]): void } {
+    const store = useFieldStore<F>();
+    const [access] = useState(() => ({
+      get: () => store.getState().fields[name],
+      set: (value: F[N]) => store.getState().setField(name, value),
+    }));
+    return access;
+  }
+  return { useField, useFieldAccess };
 }

@@ -6,3 +6,4 @@ export * from './stack';
 export * from './looks';
 export * from './biometricLock';
 export * from './accident';
+export * from './refusal';

@@ -15,6 +15,11 @@ export function popKey<K extends string>(stack: readonly K[]): K[] | null {
   return stack.length > 1 ? stack.slice(0, -1) : null;
 }
 
+/** The entry key alone, from any depth; null at the entry itself (the view closes). */
+export function backToEntry<K extends string>(stack: readonly K[]): K[] | null {
+  return stack.length > 1 ? [stack[0]] : null;
+}
+
 export function currentKey<K extends string>(stack: readonly K[]): K {
   return stack[stack.length - 1];
 }

@@ -1,5 +1,6 @@
 import type { AppState } from '@/core/store';
 
+import type { InjuredReport } from '../frame/accident';
 import { makeFieldHooks } from '../frame/fields';
 import { DELETE_REASONS, type DeleteReason } from './data/rules';
 import {
@@ -9,7 +10,7 @@ import {
   type SupportCase,
 } from './help/rules';
 import type { FrequentPerson, HistoryFilter } from './history/rules';
-import type { FiscalDocType } from './referral/rules';
+import { billingFormAtOpening, type BillingForm, type FiscalDocType } from './referral/rules';
 import { initialSafetySwitches, type SafetySwitchKey } from './safety/rules';
 import {
   initialAccessibility,
@@ -36,6 +37,7 @@ export interface PassengerFields {
   pfEmail: string;
   accStep: 0 | 1 | 2;
   accText: string;
+  accInjured: InjuredReport;
   setSwitches: Record<SettingsSwitchKey, boolean>;
   accNeeds: Record<AccessibilityKey, boolean>;
   fxUsd: string;
@@ -62,6 +64,16 @@ export interface PassengerFields {
   fisAuto: boolean;
 }
 
+function billingFields(form: BillingForm) {
+  return {
+    fisType: form.docType,
+    fisNumber: form.docNumber,
+    fisName: form.name,
+    fisAddress: form.address,
+    fisAuto: form.autoInvoice,
+  };
+}
+
 /** The fields at opening, seeded from the store as it is at that moment. */
 export function initialPassengerFields(s: AppState): PassengerFields {
   return {
@@ -79,8 +91,9 @@ export function initialPassengerFields(s: AppState): PassengerFields {
     pfEmail: s.userEmail ?? '',
     accStep: 0,
     accText: '',
+    accInjured: 'none',
     setSwitches: initialSettingsSwitches(),
-    accNeeds: initialAccessibility(),
+    accNeeds: initialAccessibility(s.profilePreferences),
     fxUsd: '10',
     fxVes: initialBolivarText(s.fxRateVes),
     chat: [CHAT_GREETING],
@@ -97,13 +110,9 @@ export function initialPassengerFields(s: AppState): PassengerFields {
     famName: '',
     famRel: '',
     famPhone: '',
-    fisType: 'V',
-    fisNumber: '',
-    fisName: s.userName,
-    fisAddress: '',
+    ...billingFields(billingFormAtOpening(s.billingDetails, s.userName)),
     fisEmail: s.userEmail ?? '',
-    fisAuto: true,
   };
 }
 
-export const { useField } = makeFieldHooks<PassengerFields>();
+export const { useField, useFieldAccess } = makeFieldHooks<PassengerFields>();

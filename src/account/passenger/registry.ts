@@ -34,7 +34,7 @@ import { WalletView } from './wallet/WalletView';
 import { AccountHub, HelpHub, PayHub, TripsHub } from './hubs/HubView';
 import { PASSENGER_HEROES, PASSENGER_TITLES, type PassengerKey } from './keys';
 
-/** The body of each key; one line per key, so a new screen replaces its stand-in here. */
+/** The body of each key; one line per key. */
 const VIEWS: Record<PassengerKey, ComponentType> = {
   h_pay: PayHub,
   h_trips: TripsHub,

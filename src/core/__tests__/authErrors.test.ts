@@ -40,6 +40,11 @@ describe('hostedAuthErrorText', () => {
       'Servicio en mantenimiento.',
     ],
     ['an empty message', named('AuthApiError', '  ', 400), undefined],
+    [
+      'a fault of the code around the call',
+      new TypeError('Cannot read properties of null'),
+      undefined,
+    ],
     ['no error', null, undefined],
   ])('%s', (_name, error, expected) => {
     expect(hostedAuthErrorText(error)).toBe(expected);

@@ -1,6 +1,17 @@
 /** @jest-environment node */
-import { PREFS_KEY, initialStateFields, useAppStore, whenPrefsSaved } from '@/core/store';
-import type { DispatchOffer, ProfileResponse, Trip, TripMessage } from '@/core/store';
+import {
+  DEFAULT_RIDE_PREFS,
+  PREFS_KEY,
+  initialStateFields,
+  useAppStore,
+  whenPrefsSaved,
+  type AppStateFields,
+  type DispatchOffer,
+  type ProfileResponse,
+  type Region,
+  type Trip,
+  type TripMessage,
+} from '@/core/store';
 
 const mockMemory = new Map<string, string>();
 
@@ -211,6 +222,65 @@ describe('hydrateProfile', () => {
     });
     await whenPrefsSaved();
     expect(chunkedStorage.setItem).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<AppStateFields>, Region, Partial<AppStateFields>]>([
+    [
+      'VE from the server after US was chosen',
+      { region: 'US', currency: 'USD', selectedPayment: 'card_stripe' },
+      'VE',
+      { region: 'VE', currency: 'USD', selectedPayment: 'pago_movil' },
+    ],
+    [
+      'US from the server while in bolívares',
+      { region: 'VE', currency: 'VES', selectedPayment: 'cash' },
+      'US',
+      { region: 'US', currency: 'USD', selectedPayment: 'card_stripe' },
+    ],
+    [
+      'the same region keeps a method chosen since',
+      { region: 'VE', currency: 'VES', selectedPayment: 'cash' },
+      'VE',
+      { region: 'VE', currency: 'VES', selectedPayment: 'cash' },
+    ],
+  ])('region rule on a pull: %s', (_label, held, region, want) => {
+    useAppStore.setState(held);
+    store().hydrateProfile(profile({ region }));
+    expect(store()).toMatchObject(want);
+  });
+
+  it('keeps the billing data and preferences on file; ride preferences follow the service', () => {
+    useAppStore.setState({ userId: 'p1', billingDetails: null });
+    store().hydrateProfile(profile({}));
+    // A service that keeps no billing data leaves what is known.
+    expect(store().billingDetails).toBeNull();
+    const changes = jest.fn();
+    const stop = useAppStore.subscribe(changes);
+    store().hydrateProfile(
+      profile({
+        region: 'VE',
+        billingTaxId: 'V-123',
+        billingAutoInvoice: false,
+        preferences: { silence: true, serviceAnimal: true },
+      }),
+    );
+    stop();
+    // One change for the whole answer, so whole-store readers draw once.
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(store().accountPrefsByUser.p1?.ridePrefs?.quiet).toBe(true);
+    expect(store().billingDetails).toEqual({
+      billingTaxId: 'V-123',
+      billingLegalName: null,
+      billingAddress: null,
+      billingAutoInvoice: false,
+    });
+    expect(store().profilePreferences).toEqual({ silence: true, serviceAnimal: true });
+    expect(store().ridePrefs).toEqual({ ...DEFAULT_RIDE_PREFS, quiet: true });
+    store().hydrateProfile(profile({ preferences: { ac: false } }));
+    expect(store().profilePreferences).toEqual({ silence: true, serviceAnimal: true, ac: false });
+    expect(store().ridePrefs).toEqual({ ...DEFAULT_RIDE_PREFS, quiet: true, ac: false });
+    store().clearSession();
+    expect(store()).toMatchObject({ billingDetails: null, profilePreferences: {} });
   });
 
   it('a profile missing members keeps the current values', () => {

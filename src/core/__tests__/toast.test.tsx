@@ -56,6 +56,24 @@ describe('ToastHost', () => {
     expect(screen.queryByText('0123456789')).toBeNull();
   });
 
+  it('speaks each toast from a live region that is there before it: errors interrupt', () => {
+    render(<ToastHost />);
+    const region = (message: string) => {
+      let node = screen.getByText(message).parent;
+      while (node && !node.props['aria-live']) node = node.parent;
+      return node?.props['aria-live'];
+    };
+    toast('Código enviado a tu correo', 'success');
+    expect(region('Código enviado a tu correo')).toBe('polite');
+    toast('No se pudo enviar el código', 'error');
+    expect(region('No se pudo enviar el código')).toBe('assertive');
+    advance(6000);
+    // Both regions stay when no toast shows, so the next one is announced too.
+    expect(screen.queryByText('No se pudo enviar el código')).toBeNull();
+    expect(screen.UNSAFE_queryAllByProps({ 'aria-live': 'polite' })).not.toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByProps({ 'aria-live': 'assertive' })).not.toHaveLength(0);
+  });
+
   it('a newer toast replaces the shown one at once and keeps its own time', () => {
     render(<ToastHost />);
     toast('primero');

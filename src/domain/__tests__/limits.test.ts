@@ -18,7 +18,8 @@ describe('TEXT_LIMITS', () => {
     ['chatMessage', 1000, TripMessageInputSchema.shape.body],
   ] as const)('%s is %d: the longest text its schema takes', (name, limit, schema) => {
     expect(TEXT_LIMITS[name]).toBe(limit);
-    expect(schema.safeParse('a'.repeat(limit)).success).toBe(true);
-    expect(schema.safeParse('a'.repeat(limit + 1)).success).toBe(false);
+    // Digits, which every one of these fields takes (a phone needs them).
+    expect(schema.safeParse('7'.repeat(limit)).success).toBe(true);
+    expect(schema.safeParse('7'.repeat(limit + 1)).success).toBe(false);
   });
 });

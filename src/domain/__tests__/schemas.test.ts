@@ -426,6 +426,10 @@ describe('ProfileResponseSchema', () => {
     [{ role: 'admin', activeMode: 'admin' }, false],
     [{ loyaltyTier: 'diamante' }, false],
     [{ passengerTrips: 1.5 }, false],
+    [{ billingTaxId: 'V-12345678', billingLegalName: null, billingAutoInvoice: false }, true],
+    [{ billingTaxId: 'V'.repeat(33) }, false],
+    [{ preferences: { silence: true, serviceAnimal: false } }, true],
+    [{ preferences: { silence: 'yes' } }, false],
   ])('with %j valid: %p', (change, expected) => {
     expect(ok(ProfileResponseSchema, { ...profile, ...change })).toBe(expected);
   });

@@ -1,4 +1,5 @@
 import type { TulkanApi } from '@/core/api';
+import { errorText } from '@/core/errorText';
 import type { HapticKind } from '@/core/haptics';
 import type { ToastTone } from '@/core/toast';
 import type { DispatchOffer, Region, Trip, TripMessage } from '@/domain';
@@ -40,8 +41,7 @@ export interface DriverDeps {
   haptic(kind: HapticKind): void;
 }
 
-/** The failure's own message, or a fallback. */
+/** The failure's own message when a user may read it, else a fallback. */
 export function messageOf(error: unknown, fallback: string): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+  return errorText(error, fallback);
 }

@@ -115,7 +115,7 @@ function Toggle({ title, open, onPress }: { title: string; open: boolean; onPres
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={onPress}
       style={[done.toggle, { borderColor: c.line }]}
     >
@@ -204,6 +204,7 @@ function Rating({
           <Chip
             key={tag}
             label={tag}
+            multiple
             selected={tags.includes(tag)}
             selectedColor={bad ? c.red : c.driverG1}
             onPress={() => onTag(tag)}

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
-import { Button } from '@/ui';
+import { Button, touchArea } from '@/ui';
 
 import { dayNetCents } from '../shell/derived';
 import { useShell } from '../shell/store';
@@ -110,8 +110,8 @@ export function EarningsTab() {
             testID="driver-earn-eye"
             accessibilityRole="button"
             accessibilityLabel={hidden ? 'Mostrar ganancias' : 'Ocultar ganancias'}
-            hitSlop={10}
             onPress={toggle}
+            style={earn.eye}
           >
             <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={22} color={c.ink} />
           </Pressable>
@@ -150,6 +150,7 @@ export function EarningsTab() {
 }
 
 const earn = StyleSheet.create({
+  eye: touchArea(24),
   root: { padding: 20, gap: 14 },
   today: { fontSize: 40, fontFamily: FONTS.extrabold },
   caption: { fontSize: 13, fontFamily: FONTS.medium },

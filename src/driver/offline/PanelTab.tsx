@@ -152,7 +152,8 @@ function GoOnlineButton() {
       <Pressable
         testID="driver-go-online"
         accessibilityRole="button"
-        accessibilityState={{ disabled: goingOnline, busy: goingOnline }}
+        aria-disabled={goingOnline}
+        aria-busy={goingOnline}
         disabled={goingOnline}
         onPress={actions.handleGoOnline}
         style={({ pressed }) => [

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import type { Trip } from '@/domain';
+import { ChoicePressable } from '@/ui';
 
 import { isOwnCompletedDrive, utcDay } from '../shell/derived';
 import { useDriverShell, useShell } from '../shell/store';
@@ -33,15 +34,15 @@ function RangeButton({ value, label }: { value: TripsRange; label: string }) {
   const { store } = useDriverShell();
   const selected = useShell((s) => s.tripsRange === value);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+    <ChoicePressable
+      kind="radio"
+      on={selected}
       testID={`driver-trips-${value}`}
       onPress={() => store.getState().set({ tripsRange: value })}
       style={[trips.range, { backgroundColor: selected ? c.blue : 'transparent' }]}
     >
       <Text style={[trips.rangeText, { color: selected ? c.onBlue : c.mute }]}>{label}</Text>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 
@@ -52,6 +53,7 @@ function TripRow({ trip, today }: { trip: Trip; today: string }) {
   return (
     <PressRow
       testID={`driver-trip-${trip.id}`}
+      expanded={expanded}
       onPress={() => store.getState().set({ expandedTripId: expanded ? null : trip.id })}
       style={[trips.row, { borderColor: c.line }]}
     >

@@ -40,6 +40,7 @@ export function PressRow({
   testID,
   scale = 0.985,
   accessibilityLabel,
+  expanded,
 }: {
   onPress: () => void;
   children: ReactNode;
@@ -47,11 +48,14 @@ export function PressRow({
   testID?: string;
   scale?: number;
   accessibilityLabel?: string;
+  /** For a row that opens in place. */
+  expanded?: boolean;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      aria-expanded={expanded}
       testID={testID}
       onPress={onPress}
       style={({ pressed }) => [style, pressed ? { transform: [{ scale }] } : null]}

@@ -20,7 +20,9 @@ export function CashDialog() {
   return (
     <AnimatedSheetModal visible={open} onClose={close} variant="dialog" sheetBg={c.bg}>
       <View style={styles.body} testID="driver-cash-dialog">
-        <Text style={[styles.title, { color: c.ink }]}>¿Ya cobró {money(fare)}?</Text>
+        <Text role="heading" style={[styles.title, { color: c.ink }]}>
+          ¿Ya cobró {money(fare)}?
+        </Text>
         <Text style={[styles.text, { color: c.mute }]}>
           Confirme que recibió el pago del pasajero antes de cerrar el viaje.
         </Text>

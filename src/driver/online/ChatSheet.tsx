@@ -31,7 +31,9 @@ export function ChatSheet() {
       sheetBg={c.bg}
     >
       <View style={styles.body} testID="driver-chat-sheet">
-        <Text style={[styles.title, { color: c.ink }]}>Chat con el pasajero · Línea privada</Text>
+        <Text role="heading" style={[styles.title, { color: c.ink }]}>
+          Chat con el pasajero · Línea privada
+        </Text>
         <ScrollView style={styles.list} contentContainerStyle={styles.listBody}>
           {lines.map((line, i) => {
             const own = line.from === 'drv';

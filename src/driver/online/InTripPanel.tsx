@@ -56,7 +56,7 @@ export function InTripPanel({ trip }: { trip: Trip }) {
       <View style={styles.pills}>
         <View style={[styles.pill, { backgroundColor: c.soft }]}>
           <PulseDot color={c.green} size={7} />
-          <Text style={[styles.pillText, { color: c.ink }]}>
+          <Text role="heading" style={[styles.pillText, { color: c.ink }]}>
             {f.arrived ? 'LLEGARON' : 'EN VIAJE'}
           </Text>
         </View>

@@ -21,7 +21,9 @@ export function NavSheet() {
       sheetBg={c.bg}
     >
       <View style={styles.body} testID="driver-nav-sheet">
-        <Text style={[styles.title, { color: c.ink }]}>{title}</Text>
+        <Text role="heading" style={[styles.title, { color: c.ink }]}>
+          {title}
+        </Text>
         <Text style={[styles.text, { color: c.mute }]}>{text}</Text>
         <ListRow
           icon="navigate-outline"

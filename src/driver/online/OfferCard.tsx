@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, useTheme } from '@/core/theme';
 import type { DispatchOffer } from '@/domain';
-import { BiDirectionalSwipe, CountdownBar } from '@/ui';
+import { BiDirectionalSwipe, CountdownAnnouncer, CountdownBar } from '@/ui';
 
 import { useShell } from '../shell/store';
 import { usePlainMoney } from '../shell/useDerived';
@@ -31,16 +31,24 @@ export function OfferCard({ offer }: { offer: DispatchOffer }) {
   const onExpire = useCallback(() => handleRejectOffer(id), [handleRejectOffer, id]);
   const onAccept = useCallback(() => handleAcceptOffer(id), [handleAcceptOffer, id]);
   return (
-    <View style={styles.body} testID="driver-offer">
+    <View
+      style={styles.body}
+      testID="driver-offer"
+      role="group"
+      aria-label={`Oferta de viaje: ${money(f.netCents)}`}
+    >
       {accepting ? (
         <View style={[styles.frozen, { backgroundColor: c.ink }]} />
       ) : (
-        <CountdownBar
-          durationMs={OFFER_COUNTDOWN_MS}
-          onExpire={onExpire}
-          normalColor={c.ink}
-          urgentColor={c.red}
-        />
+        <>
+          <CountdownBar
+            durationMs={OFFER_COUNTDOWN_MS}
+            onExpire={onExpire}
+            normalColor={c.ink}
+            urgentColor={c.red}
+          />
+          <CountdownAnnouncer durationMs={OFFER_COUNTDOWN_MS} runKey={id} />
+        </>
       )}
       <View style={styles.amountRow}>
         <Text style={[styles.amount, { color: c.ink }]} testID="driver-offer-net">
@@ -48,7 +56,9 @@ export function OfferCard({ offer }: { offer: DispatchOffer }) {
         </Text>
         <Tag text={String(offer.payment_method)} color={c.ink} bg={c.soft} />
       </View>
-      <Text style={[styles.sub, { color: c.mute }]}>{f.passengerLine}</Text>
+      <Text role="heading" style={[styles.sub, { color: c.mute }]}>
+        {f.passengerLine}
+      </Text>
       <View style={styles.tags}>
         <Tag text={String(offer.tier)} color={c.ink} bg={c.soft} />
         <Tag text={`Sobre su ritmo · ${money(f.paceCents)}/h`} color={c.onGreen} bg={c.green} />

@@ -20,7 +20,9 @@ export function OptionsSheet() {
   return (
     <AnimatedSheetModal visible={open} onClose={close} sheetBg={c.bg}>
       <View style={styles.body} testID="driver-options-sheet">
-        <Text style={[styles.title, { color: c.ink }]}>Opciones del viaje</Text>
+        <Text role="heading" style={[styles.title, { color: c.ink }]}>
+          Opciones del viaje
+        </Text>
         <ListRow
           icon="add-circle-outline"
           title={`Agregar parada (+${extra})`}

@@ -18,7 +18,9 @@ export function PickupPanel({ trip }: { trip: Trip }) {
     <View style={stageStyles.body} testID="driver-pickup">
       <View style={stageStyles.between}>
         <View style={styles.grow}>
-          <Text style={[stageStyles.title, { color: c.ink }]}>Recoja a {name}</Text>
+          <Text role="heading" style={[stageStyles.title, { color: c.ink }]}>
+            Recoja a {name}
+          </Text>
           <Text style={[stageStyles.line, { color: c.mute }]}>★ 4.9 · {trip.tier}</Text>
         </View>
         <View style={[styles.tag, { backgroundColor: c.soft }]}>

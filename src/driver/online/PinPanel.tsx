@@ -51,7 +51,9 @@ export function PinPanel({ trip }: { trip: Trip }) {
   const caret = pinCaretIndex(digits);
   return (
     <View style={stageStyles.body} testID="driver-pin">
-      <Text style={[stageStyles.title, { color: c.ink }]}>Pida el PIN</Text>
+      <Text role="heading" style={[stageStyles.title, { color: c.ink }]}>
+        Pida el PIN
+      </Text>
       <Text style={[stageStyles.line, { color: c.mute }]}>
         {name} debe darle su código de 4 dígitos.
       </Text>

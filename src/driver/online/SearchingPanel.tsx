@@ -17,7 +17,9 @@ export function SearchingPanel() {
   );
   return (
     <View style={styles.body} testID="driver-searching">
-      <Text style={[styles.title, { color: c.ink }]}>Buscando viajes…</Text>
+      <Text role="heading" style={[styles.title, { color: c.ink }]}>
+        Buscando viajes…
+      </Text>
       <Text style={[styles.line, { color: c.mute }]}>{line}</Text>
       <HoldButton
         variant="ghost"

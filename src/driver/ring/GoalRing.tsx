@@ -5,6 +5,7 @@ import Svg, { Circle, LinearGradient, Stop } from 'react-native-svg';
 
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
+import { touchArea } from '@/ui/a11y';
 
 import {
   ARC_MIN,
@@ -287,7 +288,8 @@ const ring = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   spacer: { width: 24 },
   caption: { fontSize: 13, fontFamily: FONTS.semibold },
-  eye: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  // A 24-point place, with a touch area of 44 around it.
+  eye: touchArea(24),
   amount: { fontFamily: FONTS.extrabold },
   sub: { fontSize: 13 },
 });

@@ -181,13 +181,25 @@ describe('home tab', () => {
     expect(screen.getByText('Comprar y traer')).toBeTruthy();
     fireEvent.press(screen.getByTestId('envio-suggestion'));
     expect(screen.getByText('Presupuesto máximo para la compra')).toBeTruthy();
-    expect(screen.getByText('Hasta $20').parent?.parent?.props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Hasta $20' })).toBeChecked();
     fireEvent.press(screen.getByText('Continuar'));
     // No destination yet: the search opens next.
     expect(screen.getByTestId('destination-panel')).toBeTruthy();
     expect(sentence()).toHaveTextContent(/Comprar y traer.*una o dos bolsas de mercado.*desde/);
+  });
+
+  it('a guess to buy something that cannot be bought brings no purchase', async () => {
+    render(<PassengerShell />);
+    await flush();
+    fireEvent.press(screen.getByText('Envío'));
+    fireEvent.changeText(screen.getByTestId('envio-text'), 'comprar un sobre');
+    expect(screen.getByText('Parece: Encomienda')).toBeTruthy();
+    expect(screen.getByText('Traer a su ubicación')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('envio-suggestion'));
+    expect(screen.queryByText('Que el conductor compre')).toBeNull();
+    expect(screen.queryByText('Presupuesto máximo para la compra')).toBeNull();
+    fireEvent.press(screen.getByText('Continuar'));
+    expect(sentence()).toHaveTextContent(/^Traer .*un sobre.*desde/);
   });
 
   it('cancelling the trip clears the destination and the step; the service stays', async () => {

@@ -16,12 +16,14 @@ jest.mock('react-native-maps', () => {
   const React = require('react');
   const { View } = require('react-native');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  const counted =
-    (name: string) =>
-    ({ title, children }: { title?: string; children?: unknown }) => {
-      mockDrawn.push(title ? `${name} ${title}` : name);
-      return React.createElement(View, null, children);
-    };
+  const counted = (name: string) =>
+    Object.assign(
+      function Counted({ title, children }: { title?: string; children?: unknown }) {
+        mockDrawn.push(title ? `${name} ${title}` : name);
+        return React.createElement(View, null, children);
+      },
+      { displayName: name },
+    );
   const MapView = React.forwardRef(function MapView(
     { children }: { children?: unknown },
     ref: unknown,

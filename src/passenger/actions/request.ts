@@ -32,6 +32,8 @@ export interface EnvioDetails {
   category: string | null;
   /** The chosen category's item wordings (first is the default); empty without a category. */
   sizes: readonly string[];
+  /** The chosen category can be bought by the driver. */
+  canBuy: boolean;
   sizeIndex: number;
   direction: 'send' | 'fetch';
   flags: Record<string, boolean>;
@@ -55,7 +57,11 @@ export function serviceMetaFor(
     item: envio.category ? (envio.sizes[envio.sizeIndex] ?? envio.sizes[0]) : 'encomienda',
     flags: { ...envio.flags },
   };
-  if (envio.flags.buy === true) meta.budgetUsd = envio.budgetUsd;
+  // The buy switch exists only while a category that can be bought is fetched: outside that a
+  // flag left on (by a guess, another category or "Enviar") is not sent, nor is the budget.
+  const buyOffered = envio.category != null && envio.canBuy && envio.direction === 'fetch';
+  if (!buyOffered) delete meta.flags.buy;
+  if (buyOffered && envio.flags.buy === true) meta.budgetUsd = envio.budgetUsd;
   const recipientName = envio.recipientName.trim();
   if (envio.direction === 'send' && recipientName !== '') {
     meta.recipientName = recipientName;
@@ -149,9 +155,18 @@ export interface HeldKey {
   fingerprint: string;
 }
 
-/** The same request after an unknown outcome reuses its key; anything else gets a new one. */
-export function keyForAttempt(held: HeldKey | null, body: CreateTrip, make: () => string): HeldKey {
-  const fingerprint = JSON.stringify(body);
+/**
+ * The same request after an unknown outcome reuses its key; anything else gets a new one. The
+ * holder drops the key once the outcome is known, any trip of the passenger is seen, or the
+ * attempt is given up.
+ */
+export function keyForAttempt(
+  held: HeldKey | null,
+  body: CreateTrip,
+  make: () => string,
+  scope = '',
+): HeldKey {
+  const fingerprint = JSON.stringify([scope, body]);
   return held && held.fingerprint === fingerprint ? held : { key: make(), fingerprint };
 }
 

@@ -4,6 +4,7 @@ import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
 import type { CreateTrip } from '@/domain';
 
+import { cancelReasonOf } from '../active/rules';
 import type { TripHandlers } from '../shell/actions';
 import { chosenOption, isPickupLocating, pickupOrigin } from '../shell/rules';
 import type { ShellStore } from '../shell/state';
@@ -33,6 +34,7 @@ interface ShellTripRefs {
   rating: { current: boolean };
   sos: { current: boolean };
   heldKey: { current: HeldKey | null };
+  retryKey: { current: HeldKey | null };
   sentBodies: Map<string, CreateTrip>;
 }
 
@@ -48,11 +50,22 @@ function refsOf(store: ShellStore): ShellTripRefs {
       rating: { current: false },
       sos: { current: false },
       heldKey: { current: null },
+      retryKey: { current: null },
       sentBodies: new Map(),
     };
     refsByShell.set(store, refs);
   }
   return refs;
+}
+
+/**
+ * Gives up the keys held for attempts whose answer was lost: once any trip of the passenger is
+ * seen, or the attempt is given up, the next attempt is a new one with a new key.
+ */
+export function dropHeldKeys(store: ShellStore, which: 'booking' | 'all' = 'all'): void {
+  const refs = refsOf(store);
+  refs.heldKey.current = null;
+  if (which === 'all') refs.retryKey.current = null;
 }
 
 export function shellTripHandlers(
@@ -69,6 +82,7 @@ export function shellTripHandlers(
     setSubmitting: (on) => shell().setSubmitting(on),
     toast: showToast,
     heldKey: refs.heldKey,
+    retryKey: refs.retryKey,
     sentBodies: refs.sentBodies,
   });
 
@@ -100,6 +114,7 @@ export function shellTripHandlers(
           envio: {
             category: s.envioCategory,
             sizes: category?.sizes ?? [],
+            canBuy: category?.canBuy ?? false,
             sizeIndex: s.envioSizeIndex,
             direction: s.envioDirection,
             flags: s.envioFlags,
@@ -141,7 +156,7 @@ export function shellTripHandlers(
           {
             accessToken: a.accessToken,
             trip: a.activeTrip,
-            reason: shell().cancelReason,
+            reason: cancelReasonOf(shell()),
             currency: a.currency,
             fxRateVes: a.fxRateVes,
           },

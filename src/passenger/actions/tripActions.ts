@@ -1,6 +1,9 @@
-import type { TulkanApi } from '@/core/api';
+import { ApiRequestError, type TulkanApi } from '@/core/api';
+import { domainSchemas } from '@/core/domainSchemas';
+import { errorText } from '@/core/errorText';
 import { formatMoney } from '@/core/money';
 import type { ToastTone } from '@/core/toast';
+import { checked } from '@/core/wireCheck';
 import type { CreateTrip, Place, Region, Trip } from '@/domain';
 import { isRealSession } from '@/signin/pilot';
 
@@ -33,6 +36,8 @@ export const TRIP_TEXTS = Object.freeze({
   sosNotes: 'SOS activado desde app Pasajero',
   retrying: 'Reintentando búsqueda de conductor…',
   retryFailed: 'No se pudo reintentar la búsqueda',
+  notConfirmed: 'No pudimos confirmar tu viaje. Intenta de nuevo.',
+  retryNotSearching: 'La búsqueda no se reinició. Intenta de nuevo.',
 });
 
 export type Toast = (message: string, tone?: ToastTone) => void;
@@ -42,10 +47,8 @@ export interface Holder<T> {
   current: T;
 }
 
-function messageOf(error: unknown, fallback: string): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
-}
+// The service's own words, or ours: never the text of a fault in this code or the platform's.
+const messageOf = errorText;
 
 function statusOf(error: unknown): number | undefined {
   const status = (error as { status?: unknown } | null)?.status;
@@ -70,6 +73,8 @@ export interface BookDeps {
   toast: Toast;
   /** The key of a booking whose outcome is still unknown. */
   heldKey: Holder<HeldKey | null>;
+  /** The same for the expired search's retry, which never shares the booking's key. */
+  retryKey: Holder<HeldKey | null>;
   /** Bodies sent per trip id, so that an expired search can be asked again the same way. */
   sentBodies: Map<string, CreateTrip>;
   now?: () => number;
@@ -86,23 +91,61 @@ export interface BookInput extends Omit<BookingInput, 'tier' | 'origin' | 'desti
   submitting: boolean;
 }
 
+const ENDED = new Set(['completed', 'cancelled', 'expired']);
+const SEARCHING = new Set(['requested', 'searching']);
+
+interface Attempt {
+  holder: Holder<HeldKey | null>;
+  /** What the key is held for besides the body (the expired trip a retry is for). */
+  scope: string;
+  makeKey(): string;
+  /** Whether the answer's trip is what this attempt asked for. */
+  accepts(trip: Trip): boolean;
+  /** Said when it is not. */
+  refused: string;
+  /** A held key whose trip has moved on is given up and the request sent once more, afresh. */
+  resendWhenStale: boolean;
+}
+
+/** The trip of a creation answer that a screen can read, else null. */
+function answeredTrip(answer: unknown): Trip | null {
+  const trip = (answer as { trip?: unknown } | null)?.trip;
+  if (trip == null) return null;
+  return checked(domainSchemas().TripSchema, trip, 'createTrip') as Trip | null;
+}
+
 async function sendCreate(
   deps: BookDeps,
   body: CreateTrip,
   token: string,
-  makeKey: () => string,
+  attempt: Attempt,
 ): Promise<Trip> {
-  const held = keyForAttempt(deps.heldKey.current, body, makeKey);
-  deps.heldKey.current = held;
-  try {
-    const { trip } = await deps.api.createTrip(body, token, held.key);
-    deps.heldKey.current = null;
-    deps.sentBodies.set(trip.id, body);
-    return trip;
-  } catch (error) {
-    // Only a refusal settles the key; after a time-out the same request keeps it.
-    if (isDefiniteRefusal(error)) deps.heldKey.current = null;
-    throw error;
+  for (let round = 0; ; round += 1) {
+    const previous = attempt.holder.current;
+    const held = keyForAttempt(previous, body, attempt.makeKey, attempt.scope);
+    attempt.holder.current = held;
+    // Only this attempt's own key is settled here; one dropped meanwhile stays dropped.
+    const settle = () => {
+      if (attempt.holder.current === held) attempt.holder.current = null;
+    };
+    let answer: unknown;
+    try {
+      answer = await deps.api.createTrip(body, token, held.key);
+    } catch (error) {
+      // Only a refusal settles the key; after a time-out the same request keeps it.
+      if (isDefiniteRefusal(error)) settle();
+      throw error;
+    }
+    const trip = answeredTrip(answer);
+    // The service answered but named no trip it made: the key stays for the same request.
+    if (!trip) throw new ApiRequestError(TRIP_TEXTS.notConfirmed);
+    settle();
+    if (attempt.accepts(trip)) {
+      deps.sentBodies.set(trip.id, body);
+      return trip;
+    }
+    if (attempt.resendWhenStale && previous === held && round === 0) continue;
+    throw new ApiRequestError(attempt.refused);
   }
 }
 
@@ -134,7 +177,15 @@ export async function bookTrip(deps: BookDeps, input: BookInput): Promise<boolea
 
   deps.setSubmitting(true);
   try {
-    const trip = await sendCreate(deps, body, accessToken, () => newTripKey(now()));
+    const trip = await sendCreate(deps, body, accessToken, {
+      holder: deps.heldKey,
+      scope: 'booking',
+      makeKey: () => newTripKey(now()),
+      // A trip that has ended is an earlier attempt's, never this booking.
+      accepts: (answered) => !ENDED.has(answered.status),
+      refused: TRIP_TEXTS.notConfirmed,
+      resendWhenStale: true,
+    });
     deps.setActiveTrip(trip);
     deps.toast(TRIP_TEXTS.searching, 'success');
     return true;
@@ -174,7 +225,15 @@ export async function retrySearch(deps: BookDeps, input: RetryInput): Promise<bo
   const body = retryRequest(trip, deps.sentBodies.get(trip.id));
   deps.setSubmitting(true);
   try {
-    const next = await sendCreate(deps, body, accessToken, () => newRetryKey(now()));
+    const next = await sendCreate(deps, body, accessToken, {
+      holder: deps.retryKey,
+      scope: `retry ${trip.id}`,
+      makeKey: () => newRetryKey(now()),
+      // Only a trip that searches again is a new search.
+      accepts: (answered) => SEARCHING.has(answered.status) && answered.id !== trip.id,
+      refused: TRIP_TEXTS.retryNotSearching,
+      resendWhenStale: false,
+    });
     deps.setActiveTrip(next);
     deps.toast(TRIP_TEXTS.retrying, 'success');
     return true;

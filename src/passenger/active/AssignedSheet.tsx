@@ -50,7 +50,7 @@ function StatusLineText({ trip, firstName }: { trip: Trip; firstName: string }) 
   const { c } = useTheme();
   const etas = useTripEtas(trip);
   return (
-    <Text style={[styles.bannerTitle, { color: c.onInk }]} testID="trip-status-line">
+    <Text role="heading" style={[styles.bannerTitle, { color: c.onInk }]} testID="trip-status-line">
       {statusLine(trip.status, firstName, etas.pickup, etas.ride)}
     </Text>
   );

@@ -1,21 +1,22 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '@/core/money';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { useOneAtATime } from '@/core/oneAtATime';
-import { AnimatedSheetModal, Button } from '@/ui';
+import { AnimatedSheetModal, Button, ChoicePressable } from '@/ui';
 
 import { useShellActions } from '../shell/actions';
 import { useShell } from '../shell/context';
-import { CANCEL_REASONS, cancelFeeCents, cancelSubtitle } from './rules';
+import { cancelFeeCents, cancelReasonOf, cancelReasons, cancelSubtitle } from './rules';
 import type { TripValues } from './useTripValues';
 
 export function CancelSheet({ v }: { v: TripValues }) {
   const { c } = useTheme();
   const status = useAppStore((s) => s.activeTrip?.status ?? '');
   const open = useShell((s) => s.cancelSheetOpen);
-  const reason = useShell((s) => s.cancelReason);
+  const reason = useShell(cancelReasonOf);
+  const plateMismatch = useShell((s) => s.plateMismatch);
   const patch = useShell((s) => s.patch);
   const { handleCancelTrip } = useShellActions();
   const { run, busy } = useOneAtATime();
@@ -24,25 +25,25 @@ export function CancelSheet({ v }: { v: TripValues }) {
   return (
     <AnimatedSheetModal visible={open} onClose={close} sheetBg={c.bg}>
       <View style={styles.body} testID="cancel-sheet">
-        <Text style={[styles.title, { color: c.ink }]}>
-          Cargo por cancelar: {formatMoney(cancelFeeCents(status), v.currency, v.rate)}
+        <Text role="heading" style={[styles.title, { color: c.ink }]}>
+          Cargo por cancelar: {formatMoney(cancelFeeCents(status, reason), v.currency, v.rate)}
         </Text>
-        <Text style={[styles.sub, { color: c.mute }]}>{cancelSubtitle(status)}</Text>
-        {CANCEL_REASONS.map((r) => {
+        <Text style={[styles.sub, { color: c.mute }]}>{cancelSubtitle(status, reason)}</Text>
+        {cancelReasons(plateMismatch).map((r) => {
           const chosen = r === reason;
           return (
-            <Pressable
+            <ChoicePressable
               key={r}
               onPress={() => patch({ cancelReason: r })}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: chosen }}
+              kind="radio"
+              on={chosen}
               style={[
                 styles.reason,
                 { borderColor: chosen ? c.blue : c.line, backgroundColor: chosen ? c.tint : c.bg },
               ]}
             >
               <Text style={[styles.reasonText, { color: c.ink }]}>{r}</Text>
-            </Pressable>
+            </ChoicePressable>
           );
         })}
         <Button

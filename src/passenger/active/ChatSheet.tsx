@@ -45,7 +45,9 @@ export function ChatSheet({ tripId, firstName }: { tripId: string; firstName: st
       <View style={styles.body} testID="chat-sheet">
         <View style={styles.header}>
           <BackButton onPress={close} />
-          <Text style={[styles.title, { color: c.ink }]}>Chat con {firstName}</Text>
+          <Text role="heading" style={[styles.title, { color: c.ink }]}>
+            Chat con {firstName}
+          </Text>
         </View>
         <View style={[styles.notice, { backgroundColor: c.soft }]}>
           <Ionicons name="lock-closed" size={14} color={c.mute} />

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
+import { PLATE_MISMATCH_REASON } from '@/domain';
 import { AnimatedSheetModal, Button } from '@/ui';
 
 import { useShell } from '../shell/context';
@@ -26,7 +27,9 @@ export function PlateDialog({ plate }: { plate: string }) {
       sheetBg={c.bg}
     >
       <View style={styles.body} testID="plate-dialog">
-        <Text style={[styles.title, { color: c.ink }]}>Verifique la placa</Text>
+        <Text role="heading" style={[styles.title, { color: c.ink }]}>
+          Verifique la placa
+        </Text>
         <Text style={[styles.sub, { color: c.mute }]}>
           Antes de subir, confirme que la placa sea la de su conductor.
         </Text>
@@ -43,7 +46,13 @@ export function PlateDialog({ plate }: { plate: string }) {
           title="No coincide"
           variant="secondary"
           onPress={() => {
-            patch({ plateChecked: true, cancelSheetOpen: true });
+            // The cancel that follows is free on both sides: it says why.
+            patch({
+              plateChecked: true,
+              plateMismatch: true,
+              cancelReason: PLATE_MISMATCH_REASON,
+              cancelSheetOpen: true,
+            });
             showToast('No suba al vehículo. Puede cancelar sin costo y reportarlo.', 'error');
           }}
           testID="plate-differs"

@@ -28,7 +28,9 @@ export function SearchingSheet({ trip, v }: { trip: Trip; v: TripValues }) {
           style={[styles.bar, { backgroundColor: c.ink, transform: [{ translateX }] }]}
         />
       </View>
-      <Text style={[styles.title, { color: c.ink }]}>Buscando conductor cercano</Text>
+      <Text role="heading" style={[styles.title, { color: c.ink }]}>
+        Buscando conductor cercano
+      </Text>
       <Text style={[styles.sub, { color: c.mute }]}>
         Conectando con conductores verificados cerca de ti…
       </Text>

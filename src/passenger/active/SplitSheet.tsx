@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '@/core/money';
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { AnimatedSheetModal, Button } from '@/ui';
+import { AnimatedSheetModal, Button, ChoicePressable } from '@/ui';
 
 import { useShell } from '../shell/context';
 import { SAMPLE_CONTACTS } from '../tables';
@@ -30,7 +30,9 @@ export function SplitSheet({ v }: { v: TripValues }) {
   return (
     <AnimatedSheetModal visible={open} onClose={close} sheetBg={c.bg}>
       <View style={styles.body} testID="split-sheet">
-        <Text style={[styles.title, { color: c.ink }]}>Dividir tarifa</Text>
+        <Text role="heading" style={[styles.title, { color: c.ink }]}>
+          Dividir tarifa
+        </Text>
         <View style={[styles.banner, { backgroundColor: c.ink }]}>
           <Text style={[styles.share, { color: c.onInk }]}>
             {formatMoney(splitShareCents(v.fareCents, splitWith.length), v.currency, v.rate)} c/u
@@ -42,12 +44,12 @@ export function SplitSheet({ v }: { v: TripValues }) {
         {SAMPLE_CONTACTS.map((contact, i) => {
           const chosen = splitWith.includes(i);
           return (
-            <Pressable
+            <ChoicePressable
               key={contact.name}
               style={styles.row}
               onPress={() => patch((s) => ({ splitWith: toggleIndex(s.splitWith, i) }))}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: chosen }}
+              kind="checkbox"
+              on={chosen}
             >
               <View style={styles.flex}>
                 <Text style={[styles.name, { color: c.ink }]}>{contact.name}</Text>
@@ -59,7 +61,7 @@ export function SplitSheet({ v }: { v: TripValues }) {
                   { borderColor: chosen ? c.ink : c.off, borderWidth: chosen ? 7 : 2 },
                 ]}
               />
-            </Pressable>
+            </ChoicePressable>
           );
         })}
         <Button title="Enviar solicitud por SMS" onPress={send} />

@@ -1,11 +1,18 @@
 // The active trip's derived values, apart from any screen: one place for the live view, its
 // sheets, the trip details and the completion flow.
 import { formatAltMoney, formatMoney } from '@/core/money';
-import { roundHalfUp, type Coordinates, type Region, type Trip } from '@/domain';
+import {
+  cancellationFeeCents,
+  PLATE_MISMATCH_REASON,
+  roundHalfUp,
+  type Coordinates,
+  type Region,
+  type Trip,
+} from '@/domain';
 import { sampleCurvedRoute } from '@/ui/map/routes';
 
 import { usableRate } from '../shell/rules';
-import { paymentLabel } from '../tables';
+import { DEFAULT_CANCEL_REASON, paymentLabel } from '../tables';
 
 export type TripPhase = 'searching' | 'pickup' | 'arriving' | 'in_progress';
 
@@ -276,13 +283,13 @@ export function toggleIndex(list: readonly number[], index: number): number[] {
   return list.includes(index) ? list.filter((i) => i !== index) : [...list, index];
 }
 
-export const CANCEL_FEE_ARRIVING_CENTS = 500;
-
-export function cancelFeeCents(status: string): number {
-  return status === 'arriving' ? CANCEL_FEE_ARRIVING_CENTS : 0;
+/** The fee the cancel sheet's title shows: the one the service charges for this reason. */
+export function cancelFeeCents(status: string, reason?: string | null): number {
+  return cancellationFeeCents(status, reason);
 }
 
-export function cancelSubtitle(status: string): string {
+export function cancelSubtitle(status: string, reason?: string | null): string {
+  if (reason === PLATE_MISMATCH_REASON) return 'La placa no coincide: cancelar es gratis.';
   return status === 'arriving'
     ? 'Su conductor ya llegó al punto de recogida.'
     : 'Su conductor aún no llega: cancelar es gratis.';
@@ -294,6 +301,18 @@ export const CANCEL_REASONS: readonly string[] = Object.freeze([
   'Dirección incorrecta',
   'El conductor pidió cancelar',
 ]);
+
+/** The reasons offered: after "No coincide" the plate's own reason comes first. */
+export function cancelReasons(plateMismatch: boolean): readonly string[] {
+  return plateMismatch ? [PLATE_MISMATCH_REASON, ...CANCEL_REASONS] : CANCEL_REASONS;
+}
+
+/** The reason sent: the plate's only for the trip whose plate did not match. */
+export function cancelReasonOf(s: { cancelReason: string; plateMismatch: boolean }): string {
+  return s.cancelReason === PLATE_MISMATCH_REASON && !s.plateMismatch
+    ? DEFAULT_CANCEL_REASON
+    : s.cancelReason;
+}
 
 export const QUICK_REPLIES: readonly string[] = Object.freeze([
   '¿Dónde está?',

@@ -137,7 +137,8 @@ export function BookingSentence() {
   );
   const list = JSON.parse(parts) as SentencePart[];
   return (
-    <View testID="booking-sentence" style={styles.row} accessibilityRole="text">
+    // The sentence is the home screen's title: its words say what is being booked.
+    <View testID="booking-sentence" style={styles.row} role="heading">
       {list.map((part, i) =>
         part.kind === 'words' ? (
           <Words key={partKey(part, i)} text={part.text} />

@@ -60,11 +60,9 @@ export function EnvioSuggestionCard() {
   const text = useShell((s) => s.envioText);
   const guess = detectEnvioSuggestion(text);
   if (!guess) return null;
-  const second = guess.buy
-    ? 'Comprar y traer'
-    : guess.dir === 'send'
-      ? 'Enviar'
-      : 'Traer a su ubicación';
+  // "comprar un sobre": an envelope is not bought, so the guess brings no buy flag.
+  const buy = guess.buy && ENVIO_CATEGORIES[guess.cat].canBuy;
+  const second = buy ? 'Comprar y traer' : guess.dir === 'send' ? 'Enviar' : 'Traer a su ubicación';
   return (
     <Pressable
       testID="envio-suggestion"
@@ -74,7 +72,7 @@ export function EnvioSuggestionCard() {
           envioCategory: guess.cat,
           envioDirection: guess.dir,
           envioSizeIndex: 0,
-          envioFlags: guess.buy ? { buy: true } : {},
+          envioFlags: buy ? { buy: true } : {},
         })
       }
       style={[styles.card, styles.cardWide, { backgroundColor: c.soft }]}

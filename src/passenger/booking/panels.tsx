@@ -100,7 +100,9 @@ export function DeparturePanel() {
   const whenLabel = useShell((s) => s.whenLabel);
   return (
     <View style={styles.panel} testID="departure-panel">
-      <Text style={[styles.step, { color: c.ink }]}>Paso 2 · ¿Cuándo desea salir?</Text>
+      <Text role="heading" style={[styles.step, { color: c.ink }]}>
+        Paso 2 · ¿Cuándo desea salir?
+      </Text>
       <View style={styles.wrap}>
         {WHEN_CHOICES.map(([label, value]) => (
           <Chip

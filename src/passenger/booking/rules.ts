@@ -103,7 +103,9 @@ export function sentenceParts(s: SentenceInputs): SentencePart[] {
     const item = token('ex', itemLabel(s));
     if (parcelChosen(s) && s.envioDirection === 'fetch') {
       return [
-        words(s.envioFlags.buy ? 'Comprar y traer ' : 'Traer '),
+        words(
+          buysItem(s.envioCategory, s.envioDirection, s.envioFlags) ? 'Comprar y traer ' : 'Traer ',
+        ),
         item,
         words(' desde '),
         dest,
@@ -228,10 +230,22 @@ export function offeredFlags(cat: EnvioCategoryKey, dir: EnvioDirection): string
   return c.canBuy && dir === 'fetch' ? [...c.flags, 'buy'] : [...c.flags];
 }
 
+/**
+ * Whether the driver is to buy the item: the buy switch is on while it is offered (a category
+ * that can be bought, fetched). A flag left on by a guess, another category or "Enviar" is not.
+ */
+export function buysItem(
+  cat: EnvioCategoryKey | null,
+  dir: EnvioDirection,
+  flags: Record<string, boolean>,
+): boolean {
+  return cat != null && ENVIO_CATEGORIES[cat].canBuy && dir === 'fetch' && flags.buy === true;
+}
+
 export function showsBudget(
   cat: EnvioCategoryKey,
   dir: EnvioDirection,
   flags: Record<string, boolean>,
 ): boolean {
-  return ENVIO_CATEGORIES[cat].canBuy && dir === 'fetch' && flags.buy === true;
+  return buysItem(cat, dir, flags);
 }

@@ -43,7 +43,9 @@ export function ManualPaymentStep({ trip, v }: { trip: Trip; v: TripValues }) {
 
   return (
     <View style={styles.body} testID="manual-payment">
-      <Text style={[styles.title, { color: c.ink }]}>Pague a {v.firstName}</Text>
+      <Text role="heading" style={[styles.title, { color: c.ink }]}>
+        Pague a {v.firstName}
+      </Text>
       <View style={[styles.banner, { backgroundColor: c.ink }]}>
         <Text style={[styles.amount, { color: c.onInk }]} testID="manual-amount">
           {banner.amount}

@@ -50,7 +50,9 @@ export function RatingStep({ trip, v }: { trip: Trip; v: TripValues }) {
 
   return (
     <View style={styles.body} testID="rating-step">
-      <Text style={[styles.title, { color: c.ink }]}>¿Cómo fue su viaje con {v.firstName}?</Text>
+      <Text role="heading" style={[styles.title, { color: c.ink }]}>
+        ¿Cómo fue su viaje con {v.firstName}?
+      </Text>
       <Text style={[styles.sub, { color: c.mute }]}>
         {trip.destination_address} · {v.fareText}
       </Text>
@@ -73,6 +75,7 @@ export function RatingStep({ trip, v }: { trip: Trip; v: TripValues }) {
           <Chip
             key={tag}
             label={tag}
+            multiple
             selected={tags.includes(tag)}
             onPress={() => patch((s) => ({ tags: toggleTag(s.tags, tag) }))}
           />

@@ -1,8 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
-import { Button, Chip, ListRow } from '@/ui';
+import { Button, Chip, ChoicePressable, ListRow } from '@/ui';
 
 import { useShell, useShellStore } from '../shell/context';
 import { paymentLabel } from '../tables';
@@ -18,14 +18,16 @@ function RateBar() {
   const text = rateBarText(region, fxRateVes);
   if (text == null) return null;
   const part = (label: string, on: boolean) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
+    <ChoicePressable
+      kind="radio"
+      on={on}
       onPress={on ? undefined : toggleCurrency}
-      style={[styles.part, on ? { backgroundColor: c.ink } : null]}
+      style={styles.partArea}
     >
-      <Text style={[styles.partText, { color: on ? c.onInk : c.mute }]}>{label}</Text>
-    </Pressable>
+      <View style={[styles.part, on ? { backgroundColor: c.ink } : null]}>
+        <Text style={[styles.partText, { color: on ? c.onInk : c.mute }]}>{label}</Text>
+      </View>
+    </ChoicePressable>
   );
   return (
     <View style={styles.rate} testID="rate-bar">
@@ -33,7 +35,11 @@ function RateBar() {
       <Text style={[styles.rateText, { color: c.ink }]}>
         Tasa BCV<Text style={{ color: c.mute }}>{` · ${text}`}</Text>
       </Text>
-      <View style={[styles.toggle, { backgroundColor: c.soft }]}>
+      <View
+        role="radiogroup"
+        aria-label="Moneda"
+        style={[styles.toggle, { backgroundColor: c.soft }]}
+      >
         {part('$ USD', currency === 'USD')}
         {part('Bs.', currency === 'VES')}
       </View>
@@ -49,7 +55,7 @@ function OptionList() {
     return <ActivityIndicator testID="quote-loading" color={c.ink} style={styles.spinner} />;
   }
   return (
-    <View style={styles.list}>
+    <View role="radiogroup" aria-label="Opciones de viaje" style={styles.list}>
       {options.map((option, i) => (
         <QuoteOptionCard key={`${i}-${option.tier}`} option={option} index={i} />
       ))}
@@ -64,7 +70,9 @@ export function QuoteBlock() {
   const method = useAppStore((s) => s.selectedPayment);
   return (
     <View style={styles.block} testID="quote-block">
-      <Text style={[styles.heading, { color: c.ink }]}>Elija su viaje</Text>
+      <Text role="heading" style={[styles.heading, { color: c.ink }]}>
+        Elija su viaje
+      </Text>
       <RateBar />
       <OptionList />
       <ListRow
@@ -96,6 +104,13 @@ const styles = StyleSheet.create({
   rateText: { flex: 1, fontFamily: FONTS.semibold, fontSize: 13 },
   toggle: { flexDirection: 'row', borderRadius: RADII.pill, padding: 2 },
   part: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: RADII.pill },
+  // A finger-sized area around the small pill; the margins give the layout back.
+  partArea: {
+    paddingVertical: 11,
+    marginVertical: -11,
+    paddingHorizontal: 3,
+    marginHorizontal: -3,
+  },
   partText: { fontFamily: FONTS.bold, fontSize: 12 },
   spinner: { marginVertical: 24 },
   list: { gap: 12 },

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { vehicleImageForTier } from '@/core/assets';
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import type { QuoteOption } from '@/domain';
-import { FadeSlideIn, SlideToConfirm } from '@/ui';
+import { ChoicePressable, FadeSlideIn, SlideToConfirm } from '@/ui';
 
 import { useShell, useShellStore } from '../shell/context';
 import { useOrigin } from '../shell/derived';
@@ -31,7 +32,7 @@ function Tag({
 
 /** One priced option; the selected one carries the slide that opens the payment step. */
 export function QuoteOptionCard({ option, index }: { option: QuoteOption; index: number }) {
-  const { c } = useTheme();
+  const { c, isDark } = useTheme();
   const store = useShellStore();
   const region = useAppStore((s) => s.region);
   const currency = useAppStore((s) => s.currency);
@@ -45,15 +46,16 @@ export function QuoteOptionCard({ option, index }: { option: QuoteOption; index:
   const featured = index === 0;
   const ink = featured ? c.onInk : c.ink;
   const mute = featured ? c.onInk : c.mute;
+  const [pressed, setPressed] = useState(false);
+  // A lighter green on the black featured card; on the white one of the dark theme, a deep one.
+  const featuredGreen = isDark ? '#0B7A45' : '#7EE2A8';
 
   return (
     <FadeSlideIn delay={index * 60} distance={14} duration={450}>
-      <Pressable
-        testID={`quote-option-${index}`}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
-        onPress={() => store.getState().setOptionIndex(index)}
-        style={({ pressed }) => [
+      {/* The slide sits beside the choosing area, not inside it: a control within a control
+          reaches neither the keyboard nor the screen reader properly. */}
+      <View
+        style={[
           styles.card,
           {
             backgroundColor: featured ? c.ink : c.bg,
@@ -62,38 +64,52 @@ export function QuoteOptionCard({ option, index }: { option: QuoteOption; index:
           },
         ]}
       >
-        {t.ribbon ? (
-          <Text style={[styles.ribbon, { color: featured ? '#7EE2A8' : c.green }]}>{t.ribbon}</Text>
-        ) : null}
-        <Image
-          source={vehicleImageForTier(option.tier)}
-          style={[
-            styles.picture,
-            t.narrowPicture ? styles.narrow : null,
-            selected ? styles.raised : null,
-          ]}
-        />
-        {featured ? <Text style={[styles.caption, { color: mute }]}>SU ELECCIÓN</Text> : null}
-        <View style={styles.firstRow}>
-          <Text style={[styles.name, { color: ink }]}>{option.displayName}</Text>
-          <View style={styles.prices}>
-            {t.struck ? <Text style={[styles.struck, { color: mute }]}>{t.struck}</Text> : null}
-            <Text style={[styles.fare, { color: ink }]}>{t.fare}</Text>
+        <ChoicePressable
+          testID={`quote-option-${index}`}
+          kind="radio"
+          on={selected}
+          aria-label={`${option.displayName}, ${t.fare}`}
+          onPress={() => store.getState().setOptionIndex(index)}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
+          style={[styles.choose, selected ? styles.chooseAbove : null]}
+        >
+          {t.ribbon ? (
+            <Text style={[styles.ribbon, { color: featured ? featuredGreen : c.green }]}>
+              {t.ribbon}
+            </Text>
+          ) : null}
+          <Image
+            source={vehicleImageForTier(option.tier)}
+            style={[
+              styles.picture,
+              t.narrowPicture ? styles.narrow : null,
+              selected ? styles.raised : null,
+            ]}
+          />
+          {featured ? <Text style={[styles.caption, { color: mute }]}>SU ELECCIÓN</Text> : null}
+          <View style={styles.firstRow}>
+            <Text style={[styles.name, { color: ink }]}>{option.displayName}</Text>
+            <View style={styles.prices}>
+              {t.struck ? <Text style={[styles.struck, { color: mute }]}>{t.struck}</Text> : null}
+              <Text style={[styles.fare, { color: ink }]}>{t.fare}</Text>
+            </View>
           </View>
-        </View>
-        {t.bolivars ? <Text style={[styles.bs, { color: mute }]}>{t.bolivars}</Text> : null}
-        <Text style={[styles.line, { color: mute }]}>{t.pickupLine}</Text>
-        <View style={styles.tags}>
-          <Tag text={t.durationTag} color={mute} />
-          <Tag icon="person" text={String(t.passengers)} color={mute} />
-          {t.bags != null ? <Tag icon="briefcase" text={String(t.bags)} color={mute} /> : null}
-        </View>
+          {t.bolivars ? <Text style={[styles.bs, { color: mute }]}>{t.bolivars}</Text> : null}
+          <Text style={[styles.line, { color: mute }]}>{t.pickupLine}</Text>
+          <View style={styles.tags}>
+            <Tag text={t.durationTag} color={mute} />
+            <Tag icon="person" text={String(t.passengers)} color={mute} />
+            {t.bags != null ? <Tag icon="briefcase" text={String(t.bags)} color={mute} /> : null}
+          </View>
+        </ChoicePressable>
         {selected ? (
           <View style={styles.slide}>
             <SlideToConfirm
               testID="quote-slide"
               label={submitting ? 'Solicitando viaje…' : 'Deslice para pedir'}
-              onDarkCard={featured}
+              // The featured card is drawn in ink: dark on the light theme, white on the dark one.
+              onDarkCard={featured && !isDark}
               disabled={submitting || stale || locating}
               onConfirm={() => store.getState().setPaymentOpen(true)}
             />
@@ -102,13 +118,15 @@ export function QuoteOptionCard({ option, index }: { option: QuoteOption; index:
             ) : null}
           </View>
         ) : null}
-      </Pressable>
+      </View>
     </FadeSlideIn>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: RADII.card, borderWidth: 1.5, padding: 16, overflow: 'hidden' },
+  card: { borderRadius: RADII.card, borderWidth: 1.5, overflow: 'hidden' },
+  choose: { padding: 16 },
+  chooseAbove: { paddingBottom: 0 },
   ribbon: { position: 'absolute', top: 10, right: 14, fontFamily: FONTS.bold, fontSize: 12 },
   picture: {
     position: 'absolute',
@@ -131,5 +149,5 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', gap: 12, marginTop: 8 },
   tag: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   tagText: { fontFamily: FONTS.semibold, fontSize: 12 },
-  slide: { marginTop: 14 },
+  slide: { marginTop: 14, paddingHorizontal: 16, paddingBottom: 16 },
 });

@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { FONTS, RADII, useTheme } from '@/core/theme';
+import { ChoicePressable } from '@/ui';
 
 import { useShellActions } from '../shell/actions';
 import { useShell } from '../shell/context';
@@ -21,15 +22,15 @@ export function ServicePills() {
       {pills.map(([key, label]) => {
         const on = key === serviceType;
         return (
-          <Pressable
+          <ChoicePressable
             key={key}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            kind="radio"
+            on={on}
             onPress={() => selectService(key)}
             style={[styles.pill, { backgroundColor: on ? c.blue : c.soft }]}
           >
             <Text style={[styles.text, { color: on ? c.onBlue : c.mute }]}>{label}</Text>
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </ScrollView>

@@ -22,7 +22,10 @@ import { ringsFilled, weatherLine } from './rules';
 
 interface PromoCard {
   icon: IconName;
+  /** On the black card of the light theme. */
   accent: string;
+  /** The same hue, deep enough to read on the white card of the dark theme. */
+  accentOnLight: string;
   title: string;
   sub: string;
   opens: Partial<ShellFields>;
@@ -32,6 +35,7 @@ const PROMO_CARDS: readonly PromoCard[] = [
   {
     icon: 'gift',
     accent: '#5EE6B5',
+    accentOnLight: '#0B7A5A',
     title: '$10 de descuento · 3 viajes',
     sub: 'Toca para activar tu beneficio',
     opens: { subId: 'promo' },
@@ -39,6 +43,7 @@ const PROMO_CARDS: readonly PromoCard[] = [
   {
     icon: 'sparkles',
     accent: '#FFB43B',
+    accentOnLight: '#9A5A00',
     title: 'Tulkan Pass · 7 días gratis',
     sub: '10 % menos en todos tus viajes',
     opens: { subId: 'pass' },
@@ -46,6 +51,7 @@ const PROMO_CARDS: readonly PromoCard[] = [
   {
     icon: 'airplane',
     accent: '#7CC4FF',
+    accentOnLight: '#0A63B5',
     title: 'Reserva tu aeropuerto hoy',
     sub: 'Tarifa fija y conductor puntual',
     opens: { reservationOpen: true },
@@ -92,7 +98,7 @@ function Rings() {
 }
 
 function Carousel() {
-  const { c } = useTheme();
+  const { c, isDark } = useTheme();
   const { store, handles } = useShellContext();
   const slide = useShell((s) => s.promoSlide);
   const { width } = useWindowDimensions();
@@ -111,22 +117,25 @@ function Carousel() {
         contentContainerStyle={styles.strip}
         testID="promo-carousel"
       >
-        {PROMO_CARDS.map((card, i) => (
-          <Pressable
-            key={card.title}
-            accessibilityRole="button"
-            onPress={() => store.getState().patch(card.opens)}
-            style={[styles.promo, { width: cardWidth, backgroundColor: c.ink }]}
-          >
-            <Ionicons name={card.icon} size={26} color={card.accent} />
-            <View style={styles.promoText}>
-              <Text style={[styles.promoTitle, { color: card.accent }]}>{card.title}</Text>
-              <Text style={[styles.promoSub, { color: c.onInk }]}>{card.sub}</Text>
-            </View>
-            {i === 0 ? <Rings /> : null}
-            <Ionicons name="chevron-forward" size={18} color={c.onInk} />
-          </Pressable>
-        ))}
+        {PROMO_CARDS.map((card, i) => {
+          const accent = isDark ? card.accentOnLight : card.accent;
+          return (
+            <Pressable
+              key={card.title}
+              accessibilityRole="button"
+              onPress={() => store.getState().patch(card.opens)}
+              style={[styles.promo, { width: cardWidth, backgroundColor: c.ink }]}
+            >
+              <Ionicons name={card.icon} size={26} color={accent} />
+              <View style={styles.promoText}>
+                <Text style={[styles.promoTitle, { color: accent }]}>{card.title}</Text>
+                <Text style={[styles.promoSub, { color: c.onInk }]}>{card.sub}</Text>
+              </View>
+              {i === 0 ? <Rings /> : null}
+              <Ionicons name="chevron-forward" size={18} color={c.onInk} />
+            </Pressable>
+          );
+        })}
       </ScrollView>
       <View style={styles.dots}>
         {[0, 1, 2].map((i) => (
@@ -148,7 +157,9 @@ export function ZoneBlock() {
   const { c } = useTheme();
   return (
     <View style={styles.block}>
-      <Text style={[styles.heading, { color: c.ink }]}>Ahora en su zona</Text>
+      <Text role="heading" style={[styles.heading, { color: c.ink }]}>
+        Ahora en su zona
+      </Text>
       <ZoneCard />
       <Text style={[styles.line, { color: c.mute }]}>
         Elija su destino y tendrá su viaje listo en segundos.

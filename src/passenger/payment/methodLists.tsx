@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, RADII, useTheme } from '@/core/theme';
+import { ChoicePressable } from '@/ui';
 
 import { SectionLabel } from './panels';
 import { US_WALLET_OPTIONS, type UsWalletId, type VeMethodRow } from './rules';
@@ -31,17 +32,18 @@ export function VeMethodList({
 }) {
   const { c } = useTheme();
   return (
-    <View>
+    <View role="radiogroup" aria-label="Método de pago">
       <SectionLabel text="Método de pago" />
       {rows.map((row) => {
         const on = row.id === selected;
         return (
-          <Pressable
+          <ChoicePressable
             key={row.id}
             testID={`pay-method-${row.id}`}
-            accessibilityRole="radio"
-            accessibilityLabel={`${row.label}, ${row.sub}`}
-            accessibilityState={{ selected: on, disabled: row.disabled }}
+            kind="radio"
+            on={on}
+            aria-label={`${row.label}, ${row.sub}`}
+            aria-disabled={row.disabled}
             // The short wallet row still answers a tap, with the reason.
             onPress={() => (row.disabled ? onShortWallet() : onSelect(row.id))}
             style={[
@@ -53,7 +55,7 @@ export function VeMethodList({
             <View
               style={[styles.mark, { borderColor: on ? c.ink : c.off, borderWidth: on ? 7 : 2 }]}
             />
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>
@@ -69,17 +71,17 @@ export function UsWalletList({
 }) {
   const { c } = useTheme();
   return (
-    <View>
+    <View role="radiogroup" aria-label="Selecciona tu método de pago (US)">
       <SectionLabel text="Selecciona tu método de pago (US)" />
       {US_WALLET_OPTIONS.map((option) => {
         const on = option.id === selected;
         return (
-          <Pressable
+          <ChoicePressable
             key={option.id}
             testID={`us-wallet-${option.id}`}
-            accessibilityRole="radio"
-            accessibilityLabel={option.label}
-            accessibilityState={{ selected: on }}
+            kind="radio"
+            on={on}
+            aria-label={option.label}
             onPress={() => onSelect(option.id)}
             style={[
               styles.row,
@@ -93,7 +95,7 @@ export function UsWalletList({
               size={24}
               color={on ? c.ink : c.off}
             />
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>

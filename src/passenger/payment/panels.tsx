@@ -5,7 +5,7 @@ import { copyText } from '@/core/clipboard';
 import { runtimeConfig } from '@/core/config';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { Card, SwitchRow, TextField } from '@/ui';
+import { Card, ChoicePressable, SwitchRow, TextField } from '@/ui';
 
 import type { PatchForm, PaymentForm } from './form';
 import {
@@ -215,11 +215,11 @@ export function CashPanel({
           {CASH_BILLS.map((bill) => {
             const marked = form.cashTyped === '' && bill === form.cashBill;
             return (
-              <Pressable
+              <ChoicePressable
                 key={bill}
                 testID={`cash-bill-${bill}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: marked }}
+                kind="radio"
+                on={marked}
                 onPress={() => patch({ cashTyped: '', cashBill: bill })}
                 style={[
                   styles.bill,
@@ -227,7 +227,7 @@ export function CashPanel({
                 ]}
               >
                 <Text style={[styles.billText, { color: marked ? c.onInk : c.ink }]}>${bill}</Text>
-              </Pressable>
+              </ChoicePressable>
             );
           })}
         </View>
@@ -263,7 +263,15 @@ export const panelStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...panelStyles,
   section: { fontFamily: FONTS.bold, fontSize: 12, letterSpacing: 0.8, marginBottom: 8 },
-  copyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  // 44 high for a finger; the card's gap of 10 is taken back so the rows just touch.
+  copyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    minHeight: 44,
+    marginVertical: -5,
+  },
   copyText: { fontFamily: FONTS.semibold, fontSize: 14, flexShrink: 1 },
   link: { fontFamily: FONTS.semibold, fontSize: 14, textDecorationLine: 'underline' },
   bills: { flexDirection: 'row', gap: 8 },

@@ -51,7 +51,9 @@ function ProfileRow() {
       </Pressable>
       <View style={styles.profileWords}>
         <Text style={[styles.hello, { color: c.mute }]}>{`${greeting()},`}</Text>
-        <Text style={[styles.name, { color: c.ink }]}>{name || 'Pasajero'}</Text>
+        <Text role="heading" style={[styles.name, { color: c.ink }]}>
+          {name || 'Pasajero'}
+        </Text>
         <View style={[styles.ratingChip, { backgroundColor: c.soft }]}>
           <Ionicons name="star" size={12} color={c.amber} />
           <Text style={[styles.small, { color: c.ink }]}>{rating.toFixed(2)}</Text>

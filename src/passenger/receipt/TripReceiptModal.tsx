@@ -73,6 +73,9 @@ export function TripReceiptModal(props: TripReceiptModalProps) {
   const rows: [string, string][] = [
     ['Tarifa base', dollars(receipt.baseCents)],
     ['Distancia y tiempo', dollars(receipt.distanceCents)],
+    ...(receipt.tipCents > 0
+      ? ([['Propina', dollars(receipt.tipCents)]] as [string, string][])
+      : []),
     ...(bolivars
       ? ([
           ['Equivalente', `Bs. ${receipt.equivalent}`],

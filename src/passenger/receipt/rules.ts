@@ -19,7 +19,13 @@ export type ReceiptTrip = Pick<
   | 'estimated_fare_usd_cents'
   | 'fx_rate_ves'
   | 'created_at'
->;
+> & { tip_usd_cents?: unknown };
+
+/** The tip the passenger gave, in whole US cents; 0 when the trip carries none it can read. */
+export function receiptTipCents(trip: { tip_usd_cents?: unknown }): number {
+  const tip = trip.tip_usd_cents;
+  return typeof tip === 'number' && Number.isInteger(tip) && tip > 0 ? tip : 0;
+}
 
 export function receiptSplit(totalCents: number): { baseCents: number; distanceCents: number } {
   const baseCents = Math.min(totalCents, roundHalfUp(totalCents * 0.38));
@@ -73,7 +79,10 @@ export function receiptDateText(createdAt: unknown, now: Date = new Date()): str
 }
 
 export interface Receipt {
+  /** The fare and the tip together. */
   totalCents: number;
+  fareCents: number;
+  tipCents: number;
   baseCents: number;
   distanceCents: number;
   rate: number;
@@ -85,12 +94,17 @@ export interface Receipt {
 }
 
 export function buildReceipt(trip: ReceiptTrip, fxRateVes: number, now?: Date): Receipt {
-  const totalCents = tripFareCents(trip);
+  const fareCents = tripFareCents(trip);
+  const tipCents = receiptTipCents(trip);
+  const totalCents = fareCents + tipCents;
   const rate = receiptRate(trip, fxRateVes);
   const code = receiptCode(trip.id);
   return {
     totalCents,
-    ...receiptSplit(totalCents),
+    fareCents,
+    tipCents,
+    // The fare is split; the tip is a row of its own.
+    ...receiptSplit(fareCents),
     rate,
     equivalent: bolivarEquivalent(totalCents, rate),
     number: `TK-${code}`,
@@ -121,6 +135,7 @@ export function buildShareText(
     `Fecha: ${receipt.date}`,
     `Ruta: ${trip.origin_address} → ${trip.destination_address}`,
     `Categoría: ${trip.tier}`,
+    ...(receipt.tipCents > 0 ? [`Propina: ${dollars(receipt.tipCents)}`] : []),
     `Total: ${dollars(receipt.totalCents)}${bs}`,
     `Método: ${paymentLabel}`,
     `Seguro: Cobertura ${receipt.coverage}`,

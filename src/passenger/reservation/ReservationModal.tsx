@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatMoney } from '@/core/money';
@@ -8,7 +8,17 @@ import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { useHardwareBack } from '@/core/useHardwareBack';
-import { BackButton, Button, Card, Chip, ChipRow, ShimmerSweep, SwitchRow, TextField } from '@/ui';
+import {
+  BackButton,
+  Button,
+  Card,
+  Chip,
+  ChipRow,
+  ChoicePressable,
+  ShimmerSweep,
+  SwitchRow,
+  TextField,
+} from '@/ui';
 
 import { SectionLabel } from '../payment/panels';
 import { Segmented } from '@/ui/Segmented';
@@ -152,12 +162,12 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
             {days.map((d, k) => {
               const on = k === dayOffset;
               return (
-                <Pressable
+                <ChoicePressable
                   key={k}
                   testID={`res-day-${k}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${d.label} ${d.number}`}
-                  accessibilityState={{ selected: on }}
+                  kind="radio"
+                  on={on}
+                  aria-label={`${d.label} ${d.number}`}
                   onPress={() => setDayOffset(k)}
                   style={[styles.day, { backgroundColor: on ? c.ink : c.bg }]}
                 >
@@ -165,7 +175,7 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
                   <Text style={[styles.dayNumber, { color: on ? c.onInk : c.ink }]}>
                     {d.number}
                   </Text>
-                </Pressable>
+                </ChoicePressable>
               );
             })}
           </ChipRow>
@@ -230,11 +240,11 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
         />
         {rider === 'fam'
           ? SAMPLE_FAMILY_CONTACTS.map((contact, i) => (
-              <Pressable
+              <ChoicePressable
                 key={contact.name}
                 testID={`res-family-${i}`}
-                accessibilityRole="radio"
-                accessibilityState={{ selected: i === familyIndex }}
+                kind="radio"
+                on={i === familyIndex}
                 onPress={() => setFamilyIndex(i)}
                 style={[styles.contact, { borderColor: c.line }]}
               >
@@ -247,7 +257,7 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
                   size={24}
                   color={i === familyIndex ? c.ink : c.off}
                 />
-              </Pressable>
+              </ChoicePressable>
             ))
           : null}
         {rider === 'gst' ? (

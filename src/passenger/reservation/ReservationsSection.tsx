@@ -75,7 +75,9 @@ export function ReservationsSection() {
   const reservations = useShell((s) => s.reservations);
   return (
     <View style={styles.section} testID="reservations-section">
-      <Text style={[styles.heading, { color: c.ink }]}>Reservas</Text>
+      <Text role="heading" style={[styles.heading, { color: c.ink }]}>
+        Reservas
+      </Text>
       <Text style={[styles.line, { color: c.mute }]}>
         Sus viajes reservados. Resérvelos hasta con 30 días de anticipación o con 45 min de margen.
       </Text>

@@ -9,6 +9,7 @@ import { useDestinationSearch, useQuotes, useZoneContext } from './effects';
 import {
   useChatMirror,
   useDropLookupsOnClose,
+  useHeldKeyRelease,
   useLocationBridge,
   useTripLifecycle,
 } from './lifecycle';
@@ -38,6 +39,7 @@ function ZoneRunner() {
 
 function TripRunner() {
   useTripLifecycle();
+  useHeldKeyRelease();
   useChatMirror();
   useTripProgress();
   return null;

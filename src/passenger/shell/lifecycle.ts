@@ -3,8 +3,10 @@
 import { useEffect } from 'react';
 
 import { useAppStore } from '@/core/store';
+import { onTripSeen } from '@/core/tripSeen';
 import { useCurrentLocation } from '@/ui';
 
+import { dropHeldKeys } from '../actions/shellTrip';
 import { useShellContext } from './context';
 import { chatLinesFromMessages, TRIP_END_PATCH, TRIP_START_PATCH, tripIdChange } from './rules';
 
@@ -44,6 +46,31 @@ export function useTripLifecycle(): void {
       if (state.activeTrip?.id !== prev.activeTrip?.id) follow(state.activeTrip?.id ?? null);
     });
   }, [store, refs]);
+}
+
+/**
+ * A booking's key is held only until a trip of this passenger shows up (by the sync, a realtime
+ * frame or an answer) or the attempt is given up (the payment step closed, the trip view left).
+ */
+export function useHeldKeyRelease(): void {
+  const { store } = useShellContext();
+
+  useEffect(() => {
+    const release = () => dropHeldKeys(store);
+    const offSeen = onTripSeen(release);
+    // A trip written, a trip left, or a history pulled: each settles what a lost answer left open.
+    const offApp = useAppStore.subscribe((state, prev) => {
+      if (state.activeTrip !== prev.activeTrip || state.tripHistory !== prev.tripHistory) release();
+    });
+    const offShell = store.subscribe((state, prev) => {
+      if (prev.paymentOpen && !state.paymentOpen) dropHeldKeys(store, 'booking');
+    });
+    return () => {
+      offSeen();
+      offApp();
+      offShell();
+    };
+  }, [store]);
 }
 
 /** The chat lines mirror the store's messages; an empty list leaves them as they are. */

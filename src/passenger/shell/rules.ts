@@ -334,6 +334,7 @@ export const TRIP_START_PATCH: Readonly<Partial<ShellFields>> = Object.freeze({
   splitWith: [],
   detailsOpen: false,
   plateChecked: false,
+  plateMismatch: false,
   manualPaid: false,
   paymentReference: '',
   stars: 5,

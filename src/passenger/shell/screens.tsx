@@ -1,5 +1,5 @@
 // One wrapper per screen of the shell's choice: each hands its view the inputs the shell gives
-// it. A view that lands later replaces its stand-in's import here.
+// it.
 import { lazy, Suspense } from 'react';
 
 import { useAppStore } from '@/core/store';

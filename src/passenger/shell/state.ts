@@ -127,6 +127,8 @@ export interface ShellFields {
   cashCurrency: 'usd' | 'bs';
   paymentReference: string;
   plateChecked: boolean;
+  /** "No coincide" was answered for this trip: its cancel is free. */
+  plateMismatch: boolean;
   stars: number;
   tags: string[];
   tipUsdCents: number;
@@ -198,6 +200,7 @@ export function initialShellFields(): ShellFields {
     cashCurrency: 'usd',
     paymentReference: '',
     plateChecked: false,
+    plateMismatch: false,
     stars: 5,
     tags: [],
     tipUsdCents: 0,

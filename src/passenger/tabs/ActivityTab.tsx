@@ -6,6 +6,7 @@ import { formatMoney } from '@/core/money';
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import type { Trip } from '@/domain';
+import { ChoicePressable } from '@/ui';
 
 import { useShell, useShellStore } from '../shell/context';
 import { ReservationsSection } from '../reservation/ReservationsSection';
@@ -81,16 +82,16 @@ function FilterSwitch() {
         const fill = value === 'cancelled' ? c.red : c.blue;
         const ink = value === 'cancelled' ? c.onRed : c.onBlue;
         return (
-          <Pressable
+          <ChoicePressable
             key={value}
             testID={`history-filter-${value}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            kind="radio"
+            on={on}
             onPress={() => store.getState().patch({ historyFilter: value, expandedTripId: null })}
             style={[styles.filterPart, on && { backgroundColor: fill }]}
           >
             <Text style={[styles.filterText, { color: on ? ink : c.ink }]}>{label}</Text>
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>
@@ -104,7 +105,9 @@ function History() {
   const rows = historyRows(trips, filter);
   return (
     <>
-      <Text style={[tabStyles.heading, { color: c.ink }]}>Historial</Text>
+      <Text role="heading" style={[tabStyles.heading, { color: c.ink }]}>
+        Historial
+      </Text>
       <View testID="history-count" style={[styles.count, { backgroundColor: c.ink }]}>
         <Text style={[styles.countText, { color: c.onInk }]}>
           {`${completedCount(trips)} viajes completados`}
@@ -136,7 +139,9 @@ export function ActivityTab() {
   const { c } = useTheme();
   return (
     <View testID="activity-tab" style={tabStyles.tab}>
-      <Text style={[tabStyles.title, { color: c.ink }]}>Actividad</Text>
+      <Text role="heading" style={[tabStyles.title, { color: c.ink }]}>
+        Actividad
+      </Text>
       <ReservationsSection />
       <History />
     </View>

@@ -49,7 +49,9 @@ export function ServicesTab() {
   const { selectService } = useShellActions();
   return (
     <View testID="services-tab" style={styles.tab}>
-      <Text style={[styles.title, { color: c.ink }]}>Servicios</Text>
+      <Text role="heading" style={[styles.title, { color: c.ink }]}>
+        Servicios
+      </Text>
       <Text style={[styles.line, { color: c.mute }]}>
         Elija qué necesita y le mostramos las opciones.
       </Text>
@@ -66,7 +68,9 @@ export function ServicesTab() {
           }}
         />
       ))}
-      <Text style={[styles.heading, { color: c.ink }]}>Para otro día</Text>
+      <Text role="heading" style={[styles.heading, { color: c.ink }]}>
+        Para otro día
+      </Text>
       <ServiceCard
         testID="service-reservas"
         title="Reservas"

@@ -19,7 +19,10 @@ export function historyFareCents(
   return trip.final_fare_usd_cents ?? trip.estimated_fare_usd_cents ?? 0;
 }
 
-/** The rate a history row's amount uses: the trip's own; with none, 1 (a 0 stays 0). */
-export function historyRate(trip: Pick<Trip, 'fx_rate_ves'>): number {
-  return trip.fx_rate_ves ?? 1;
+/**
+ * The rate a history row's amount uses: the trip's own. A trip without one shows dollars
+ * (`formatMoney` falls back to them), never its dollar figure labelled as bolívares.
+ */
+export function historyRate(trip: Pick<Trip, 'fx_rate_ves'>): number | null {
+  return trip.fx_rate_ves ?? null;
 }

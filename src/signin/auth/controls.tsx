@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { EMAIL_MAX_LENGTH } from '@/domain/fieldLengths';
+import { ChoicePressable } from '@/ui/ChoicePressable';
 import { TextField } from '@/ui/TextField';
 
 import type { SignInMethod } from './flow';
@@ -21,21 +22,21 @@ export function SegmentedSwitch({
     { id: 'email', label: 'Correo' },
   ];
   return (
-    <View style={[styles.segment, { backgroundColor: c.soft }]} accessibilityRole="tablist">
+    <View style={[styles.segment, { backgroundColor: c.soft }]} role="tablist">
       {options.map((o) => {
         const chosen = o.id === value;
         return (
-          <Pressable
+          <ChoicePressable
             key={o.id}
             onPress={() => onChange(o.id)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
+            kind="tab"
+            on={chosen}
             style={[styles.segmentButton, chosen && { backgroundColor: c.ink }]}
           >
             <Text style={[styles.segmentText, { color: chosen ? c.onInk : c.mute }]}>
               {o.label}
             </Text>
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>
@@ -86,7 +87,8 @@ export function PhoneRow({
       <Pressable
         onPress={onRegionPress}
         accessibilityRole="button"
-        accessibilityLabel="Cambiar región"
+        // The name starts with what the box shows, so voice control finds it by its text.
+        accessibilityLabel={`${regionBoxLabel(region)} · Cambiar región`}
         style={[styles.regionBox, { backgroundColor: c.soft, borderColor: c.line }]}
       >
         <Text style={[styles.regionText, { color: c.ink }]}>{regionBoxLabel(region)}</Text>
@@ -120,13 +122,15 @@ export const CodeBoxes = forwardRef<TextInput, CodeBoxesProps>(function CodeBoxe
     if (ref && typeof ref === 'object') ref.current?.focus();
   };
   return (
-    <Pressable onPress={focus} style={styles.codeRow} accessibilityLabel="Código de 6 dígitos">
+    // One named field for the screen reader and the keyboard; the boxes only draw what it holds.
+    <Pressable onPress={focus} style={styles.codeRow} accessible={false} tabIndex={-1}>
       {Array.from({ length: 6 }, (_, i) => {
         const digit = code.charAt(i);
         const current = i === code.length;
         return (
           <View
             key={i}
+            aria-hidden
             style={[
               styles.codeBox,
               { backgroundColor: digit ? c.tint : c.soft, borderColor: c.line },
@@ -150,7 +154,7 @@ export const CodeBoxes = forwardRef<TextInput, CodeBoxesProps>(function CodeBoxe
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
         caretHidden
-        accessibilityLabel="Código de verificación"
+        accessibilityLabel="Código de 6 dígitos"
         style={styles.codeInput}
       />
     </Pressable>

@@ -84,7 +84,9 @@ export function LandingStep(props: LandingProps) {
       </View>
       <View style={[styles.card, { backgroundColor: c.bg }]}>
         <FadeSlideIn distance={14}>
-          <Text style={[styles.title, { color: c.ink }]}>Vaya a cualquier lugar con Tulkan</Text>
+          <Text role="heading" style={[styles.title, { color: c.ink }]}>
+            Vaya a cualquier lugar con Tulkan
+          </Text>
           <Text style={[styles.lead, { color: c.mute }]}>
             Pida un viaje en minutos. Conductores verificados, precio claro y su número siempre
             privado.
@@ -193,7 +195,7 @@ export function CodeEntryStep(props: CodeStepProps) {
   return (
     <FadeSlideIn axis="x" distance={20} style={styles.page}>
       <BackButton onPress={props.onBack} style={styles.back} />
-      <Text style={[styles.title, { color: c.ink }]}>
+      <Text role="heading" style={[styles.title, { color: c.ink }]}>
         {codeStepTitle(props.step, props.method)}
       </Text>
       <Text style={[styles.lead, { color: c.mute }]}>{codeStepText(props)}</Text>
@@ -241,7 +243,9 @@ export function DriverTeaserStep({
   return (
     <FadeSlideIn axis="x" distance={20} style={styles.page}>
       <BackButton onPress={onBack} style={styles.back} />
-      <Text style={[styles.title, { color: c.ink }]}>Conduzca y gane con Tulkan</Text>
+      <Text role="heading" style={[styles.title, { color: c.ink }]}>
+        Conduzca y gane con Tulkan
+      </Text>
       <Text style={[styles.lead, { color: c.mute }]}>Regístrese o inicie sesión para empezar.</Text>
       <Card onPress={onApply} style={[styles.driverCard, { borderColor: c.line }]}>
         <View style={[styles.driverIcon, { backgroundColor: c.driverG1 }]}>
@@ -285,7 +289,9 @@ export function DriverSignInStep(props: DriverSignInProps) {
   return (
     <FadeSlideIn axis="x" distance={20} style={styles.page}>
       <BackButton onPress={props.onBack} style={styles.back} />
-      <Text style={[styles.title, { color: c.ink }]}>Entre a su cuenta de Conductor</Text>
+      <Text role="heading" style={[styles.title, { color: c.ink }]}>
+        Entre a su cuenta de Conductor
+      </Text>
       <Text style={[styles.lead, { color: c.mute }]}>
         {props.method === 'email'
           ? 'Ingrese el correo de su cuenta y le enviamos un código para confirmar que es usted.'

@@ -18,6 +18,7 @@ import {
   Button,
   Card,
   Chip,
+  ChoicePressable,
   ConfettiBurst,
   ListRow,
   TextField,
@@ -292,15 +293,15 @@ export function VehicleStep({
         {VEHICLE_TYPES.map((t) => {
           const chosen = fields.vehicleType === t.id;
           return (
-            <Pressable
+            <ChoicePressable
               key={t.id}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              kind="radio"
+              on={chosen}
               onPress={() => setField('vehicleType', t.id)}
               style={[s.segmentButton, chosen && { backgroundColor: c.ink }]}
             >
               <Text style={[s.chipLabel, { color: chosen ? c.onInk : c.mute }]}>{t.label}</Text>
-            </Pressable>
+            </ChoicePressable>
           );
         })}
       </View>
@@ -484,7 +485,8 @@ function DocumentCard({
         testID={`doc-attach-${item.type}`}
         accessibilityRole="button"
         accessibilityLabel={`Adjuntar ${item.label}`}
-        accessibilityState={{ disabled: uploading, busy: uploading }}
+        aria-disabled={uploading}
+        aria-busy={uploading}
         disabled={uploading}
         onPress={onPick}
         style={[s.docButton, { backgroundColor: ready ? '#E3F6EC' : c.ink }]}

@@ -5,9 +5,21 @@ import { useTheme } from '@/core/theme';
 export function ProgressSegments({ filled, total = 3 }: { filled: number; total?: number }) {
   const { c } = useTheme();
   return (
-    <View style={styles.progress} accessibilityLabel={`Paso ${filled} de ${total}`}>
+    <View
+      style={styles.progress}
+      role="progressbar"
+      aria-label={`Paso ${filled} de ${total}`}
+      aria-valuemin={0}
+      aria-valuemax={total}
+      aria-valuenow={filled}
+      aria-valuetext={`Paso ${filled} de ${total}`}
+    >
       {Array.from({ length: total }, (_, i) => (
-        <View key={i} style={[styles.segment, { backgroundColor: i < filled ? c.ink : c.line }]} />
+        <View
+          key={i}
+          aria-hidden
+          style={[styles.segment, { backgroundColor: i < filled ? c.ink : c.line }]}
+        />
       ))}
     </View>
   );

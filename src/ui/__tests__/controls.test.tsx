@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { haptic } from '@/core/haptics';
 import { showToast } from '@/core/toast';
 
+import { CountdownAnnouncer } from '../CountdownAnnouncer';
 import { FloatingDock, type DockItem } from '../FloatingDock';
 import { HoldButton } from '../HoldButton';
 
@@ -178,5 +179,26 @@ describe('FloatingDock', () => {
       <FloatingDock items={ITEMS} activeId="nada" accentColor="#000000" onSelect={jest.fn()} />,
     );
     for (const item of ITEMS) expect(screen.queryByText(item.label)).toBeNull();
+  });
+});
+
+describe('CountdownAnnouncer', () => {
+  it('says the time left at 10 and 5 seconds only, and starts over for the next run', () => {
+    const { rerender } = render(<CountdownAnnouncer durationMs={15000} runKey="a" />);
+    const said = () => screen.getByTestId('countdown-announcer').props.children;
+    expect(screen.getByTestId('countdown-announcer').props['aria-live']).toBe('polite');
+    expect(said()).toBe('');
+    advance(4999);
+    expect(said()).toBe('');
+    advance(1);
+    expect(said()).toBe('Quedan 10 segundos');
+    advance(4000);
+    expect(said()).toBe('Quedan 10 segundos');
+    advance(1000);
+    expect(said()).toBe('Quedan 5 segundos');
+    rerender(<CountdownAnnouncer durationMs={15000} runKey="b" />);
+    expect(said()).toBe('');
+    advance(5000);
+    expect(said()).toBe('Quedan 10 segundos');
   });
 });

@@ -99,12 +99,14 @@ describe('rows, chips and header', () => {
     fireEvent(screen.getByTestId('sw'), 'valueChange', true);
     fireEvent.press(screen.getByTestId('back'));
     fireEvent.press(screen.getByRole('button', { name: 'Zelle' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Efectivo' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Efectivo' }));
     expect(onRow).toHaveBeenCalledTimes(1);
     expect(onSwitch).toHaveBeenCalledWith(true);
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(onChip).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'Efectivo' })).toBeSelected();
+    // A chip that is one choice is a radio, and its state reaches the screen reader.
+    expect(screen.getByRole('radio', { name: 'Efectivo' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Zelle' })).toBeDisabled();
     expect(screen.getByRole('header')).toHaveTextContent('Seguridad');
     expect(screen.getByTestId('icon-chevron-forward')).toBeTruthy();
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { initialStateFields, useAppStore } from '@/core/store';
 
@@ -16,18 +17,49 @@ function open(subId: DriverEntryKey) {
 
 const back = () => fireEvent.press(screen.getByTestId('account-back'));
 
-beforeEach(() => useAppStore.setState({ ...initialStateFields() }));
+beforeEach(() => {
+  useAppStore.setState({ ...initialStateFields() });
+  jest.spyOn(BackHandler, 'addEventListener');
+});
+afterEach(() => jest.restoreAllMocks());
 
 describe('driver account frame', () => {
-  it('steps back one level at a time and closes at the entry key', () => {
-    const onClose = open('h_fleet');
-    fireEvent.press(screen.getByTestId('hub-row-car'));
-    expect(screen.getByTestId('account-car')).toBeTruthy();
+  it.each<[DriverEntryKey, string[]]>([
+    ['h_cfg', ['hub-row-help', 'hub-row-accident']],
+    ['h_fleet', ['hub-row-car', 'car-change', 'veh-add']],
+    ['h_fleet', ['hub-row-car']],
+    ['h_money', ['hub-row-pay']],
+  ])('from %s through %j one back shows the entry view, the next closes', (entry, taps) => {
+    const onClose = open(entry);
+    for (const id of taps) fireEvent.press(screen.getByTestId(id));
     back();
-    expect(screen.getByTestId('account-h_fleet')).toBeTruthy();
+    expect(screen.getByTestId(`account-${entry}`)).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
     back();
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("does the same on Android's back button", () => {
+    const calls = (BackHandler.addEventListener as jest.Mock).mock.calls;
+    const hardwareBack = () => act(() => void calls[calls.length - 1][1]());
+    const onClose = open('h_cfg');
+    fireEvent.press(screen.getByTestId('hub-row-help'));
+    fireEvent.press(screen.getByTestId('hub-row-accident'));
+    hardwareBack();
+    expect(screen.getByTestId('account-h_cfg')).toBeTruthy();
+    hardwareBack();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the accident step after going back to the entry and in again', () => {
+    open('h_cfg');
+    fireEvent.press(screen.getByTestId('hub-row-help'));
+    fireEvent.press(screen.getByTestId('hub-row-accident'));
+    fireEvent.press(screen.getByTestId('acc-fine'));
+    back();
+    fireEvent.press(screen.getByTestId('hub-row-help'));
+    fireEvent.press(screen.getByTestId('hub-row-accident'));
+    expect(screen.getByText('Haga esto ahora')).toBeTruthy();
   });
 
   it.each(['goal', 'accident'] as const)('opened on %s closes on the first back', (key) => {

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { tulkanApi } from '@/core/api';
+import * as imagePicker from '@/core/imagePicker';
+import { MSG_NOT_A_PICTURE, MSG_PICKER_FAILED } from '@/core/imagePicker';
 import * as biometrics from '@/core/biometrics';
 import * as links from '@/core/links';
 import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
@@ -8,11 +10,13 @@ import { initialStateFields, useAppStore } from '@/core/store';
 import * as toast from '@/core/toast';
 import { ApiRequestError } from '@/core/transport';
 
+import { DIALLING_911 } from '../../frame';
 import { DriverSubScreen } from '../DriverSubScreen';
 import { DIALLER_FAILED, INCIDENT_NOT_SENT, REPORT_NOT_SENT } from '../help/HelpViews';
 import { INCIDENT_LOGGED } from '../help/rules';
 import type { DriverEntryKey } from '../keys';
 import { NO_ACCOUNT_SESSION } from '../profile/ProfileView';
+import { DRIVER_EMAIL_INVALID } from '../profile/rules';
 import { VEHICLE_NOT_SENT } from '../vehicles/VehicleViews';
 import { car } from './fixtures';
 
@@ -90,6 +94,43 @@ describe('vehicles', () => {
     expect(screen.getByTestId('vadd-send')).toBeTruthy();
   });
 
+  it.each<[string, () => Promise<unknown>, string, boolean]>([
+    ['accepted', () => Promise.resolve({}), 'Kia Rio activado', true],
+    [
+      'refused',
+      () => Promise.reject(new ApiRequestError('Vehículo no encontrado.', 404)),
+      'Vehículo no encontrado.',
+      false,
+    ],
+  ])('"Usar" asks the service first: %s', async (_, answer, text, moved) => {
+    useAppStore.setState({
+      accessToken: REAL,
+      vehicles: [car('a', { isActive: true, brand: 'Toyota' }), car('b')],
+    });
+    const activate = jest.spyOn(tulkanApi, 'activateVehicle').mockImplementation(answer as never);
+    open('h_fleet');
+    press('hub-row-veh');
+    press('veh-use-b');
+    expect(useAppStore.getState().vehicles.map((v) => v.isActive)).toEqual([true, false]);
+    await flush();
+    expect(activate).toHaveBeenCalledWith('b', REAL);
+    expect(useAppStore.getState().vehicles.map((v) => v.isActive)).toEqual(
+      moved ? [false, true] : [true, false],
+    );
+    expect(toasts).toHaveBeenLastCalledWith(text, moved ? 'success' : 'error');
+  });
+
+  it('"Usar" under the pilot session changes the phone alone', async () => {
+    const activate = jest.spyOn(tulkanApi, 'activateVehicle');
+    useAppStore.setState({ vehicles: [car('a', { isActive: true }), car('b')] });
+    open('h_fleet');
+    press('hub-row-veh');
+    press('veh-use-b');
+    await flush();
+    expect(activate).not.toHaveBeenCalled();
+    expect(useAppStore.getState().vehicles.map((v) => v.isActive)).toEqual([false, true]);
+  });
+
   it('arms one vehicle at a time and deletes on the second tap', () => {
     useAppStore.setState({ vehicles: [car('a', { isActive: true }), car('b')] });
     open('h_fleet');
@@ -136,8 +177,49 @@ describe('profile and access', () => {
     await flush();
     expect(update).toHaveBeenCalledWith({ lastName: 'Rosa' }, REAL);
     expect(useAppStore.getState()).toMatchObject({ userName: 'Rosa', userPhone: '+584125550123' });
-    // Saved here and on the server; the hosted account without a session says so.
-    expect(toasts).toHaveBeenLastCalledWith(`Datos guardados localmente (${NO_ACCOUNT_SESSION})`);
+    // Saved on the service; the sign-in account (no session in this build) says what it kept.
+    expect(toasts).toHaveBeenLastCalledWith(
+      `Datos guardados, pero tu cuenta de acceso no se actualizó: ${NO_ACCOUNT_SESSION}`,
+    );
+  });
+
+  it('changes nothing when the service refuses, and says why', async () => {
+    useAppStore.setState({ accessToken: REAL, userEmail: 'carlos@tulkan.app' });
+    jest
+      .spyOn(tulkanApi, 'updateProfile')
+      .mockRejectedValue(new ApiRequestError('Ese correo ya está en uso.', 409));
+    open('h_prof');
+    press('hub-row-pf');
+    type('pf-first', 'Juan');
+    type('pf-email', 'juan@tulkan.app');
+    press('pf-save');
+    await flush();
+    expect(toasts).toHaveBeenLastCalledWith(
+      'No se guardaron tus datos: Ese correo ya está en uso.',
+      'error',
+    );
+    expect(useAppStore.getState()).toMatchObject({
+      userName: 'Carlos Pérez',
+      userEmail: 'carlos@tulkan.app',
+    });
+    expect(screen.getByTestId('pf-first').props.value).toBe('Juan');
+  });
+
+  it('refuses "luis@" beside the field, and under the pilot session saves on the phone', async () => {
+    const update = jest.spyOn(tulkanApi, 'updateProfile');
+    open('h_prof');
+    press('hub-row-pf');
+    type('pf-email', 'luis@');
+    press('pf-save');
+    await flush();
+    expect(screen.getByTestId('pf-email-error')).toHaveTextContent(DRIVER_EMAIL_INVALID);
+    type('pf-email', '');
+    type('pf-first', 'Juan');
+    press('pf-save');
+    await flush();
+    expect(update).not.toHaveBeenCalled();
+    expect(useAppStore.getState().userName).toBe('Juan Pérez');
+    expect(toasts).toHaveBeenLastCalledWith('Datos actualizados', 'success');
   });
 
   it('switches the lock only after the check', async () => {
@@ -209,8 +291,35 @@ describe('accident report', () => {
       REAL,
     );
     expect(screen.getByTestId('acc-case')).toBeTruthy();
+    // Back returns to the entry view, not to "help".
     fireEvent.press(screen.getByTestId('account-back'));
-    expect(screen.getByTestId('account-help')).toBeTruthy();
+    expect(screen.getByTestId('account-h_cfg')).toBeTruthy();
+  });
+
+  it.each([
+    [' ', 'Reporte de accidente desde la app'],
+    ['ay', 'Reporte de accidente desde la app: ay'],
+  ])('keeps a short description %j in the report', async (typed, description) => {
+    useAppStore.setState({ accessToken: REAL });
+    const report = jest.spyOn(tulkanApi, 'reportIncident').mockResolvedValue({} as never);
+    open('accident');
+    press('acc-fine');
+    type('acc-text', typed);
+    press('acc-send');
+    await flush();
+    expect(report).toHaveBeenCalledWith(expect.objectContaining({ description }), REAL);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no picture', new Error(MSG_NOT_A_PICTURE), MSG_NOT_A_PICTURE],
+    ['a platform fault', new Error('Activity is null'), MSG_PICKER_FAILED],
+  ])('says what the picker said for %s', async (_, error, text) => {
+    jest.spyOn(imagePicker, 'pickImage').mockRejectedValue(error);
+    open('accident');
+    press('acc-fine');
+    press('acc-photo');
+    await flush();
+    expect(toasts).toHaveBeenLastCalledWith(text, 'error');
   });
 
   it('opens the dialler first and reports the incident result', async () => {
@@ -220,14 +329,22 @@ describe('accident report', () => {
       .spyOn(tulkanApi, 'reportIncident')
       .mockRejectedValueOnce(refused())
       .mockResolvedValueOnce({} as never);
+    const report = jest.spyOn(tulkanApi, 'reportIncident');
     open('accident');
     press('acc-911');
+    expect(toasts).toHaveBeenLastCalledWith(DIALLING_911, 'default');
     await flush();
     expect(dial).toHaveBeenCalledWith('911');
     expect(toasts).toHaveBeenLastCalledWith(INCIDENT_NOT_SENT, 'error');
     press('acc-911');
     await flush();
     expect(toasts).toHaveBeenLastCalledWith(INCIDENT_LOGGED, 'default');
+    // Filed once: later taps only dial.
+    press('acc-911');
+    await flush();
+    expect(report).toHaveBeenCalledTimes(2);
+    expect(dial).toHaveBeenCalledTimes(3);
+    expect(toasts).toHaveBeenLastCalledWith(DIALLING_911, 'default');
   });
 
   it.each<[string, () => Promise<boolean>]>([

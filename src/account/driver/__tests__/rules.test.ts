@@ -15,6 +15,7 @@ import {
   driverInitials,
   driverNameFields,
   driverProfileSave,
+  DRIVER_EMAIL_INVALID,
   movementSign,
   passwordProblem,
   vehicleStatus,
@@ -150,10 +151,26 @@ describe('profile', () => {
       userEmail: null,
       body: { lastName: 'Pérez' },
     });
-    expect(s?.body).not.toHaveProperty('firstName');
+    expect(s.ok && s.body).not.toHaveProperty('firstName');
     expect(
       driverProfileSave({ firstName: ' ', lastName: '  ', phone: '', email: '' }, ''),
-    ).toBeNull();
+    ).toMatchObject({ ok: false, field: 'name' });
+  });
+
+  it.each([
+    ['', 'ana@x.co', { email: null }],
+    ['', null, {}],
+    ['ana@x.co', 'old@x.co', { email: 'ana@x.co' }],
+  ])('sends e-mail %j (on file %j) as %j', (email, onFile, sent) => {
+    const s = driverProfileSave({ firstName: 'Ana', lastName: '', phone: '', email }, '', onFile);
+    expect(s).toMatchObject({ ok: true, body: { firstName: 'Ana', ...sent } });
+    if (s.ok && !('email' in sent)) expect(s.body).not.toHaveProperty('email');
+  });
+
+  it('refuses an address the profile would refuse, before sending', () => {
+    expect(
+      driverProfileSave({ firstName: 'Ana', lastName: '', phone: '', email: 'luis@' }, ''),
+    ).toEqual({ ok: false, field: 'email', error: DRIVER_EMAIL_INVALID });
   });
 
   it('judges the e-mail change against the hosted-auth e-mail', () => {

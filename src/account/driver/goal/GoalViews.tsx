@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { formatMoney } from '@/core/money';
 import { useAppStore, type DriverGoalType } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { SwitchRow } from '@/ui';
+import { ChoicePressable, SwitchRow } from '@/ui';
 
 import { Muted, SectionCaption } from '../../frame';
 import { useField } from '../fields';
@@ -83,11 +83,11 @@ function Priorities() {
       {DRIVER_PRIORITIES.map((p) => {
         const on = p.key === priority;
         return (
-          <Pressable
+          <ChoicePressable
             key={p.key}
             testID={`prio-${p.key}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            kind="radio"
+            on={on}
             onPress={() => {
               useAppStore.getState().setDriverGoalConfig({ priority: p.key });
               showToast(`Prioridad: ${p.title}`, 'success');
@@ -103,7 +103,7 @@ function Priorities() {
               size={22}
               color={on ? c.driverG1 : c.mute}
             />
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>

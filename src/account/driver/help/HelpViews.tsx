@@ -1,23 +1,24 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { pickImage } from '@/core/imagePicker';
+import { pickImage, pickerErrorMessage } from '@/core/imagePicker';
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { Button, Card, ListRow, TextField } from '@/ui';
 
 import {
+  DIALLING_911,
   HubRows,
   Muted,
   SectionCaption,
+  callForInjured,
   dial911,
-  reportInjured,
   useAccidentSend,
   useFrameNav,
   type AccidentFlow,
 } from '../../frame';
 import { ACCIDENT_DESCRIPTION_MAX } from '../../passenger/accident/rules';
-import { useField } from '../fields';
+import { useField, useFieldAccess } from '../fields';
 import type { DriverKey } from '../keys';
 import {
   DRIVER_ACCIDENT_CASE,
@@ -34,11 +35,12 @@ export const INCIDENT_NOT_SENT =
 export const REPORT_NOT_SENT =
   'No pudimos enviar el reporte. Revisa tu conexión e intenta de nuevo.';
 
-// Every tap of "Sí · llamar al 911" reports again; the photo stays on the phone.
+// The photo stays on the phone.
 const DRIVER_ACCIDENT: AccidentFlow = {
   incident: driverAccidentIncident,
   injuredDescription: DRIVER_INJURED_DESCRIPTION,
   texts: {
+    dialling: DIALLING_911,
     injuredLogged: INCIDENT_LOGGED,
     injuredNotSent: INCIDENT_NOT_SENT,
     reportNotSent: REPORT_NOT_SENT,
@@ -100,10 +102,8 @@ export function HelpView() {
 function InjuredStep() {
   const { c } = useTheme();
   const [, setStep] = useField('accStep');
-  const call = () => {
-    dial911(DRIVER_ACCIDENT);
-    void reportInjured(DRIVER_ACCIDENT);
-  };
+  const injured = useFieldAccess('accInjured');
+  const call = () => void callForInjured(DRIVER_ACCIDENT, injured);
   return (
     <View style={styles.col}>
       <Text style={[styles.title, { color: c.ink }]}>¿Hay personas heridas?</Text>
@@ -142,9 +142,7 @@ function ReportStep() {
         setPhoto(picked.uri);
         showToast('Foto adjuntada', 'success');
       })
-      .catch((e: unknown) =>
-        showToast(e instanceof Error ? e.message : 'No se pudo abrir tus fotos.', 'error'),
-      );
+      .catch((e: unknown) => showToast(pickerErrorMessage(e), 'error'));
   };
   return (
     <View style={styles.col}>

@@ -1,8 +1,9 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
 import { hostedAuthErrorText, supabase } from '@/core/auth';
-import { pickImage } from '@/core/imagePicker';
+import { pickImage, pickerErrorMessage } from '@/core/imagePicker';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { whenRealSession } from '@/core/realSession';
 import { useAppStore } from '@/core/store';
@@ -11,9 +12,16 @@ import { showToast } from '@/core/toast';
 import { TEXT_LIMITS } from '@/domain';
 import { Button, SwitchRow, TextField } from '@/ui';
 
-import { AvatarCircle, SectionCaption, useBiometricLockSwitch } from '../../frame';
+import { AvatarCircle, SectionCaption, refusalText, useBiometricLockSwitch } from '../../frame';
 import { useField } from '../fields';
-import { changedEmail, driverInitials, driverProfileSave, passwordProblem } from './rules';
+import {
+  accessNotUpdated,
+  changedEmail,
+  driverInitials,
+  driverProfileRefused,
+  driverProfileSave,
+  passwordProblem,
+} from './rules';
 
 export const PASSWORD_FAILED = 'No se pudo cambiar la contraseña.';
 export const PASSWORD_NO_AUTH =
@@ -30,9 +38,7 @@ function Avatar() {
         useAppStore.getState().updateProfileLocal({ userAvatarUri: picked.uri });
         showToast('Foto de perfil actualizada', 'success');
       })
-      .catch((e: unknown) =>
-        showToast(e instanceof Error ? e.message : 'No se pudo abrir tus fotos.', 'error'),
-      );
+      .catch((e: unknown) => showToast(pickerErrorMessage(e), 'error'));
   };
   return (
     <View style={styles.avatarBlock}>
@@ -50,6 +56,7 @@ function Avatar() {
 }
 
 export const NO_ACCOUNT_SESSION = 'Tu sesión no permite este cambio. Vuelve a iniciar sesión.';
+const OFFLINE = 'no hay conexión';
 
 /** The hosted account's answer in Spanish; its own "no session" text is English. */
 function authMessage(error: unknown, fallback: string): string {
@@ -74,24 +81,34 @@ function PersonalData() {
   const [phone, setPhone] = useField('pfPhone');
   const [email, setEmail] = useField('pfEmail');
   const { run, busy } = useOneAtATime();
+  const [emailError, setEmailError] = useState<string | null>(null);
   const save = () =>
     void run(async () => {
       const s = useAppStore.getState();
       const plan = driverProfileSave(
         { firstName: first, lastName: last, phone, email },
         s.userPhone,
+        s.userEmail,
       );
-      if (!plan) {
-        showToast('Ingresa tu nombre', 'error');
+      if (!plan.ok) {
+        if (plan.field === 'email') setEmailError(plan.error);
+        else showToast(plan.error, 'error');
         return;
       }
-      s.updateProfileLocal({
+      setEmailError(null);
+      // The profile first: nothing changes on the phone unless the service took it.
+      const sent = await whenRealSession((token) => tulkanApi.updateProfile(plan.body, token));
+      if (sent.status === 'failed') {
+        showToast(driverProfileRefused(refusalText(sent.error, '') || null), 'error');
+        return;
+      }
+      useAppStore.getState().updateProfileLocal({
         userName: plan.userName,
         userPhone: plan.userPhone,
         userEmail: plan.userEmail,
       });
-      void whenRealSession((token) => tulkanApi.updateProfile(plan.body, token));
-      if (!supabase) {
+      // The pilot session has no sign-in account to update.
+      if (sent.status === 'skipped' || !supabase) {
         showToast('Datos actualizados', 'success');
         return;
       }
@@ -102,14 +119,12 @@ function PersonalData() {
           data: plan.meta,
           ...(newEmail ? { email: newEmail } : {}),
         });
-        if (error) showToast(`Datos guardados localmente (${authMessage(error, 'sin conexión')})`);
+        if (error) showToast(accessNotUpdated(newEmail !== null, authMessage(error, OFFLINE)));
         else if (newEmail)
           showToast('Datos guardados. Revisa tu correo para confirmar el nuevo email.', 'success');
         else showToast('Datos actualizados', 'success');
       } catch (e) {
-        showToast(
-          `Datos guardados localmente (${e instanceof Error ? e.message : 'sin conexión'})`,
-        );
+        showToast(accessNotUpdated(newEmail !== null, authMessage(e, OFFLINE)));
       }
     });
   return (
@@ -145,7 +160,11 @@ function PersonalData() {
         placeholder="Correo electrónico"
         accessibilityLabel="Correo electrónico"
         value={email}
-        onChangeText={setEmail}
+        onChangeText={(text) => {
+          setEmail(text);
+          setEmailError(null);
+        }}
+        error={emailError}
         keyboardType="email-address"
         autoCapitalize="none"
         maxLength={TEXT_LIMITS.email}

@@ -10,7 +10,7 @@ import { showToast } from '@/core/toast';
 import { TEXT_LIMITS } from '@/domain';
 import { Button, TextField } from '@/ui';
 
-import { SectionCaption, useFrameNav, useHairline } from '../../frame';
+import { SectionCaption, refusalText, useFrameNav, useHairline } from '../../frame';
 import { useField } from '../fields';
 import type { DriverKey } from '../keys';
 import { Fact, FactsBox } from '../looks';
@@ -27,6 +27,7 @@ import {
 } from './rules';
 
 export const VEHICLE_NOT_SENT = 'No pudimos enviar el vehículo a revisión. Intenta de nuevo.';
+export const VEHICLE_NOT_ACTIVATED = 'No pudimos cambiar el vehículo en uso. Intenta de nuevo.';
 
 function Badge({ text, color }: { text: string; color: string }) {
   return <Text style={[styles.badge, { color, borderColor: color }]}>{text}</Text>;
@@ -85,13 +86,22 @@ export function VehiclesView() {
   const vehicles = useAppStore((s) => s.vehicles);
   const [armed, setArmed] = useField('vehArmed');
   const many = vehicles.length > 1;
-  const use = (id: string) => {
-    const s = useAppStore.getState();
-    const v = s.vehicles.find((x) => x.id === id);
-    if (!v) return;
-    s.setVehicles(activateVehicle(s.vehicles, id));
-    showToast(`${v.brand} ${v.model} activado`, 'success');
-  };
+  const choosing = useOneAtATime();
+  const use = (id: string) =>
+    void choosing.run(async () => {
+      const v = useAppStore.getState().vehicles.find((x) => x.id === id);
+      if (!v) return;
+      // The service keeps which vehicle is in use: a choice it refused would be undone by the
+      // next pull of the driver profile, so the list changes only once it is accepted.
+      const sent = await whenRealSession((token) => tulkanApi.activateVehicle(id, token));
+      if (sent.status === 'failed') {
+        showToast(refusalText(sent.error, VEHICLE_NOT_ACTIVATED), 'error');
+        return;
+      }
+      const s = useAppStore.getState();
+      s.setVehicles(activateVehicle(s.vehicles, id));
+      showToast(`${v.brand} ${v.model} activado`, 'success');
+    });
   const remove = (id: string) => {
     if (armed !== id) {
       setArmed(id);
@@ -136,6 +146,7 @@ export function VehiclesView() {
                   title="Usar"
                   variant="secondary"
                   style={styles.smallBtn}
+                  disabled={choosing.busy}
                   onPress={() => use(v.id)}
                 />
               ) : null}

@@ -1,18 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useOneAtATime } from '@/core/oneAtATime';
 import { FONTS, useTheme } from '@/core/theme';
 import { Button, TextField } from '@/ui';
 
 import {
+  DIALLING_911,
   Muted,
-  dial911,
-  reportInjured,
+  callForInjured,
   useAccidentSend,
   useFrameNav,
   type AccidentFlow,
 } from '../../frame';
-import { useField } from '../fields';
+import { useField, useFieldAccess } from '../fields';
 import {
   ACCIDENT_CASE_LINE,
   ACCIDENT_DESCRIPTION_MAX,
@@ -30,6 +29,7 @@ const PASSENGER_ACCIDENT: AccidentFlow = {
   incident: accidentIncident,
   injuredDescription: INJURED_DESCRIPTION,
   texts: {
+    dialling: DIALLING_911,
     injuredLogged: ACCIDENT_NOTIFIED,
     injuredNotSent: INJURED_NOT_SENT,
     reportNotSent: ACCIDENT_NOT_SENT,
@@ -39,11 +39,8 @@ const PASSENGER_ACCIDENT: AccidentFlow = {
 
 function InjuredStep({ onNext }: { onNext: () => void }) {
   const { c } = useTheme();
-  const { run } = useOneAtATime();
-  const call = () => {
-    dial911(PASSENGER_ACCIDENT);
-    void run(() => reportInjured(PASSENGER_ACCIDENT));
-  };
+  const injured = useFieldAccess('accInjured');
+  const call = () => void callForInjured(PASSENGER_ACCIDENT, injured);
   return (
     <View style={styles.col}>
       <Text style={[styles.question, { color: c.ink }]}>¿Hay personas heridas?</Text>

@@ -7,16 +7,23 @@ export const ACCIDENT_CASE_LINE = 'Reporte recibido · Caso TK-ACC-6093';
 export const ACCIDENT_DESCRIPTION_MAX = 1000;
 const DESCRIPTION_MIN = 3;
 
+/** The typed text as the report's description: the default line alone when nothing was typed. */
+export function accidentDescription(typed: string): string {
+  const text = typed.trim().slice(0, ACCIDENT_DESCRIPTION_MAX);
+  if (text === '') return ACCIDENT_DEFAULT_DESCRIPTION;
+  // The report needs a few characters; a short text keeps them after the default line.
+  return text.length >= DESCRIPTION_MIN ? text : `${ACCIDENT_DEFAULT_DESCRIPTION}: ${text}`;
+}
+
 /**
  * The incident body: kind "accident" (the body requires one), the active trip when there is one,
- * and the typed text, or the default line when it is too short for the body.
+ * and the description.
  */
 export function accidentIncident(tripId: string | null | undefined, typed: string): ReportIncident {
-  const text = typed.trim().slice(0, ACCIDENT_DESCRIPTION_MAX);
   const body: ReportIncident = {
     kind: 'accident',
     category: 'accident',
-    description: text.length >= DESCRIPTION_MIN ? text : ACCIDENT_DEFAULT_DESCRIPTION,
+    description: accidentDescription(typed),
   };
   if (tripId) body.tripId = tripId;
   return body;

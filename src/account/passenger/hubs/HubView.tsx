@@ -8,6 +8,7 @@ import { HELP_DOCUMENTS, hubRows, type HubKey } from './rules';
 function HubView({ hub }: { hub: HubKey }) {
   const nav = useFrameNav<PassengerKey>();
   const [passTrial] = useField('passTrial');
+  const [cases] = useField('cases');
   const region = useAppStore((s) => s.region);
   const selectedPayment = useAppStore((s) => s.selectedPayment);
   const walletUsdCents = useAppStore((s) => s.walletUsdCents);
@@ -30,6 +31,7 @@ function HubView({ hub }: { hub: HubKey }) {
     passengerRating,
     biometricLockEnabled,
     appLang,
+    openCases: cases.length,
   }).map((r) => ({
     id: r.key,
     title: r.title,

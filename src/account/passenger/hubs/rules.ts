@@ -23,6 +23,14 @@ export interface HubFacts {
   passengerRating: number;
   biometricLockEnabled: boolean;
   appLang: string;
+  /** The cases recorded while the account view is open. */
+  openCases: number;
+}
+
+/** "Sin casos abiertos", "1 caso abierto", "3 casos abiertos". */
+export function casesSubtitle(count: number): string {
+  if (count <= 0) return 'Sin casos abiertos';
+  return count === 1 ? '1 caso abierto' : `${count} casos abiertos`;
 }
 
 export type HubKey = 'h_pay' | 'h_trips' | 'h_acct' | 'h_help';
@@ -102,7 +110,7 @@ export function hubRows(hub: HubKey, f: HubFacts): HubRowSpec[] {
         { key: 'inbox', title: 'Buzón', subtitle: 'Sin mensajes' },
         { key: 'issue', title: 'Problemas y objetos olvidados', subtitle: 'Reporte por viaje' },
         { key: 'dchat', title: 'Soporte', subtitle: 'Chat 24 h' },
-        { key: 'cases', title: 'Mis casos', subtitle: 'Sin casos abiertos' },
+        { key: 'cases', title: 'Mis casos', subtitle: casesSubtitle(f.openCases) },
         { key: 'faq', title: 'Preguntas frecuentes', subtitle: 'Precios, pagos, cancelaciones' },
         { key: 'accx', title: 'Tuve un accidente', subtitle: 'Pasos a seguir y cobertura' },
       ];

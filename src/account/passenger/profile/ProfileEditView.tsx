@@ -1,16 +1,19 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
-import { pickImage } from '@/core/imagePicker';
+import { pickImage, pickerErrorMessage } from '@/core/imagePicker';
+import { useOneAtATime } from '@/core/oneAtATime';
 import { whenRealSession } from '@/core/realSession';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
+import { TEXT_LIMITS } from '@/domain';
 import { Button, TextField } from '@/ui';
 
-import { AvatarCircle, useFrameNav } from '../../frame';
+import { AvatarCircle, refusalText, useFrameNav } from '../../frame';
 import { useField } from '../fields';
-import { avatarLetter, profileSave } from './rules';
+import { PROFILE_NOT_SAVED, avatarLetter, profileSave } from './rules';
 
 function AvatarBlock() {
   const { c } = useTheme();
@@ -23,7 +26,7 @@ function AvatarBlock() {
         useAppStore.getState().updateProfileLocal({ userAvatarUri: picked.uri });
         showToast('Foto de perfil actualizada', 'success');
       })
-      .catch(() => showToast('No pudimos abrir sus fotos.', 'error'));
+      .catch((e: unknown) => showToast(pickerErrorMessage(e), 'error'));
   };
   return (
     <Pressable
@@ -43,16 +46,31 @@ export function ProfileEditView() {
   const nav = useFrameNav();
   const [name, setName] = useField('pfName');
   const [email, setEmail] = useField('pfEmail');
-  const save = () => {
-    const s = useAppStore.getState();
-    const result = profileSave(name, email, s.userName);
-    s.updateProfileLocal({ userName: result.userName, userEmail: result.userEmail });
-    if (Object.keys(result.body).length > 0) {
-      void whenRealSession((token) => tulkanApi.updateProfile(result.body, token));
-    }
-    showToast('Perfil actualizado', 'success');
-    nav.close();
-  };
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const { run, busy } = useOneAtATime();
+  const save = () =>
+    void run(async () => {
+      const s = useAppStore.getState();
+      const plan = profileSave(name, email, s.userName, s.userEmail);
+      if (!plan.ok) {
+        setEmailError(plan.emailError);
+        return;
+      }
+      setEmailError(null);
+      if (Object.keys(plan.body).length > 0) {
+        // The phone changes only once the service holds it: a refusal keeps the form as typed.
+        const sent = await whenRealSession((token) => tulkanApi.updateProfile(plan.body, token));
+        if (sent.status === 'failed') {
+          showToast(refusalText(sent.error, PROFILE_NOT_SAVED), 'error');
+          return;
+        }
+      }
+      useAppStore
+        .getState()
+        .updateProfileLocal({ userName: plan.userName, userEmail: plan.userEmail });
+      showToast('Perfil actualizado', 'success');
+      nav.close();
+    });
   return (
     <View style={styles.col}>
       <AvatarBlock />
@@ -61,11 +79,16 @@ export function ProfileEditView() {
         testID="pf-email"
         label="Correo electrónico"
         value={email}
-        onChangeText={setEmail}
+        onChangeText={(text) => {
+          setEmail(text);
+          setEmailError(null);
+        }}
+        error={emailError}
         keyboardType="email-address"
         autoCapitalize="none"
+        maxLength={TEXT_LIMITS.email}
       />
-      <Button testID="pf-save" title="Guardar cambios" onPress={save} />
+      <Button testID="pf-save" title="Guardar cambios" busy={busy} onPress={save} />
     </View>
   );
 }

@@ -1,10 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useOneAtATime } from '@/core/oneAtATime';
+import { RIDE_PREF_WIRE_KEYS } from '@/core/profileWire';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { SwitchRow } from '@/ui';
 
 import { DarkCard, Muted, SectionCaption } from '../../frame';
+import { savePreferences } from './preferenceSave';
 import { RIDE_PREFS, ratingText } from './rules';
 
 export function RidePrefsView() {
@@ -12,7 +15,7 @@ export function RidePrefsView() {
   const trips = useAppStore((s) => s.passengerTrips);
   const rating = useAppStore((s) => s.passengerRating);
   const prefs = useAppStore((s) => s.ridePrefs);
-  const setRidePrefs = useAppStore((s) => s.setRidePrefs);
+  const { run, busy } = useOneAtATime();
   return (
     <View>
       <DarkCard testID="rating-card">
@@ -31,7 +34,14 @@ export function RidePrefsView() {
           title={p.title}
           subtitle={p.sub}
           value={prefs[p.key]}
-          onValueChange={(v) => setRidePrefs({ [p.key]: v })}
+          disabled={busy}
+          onValueChange={(v) =>
+            void run(async () => {
+              if (await savePreferences({ [RIDE_PREF_WIRE_KEYS[p.key]]: v })) {
+                useAppStore.getState().setRidePrefs({ [p.key]: v });
+              }
+            })
+          }
         />
       ))}
       <Muted style={styles.foot}>

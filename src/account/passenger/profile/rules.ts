@@ -1,11 +1,17 @@
-import type { RidePrefs, UpdateProfile } from '@/domain';
+import { UpdateProfileSchema, type RidePrefs, type UpdateProfile } from '@/domain';
 
-export interface ProfileSave {
-  userName: string;
-  userEmail: string | null;
-  /** What the server gets: empty names are left out. */
-  body: UpdateProfile;
-}
+export const EMAIL_INVALID = 'Ingrese un correo válido (ej. nombre@correo.com) o déjelo vacío.';
+export const PROFILE_NOT_SAVED = 'No pudimos guardar su perfil. Intente de nuevo.';
+
+export type ProfileSave =
+  | {
+      ok: true;
+      userName: string;
+      userEmail: string | null;
+      /** What the server gets: empty names are left out; a cleared e-mail is sent as null. */
+      body: UpdateProfile;
+    }
+  | { ok: false; emailError: string };
 
 /** First word and the rest joined by single blanks. */
 export function splitName(name: string): { firstName: string; lastName: string } {
@@ -13,21 +19,33 @@ export function splitName(name: string): { firstName: string; lastName: string }
   return { firstName: words[0] ?? name, lastName: words.slice(1).join(' ') };
 }
 
+/** An address the profile record takes (the service's own rule), checked before sending. */
+export function isProfileEmail(email: string): boolean {
+  return UpdateProfileSchema.shape.email.safeParse(email).success;
+}
+
+/**
+ * What a save writes and sends. `storedEmail` is the address on file: an emptied field clears it
+ * (`email: null`), while a field that was empty and stays so sends nothing.
+ */
 export function profileSave(
   nameField: string,
   emailField: string,
   storedName: string,
+  storedEmail: string | null = null,
 ): ProfileSave {
   const trimmed = nameField.trim();
   const userName = trimmed === '' ? storedName : trimmed;
   const email = emailField.trim();
+  if (email !== '' && !isProfileEmail(email)) return { ok: false, emailError: EMAIL_INVALID };
   const userEmail = email === '' ? null : email;
   const { firstName, lastName } = splitName(userName.trim());
   const body: UpdateProfile = {};
   if (firstName !== '') body.firstName = firstName;
   if (lastName !== '') body.lastName = lastName;
   if (userEmail !== null) body.email = userEmail;
-  return { userName, userEmail, body };
+  else if (storedEmail) body.email = null;
+  return { ok: true, userName, userEmail, body };
 }
 
 /** The letter in the picture circle. */

@@ -12,11 +12,12 @@ import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { Button, Chip, SwitchRow, TextField } from '@/ui';
 
-import { DarkCard } from '../../frame';
+import { DarkCard, refusalText } from '../../frame';
 import { useField } from '../fields';
 import {
   BILLING_ADDRESS_MAX,
   BILLING_NAME_MAX,
+  BILLING_NOT_SAVED,
   BILLING_TAX_NUMBER_MAX,
   FISCAL_DOC_TYPES,
   billingUpdate,
@@ -70,14 +71,18 @@ export function BillingView() {
   const { run, busy } = useOneAtATime();
   const save = () =>
     void run(async () => {
-      // Under a real session "guardados" follows the service's acceptance.
-      const sent = await whenRealSession((token) =>
-        tulkanApi.updateProfile(billingUpdate(docType, docNumber, fisName, address, auto), token),
+      const body = billingUpdate(
+        { docType, docNumber, name: fisName, address, autoInvoice: auto },
+        useAppStore.getState().billingDetails,
       );
+      // Under a real session "guardados" follows the service's acceptance.
+      const sent = await whenRealSession((token) => tulkanApi.updateProfile(body, token));
       if (sent.status === 'failed') {
-        showToast('No pudimos guardar tus datos fiscales. Intenta de nuevo.', 'error');
+        showToast(refusalText(sent.error, BILLING_NOT_SAVED), 'error');
         return;
       }
+      // What the service now holds, so the next opening shows it.
+      useAppStore.getState().setBillingDetails(body);
       showToast(fiscalSavedToast(docType, docNumber), 'success');
     });
   return (

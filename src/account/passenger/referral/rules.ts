@@ -1,5 +1,6 @@
 // Referral code and message, billing data.
 import { whatsappLinks } from '@/core/linkUrls';
+import type { BillingDetails } from '@/core/profileWire';
 import type { UpdateProfile } from '@/domain';
 
 /** "TULKAN-" and the name's first word in capitals (accents kept); "USER" without one. */
@@ -29,19 +30,56 @@ export const BILLING_TAX_NUMBER_MAX = 30;
 export const BILLING_NAME_MAX = 120;
 export const BILLING_ADDRESS_MAX = 240;
 
-/** The billing members of the profile update; empty texts are sent as none. */
-export function billingUpdate(
-  docType: string,
-  docNumber: string,
-  name: string,
-  address: string,
-  autoInvoice: boolean,
-): UpdateProfile {
-  const number = docNumber.trim().slice(0, BILLING_TAX_NUMBER_MAX);
+/** The tax id on file split into the form's type chip and number ("V-123" → "V", "123"). */
+export function parseTaxId(taxId: string | null | undefined): {
+  docType: FiscalDocType;
+  docNumber: string;
+} {
+  const text = (taxId ?? '').trim();
+  const match = /^([VEJGP])-(.*)$/.exec(text);
+  if (match) return { docType: match[1] as FiscalDocType, docNumber: match[2] };
+  return { docType: 'V', docNumber: text };
+}
+
+export interface BillingForm {
+  docType: FiscalDocType;
+  docNumber: string;
+  name: string;
+  address: string;
+  autoInvoice: boolean;
+}
+
+/** The form as it opens: what the service holds, else the defaults (the user's name, type "V"). */
+export function billingFormAtOpening(saved: BillingDetails | null, userName: string): BillingForm {
+  const { docType, docNumber } = parseTaxId(saved?.billingTaxId);
   return {
-    billingTaxId: number ? `${docType}-${number}` : null,
-    billingLegalName: name.trim().slice(0, BILLING_NAME_MAX) || null,
-    billingAddress: address.trim().slice(0, BILLING_ADDRESS_MAX) || null,
-    billingAutoInvoice: autoInvoice,
+    docType,
+    docNumber,
+    name: saved?.billingLegalName ?? userName,
+    address: saved?.billingAddress ?? '',
+    autoInvoice: saved?.billingAutoInvoice ?? true,
   };
 }
+
+/**
+ * The billing members of the profile update. A filled field is sent; an empty one is sent as
+ * null only when the service holds a value for it (the person cleared it), else left out, so a
+ * save never wipes what the form did not show.
+ */
+export function billingUpdate(form: BillingForm, saved: BillingDetails | null): UpdateProfile {
+  const body: UpdateProfile = { billingAutoInvoice: form.autoInvoice };
+  const put = (
+    key: 'billingTaxId' | 'billingLegalName' | 'billingAddress',
+    value: string,
+  ): void => {
+    if (value !== '') body[key] = value;
+    else if (saved?.[key]) body[key] = null;
+  };
+  const number = form.docNumber.trim().slice(0, BILLING_TAX_NUMBER_MAX);
+  put('billingTaxId', number ? `${form.docType}-${number}` : '');
+  put('billingLegalName', form.name.trim().slice(0, BILLING_NAME_MAX));
+  put('billingAddress', form.address.trim().slice(0, BILLING_ADDRESS_MAX));
+  return body;
+}
+
+export const BILLING_NOT_SAVED = 'No pudimos guardar tus datos fiscales. Intenta de nuevo.';

@@ -8,13 +8,14 @@ import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { Button, TextField } from '@/ui';
 
+import { refusalText } from '../../frame';
 import { useField } from '../fields';
 import { CONTACT_NAME_MAX, CONTACT_PHONE_MAX, trustedContactInput } from './rules';
 
 export const CONTACT_REFUSED =
   'El servicio no aceptó este contacto de confianza (revise el número o el límite de contactos).';
 export const CONTACT_NOT_SENT =
-  'Guardamos el contacto en este teléfono, pero no pudimos registrarlo. Intente de nuevo.';
+  'No pudimos registrar el contacto de confianza. Revise su conexión e intente de nuevo.';
 
 export function TrustedContactView() {
   const [name, setName] = useField('tcName');
@@ -27,13 +28,19 @@ export function TrustedContactView() {
         showToast('Ingresa un nombre y teléfono válido.', 'error');
         return;
       }
-      useAppStore.getState().setTrustedContact(contact);
+      // The phone's one contact changes only once the service took it: a refusal (the contact
+      // limit, a bad number) is said and leaves the contact on file as it was.
       const sent = await whenRealSession((token) => tulkanApi.addTrustedContact(contact, token));
-      // A refusal (the contact limit, a bad number) is said, not hidden behind a success.
       if (sent.status === 'failed') {
-        showToast(isDefiniteRefusal(sent.error) ? CONTACT_REFUSED : CONTACT_NOT_SENT, 'error');
+        showToast(
+          isDefiniteRefusal(sent.error)
+            ? refusalText(sent.error, CONTACT_REFUSED)
+            : CONTACT_NOT_SENT,
+          'error',
+        );
         return;
       }
+      useAppStore.getState().setTrustedContact(contact);
       showToast('Contacto de confianza guardado', 'success');
     });
   return (

@@ -1,12 +1,15 @@
 import { View } from 'react-native';
 
+import { useOneAtATime } from '@/core/oneAtATime';
 import { SwitchRow } from '@/ui';
 
 import { useField } from '../fields';
-import { ACCESSIBILITY_NEEDS } from './rules';
+import { savePreferences } from '../profile/preferenceSave';
+import { ACCESSIBILITY_NEEDS, ACCESSIBILITY_WIRE_KEYS } from './rules';
 
 export function AccessibilityView() {
   const [needs, setNeeds] = useField('accNeeds');
+  const { run, busy } = useOneAtATime();
   return (
     <View testID="acc-view">
       {ACCESSIBILITY_NEEDS.map((n) => (
@@ -16,7 +19,15 @@ export function AccessibilityView() {
           title={n.title}
           subtitle={n.subtitle}
           value={needs[n.key]}
-          onValueChange={(v) => setNeeds((prev) => ({ ...prev, [n.key]: v }))}
+          disabled={busy}
+          onValueChange={(v) =>
+            void run(async () => {
+              // Drivers see the need only once the service has it.
+              if (await savePreferences({ [ACCESSIBILITY_WIRE_KEYS[n.key]]: v })) {
+                setNeeds((prev) => ({ ...prev, [n.key]: v }));
+              }
+            })
+          }
         />
       ))}
     </View>

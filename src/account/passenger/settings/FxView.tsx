@@ -1,7 +1,8 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
-import { useLatestOnly } from '@/core/latestOnly';
+import { latestOnly } from '@/core/latestOnly';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
@@ -12,27 +13,46 @@ import { useField } from '../fields';
 import { workingRate } from '../wallet/rules';
 import { RATE_CACHED, convertAmount, rateCardText, rateRefresh, rateSourceLine } from './rules';
 
+// One counter for every opening of the view, so a refresh started before leaving cannot land
+// over a newer one started after coming back.
+const refreshes = latestOnly();
+
+/** True while the view is on screen. */
+function useShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
 export function FxView() {
   const { c, scale } = useTheme();
   const storeRate = useAppStore((s) => s.fxRateVes);
   const source = useAppStore((s) => s.fxSource);
   const [usd, setUsd] = useField('fxUsd');
   const [ves, setVes] = useField('fxVes');
-  const latest = useLatestOnly();
+  const shown = useShown();
   const rate = workingRate(storeRate);
 
-  // The button stays usable; only the newest tap's answer writes and speaks.
+  // The button stays usable; only the newest tap's answer writes and speaks. The rate is the
+  // app's, so it lands also after the view is left; only the toast belongs to the view.
   const refresh = () => {
-    latest
+    refreshes
       .run(
         () => tulkanApi.fetchBcvRate(),
         (answer) => {
           const result = rateRefresh(answer);
           if (result.ok) useAppStore.getState().setFxRate(result.rate, result.source);
-          showToast(result.toast, result.ok ? 'success' : 'default');
+          if (shown.current) showToast(result.toast, result.ok ? 'success' : 'default');
         },
       )
-      .catch(() => showToast(RATE_CACHED));
+      .catch(() => {
+        if (shown.current) showToast(RATE_CACHED);
+      });
   };
 
   return (

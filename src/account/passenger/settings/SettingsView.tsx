@@ -1,6 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { tulkanApi } from '@/core/api';
 import { sendLocalNotification } from '@/core/notifications';
+import { useOneAtATime } from '@/core/oneAtATime';
+import { whenRealSession } from '@/core/realSession';
 import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
@@ -11,11 +14,12 @@ import {
   TEST_NOTIFICATION_REFUSED,
   TEST_NOTIFICATION_SCHEDULED,
 } from '../../driver/settings/rules';
-import { SectionCaption, useFrameNav, useHairline } from '../../frame';
+import { SectionCaption, refusalText, useFrameNav, useHairline } from '../../frame';
 import { useField } from '../fields';
 import type { PassengerKey } from '../keys';
 import {
   PASSENGER_TEST_NOTIFICATION,
+  REGION_NOT_SAVED,
   SETTINGS_SWITCHES,
   rateRowText,
   regionTap,
@@ -90,12 +94,23 @@ export function SettingsView() {
   const themePref = useAppStore((s) => s.themePref);
   const largeText = useAppStore((s) => s.largeText);
   const { scale } = useTheme();
-  const chooseRegion = (chosen: RegionChoice) => {
-    const change = regionTap(useAppStore.getState().region, chosen);
-    if (!change) return;
-    useAppStore.getState().setRegion(change.region);
-    showToast(change.toast);
-  };
+  // One change at a time: a tap while one is being sent is dropped.
+  const { run } = useOneAtATime();
+  const chooseRegion = (chosen: RegionChoice) =>
+    void run(async () => {
+      const change = regionTap(useAppStore.getState().region, chosen);
+      if (!change) return;
+      // The service keeps the region too, so the next pull brings the chosen one back.
+      const sent = await whenRealSession((token) =>
+        tulkanApi.updateProfile({ region: change.region }, token),
+      );
+      if (sent.status === 'failed') {
+        showToast(refusalText(sent.error, REGION_NOT_SAVED), 'error');
+        return;
+      }
+      useAppStore.getState().setRegion(change.region);
+      showToast(change.toast);
+    });
   return (
     <View testID="settings-view">
       {region === 'VE' ? <CurrencyBlock /> : null}

@@ -1,6 +1,6 @@
 // Settings, exchange rate, language and accessibility: tables and rules.
 import type { LocalNotificationRequest } from '@/core/notificationChannels';
-import type { FxRate } from '@/domain';
+import type { FxRate, ProfilePreferences } from '@/domain';
 
 import { workingRate } from '../wallet/rules';
 
@@ -69,11 +69,24 @@ export const ACCESSIBILITY_NEEDS = Object.freeze([
 
 export type AccessibilityKey = (typeof ACCESSIBILITY_NEEDS)[number]['key'];
 
-export function initialAccessibility(): Record<AccessibilityKey, boolean> {
-  return Object.fromEntries(ACCESSIBILITY_NEEDS.map((n) => [n.key, false])) as Record<
-    AccessibilityKey,
-    boolean
-  >;
+/** Each need and the profile member that carries it to the service (and on to drivers). */
+export const ACCESSIBILITY_WIRE_KEYS: Readonly<Record<AccessibilityKey, keyof ProfilePreferences>> =
+  Object.freeze({
+    wc: 'wheelchair',
+    sv: 'serviceAnimal',
+    ch: 'childSeat',
+    bg: 'luggageHelp',
+    dr: 'doorHelp',
+    sl: 'extraBoardingTime',
+  });
+
+/** The switches at opening: what the service holds, off for the rest. */
+export function initialAccessibility(
+  onFile: ProfilePreferences = {},
+): Record<AccessibilityKey, boolean> {
+  return Object.fromEntries(
+    ACCESSIBILITY_NEEDS.map((n) => [n.key, onFile[ACCESSIBILITY_WIRE_KEYS[n.key]] === true]),
+  ) as Record<AccessibilityKey, boolean>;
 }
 
 export const APP_LANGUAGES = Object.freeze([
@@ -133,6 +146,8 @@ export function rateRefresh(answer: Partial<FxRate> | null | undefined): RateRef
 }
 
 export type RegionChoice = 'VE' | 'US';
+
+export const REGION_NOT_SAVED = 'No pudimos cambiar la región. Intente de nuevo.';
 
 /** Tapping the region already chosen changes nothing (the saved payment method stays). */
 export function regionTap(

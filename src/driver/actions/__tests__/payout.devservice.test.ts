@@ -8,7 +8,7 @@ import {
 import { nodeFetch } from '../../../../dev-service/nodeFetch';
 import type { DevService } from '../../../../dev-service/server';
 
-import { createTulkanApi, type TulkanApi } from '@/core/api';
+import { createTulkanApi, NETWORK_MESSAGE, type TulkanApi } from '@/core/api';
 import type { BiometricResult } from '@/core/biometricTypes';
 
 import { createPayout, PAYOUT_SENT, type PayoutDeps, type PayoutStoreView } from '../payout';
@@ -121,7 +121,7 @@ describe('payout against the dev service', () => {
     // The refresh after the lost answer runs before the service has booked it.
     const payout = payoutWith({ api: slowApi, refreshBalance: async () => undefined });
     await expect(payout.handlePayout()).resolves.toBe('failed');
-    expect(toasts).toEqual([['Network request failed', 'error']]);
+    expect(toasts).toEqual([[NETWORK_MESSAGE, 'error']]);
 
     await expect(payout.handlePayout()).resolves.toBe('sent');
     await new Promise((resolve) => setTimeout(resolve, 1000));

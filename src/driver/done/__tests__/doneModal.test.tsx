@@ -86,12 +86,12 @@ describe('end-of-trip view', () => {
     const onContinue = jest.fn();
     render(<DriverDoneModal {...trip} todayTrips={1} onContinue={onContinue} />);
     fireEvent.press(screen.getByTestId('driver-done-star-4'));
-    const chip = () => screen.getByRole('button', { name: 'Puntual' });
+    const chip = () => screen.getByRole('checkbox', { name: 'Puntual' });
     fireEvent.press(chip());
-    expect(chip()).toBeSelected();
+    expect(chip()).toBeChecked();
     // The same star again empties the selection.
     fireEvent.press(screen.getByTestId('driver-done-star-4'));
-    expect(chip()).not.toBeSelected();
+    expect(chip()).not.toBeChecked();
     expect(screen.getByTestId('driver-done-star-label')).toHaveTextContent('Muy bien');
     fireEvent.press(screen.getByTestId('driver-done-star-2'));
     expect(screen.queryByText('Puntual')).toBeNull();

@@ -33,6 +33,7 @@ const dest: Place = {
 const noEnvio: EnvioDetails = {
   category: null,
   sizes: [],
+  canBuy: false,
   sizeIndex: 0,
   direction: 'send',
   flags: {},
@@ -130,31 +131,45 @@ describe('the request body', () => {
       },
       { category: 'com', direction: 'fetch', item: 'un pedido de comida', flags: {} },
     ],
-    [
-      'purchase: the budget goes also when sending',
-      {
-        serviceType: 'envio',
-        envio: {
-          ...noEnvio,
-          category: 'mer',
-          sizes: ['una bolsa'],
-          flags: { buy: true },
-          budgetUsd: 40,
-        },
-      },
-      {
-        category: 'mer',
-        direction: 'send',
-        item: 'una bolsa',
-        flags: { buy: true },
-        budgetUsd: 40,
-      },
-    ],
     ...(['viaje', 'moto', 'horas', 'inter', 'asistido'] as ServiceType[]).map(
       (serviceType): [string, Partial<BookingInput>, unknown] => [serviceType, { serviceType }, {}],
     ),
   ])('service details: %s', (_name, change, meta) => {
     expect(buildTripRequest(input(change)).serviceMeta).toEqual(meta);
+  });
+
+  // The buy switch is offered only while a category that can be bought is fetched.
+  const MER = { ...noEnvio, category: 'mer', sizes: ['una bolsa'], canBuy: true, budgetUsd: 40 };
+  const ENC = { ...noEnvio, category: 'enc', sizes: ['un sobre'], canBuy: false };
+  it.each<[string, EnvioDetails, Record<string, boolean>, number | undefined]>([
+    ['bought and fetched', { ...MER, direction: 'fetch', flags: { buy: true } }, { buy: true }, 40],
+    [
+      'switched off',
+      { ...MER, direction: 'fetch', flags: { buy: false } },
+      { buy: false },
+      undefined,
+    ],
+    ['left on, then "Enviar"', { ...MER, direction: 'send', flags: { buy: true } }, {}, undefined],
+    [
+      'guessed for an envelope ("comprar un sobre")',
+      { ...ENC, direction: 'fetch', flags: { buy: true, hand: true } },
+      { hand: true },
+      undefined,
+    ],
+    [
+      'left on without a category',
+      { ...noEnvio, direction: 'fetch', flags: { buy: true } },
+      {},
+      undefined,
+    ],
+  ])('purchase %s: flags %p, budget %p', (_name, envio, flags, budgetUsd) => {
+    const meta = buildTripRequest(input({ serviceType: 'envio', envio })).serviceMeta as Record<
+      string,
+      unknown
+    >;
+    expect(meta.flags).toEqual(flags);
+    expect(meta.budgetUsd).toBe(budgetUsd);
+    expect('budgetUsd' in meta).toBe(budgetUsd !== undefined);
   });
 
   it('words missing addresses and cuts long ones after trimming', () => {

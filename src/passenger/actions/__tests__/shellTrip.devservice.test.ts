@@ -1,14 +1,24 @@
 /** @jest-environment node */
-import { call, impatientFetch, signIn, start } from '../../../../dev-service/__tests__/harness';
+import {
+  call,
+  impatientFetch,
+  onlineDriver,
+  signIn,
+  start,
+} from '../../../../dev-service/__tests__/harness';
 import { nodeFetch } from '../../../../dev-service/nodeFetch';
 import type { DevService } from '../../../../dev-service/server';
 
-import { createTulkanApi, type TulkanApi } from '@/core/api';
+import { createTulkanApi, NETWORK_MESSAGE, type TulkanApi } from '@/core/api';
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
-import type { QuoteOption, Trip } from '@/domain';
+import { formatMoney } from '@/core/money';
+import { PLATE_MISMATCH_REASON, type QuoteOption, type Trip } from '@/domain';
 
+import { cancelFeeCents, cancelReasonOf } from '../../active/rules';
+import { buildReceipt } from '../../receipt/rules';
 import { createShellStore, type ShellFields } from '../../shell/state';
+import { historyRate } from '../../tabs/rules';
 import { shellTripHandlers } from '../shellTrip';
 
 jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));
@@ -46,6 +56,8 @@ const BOOKING: Partial<ShellFields> = {
 };
 const PARCEL: Partial<ShellFields> = {
   ...BOOKING,
+  // A parcel's quote offers the parcel tiers.
+  quoteOptions: [{ ...OPTION, tier: 'envio_express', displayName: 'Envío Express' }],
   serviceType: 'envio',
   envioCategory: 'doc',
   envioSizeIndex: 1,
@@ -104,7 +116,7 @@ describe('booking against the dev service', () => {
     const store = createShellStore(BOOKING);
     const handlers = shellTripHandlers(store, slowApi);
     await expect(handlers.handleBookTrip()).resolves.toBe(false);
-    expect(toast).toHaveBeenLastCalledWith('Network request failed', 'error');
+    expect(toast).toHaveBeenLastCalledWith(NETWORK_MESSAGE, 'error');
     expect(store.getState().submitting).toBe(false);
     await expect(handlers.handleBookTrip()).resolves.toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 1000));
@@ -165,5 +177,120 @@ describe('booking against the dev service', () => {
     });
     expect(useAppStore.getState().activeTrip?.id).not.toBe(id);
     expect(toast).toHaveBeenLastCalledWith('Reintentando búsqueda de conductor…', 'success');
+  });
+});
+
+describe('what the service is told and charges', () => {
+  /** A booked trip taken by a driver and, if asked, waited at the pick-up point. */
+  async function drivenTrip(stage: 'assigned' | 'arriving', shell: Partial<ShellFields> = {}) {
+    const driver = await onlineDriver(
+      service,
+      `conductor${Math.random().toString(36).slice(2, 8)}@example.com`,
+    );
+    const store = createShellStore({ ...BOOKING, ...shell });
+    const handlers = shellTripHandlers(store, api);
+    await handlers.handleBookTrip();
+    const id = useAppStore.getState().activeTrip!.id;
+    const { offers } = await api.getPendingOffers(driver.token);
+    await api.acceptOffer(offers.find((o) => o.trip_id === id)!.id, driver.token);
+    if (stage === 'arriving') await api.transitionTrip(id, { to: 'arriving' }, driver.token);
+    useAppStore.getState().setActiveTrip((await api.getTrip(id, user.token)).trip);
+    return { driver, store, handlers, id };
+  }
+
+  it.each<[string, 'assigned' | 'arriving', Partial<ShellFields>, string, number]>([
+    ['before the driver is there', 'assigned', {}, 'El conductor tarda demasiado', 0],
+    ['with the driver waiting', 'arriving', {}, 'El conductor tarda demasiado', 500],
+    [
+      'after "No coincide"',
+      'arriving',
+      { plateMismatch: true, cancelReason: PLATE_MISMATCH_REASON },
+      PLATE_MISMATCH_REASON,
+      0,
+    ],
+    [
+      "with the plate's reason left from another trip",
+      'arriving',
+      { plateMismatch: false, cancelReason: PLATE_MISMATCH_REASON },
+      'El conductor tarda demasiado',
+      500,
+    ],
+  ])(
+    'a cancel %s sends its reason and costs what the sheet said',
+    async (_n, stage, shell, reason, fee) => {
+      const { id, handlers, store } = await drivenTrip(stage, shell);
+      // The sheet's title, for the reason the cancel will send.
+      expect(cancelFeeCents(stage, cancelReasonOf(store.getState()))).toBe(fee);
+      toast.mockClear();
+      await handlers.handleCancelTrip();
+      const posts = (
+        await call(service, 'GET', `/__control/requests?path=/v1/trips/${id}/transition`)
+      ).body.requests;
+      expect(posts.at(-1).body).toEqual({ to: 'cancelled', reason });
+      const row = (await tripsOfUser()).find((t) => t.id === id)!;
+      expect(row.cancellation_fee_usd_cents).toBe(fee);
+      expect(toast).toHaveBeenLastCalledWith(
+        fee > 0
+          ? `Viaje cancelado · cargo aplicado: ${formatMoney(fee, 'USD', 0)}`
+          : 'Viaje cancelado sin costo',
+      );
+    },
+  );
+
+  it.each<[string, Partial<ShellFields>, Record<string, boolean>, number | undefined]>([
+    [
+      'a market fetched and bought',
+      {
+        envioCategory: 'mer',
+        envioDirection: 'fetch',
+        envioFlags: { buy: true },
+        buyBudgetUsd: 40,
+      },
+      { buy: true },
+      40,
+    ],
+    [
+      'an envelope a guess marked to buy',
+      { envioCategory: 'enc', envioDirection: 'fetch', envioFlags: { buy: true } },
+      {},
+      undefined,
+    ],
+    [
+      'a market switched to "Enviar" with the flag left on',
+      { envioCategory: 'mer', envioDirection: 'send', envioFlags: { buy: true, cold: true } },
+      { cold: true },
+      undefined,
+    ],
+  ])('a parcel request for %s', async (_n, parcel, flags, budgetUsd) => {
+    const store = createShellStore({ ...BOOKING, serviceType: 'envio', ...parcel });
+    await shellTripHandlers(store, api).handleBookTrip();
+    const [post] = await tripPosts();
+    expect(post.body.serviceMeta.flags).toEqual(flags);
+    expect(post.body.serviceMeta.budgetUsd).toBe(budgetUsd);
+  });
+
+  it("puts the rated trip's tip in the history, its receipt and its row in dollars", async () => {
+    const { driver, store, handlers, id } = await drivenTrip('arriving');
+    const { trip } = await api.getTrip(id, driver.token);
+    await api.transitionTrip(
+      id,
+      { to: 'in_progress', pinCode: (await api.getTrip(id, user.token)).trip.pin_code },
+      driver.token,
+    );
+    await api.transitionTrip(id, { to: 'completed' }, driver.token);
+    useAppStore.getState().setActiveTrip((await api.getTrip(id, user.token)).trip);
+    store.getState().patch({ tipUsdCents: 200 });
+    await handlers.handleRateTrip();
+    await new Promise((resolve) => setTimeout(resolve, 200)); // the history pull after the rating
+
+    const row = useAppStore.getState().tripHistory.find((t) => t.id === id)!;
+    const fare = row.final_fare_usd_cents!;
+    expect(fare).toBe(trip.estimated_fare_usd_cents);
+    const receipt = buildReceipt(row, 0);
+    expect(receipt).toMatchObject({ fareCents: fare, tipCents: 200, totalCents: fare + 200 });
+    // A trip without a rate is in dollars, also for a passenger who reads bolívares.
+    expect(formatMoney(fare, 'VES', historyRate({ ...row, fx_rate_ves: null }))).toBe(
+      formatMoney(fare, 'USD', 0),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { ApiRequestError, TIMEOUT_MESSAGE } from '@/core/api';
+import { ApiRequestError, NETWORK_MESSAGE, TIMEOUT_MESSAGE } from '@/core/api';
 import type { CreateTrip, Place, Trip } from '@/domain';
 import { PILOT_ACCESS_TOKEN } from '@/signin/pilot';
 
@@ -37,6 +37,7 @@ function bookInput(change: Partial<BookInput> = {}): BookInput {
     envio: {
       category: null,
       sizes: [],
+      canBuy: false,
       sizeIndex: 0,
       direction: 'send',
       flags: {},
@@ -68,6 +69,7 @@ function bookDeps(createTrip: jest.Mock, active: Trip | null | Error = null) {
       log.push(`${tone ?? 'default'}: ${message}`),
     ),
     heldKey: { current: null as HeldKey | null },
+    retryKey: { current: null as HeldKey | null },
     sentBodies: new Map<string, CreateTrip>(),
     now: () => 1767225600000,
   };
@@ -210,6 +212,84 @@ describe('bookTrip', () => {
   });
 });
 
+describe('booking answers', () => {
+  it.each<[string, unknown]>([
+    ['no trip member', {}],
+    ['a null trip', { trip: null }],
+    ['no answer at all', null],
+    ['a trip a screen cannot read', { trip: { id: 5 } }],
+    ['a trip without coordinates', { trip: { ...trip('t1'), origin_lat: 'x' } }],
+  ])(
+    '%s: a Spanish message, nothing stored, the key kept for the same booking',
+    async (_n, answer) => {
+      const createTrip = jest.fn(async () => answer);
+      const { deps, log } = bookDeps(createTrip);
+      await expect(bookTrip(deps, bookInput())).resolves.toBe(false);
+      expect(log).toEqual([
+        'submitting true',
+        'error: No pudimos confirmar tu viaje. Intenta de nuevo.',
+        'submitting false',
+      ]);
+      // The service may hold the trip: asking again is the same attempt.
+      createTrip.mockImplementationOnce(async () => ({ trip: trip('t1') }));
+      await expect(bookTrip(deps, bookInput())).resolves.toBe(true);
+      expect(new Set(keysOf(createTrip)).size).toBe(1);
+    },
+  );
+
+  it.each<[string, Error, string]>([
+    [
+      'a fault in the code',
+      new TypeError("Cannot read properties of undefined (reading 'id')"),
+      'No se pudo solicitar el viaje',
+    ],
+    [
+      'a schema report',
+      Object.assign(new Error('[{"code":"invalid_type"}]'), { name: 'ZodError' }),
+      'No se pudo solicitar el viaje',
+    ],
+    ['a lost connection', new TypeError('Failed to fetch'), NETWORK_MESSAGE],
+  ])('%s never shows its own text', async (_n, failure, text) => {
+    const createTrip = jest.fn(async () => Promise.reject(failure));
+    const { deps, log } = bookDeps(createTrip);
+    await bookTrip(deps, bookInput());
+    expect(log).toContain(`error: ${text}`);
+  });
+
+  it.each(['completed', 'cancelled', 'expired'] as const)(
+    'a held key answered with a %s trip is given up, and the booking sent afresh',
+    async (status) => {
+      const createTrip = jest
+        .fn()
+        .mockRejectedValueOnce(new ApiRequestError(TIMEOUT_MESSAGE))
+        .mockResolvedValueOnce({ trip: trip('old', status) })
+        .mockResolvedValueOnce({ trip: trip('new') });
+      const { deps, log } = bookDeps(createTrip);
+      await bookTrip(deps, bookInput());
+      log.length = 0;
+      await expect(bookTrip(deps, bookInput())).resolves.toBe(true);
+      const [first, again, fresh] = keysOf(createTrip);
+      expect(again).toBe(first);
+      expect(fresh).not.toBe(first);
+      expect(log).toEqual([
+        'submitting true',
+        'active new',
+        'success: Buscando conductor verificado cercano…',
+        'submitting false',
+      ]);
+    },
+  );
+
+  it('a new key answered with an ended trip is no booking', async () => {
+    const createTrip = jest.fn(async () => ({ trip: trip('old', 'completed') }));
+    const { deps, log } = bookDeps(createTrip);
+    await expect(bookTrip(deps, bookInput())).resolves.toBe(false);
+    expect(createTrip).toHaveBeenCalledTimes(1);
+    expect(log).toContain('error: No pudimos confirmar tu viaje. Intenta de nuevo.');
+    expect(deps.setActiveTrip).not.toHaveBeenCalled();
+  });
+});
+
 describe('retrySearch', () => {
   it('asks again with the first body under a retry key', async () => {
     const createTrip = jest.fn(async () => ({ trip: trip('t2') }));
@@ -231,6 +311,27 @@ describe('retrySearch', () => {
       'success: Reintentando búsqueda de conductor…',
       'submitting false',
     ]);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'the expired trip itself',
+      { trip: trip('t1', 'expired') },
+      'La búsqueda no se reinició. Intenta de nuevo.',
+    ],
+    [
+      'a trip that no longer searches',
+      { trip: trip('t3', 'cancelled') },
+      'La búsqueda no se reinició. Intenta de nuevo.',
+    ],
+    ['no trip', {}, 'No pudimos confirmar tu viaje. Intenta de nuevo.'],
+  ])('answered with %s: no success, the expired view stays', async (_n, answer, text) => {
+    const createTrip = jest.fn(async () => answer);
+    const { deps, log } = bookDeps(createTrip);
+    await expect(
+      retrySearch(deps, { accessToken: 'tok', trip: trip('t1', 'expired'), submitting: false }),
+    ).resolves.toBe(false);
+    expect(log).toEqual(['submitting true', `error: ${text}`, 'submitting false']);
   });
 
   it('shows the failure, or its own text, and sends nothing while busy', async () => {

@@ -5,11 +5,12 @@ import * as clipboard from '@/core/clipboard';
 import * as share from '@/core/share';
 import { useAppStore } from '@/core/store';
 import * as toast from '@/core/toast';
-import type { Trip } from '@/domain';
+import { PLATE_MISMATCH_REASON, type Trip } from '@/domain';
 import { PILOT_ACCESS_TOKEN } from '@/signin/pilot';
 
 import { advance, flush, mockApi, mountShell, resetApp, trip } from '../../shell/__tests__/harness';
 import { ActiveTripView } from '../ActiveTripView';
+import { cancelReasonOf } from '../rules';
 
 jest.mock('@/ui/map/TulkanMap', () => jest.requireActual('./mapStub'));
 
@@ -161,7 +162,34 @@ describe('plate check', () => {
     show({ ...driven('arriving'), id: 't2' });
     expect(screen.getByText('Verifique la placa')).toBeTruthy();
     fireEvent.press(screen.getByText('No coincide'));
+    expect(toasts).toHaveBeenLastCalledWith(
+      'No suba al vehículo. Puede cancelar sin costo y reportarlo.',
+      'error',
+    );
+  });
+
+  it('after "No coincide" the cancel is free, for its own reason and for that trip only', () => {
+    const { ctx } = mountShell(<ActiveTripView />);
+    show(driven('arriving'));
+    fireEvent.press(screen.getByText('No coincide'));
+    expect(screen.getByRole('radio', { name: PLATE_MISMATCH_REASON })).toBeChecked();
+    expect(screen.getByText('Cargo por cancelar: $0.00')).toBeTruthy();
+    expect(screen.getByText('La placa no coincide: cancelar es gratis.')).toBeTruthy();
+    // Another reason is an ordinary cancel while the driver waits; the plate's is free again.
+    fireEvent.press(screen.getByText('Cambié de planes'));
     expect(screen.getByText('Cargo por cancelar: $5.00')).toBeTruthy();
+    fireEvent.press(screen.getByText(PLATE_MISMATCH_REASON));
+    expect(screen.getByText('Cargo por cancelar: $0.00')).toBeTruthy();
+
+    // The next trip's plate matched: its cancel neither offers nor sends the plate's reason.
+    act(() => ctx.store.getState().setCancelSheetOpen(false));
+    act(() => useAppStore.getState().setActiveTrip(null));
+    show({ ...driven('arriving'), id: 't2' });
+    fireEvent.press(screen.getByText('Sí, coincide'));
+    act(() => ctx.store.getState().setCancelSheetOpen(true));
+    expect(screen.queryByText(PLATE_MISMATCH_REASON)).toBeNull();
+    expect(screen.getByText('Cargo por cancelar: $5.00')).toBeTruthy();
+    expect(cancelReasonOf(ctx.store.getState())).toBe('El conductor tarda demasiado');
   });
 });
 

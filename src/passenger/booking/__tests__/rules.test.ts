@@ -108,6 +108,16 @@ describe('sentence forms', () => {
       },
       'Comprar y traer [ex: una o dos bolsas de mercado] desde [dest: ¿dónde?], [when: lo antes posible].',
     ],
+    [
+      'an envelope is fetched, never bought, whatever flag a guess left',
+      {
+        serviceType: 'envio',
+        envioCategory: 'enc',
+        envioDirection: 'fetch',
+        envioFlags: { buy: true },
+      },
+      'Traer [ex: un sobre] desde [dest: ¿dónde?], [when: lo antes posible].',
+    ],
   ] as [string, Partial<SentenceInputs>, string][])('%s', (_name, s, text) => {
     expect(asText({ ...s, chosenOption: (s.chosenOption as QuoteOption) ?? null })).toBe(text);
   });

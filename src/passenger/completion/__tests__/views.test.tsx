@@ -110,6 +110,25 @@ describe('rating', () => {
 });
 
 describe('receipt', () => {
+  it.each<['VE' | 'US', 'VES' | 'USD', number, string]>([
+    ['VE', 'VES', 0, '$14.50'],
+    ['VE', 'VES', 40, 'Bs. 580,00'],
+    ['US', 'USD', 0, '$14.50'],
+  ])(
+    'in %s (%s, rate %p) shows the tip and the total with it: %s',
+    (region, currency, rate, total) => {
+      useAppStore.setState({ region, currency, fxRateVes: rate });
+      const { ctx } = mountShell(<ReceiptLayer />);
+      act(() => ctx.store.getState().setReceiptTrip(done({ tip_usd_cents: 200 })));
+      expect(screen.getByTestId('receipt-total')).toHaveTextContent(total);
+      // The fare's own rows, then the tip's.
+      expect(screen.getByText('$4.75')).toBeTruthy();
+      expect(screen.getByText('$7.75')).toBeTruthy();
+      expect(screen.getByText('Propina')).toBeTruthy();
+      expect(screen.getByText('$2.00')).toBeTruthy();
+    },
+  );
+
   it('copies the receipt when the share sheet fails, and reads dollars without a rate', async () => {
     jest.spyOn(share, 'shareText').mockResolvedValue('failed');
     const copy = jest.spyOn(clipboard, 'copyText').mockResolvedValue(true);

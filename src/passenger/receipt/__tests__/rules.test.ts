@@ -82,6 +82,23 @@ describe('share lines', () => {
     expect(pdfMessage('a')).toBe('a\n\nDescargado desde Tulkan App');
   });
 
+  it.each<[string, unknown, number, string[]]>([
+    ['no tip', 0, 1000, []],
+    ['a tip of $2.00', 200, 1200, ['Propina: $2.00']],
+    ['a tip it cannot read', '200', 1000, []],
+    ['a fractional tip', 150.5, 1000, []],
+    ['a negative tip', -200, 1000, []],
+  ])('%s: the total with it, the fare split alone', (_n, tip, total, lines) => {
+    const tipped = { ...trip, tip_usd_cents: tip };
+    const receipt = buildReceipt(tipped, 40);
+    expect(receipt).toMatchObject({ fareCents: 1000, totalCents: total, baseCents: 380 });
+    expect(receipt.distanceCents).toBe(620);
+    expect(receipt.equivalent).toBe(((total / 100) * 40).toFixed(2).replace('.', ','));
+    const text = buildShareText(tipped, receipt, 'US', 'Tarjeta').split('\n');
+    expect(text.filter((line) => line.startsWith('Propina'))).toEqual(lines);
+    expect(text).toContain(`Total: $${(total / 100).toFixed(2)}`);
+  });
+
   it('uses the final fare once set', () => {
     const receipt = buildReceipt({ ...trip, final_fare_usd_cents: 1200 }, 40);
     expect(receipt.totalCents).toBe(1200);

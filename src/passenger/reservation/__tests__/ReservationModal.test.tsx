@@ -33,7 +33,7 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 describe('ReservationModal', () => {
   it('opens in Venezuela on Sambil Caracas, tomorrow, and hands the summary with the day', () => {
     const { onConfirm } = open();
-    expect(screen.getByTestId('res-place-1').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('res-place-1')).toBeChecked();
     expect(screen.getByText('Sambil Caracas · Jue 14 · 08:00 a. m.')).toBeTruthy();
     expect(screen.getByText('Económico · Llegada estimada')).toBeTruthy();
     expect(screen.getByTestId('res-price').props.children).toBe('$5.85');

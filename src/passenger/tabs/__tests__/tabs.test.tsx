@@ -108,8 +108,10 @@ describe('activity tab', () => {
   });
 
   it.each([
-    [null, /^Bs\. 12[.,]50$/],
+    [undefined, /^\$12\.50$/],
+    [null, /^\$12\.50$/],
     [0, /^\$12\.50$/],
+    [36.5, /^Bs\. 456,25$/],
   ])('under VES a rate of %p shows %p', (rate, text) => {
     useAppStore.setState({
       currency: 'VES',

@@ -1,0 +1,2 @@
+/** The browser tab's title; the phone has none to set. */
+export function useDocumentTitle(_title: string): void {}
