@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { FONT_SOURCES, ICON_FONT_FAMILY } from '@/core/fontFaces';
+import { whenIdle } from '@/core/idle';
 
 export { FONT_SOURCES, ICON_FONT_FAMILY } from '@/core/fontFaces';
 
@@ -61,16 +62,22 @@ loadAppFonts().catch(() => undefined);
 
 let iconFontAsked = false;
 
-/** Asks for the icon set's face once, when a glyph first draws; it gates nothing. */
+/**
+ * Asks for the icon set's face once, when a glyph first draws, and only once the page is idle:
+ * the face is large, and the first screen's text must not wait while the browser reads it. It
+ * gates nothing; a glyph shows as soon as its face is in.
+ */
 export function loadIconFont(): void {
   if (iconFontAsked) return;
   iconFontAsked = true;
-  try {
-    const source: unknown = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
-    const face = new FontFace(ICON_FONT_FAMILY, `url(${JSON.stringify(assetUri(source))})`);
-    faceSet().add(face);
-    face.load().catch(() => undefined);
-  } catch {
-    // No face: the glyphs stay blank, as the set's own loader leaves them.
-  }
+  whenIdle(() => {
+    try {
+      const source: unknown = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+      const face = new FontFace(ICON_FONT_FAMILY, `url(${JSON.stringify(assetUri(source))})`);
+      faceSet().add(face);
+      face.load().catch(() => undefined);
+    } catch {
+      // No face: the glyphs stay blank, as the set's own loader leaves them.
+    }
+  });
 }

@@ -1,3 +1,4 @@
+import { whenIdle } from '@/core/idle';
 import type * as Later from '@/core/later';
 
 // Loads the chunk of everything the first screen does not draw (src/core/later.ts) once; a
@@ -35,22 +36,6 @@ export function onLaterLoaded(listener: () => void): () => void {
   return () => {
     listeners.delete(listener);
   };
-}
-
-type IdleHandle = { cancel(): void };
-
-/** Runs `task` when the event loop is next idle (or after a short wait where that is unknown). */
-function whenIdle(task: () => void): IdleHandle {
-  const g = globalThis as {
-    requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
-    cancelIdleCallback?: (id: number) => void;
-  };
-  if (typeof g.requestIdleCallback === 'function') {
-    const id = g.requestIdleCallback(task, { timeout: 2000 });
-    return { cancel: () => g.cancelIdleCallback?.(id) };
-  }
-  const timer = setTimeout(task, 200);
-  return { cancel: () => clearTimeout(timer) };
 }
 
 /**
