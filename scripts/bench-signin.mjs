@@ -75,10 +75,12 @@ try {
     return lastCode(address);
   };
 
-  // A passenger per checkout who has done the first run and whose session is gone again.
-  const passengers = [];
-  for (const [i, server] of servers.entries()) {
-    const address = `bench.${Date.now().toString(36)}.${i}@correo.test`;
+  // A passenger who has done the first run and whose session is gone again: a new one for each
+  // load, since the service limits the codes one address may ask for.
+  let made = 0;
+  async function returningPassenger(server) {
+    made += 1;
+    const address = `bench.${Date.now().toString(36)}.${made}@correo.test`;
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.goto(appUrl(server));
@@ -95,18 +97,19 @@ try {
     for (const origin of state.origins) {
       origin.localStorage = origin.localStorage.filter(({ name }) => !name.startsWith('supabase.'));
     }
-    passengers.push({ address, state });
     await context.close();
+    return { address, state };
   }
 
   async function once(i) {
-    const context = await browser.newContext({ storageState: passengers[i].state });
+    const passenger = await returningPassenger(servers[i]);
+    const context = await browser.newContext({ storageState: passenger.state });
     const page = await context.newPage();
     const t0 = Date.now();
     await page.goto(appUrl(servers[i]));
     await page.getByText(LANDING).waitFor({ timeout: 30000 });
     const firstScreen = Date.now() - t0;
-    const code = await askForCode(page, passengers[i].address);
+    const code = await askForCode(page, passenger.address);
     const t1 = Date.now();
     await page.getByTestId('otp-input').fill(code);
     await page.getByTestId('home-tab').waitFor({ timeout: 30000 });
