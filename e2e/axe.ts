@@ -25,7 +25,7 @@ interface Exception {
 
 /**
  * Findings the audit lets through, each with its reason. Keep this list short: every entry is
- * a look the app's own design fixes, or a fault another change is mending at the same time.
+ * a look the app's own design fixes.
  */
 export const KNOWN_EXCEPTIONS: readonly Exception[] = [
   {
@@ -36,14 +36,6 @@ export const KNOWN_EXCEPTIONS: readonly Exception[] = [
       'The booking sentence dims the words not yet chosen (muted colour at 45 % opacity) while ' +
       'there is no destination; that faded look is part of the sentence design. They become ' +
       'full colour once a destination is set, and each is a button with its own name.',
-  },
-  {
-    rule: 'nested-interactive',
-    within: '[data-testid="goal-ring-center"]',
-    screens: /^driver: offline home$/,
-    why:
-      "Temporary: the goal ring's eye toggle sits inside the ring's own button; it is being " +
-      'moved out in a change of its own. Remove this entry once that change is merged.',
   },
 ];
 

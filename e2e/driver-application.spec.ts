@@ -214,7 +214,7 @@ test('a half-filled application is kept over a reload and resumes at the hub', a
   // The vehicle type is not kept: a reopened application shows a car again.
   await openSection(page, 'Su vehículo');
   await expect(page.getByTestId('driver-app-plate')).toHaveValue('AC1D23');
-  await expect(page.getByText('Xl Black', { exact: true })).toBeVisible();
+  await expect(page.getByText('XL Black', { exact: true })).toBeVisible();
 
   expect(consoleErrors).toEqual([]);
 });

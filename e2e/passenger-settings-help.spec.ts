@@ -65,15 +65,15 @@ test('pilot passenger: large text enlarges the settings; a refresh answering no 
   await expect(header(page)).toContainText('Tasa de cambio');
   await api('POST', '/__control/fx', { answer: { rate: 40 } });
   await page.getByTestId('fx-refresh').click();
-  await expect(toast(page, 'Tasa actualizada: Bs. 40.00')).toBeVisible();
-  await expect(page.getByTestId('fx-rate')).toHaveText('Bs. 40.00 / $1');
+  await expect(toast(page, 'Tasa actualizada: Bs. 40,00')).toBeVisible();
+  await expect(page.getByTestId('fx-rate')).toHaveText('Bs. 40,00 / $1');
 
   for (const rate of [0, -12.5, null]) {
     await api('POST', '/__control/fx', { answer: { rate } });
     await page.getByTestId('fx-refresh').click();
     await expect(toast(page, 'Usando tasa BCV en caché')).toBeVisible();
     await expect(toast(page, 'Usando tasa BCV en caché')).toHaveCount(0, { timeout: 10_000 });
-    await expect(page.getByTestId('fx-rate')).toHaveText('Bs. 40.00 / $1');
+    await expect(page.getByTestId('fx-rate')).toHaveText('Bs. 40,00 / $1');
   }
   await page.getByTestId('fx-usd').fill('2.5');
   await expect(page.getByTestId('fx-ves')).toHaveValue('100.00');
@@ -215,7 +215,7 @@ test('e-mail passenger: deletion is refused during a trip and keeps the session,
   await expect(page.getByText('Luis Mendoza', { exact: false })).toHaveCount(0);
 
   // The deleted user's tokens are void by then, so the hosted sign-out is answered 401 (ignored).
-  const voidLogout = failedRequest(401, '/auth/v1/logout?scope=global');
+  const voidLogout = failedRequest(401, '/auth/v1/logout?scope=local');
   expect(
     unexpected(
       consoleErrors,

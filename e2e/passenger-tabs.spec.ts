@@ -317,7 +317,7 @@ test.describe('history and receipts', () => {
     await dockTab(page, 'Actividad').click();
 
     const tab = page.getByTestId('activity-tab');
-    const rows = tab.locator('[data-testid^="history-row-"]');
+    const rows = tab.locator('[data-testid^="history-item-"]');
     const row = (text: string) => rows.filter({ hasText: text });
     await expect(page.getByTestId('history-count')).toHaveText('2 viajes completados');
     await expect(rows).toHaveCount(2);

@@ -20,6 +20,9 @@ import {
 } from './fixtures';
 import { rate, signInPassengerByEmail, slide } from './passenger';
 
+// The names the screens give the tiers the service quotes for a car.
+const TIER_NAMES: Record<string, string> = { economico: 'Económico', comfort: 'Comfort' };
+
 const ALTAMIRA = { latitude: 10.4962, longitude: -66.8497 };
 const LAS_MERCEDES = { latitude: 10.48064, longitude: -66.85946 };
 
@@ -163,7 +166,12 @@ async function ride(browser: Browser, baseURL: string, twist: Twist) {
     await expect(rated).toBeVisible();
     await expect(rated.getByText('Recibo', { exact: true })).toBeVisible();
     await expect(
-      rated.getByText(`${row.tier} a ${row.destination_address} con Carlos`, { exact: true }),
+      rated.getByText(
+        `${TIER_NAMES[row.tier] ?? row.tier} a ${row.destination_address} con Carlos`,
+        {
+          exact: true,
+        },
+      ),
     ).toBeVisible();
     const usd = (cents: number) => `$${(cents / 100).toFixed(2)}`;
     for (const [label, cents] of [
@@ -189,10 +197,10 @@ async function ride(browser: Browser, baseURL: string, twist: Twist) {
     await expect(p.getByTestId('activity-tab')).toBeVisible();
     const listed = p.getByTestId(`history-row-${tripId}`);
     await expect(listed).toBeVisible({ timeout: 15_000 });
-    await expect(p.getByTestId('history-count')).toHaveText('1 viajes completados');
+    await expect(p.getByTestId('history-count')).toHaveText('1 viaje completado');
     await expect(listed).toContainText(row.destination_address);
-    await expect(listed).toContainText(`${row.tier} · Pago Móvil`);
-    await listed.getByTestId(`receipt-chip-${tripId}`).click();
+    await expect(listed).toContainText(`${TIER_NAMES[row.tier] ?? row.tier} · Pago Móvil`);
+    await p.getByTestId(`receipt-chip-${tripId}`).click();
     const receipt = p.getByTestId('trip-receipt');
     await expect(receipt).toBeVisible();
     await expect(receipt.getByText(row.destination_address, { exact: true })).toBeVisible();

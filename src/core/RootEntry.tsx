@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { handleOAuthCallbackUrl, supabase } from '@/core/auth';
 import { loadLater, whenIdleLoadLater } from '@/core/laterLoader';
+import { ignoreHostedSessionEvent } from '@/core/hostedSessionEnding';
 import { DriverShell, PassengerOnboardingScreen, PassengerShell } from '@/core/lazyScreens';
 import { useDocumentTitle } from '@/core/documentTitle';
 import { followIncomingLinks } from '@/core/linksIncoming';
@@ -79,6 +80,8 @@ function startSpine(onSessionRead: () => void): () => void {
     try {
       const { data } = client.auth.onAuthStateChange((event, session) => {
         if (!active) return;
+        // The session this phone has just signed out of, still on its way out of the client.
+        if (ignoreHostedSessionEvent(event, session != null)) return;
         const store = useAppStore.getState();
         // The pilot session lives only in memory; the hosted client knows nothing of it.
         if (!session && store.accessToken === PILOT_ACCESS_TOKEN) return;

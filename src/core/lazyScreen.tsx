@@ -1,7 +1,22 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { loadDomainSchemas } from '@/core/domainSchemas';
+import { useTheme } from '@/core/theme';
+
+/** What shows while a screen's code loads: the screen's own ground and a spinner, never a blank. */
+export function ScreenLoading() {
+  const { c } = useTheme();
+  return (
+    <View
+      testID="screen-loading"
+      accessibilityLabel="Cargando"
+      style={[styles.loading, { backgroundColor: c.bg }]}
+    >
+      <ActivityIndicator size="large" color={c.mute} />
+    </View>
+  );
+}
 
 /**
  * A screen loaded when it is first drawn, so the browser build puts it in its own chunk and the
@@ -17,7 +32,7 @@ export function lazyScreen<P extends object>(
   });
   function LazyScreen(props: P) {
     return (
-      <Suspense fallback={<View testID="screen-loading" style={styles.loading} />}>
+      <Suspense fallback={<ScreenLoading />}>
         <Loaded {...props} />
       </Suspense>
     );
@@ -25,4 +40,6 @@ export function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
-const styles = StyleSheet.create({ loading: { flex: 1 } });
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

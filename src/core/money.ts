@@ -37,7 +37,7 @@ function dollarsText(dollars: number): string {
   return `$${dollars.toFixed(2)}`;
 }
 
-function bolivarsText(amount: number): string {
+function vesNumber(amount: number): string {
   const formatter = vesFormatter();
   let text: string | null = null;
   try {
@@ -45,7 +45,24 @@ function bolivarsText(amount: number): string {
   } catch {
     text = null;
   }
-  return `Bs. ${text ?? manualVes(amount)}`;
+  return text ?? manualVes(amount);
+}
+
+function bolivarsText(amount: number): string {
+  return `Bs. ${vesNumber(amount)}`;
+}
+
+/**
+ * The exchange rate as every screen writes it, the way bolívar amounts are written: two decimals
+ * in the es-VE form ("36,50", "1.234,56").
+ */
+export function formatRate(rate: number): string {
+  return vesNumber(Number.isFinite(rate) ? rate : 0);
+}
+
+/** A bolívar amount (not cents) as `formatMoney` writes it: "Bs. 1.234,50". */
+export function formatBolivars(amount: number): string {
+  return bolivarsText(Number.isFinite(amount) ? amount : 0);
 }
 
 /** The amount in the display currency; dollars whenever no positive rate is known. */

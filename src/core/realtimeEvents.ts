@@ -1,9 +1,12 @@
 import type { SocketMessage, TulkanApi } from '@/core/api';
 import type { ToastTone } from '@/core/toast';
 import type { Coordinates, DispatchOffer, Trip, TripMessage } from '@/core/store';
-import { checked, checkedRows } from '@/core/wireCheck';
+import { checked } from '@/core/wireCheck';
 import { domainSchemas } from '@/core/domainSchemas';
+import { pendingOffersOf, tripMessageOf, tripOf } from '@/core/answers';
 import { noteTripSeen } from '@/core/tripSeen';
+
+export { pendingOffersOf } from '@/core/answers';
 
 export const CANCELLED_TOAST = 'El viaje fue cancelado.';
 export const AUTO_PAUSED_TOAST = 'Te pusimos en pausa temporalmente.';
@@ -53,14 +56,6 @@ export interface EventDeps {
   isCurrent?: () => boolean;
 }
 
-/** The readable offers of a pending-offers answer (null when it holds no list); failures reported once. */
-export function pendingOffersOf(
-  answer: { offers?: unknown } | null | undefined,
-): DispatchOffer[] | null {
-  return checkedRows(domainSchemas().DispatchOfferSchema, answer?.offers, 'getPendingOffers') as
-    DispatchOffer[] | null;
-}
-
 /** The store's trip overlaid by the incoming one when both are the same trip; else the incoming. */
 export function mergeTrip(current: Trip | null, incoming: Trip): Trip {
   return current && current.id === incoming.id ? { ...current, ...incoming } : incoming;
@@ -93,7 +88,7 @@ export function createRealtimeEventHandler(deps: EventDeps): (message: SocketMes
 
   /** The trip as it would be stored, or null (reported) when a screen could not read it. */
   function storable(trip: Trip, source: string): Trip | null {
-    return checked(domainSchemas().TripSchema, trip, source) as Trip | null;
+    return tripOf(trip, source);
   }
 
   function tripUpdated(payload: Record<string, unknown>) {
@@ -171,11 +166,7 @@ export function createRealtimeEventHandler(deps: EventDeps): (message: SocketMes
 
   function tripMessage(payload: Record<string, unknown>) {
     if (!isObject(payload.message)) return;
-    const message = checked(
-      domainSchemas().TripMessageSchema,
-      payload.message,
-      'trip.message',
-    ) as TripMessage | null;
+    const message = tripMessageOf(payload.message, 'trip.message');
     if (!message) return;
     const body = message.body;
     const state = getState();

@@ -1,28 +1,41 @@
 import { supabase } from '@/core/auth';
 import { stopDriverBackgroundGps } from '@/core/backgroundGps';
+import { hostedSignOutStarted } from '@/core/hostedSessionEnding';
+import { reportError } from '@/core/reportError';
 import { useAppStore } from '@/core/store';
 
 interface HostedAuthSignOut {
-  auth: { signOut(): Promise<unknown> };
+  auth: { signOut(options?: { scope?: 'global' | 'local' | 'others' }): Promise<unknown> };
 }
-
-// A hosted sign-out that never answers must not keep the user signed in.
-const HOSTED_SIGN_OUT_LIMIT_MS = 8000;
 
 let pending: Promise<void> | null = null;
 
-async function hostedSignOut(): Promise<void> {
+export { ignoreHostedSessionEvent } from '@/core/hostedSessionEnding';
+
+/**
+ * Ends the hosted session in the background. The "local" scope removes the session from this
+ * phone before it asks the service to revoke it, so a slow or absent network cannot keep it on
+ * the phone, nor wipe a session made after it; a failure is only reported.
+ */
+function endHostedSession(): void {
   const client = supabase as HostedAuthSignOut | null;
   if (!client) return;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, HOSTED_SIGN_OUT_LIMIT_MS);
-  });
-  try {
-    await Promise.race([client.auth.signOut(), limit]);
-  } finally {
-    clearTimeout(timer);
-  }
+  const done = hostedSignOutStarted();
+  Promise.resolve()
+    .then(() => client.auth.signOut({ scope: 'local' }))
+    .then((result) => {
+      const error = (result as { error?: unknown } | null)?.error;
+      if (error) throw error;
+    })
+    .catch((error: unknown) => {
+      // Never the token: only that the revoke did not go through.
+      const status = (error as { status?: unknown } | null)?.status;
+      reportError(new Error('Hosted sign-out failed'), {
+        source: 'signOut',
+        status: typeof status === 'number' ? status : null,
+      });
+    })
+    .finally(done);
 }
 
 async function run(): Promise<void> {
@@ -32,12 +45,9 @@ async function run(): Promise<void> {
   } catch {
     // Nothing running, or the platform refused: the session still goes.
   }
-  try {
-    await hostedSignOut();
-  } catch {
-    // Offline or refused: the local session is cleared regardless.
-  }
+  // The phone leaves at once; the hosted sign-out follows without holding the screen.
   useAppStore.getState().clearSession();
+  endHostedSession();
 }
 
 export interface SignOutOptions {
@@ -45,7 +55,7 @@ export interface SignOutOptions {
   forgetAccount?: boolean;
 }
 
-/** The one sign-out: stops background location, ends the hosted session, clears the store. */
+/** The one sign-out: stops background location, clears the store, then ends the hosted session. */
 export function signOut(options: SignOutOptions = {}): Promise<void> {
   // Taken now: the id is gone once the session is cleared.
   const owner = useAppStore.getState().userId;

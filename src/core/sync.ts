@@ -5,16 +5,22 @@ import type { RealtimeClient, RealtimeClientOptions } from '@/core/realtime';
 import {
   CANCELLED_TOAST,
   createRealtimeEventHandler,
-  pendingOffersOf,
   type EventStore,
   type NoticeRequest,
 } from '@/core/realtimeEvents';
+import {
+  driverProfileOf,
+  pendingOffersOf,
+  profileOf,
+  tripOf,
+  tripRowsOf,
+  tripUpdateOf,
+  walletOf,
+} from '@/core/answers';
 import type { ToastTone } from '@/core/toast';
 import type { DriverSnapshot, ProfileResponse, Region, Trip } from '@/core/store';
 import { domainSchemas, domainSchemasLoaded, loadDomainSchemas } from '@/core/domainSchemas';
 import { latestOnly } from '@/core/latestOnly';
-import { checked, checkedRows } from '@/core/wireCheck';
-import type { DriverVehicle } from '@/domain';
 import { isRealSession } from '@/core/realSession';
 
 type DriverProfile = Awaited<ReturnType<TulkanApi['getDriverProfile']>>;
@@ -99,33 +105,6 @@ function absorb(step: () => unknown): void {
 
 const settled = (status: string | undefined) => status === 'completed' || status === 'expired';
 
-/** The trip of an answer when a screen can read it; else null (reported once per source). */
-function tripOf(value: unknown, source: string): Trip | null {
-  return checked(domainSchemas().TripSchema, value, source) as Trip | null;
-}
-
-/** The driver profile answer's driver and vehicles, or null when the driver cannot be read. */
-function checkedDriverProfile(answer: unknown): DriverProfile | null {
-  if (typeof answer !== 'object' || answer === null) return null;
-  const { driver, vehicles } = answer as { driver?: unknown; vehicles?: unknown };
-  if (driver == null) return null;
-  const checkedDriver = checked(
-    domainSchemas().DriverProfileDriverSchema,
-    driver,
-    'getDriverProfile',
-  );
-  if (!checkedDriver) return null;
-  const rows =
-    vehicles === undefined
-      ? []
-      : checkedRows(domainSchemas().DriverVehicleSchema, vehicles, 'getDriverProfile.vehicles');
-  return {
-    ...(answer as DriverProfile),
-    driver: checkedDriver,
-    vehicles: (rows ?? []) as DriverVehicle[],
-  };
-}
-
 export function driverSnapshot(profile: DriverProfile): DriverSnapshot {
   const d = profile.driver;
   const rows = Array.isArray(profile.vehicles) ? profile.vehicles : [];
@@ -175,7 +154,7 @@ export function startSyncLoop(token: string, withDeps?: SyncDeps): SyncBuild | n
     try {
       const answer = await api.getTrip(tripId, token);
       if (!answer?.trip) return null;
-      return checked(domainSchemas().TripUpdateSchema, answer.trip, 'getTrip') as Trip | null;
+      return tripUpdateOf(answer.trip, 'getTrip');
     } catch {
       return null;
     }
@@ -220,11 +199,8 @@ export function startSyncLoop(token: string, withDeps?: SyncDeps): SyncBuild | n
       if (!isCurrent()) return;
       const profileAnswer = valueOf(results[0]);
       const walletAnswer = valueOf(results[1]);
-      const profile =
-        profileAnswer &&
-        checked(domainSchemas().ProfileResponseSchema, profileAnswer, 'getProfile');
-      const wallet =
-        walletAnswer && checked(domainSchemas().WalletSchema, walletAnswer, 'getWallet');
+      const profile = profileAnswer && profileOf(profileAnswer);
+      const wallet = walletAnswer && walletOf(walletAnswer);
       const activeAnswer = valueOf(results[2]);
       const history = valueOf(results[3]);
       // An active trip that cannot be read counts as no answer, so the local trip is kept.
@@ -255,14 +231,13 @@ export function startSyncLoop(token: string, withDeps?: SyncDeps): SyncBuild | n
         }
       }
       if (history) {
-        const trips = checkedRows(domainSchemas().TripSchema, history.trips, 'getTripHistory') as
-          Trip[] | null;
+        const trips = tripRowsOf(history);
         if (trips) getState().setTripHistory(trips);
       }
 
       let driver: DriverProfile | null;
       try {
-        driver = checkedDriverProfile(await api.getDriverProfile(token));
+        driver = driverProfileOf(await api.getDriverProfile(token));
       } catch {
         return;
       }

@@ -41,7 +41,7 @@ export const TripSchema = z.looseObject({
   status: TripStatusSchema,
   estimated_fare_usd_cents: UsdCentsSchema,
   final_fare_usd_cents: UsdCentsSchema.nullable(),
-  driver_net_usd_cents: z.number().int(),
+  driver_net_usd_cents: UsdCentsSchema,
   fx_rate_ves: z.number().min(0).nullable(),
   payment_method: PaymentMethodSchema,
   pin_code: z
@@ -64,7 +64,7 @@ export const TripUpdateSchema = TripSchema.partial().required({ id: true, status
 export const DispatchOfferSchema = z.looseObject({
   ...TripEndsSchema.shape,
   id: id(),
-  driver_net_usd_cents: z.number().int(),
+  driver_net_usd_cents: UsdCentsSchema,
   passenger_first_name: text(),
   passenger_rating: rating(),
   payment_method: text(),
@@ -81,7 +81,7 @@ export const TripMessageSchema = z.looseObject({
   sender_id: id().nullish(),
 });
 
-export const WalletSchema = z.looseObject({ balanceUsdCents: z.number().int() });
+export const WalletSchema = z.looseObject({ balanceUsdCents: UsdCentsSchema });
 
 export const DriverVehicleSchema = z.looseObject({
   id: id(),

@@ -1,5 +1,6 @@
 export * from './enums';
 export * from './tables';
+export * from './labels';
 export * from './money';
 export * from './version';
 export * from './events';

@@ -330,8 +330,10 @@ export const DriverStatusResponseSchema = z.object({
   status: DriverStatusSchema,
   isOnline: z.boolean(),
   rating: z.number(),
-  commissionBps: z.number().int(),
+  // Basis points: 10000 is the whole fare.
+  commissionBps: z.number().int().min(0).max(10000),
   loyaltyTier: LoyaltyTierSchema,
+  // May fall below 0 while the driver owes commission on cash trips.
   balanceUsdCents: z.number().int(),
   cashDebtCapCents: z.number().int(),
 });

@@ -11,9 +11,9 @@ import { OfflineHome } from './offline/OfflineHome';
 import { OnlineView } from './online/OnlineView';
 import {
   useChatMirror,
+  useDayRollover,
   useLocationBridge,
   useLocationPush,
-  usePassengerName,
   useTripEndWatcher,
   useTripProgress,
   useWaitClock,
@@ -33,7 +33,7 @@ function ShellEffects() {
   const { refreshDriverStatus } = useDriverActionsContext();
   const reload = useCallback(() => reloadDriverFigures(refreshDriverStatus), [refreshDriverStatus]);
   useLocationBridge();
-  usePassengerName();
+  useDayRollover();
   useChatMirror();
   useWaitClock();
   useLocationPush();

@@ -1,4 +1,5 @@
 import { tulkanApi } from '@/core/api';
+import { answersReadable, driverProfileOf } from '@/core/answers';
 import { latestOnly } from '@/core/latestOnly';
 import { whenRealSession } from '@/core/realSession';
 import { useAppStore } from '@/core/store';
@@ -9,16 +10,18 @@ const pulls = latestOnly();
 
 /**
  * Pulls the driver profile into the store and answers the document kinds on file, or null when
- * nothing was pulled (no real session, the call failed, a newer pull started, or the session it
- * started under has ended: the store keeps what it had).
+ * nothing was pulled (no real session, the call failed or could not be read, a newer pull
+ * started, or the session it started under has ended: the store keeps what it had).
  */
 export async function refreshDriverStatus(): Promise<Set<string> | null> {
   const pulled = await whenRealSession(async (token) => {
     const isLatest = pulls.next();
-    const profile = await tulkanApi.getDriverProfile(token);
+    const answer = await tulkanApi.getDriverProfile(token);
+    await answersReadable();
     if (!isLatest() || useAppStore.getState().accessToken !== token) return null;
-    const documents = Array.isArray(profile?.documents) ? profile.documents : [];
-    const kinds = new Set(documents.map((row) => row?.doc_type ?? ''));
+    const profile = driverProfileOf(answer);
+    if (!profile) return null;
+    const kinds = new Set(profile.documents.map((row) => row?.doc_type ?? ''));
     useAppStore.getState().hydrateDriver(driverSnapshot(profile));
     return kinds;
   });

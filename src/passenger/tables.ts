@@ -1,6 +1,6 @@
 // Fixed tables of the passenger side. Read by the shell and its views; only values a view copies
 // into a request (delivery details, pet wording) ever leave the phone.
-import type { PaymentMethod, Place, Region, ServiceType } from '@/domain';
+import type { Place, Region, ServiceType } from '@/domain';
 import type { IoniconName } from '@/ui';
 
 /** The preset pick-up point in Miami. */
@@ -28,24 +28,8 @@ export const PASSENGER_DOCK_ITEMS: readonly PassengerDockItem[] = Object.freeze(
   { id: 'me', label: 'Yo', icon: 'person-outline', hasDot: true },
 ]);
 
-export const PAYMENT_LABELS: Readonly<Partial<Record<PaymentMethod, string>>> = Object.freeze({
-  pago_movil: 'Pago Móvil',
-  debito_inmediato: 'Débito Inmediato',
-  zelle: 'Zelle',
-  binance_pay: 'Binance USDT',
-  cash: 'Efectivo',
-  wallet: 'Saldo Tulkan',
-  card_stripe: 'Tarjeta',
-  apple_pay: 'Apple / Google Pay',
-});
-
-/** The label of a payment method; a method without a row shows its own key. */
-export function paymentLabel(method: string | null | undefined): string {
-  const key = method ?? '';
-  return Object.prototype.hasOwnProperty.call(PAYMENT_LABELS, key)
-    ? (PAYMENT_LABELS[key as PaymentMethod] ?? key)
-    : key;
-}
+// Payment labels and tier names are the domain's own, shared with the driver's screens.
+export { PAYMENT_LABELS, paymentLabel, tierDisplayName } from '@/domain/labels';
 
 export type ServicePill = readonly [ServiceType, string];
 

@@ -14,6 +14,7 @@ import { useHardwareBack } from '@/core/useHardwareBack';
 import { isPilotSession, isRealSession, whenRealSession } from '@/core/realSession';
 import { LegalModal } from '@/ui';
 
+import { nameNewDriver } from './driverApp/applicantName';
 import {
   expiryFor,
   MSG_MARKED,
@@ -141,6 +142,14 @@ export function DriverOnboardingScreen({
       if (sent.status === 'failed') {
         showToast(messageOf(sent.error), 'error');
         return;
+      }
+      if (sent.status === 'done' && accessToken) {
+        // Not awaited: the done step shows at once.
+        nameNewDriver(
+          { api: tulkanApi, getStore: useAppStore.getState },
+          accessToken,
+          fields,
+        ).catch(() => undefined);
       }
       if (sent.status === 'done' || isPilotSession(accessToken)) {
         useAppStore.getState().setDriverOnboardingDraft(null);

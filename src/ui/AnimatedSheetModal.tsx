@@ -1,10 +1,15 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { RADII } from '@/core/theme';
 
 import { ModalFrame } from './ModalFrame';
 import { EASE_IN_OUT, NATIVE } from './motionMath';
+import { dropShadow } from './shadow';
+
+/** The inner inset of every sheet and dialog body: no text or control nearer to the box's edges. */
+export const SHEET_INSET = 20;
 
 export type SheetVariant = 'sheet' | 'dialog';
 
@@ -31,6 +36,8 @@ export function AnimatedSheetModal({
   const offset = useRef(new Animated.Value(44)).current;
   const scale = useRef(new Animated.Value(1)).current;
   const { height } = useWindowDimensions();
+  // Read without the hook's throw: a sheet drawn outside the app's provider simply has no inset.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const isDialog = variant === 'dialog';
 
   useEffect(() => {
@@ -87,7 +94,15 @@ export function AnimatedSheetModal({
           ]}
         >
           {isDialog ? null : <View testID="sheet-handle" style={styles.handle} />}
-          {children}
+          <View
+            testID="sheet-body"
+            style={[
+              styles.body,
+              isDialog ? styles.dialogBody : { paddingBottom: SHEET_INSET + bottomInset },
+            ]}
+          >
+            {children}
+          </View>
         </Animated.View>
       </View>
     </ModalFrame>
@@ -99,23 +114,21 @@ const styles = StyleSheet.create({
   rootSheet: { justifyContent: 'flex-end' },
   rootDialog: { justifyContent: 'center', paddingHorizontal: 20 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.48)' },
-  box: {
-    overflow: 'hidden',
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 24,
-    elevation: 20,
-  },
+  box: { overflow: 'hidden' },
+  // Each variant's shadow whole in one style, so the browser draws one soft shadow.
   sheetBox: {
     width: '100%',
     borderTopLeftRadius: RADII.sheet,
     borderTopRightRadius: RADII.sheet,
-    shadowOffset: { width: 0, height: -8 },
+    ...dropShadow({ opacity: 0.25, radius: 24, offsetY: -8, elevation: 20 }),
   },
   dialogBox: {
     borderRadius: RADII.modal,
-    shadowOffset: { width: 0, height: 10 },
+    ...dropShadow({ opacity: 0.25, radius: 24, offsetY: 10, elevation: 20 }),
   },
+  // The content sits under the handle; a caller that scrolls puts its scroll view inside.
+  body: { paddingHorizontal: SHEET_INSET, paddingTop: 12, flexShrink: 1 },
+  dialogBody: { paddingTop: SHEET_INSET, paddingBottom: SHEET_INSET },
   handle: {
     alignSelf: 'center',
     width: 38,

@@ -11,6 +11,7 @@ import { hexToRgba } from './color';
 import { F } from './fonts';
 import { NATIVE, OUT_CUBIC } from './motionMath';
 import { SpecularEdge } from './motion';
+import { dropShadow } from './shadow';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -179,17 +180,13 @@ export function FloatingDock({
     ? {
         backgroundColor: hexToRgba(c.bg, isDark ? 0.86 : 0.88),
         borderColor: isDark ? 'rgba(255,255,255,0.08)' : 'rgba(0,0,0,0.08)',
-        shadowOpacity: 0.35,
-        shadowRadius: 13,
-        shadowOffset: { width: 0, height: 18 },
+        ...dropShadow({ opacity: 0.35, radius: 13, offsetY: 18, elevation: 12 }),
         maxWidth: '100%' as const,
       }
     : {
         backgroundColor: c.dockBg,
         borderColor: c.line,
-        shadowOpacity: 0.14,
-        shadowRadius: 15,
-        shadowOffset: { width: 0, height: 8 },
+        ...dropShadow({ opacity: 0.14, radius: 15, offsetY: 8, elevation: 12 }),
       };
 
   return (
@@ -226,8 +223,6 @@ const styles = StyleSheet.create({
     padding: 6,
     borderRadius: RADII.dock,
     borderWidth: StyleSheet.hairlineWidth * 2,
-    shadowColor: '#000000',
-    elevation: 12,
   },
   tab: {
     height: 48,

@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 
 import { FONTS, RADII, useTheme } from '@/core/theme';
+
+import { FOCUS_BORDER_WIDTH, OWN_FOCUS_LOOK } from './focus';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'value' | 'onChangeText'> {
   label?: string;
@@ -24,10 +26,22 @@ export interface TextFieldProps extends Omit<TextInputProps, 'value' | 'onChange
 
 /** The app's text input: one look for every form. */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { label, error, containerStyle, style, multiline, testID, accessibilityLabel, ...input },
+  {
+    label,
+    error,
+    containerStyle,
+    style,
+    multiline,
+    testID,
+    accessibilityLabel,
+    onFocus,
+    onBlur,
+    ...input
+  },
   ref,
 ) {
   const { c } = useTheme();
+  const [focused, setFocused] = useState(false);
   const field = (
     <TextInput
       ref={ref}
@@ -36,10 +50,21 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
       accessibilityLabel={accessibilityLabel ?? label}
       multiline={multiline}
       {...input}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
       style={[
         styles.field,
         multiline ? styles.multiline : styles.single,
         { color: c.ink, backgroundColor: c.soft, borderColor: error ? c.red : c.line },
+        // Focused, the field draws its own blue border in place of the browser's outline.
+        focused && { borderColor: error ? c.red : c.blueText, borderWidth: FOCUS_BORDER_WIDTH },
+        OWN_FOCUS_LOOK,
         style,
       ]}
     />

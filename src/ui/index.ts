@@ -2,6 +2,7 @@
 export * from './map';
 
 export * from './AnimatedSheetModal';
+export * from './shadow';
 export * from './ModalFrame';
 export * from './AnimatedCheckmark';
 export * from './motion';
@@ -43,6 +44,7 @@ export {
 // Controls: one look for every screen.
 export * from './Button';
 export * from './TextField';
+export * from './focus';
 export * from './Chip';
 export * from './Card';
 export * from './ListRow';
@@ -50,6 +52,7 @@ export * from './SwitchRow';
 export * from './ScreenHeader';
 export * from './Segmented';
 export * from './BackButton';
+export * from './ChatThread';
 export * from './ChoicePressable';
 export * from './CountdownAnnouncer';
 export {

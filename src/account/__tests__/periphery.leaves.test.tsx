@@ -172,8 +172,8 @@ describe('exchange rate', () => {
     await flush();
     expect(useAppStore.getState().fxRateVes).toBe(50);
     expect(toasts).toHaveBeenCalledTimes(1);
-    expect(toasts).toHaveBeenLastCalledWith('Tasa actualizada: Bs. 50.00', 'success');
-    expect(screen.getByText('Bs. 50.00 / $1')).toBeTruthy();
+    expect(toasts).toHaveBeenLastCalledWith('Tasa actualizada: Bs. 50,00', 'success');
+    expect(screen.getByText('Bs. 50,00 / $1')).toBeTruthy();
   });
 
   it('stores the answer that comes after the view was left, without a toast', async () => {

@@ -67,10 +67,11 @@ describe('converter parsing', () => {
 });
 
 describe('exchange-rate texts and refresh', () => {
-  it('shows the fallback rate with a comma in the row and a point on the card', () => {
+  it('writes the rate one way, with a decimal comma, in the row and on the card', () => {
     expect(rateRowText(0)).toBe('1 USD = Bs. 919,82 · vigente hoy');
-    expect(rateCardText(0)).toBe('Bs. 919.82 / $1');
-    expect(rateCardText(36.5)).toBe('Bs. 36.50 / $1');
+    expect(rateCardText(0)).toBe('Bs. 919,82 / $1');
+    expect(rateCardText(36.5)).toBe('Bs. 36,50 / $1');
+    expect(rateCardText(1234.5)).toBe('Bs. 1.234,50 / $1');
     expect(rateSourceLine('')).toBe('Fuente: BCV en vivo');
     expect(rateSourceLine(undefined)).toBe('Fuente: BCV en vivo');
     expect(rateSourceLine('BCV')).toBe('Fuente: BCV');
@@ -93,7 +94,7 @@ describe('exchange-rate texts and refresh', () => {
       ok: true,
       rate: 40.456,
       source: 'BCV',
-      toast: 'Tasa actualizada: Bs. 40.46',
+      toast: 'Tasa actualizada: Bs. 40,46',
     });
     expect(rateRefresh({ rate: 41 } as never)).toMatchObject({ ok: true, source: '' });
   });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { formatAltMoney, formatMoney } from '@/core/money';
+import { formatAltMoney, formatBolivars, formatMoney, formatRate } from '@/core/money';
 
 describe('formatMoney', () => {
   it.each([
@@ -34,5 +34,23 @@ describe('formatAltMoney', () => {
     [250000, 'USD', 40, 'Bs. 100.000,00'],
   ])('%p cents in %s at %p gives %p', (cents, currency, rate, want) => {
     expect(formatAltMoney(cents, currency, rate)).toBe(want);
+  });
+});
+
+// The rate and plain bolívar figures are written as formatMoney writes bolívares, on every screen.
+describe('formatRate and formatBolivars', () => {
+  it.each([
+    [36.5, '36,50', 'Bs. 36,50'],
+    [919.82, '919,82', 'Bs. 919,82'],
+    [45061.44, '45.061,44', 'Bs. 45.061,44'],
+    [0.005, '0,01', 'Bs. 0,01'],
+    [Number.NaN, '0,00', 'Bs. 0,00'],
+  ])('%p reads %s and %s', (value, rate, bolivars) => {
+    expect(formatRate(value)).toBe(rate);
+    expect(formatBolivars(value)).toBe(bolivars);
+  });
+
+  it('agrees with formatMoney for the same bolívares', () => {
+    expect(formatBolivars((1234 / 100) * 36.5)).toBe(formatMoney(1234, 'VES', 36.5));
   });
 });

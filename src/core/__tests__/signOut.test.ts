@@ -1,4 +1,4 @@
-import { signOut } from '@/core/signOut';
+import { ignoreHostedSessionEvent, signOut } from '@/core/signOut';
 
 const mockCalls: string[] = [];
 const mockStop = jest.fn();
@@ -19,6 +19,12 @@ jest.mock('@/core/auth', () => ({
 jest.mock('@/core/store', () => ({
   useAppStore: { getState: () => ({ clearSession: mockClearSession }) },
 }));
+jest.mock('@/core/reportError', () => ({ reportError: jest.fn() }));
+const { reportError } = jest.requireMock('@/core/reportError') as { reportError: jest.Mock };
+
+const flush = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -34,21 +40,32 @@ beforeEach(() => {
 });
 
 describe('signOut', () => {
-  it('stops background location, then ends the hosted session, then clears the store', async () => {
+  it('stops background location, clears the store, then ends this phone’s hosted session', async () => {
     await signOut();
-    expect(mockCalls).toEqual(['stopGps', 'hostedSignOut', 'clearSession']);
+    await flush();
+    expect(mockCalls).toEqual(['stopGps', 'clearSession', 'hostedSignOut']);
+    expect(mockHostedSignOut).toHaveBeenCalledWith({ scope: 'local' });
+    expect(reportError).not.toHaveBeenCalled();
   });
 
   it.each([
     [
-      'the hosted sign-out fails',
+      'the hosted sign-out is refused',
       () => mockHostedSignOut.mockRejectedValue(new Error('offline')),
       ['stopGps', 'clearSession'],
+      true,
+    ],
+    [
+      'the hosted sign-out answers with an error',
+      () => mockHostedSignOut.mockResolvedValue({ error: { status: 500, message: 'x' } }),
+      ['stopGps', 'clearSession'],
+      true,
     ],
     [
       'stopping location fails',
       () => mockStop.mockRejectedValue(new Error('task')),
-      ['hostedSignOut', 'clearSession'],
+      ['clearSession', 'hostedSignOut'],
+      false,
     ],
     [
       'there is no hosted-auth client',
@@ -56,24 +73,38 @@ describe('signOut', () => {
         mockAuth.supabase = null;
       },
       ['stopGps', 'clearSession'],
+      false,
     ],
-  ])('still clears the session when %s', async (_name, arrange, expected) => {
+  ])('still clears the session when %s', async (_name, arrange, expected, reported) => {
     arrange();
     await expect(signOut()).resolves.toBeUndefined();
+    await flush();
     expect(mockCalls).toEqual(expected);
+    expect(reportError).toHaveBeenCalledTimes(reported ? 1 : 0);
+    // The report says what failed, never with the session's token.
+    if (reported) expect(JSON.stringify(reportError.mock.calls[0])).not.toMatch(/token/i);
   });
 
-  it('clears the session when the hosted sign-out never answers', async () => {
-    jest.useFakeTimers();
-    try {
-      mockHostedSignOut.mockReturnValue(new Promise(() => undefined));
-      const done = signOut();
-      await jest.advanceTimersByTimeAsync(8000);
-      await done;
-      expect(mockClearSession).toHaveBeenCalledTimes(1);
-    } finally {
-      jest.useRealTimers();
-    }
+  it('leaves at once while the hosted sign-out hangs, and ignores a late session event', async () => {
+    let answer!: (value: unknown) => void;
+    mockHostedSignOut.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await signOut();
+    expect(mockClearSession).toHaveBeenCalledTimes(1);
+    await flush();
+    // A token refresh still under way must not sign the user back in; a new sign-in may.
+    expect(ignoreHostedSessionEvent('TOKEN_REFRESHED', true)).toBe(true);
+    expect(ignoreHostedSessionEvent('SIGNED_IN', true)).toBe(false);
+    answer({ error: null });
+    await flush();
+    expect(ignoreHostedSessionEvent('TOKEN_REFRESHED', true)).toBe(false);
+  });
+
+  it('the client letting the session go ends the wait for it', async () => {
+    mockHostedSignOut.mockReturnValue(new Promise(() => undefined));
+    await signOut();
+    await flush();
+    expect(ignoreHostedSessionEvent('SIGNED_OUT', false)).toBe(false);
+    expect(ignoreHostedSessionEvent('TOKEN_REFRESHED', true)).toBe(false);
   });
 
   it('runs once for two taps in a row', async () => {

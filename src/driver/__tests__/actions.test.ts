@@ -1,25 +1,21 @@
 import type { DispatchOffer, Trip } from '@/domain';
 import { deferred } from '@/test-utils/deferred';
+import { offer as offerRow, trip as tripRow } from '@/test-utils/rows';
 
 import type { DriverDeps, DriverStoreView } from '../actions/deps';
 import { goOffline } from '../actions/goOffline';
 import { goOnline, NO_GPS_MESSAGE, type GoOnlineDeps } from '../actions/goOnline';
 import { acceptOffer, rejectOffer, type OfferDeps } from '../actions/offers';
-import {
-  raiseDriverSos,
-  reportPassengerProblem,
-  sendChatLine,
-  SOS_FAILED,
-} from '../actions/onlineActions';
+import { raiseDriverSos, reportPassengerProblem, SOS_FAILED } from '../actions/onlineActions';
 import { transitionTrip, type TransitionDeps } from '../actions/transition';
 
 const PILOT = 'pilot-token';
 const HERE = { lat: 10.49, lng: -66.85, name: 'Altamira', address: 'Av. Luis Roche' };
 
 function trip(over: Partial<Trip> = {}): Trip {
-  return {
-    id: 't1',
+  return tripRow('t1', {
     status: 'assigned',
+    driver_id: 'd1',
     driver_net_usd_cents: 800,
     estimated_fare_usd_cents: 1000,
     origin_address: 'A',
@@ -29,10 +25,10 @@ function trip(over: Partial<Trip> = {}): Trip {
     payment_method: 'cash',
     passenger_id: 'p1',
     ...over,
-  } as Trip;
+  });
 }
 
-const offer = (id: string) => ({ id }) as DispatchOffer;
+const offer = (id: string) => offerRow(id) as DispatchOffer;
 
 /** A store and an API that write down every call, in order. */
 function harness(token: string | null = 'tok') {
@@ -42,6 +38,7 @@ function harness(token: string | null = 'tok') {
     region: 'VE',
     activeTrip: null,
     pendingOffers: [],
+    tripHistory: [],
     setDriverOnlineState: jest.fn((on: boolean) => calls.push(`store.online(${on})`)),
     setPendingOffers: jest.fn((list: DispatchOffer[]) => {
       store.pendingOffers = list;
@@ -51,7 +48,10 @@ function harness(token: string | null = 'tok') {
       store.activeTrip = t;
       calls.push(`store.trip(${t ? `${t.id}:${t.status}` : 'none'})`);
     }),
-    setTripHistory: jest.fn(() => calls.push('store.history')),
+    setTripHistory: jest.fn((list: Trip[]) => {
+      store.tripHistory = list;
+      calls.push('store.history');
+    }),
     recordDriverTripComplete: jest.fn((net: number) => calls.push(`store.record(${net})`)),
     appendTripMessage: jest.fn(),
   };
@@ -83,6 +83,10 @@ function harness(token: string | null = 'tok') {
     getTripHistory: jest.fn(async () => {
       calls.push('api.history');
       return { trips: [] };
+    }),
+    getActiveTrip: jest.fn(async () => {
+      calls.push('api.active');
+      return { trip: null };
     }),
     sendTripMessage: jest.fn(async () => ({
       message: { id: 'm1', body: 'Hola', sender_id: 'd1' },
@@ -350,6 +354,8 @@ describe('trip stages', () => {
     expect(h.calls).toEqual([
       'api.transition(completed)',
       'store.record(800)',
+      // Today's figures count the trip before the history pull brings it.
+      'store.history',
       'done',
       'store.trip(none)',
       'refresh',
@@ -437,21 +443,5 @@ describe('safety and chat', () => {
     h.api.reportIncident.mockRejectedValueOnce(new Error('x'));
     expect(await reportPassengerProblem(h.deps)).toBe(false);
     expect(h.calls.filter((c) => c.includes('Soporte notificado'))).toHaveLength(1);
-  });
-
-  it("a sent line keeps the answer's message; a blank one sends nothing", async () => {
-    const h = harness();
-    h.store.activeTrip = trip();
-    const appendLocal = jest.fn();
-    await sendChatLine({ ...h.deps, appendLocal }, '   ');
-    expect(appendLocal).not.toHaveBeenCalled();
-    await sendChatLine({ ...h.deps, appendLocal }, ' Hola ');
-    expect(appendLocal).toHaveBeenCalledWith('Hola');
-    expect(h.api.sendTripMessage).toHaveBeenCalledWith('t1', 'Hola', 'tok');
-    expect(h.store.appendTripMessage).toHaveBeenCalledWith({
-      id: 'm1',
-      body: 'Hola',
-      sender_id: 'd1',
-    });
   });
 });

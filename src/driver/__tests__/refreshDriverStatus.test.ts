@@ -12,7 +12,7 @@ const { tulkanApi } = jest.requireMock('@/core/api') as {
 
 const profile = {
   driver: {
-    userId: 'u1',
+    userId: '7d3f2c1a-5b6e-4f80-9a1b-2c3d4e5f6a7b',
     status: 'under_review',
     isOnline: false,
     rating: 4.9,

@@ -13,6 +13,7 @@ import {
   offerPaceCents,
   pinCaretIndex,
   pinFromInput,
+  localDay,
   todayNetCents,
   tripProgress,
   waitLine,
@@ -156,7 +157,7 @@ describe('today net', () => {
     ],
     ['a negative balance gives 0', [], -500, 0],
   ])('%s', (_label, history, balance, expected) => {
-    expect(todayNetCents(history, balance, 'd1', NOW)).toBe(expected);
+    expect(todayNetCents(history, balance, 'd1', localDay(NOW))).toBe(expected);
   });
 
   it.each([

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
 import { useAppStore } from '@/core/store';
+import { LIGHT_PALETTE } from '@/core/theme';
 import type { DispatchOffer, Trip } from '@/domain';
 import { resetDriverStore } from '@/test-utils';
 import { driverLocation, mockedApi } from '@/test-utils/driverMocks';
+import { trip as tripRow } from '@/test-utils/rows';
 
 import { BiDirectionalSwipe } from '@/ui/BiDirectionalSwipe';
 
@@ -32,6 +35,7 @@ jest.mock('@/core/api', () =>
       throw new Error('not here');
     }),
     getPendingOffers: jest.fn(async () => ({ offers: [] })),
+    sendTripMessage: jest.fn(),
   }),
 );
 
@@ -61,7 +65,16 @@ const offer = (id: string, name = 'Ana'): DispatchOffer =>
     trip_duration_min: 12,
   }) as DispatchOffer;
 
-const assigned = { ...offer('x'), id: 't1', status: 'assigned' } as unknown as Trip;
+const assigned = tripRow('t1', {
+  status: 'assigned',
+  driver_id: 'd1',
+  origin_address: 'Origen x',
+  origin_lat: 10.5,
+  origin_lng: -66.9,
+  destination_address: 'Destino',
+  destination_lat: 10.52,
+  destination_lng: -66.88,
+}) as Trip;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -105,7 +118,7 @@ describe('the offer countdown', () => {
     render(<DriverShell />);
     const swipe = screen.UNSAFE_getByType(BiDirectionalSwipe).props;
     act(() => swipe.onAccept());
-    // The swipe and the countdown are gone while the accept waits; a late left swipe does nothing.
+    // The swipe is gone while the accept waits (the countdown runs on); a late left swipe does nothing.
     expect(screen.UNSAFE_queryAllByType(BiDirectionalSwipe)).toHaveLength(0);
     act(() => swipe.onReject());
     act(() => swipe.onAccept());
@@ -116,6 +129,41 @@ describe('the offer countdown', () => {
     expect(screen.getByText('Recoja a Ana')).toBeTruthy();
     expect(useAppStore.getState().pendingOffers).toEqual([]);
   });
+
+  it.each([
+    ['before its time ran out', 5000, 15000],
+    ['after its time ran out', 17000, 17000],
+  ])(
+    'an accept refused %s: the countdown runs from the offer’s own start',
+    async (_label, refusedAt, rejectedAt) => {
+      let refuse!: (error: Error) => void;
+      api.acceptOffer.mockImplementation(
+        () =>
+          new Promise((_resolve, reject) => {
+            refuse = reject;
+          }),
+      );
+      // The offer is still open after the refusal: the pull hands it back.
+      api.getPendingOffers.mockResolvedValue({ offers: [offer('o1')] });
+      useAppStore.setState({ pendingOffers: [offer('o1')] });
+      render(<DriverShell />);
+      await act(async () => jest.advanceTimersByTime(3000));
+      act(() => screen.UNSAFE_getByType(BiDirectionalSwipe).props.onAccept());
+      await act(async () => jest.advanceTimersByTime(refusedAt - 3000));
+      expect(api.rejectOffer).not.toHaveBeenCalled();
+      await act(async () => refuse(new Error('Sin conexión')));
+      expect(screen.getByText('Ganancia neta · Ana ★ 4.90')).toBeTruthy();
+      const left = rejectedAt - refusedAt;
+      if (left > 0) {
+        await act(async () => jest.advanceTimersByTime(left - 1));
+        expect(api.rejectOffer).not.toHaveBeenCalled();
+      }
+      // An offer whose time is out goes as soon as the refusal hands it back.
+      await act(async () => jest.advanceTimersByTime(left > 0 ? 1 : 0));
+      expect(api.rejectOffer).toHaveBeenCalledTimes(1);
+      expect(api.rejectOffer).toHaveBeenCalledWith('o1', 'tok');
+    },
+  );
 
   it('an offer pulled again after its decision does not come back', async () => {
     useAppStore.setState({ pendingOffers: [offer('o1')] });
@@ -234,6 +282,42 @@ describe('the online view', () => {
     expect(screen.getByText('Voy en camino')).toBeTruthy();
     act(() => useAppStore.setState({ activeTrip: { ...assigned, status: 'arriving' } as Trip }));
     expect(screen.getByText('Ya estoy afuera')).toBeTruthy();
+  });
+});
+
+describe('the trip options', () => {
+  it('"Tuve un accidente" is drawn red, the other rows are not', async () => {
+    useAppStore.setState({ activeTrip: { ...assigned, status: 'in_progress' } as Trip });
+    render(<DriverShell />);
+    fireEvent.press(screen.getByLabelText('Opciones del viaje'));
+    const colorOf = (title: string) =>
+      StyleSheet.flatten(screen.getByText(title).props.style).color as string;
+    expect(colorOf('Tuve un accidente')).toBe(LIGHT_PALETTE.red);
+    expect(colorOf('Reportar tráfico o desvío')).toBe(LIGHT_PALETTE.ink);
+  });
+});
+
+describe('the trip chat', () => {
+  it('keeps a refused line as unsent when a message arrives, and sends it again on a tap', async () => {
+    api.sendTripMessage
+      .mockRejectedValueOnce(new Error('API 503'))
+      .mockResolvedValueOnce({ message: { id: 'm2', body: 'Voy en camino', sender_id: 'd1' } });
+    useAppStore.setState({ activeTrip: assigned });
+    render(<DriverShell />);
+    fireEvent.press(screen.getByTestId('driver-chat'));
+    await act(async () => fireEvent.press(screen.getByText('Voy en camino')));
+    expect(screen.getByText('No enviado · toque para reintentar')).toBeTruthy();
+
+    act(() =>
+      useAppStore.getState().appendTripMessage({ id: 'm1', body: '¿Dónde está?', sender_id: 'p1' }),
+    );
+    expect(screen.getByTestId('driver-chat-line-pax')).toHaveTextContent('¿Dónde está?');
+    expect(screen.getByTestId('driver-chat-line-unsent')).toHaveTextContent(/Voy en camino/);
+
+    await act(async () => fireEvent.press(screen.getByTestId('driver-chat-line-unsent')));
+    expect(api.sendTripMessage).toHaveBeenLastCalledWith('t1', 'Voy en camino', 'tok');
+    expect(screen.queryByTestId('driver-chat-line-unsent')).toBeNull();
+    expect(screen.getByTestId('driver-chat-line-drv')).toHaveTextContent('Voy en camino');
   });
 });
 

@@ -10,6 +10,7 @@ export interface DriverStoreView {
   region: Region;
   activeTrip: Trip | null;
   pendingOffers: DispatchOffer[];
+  tripHistory: Trip[];
   setDriverOnlineState(online: boolean): void;
   setPendingOffers(offers: DispatchOffer[]): void;
   setActiveTrip(trip: Trip | null): void;
@@ -23,6 +24,7 @@ export type DriverApi = Pick<
   | 'setDriverOnline'
   | 'updateDriverLocation'
   | 'getPendingOffers'
+  | 'getActiveTrip'
   | 'acceptOffer'
   | 'rejectOffer'
   | 'transitionTrip'

@@ -1,3 +1,4 @@
+import { answersReadable, pendingOffersOf } from '@/core/answers';
 import type { Region } from '@/domain';
 import type { CurrentLocation } from '@/ui/map/placeLabels';
 
@@ -89,8 +90,9 @@ export async function goOnline(deps: GoOnlineDeps): Promise<GoOnlineResult> {
   deps.getStore().setDriverOnlineState(true);
   try {
     const answer = await deps.api.getPendingOffers(token);
+    await answersReadable();
     if (await ended()) return 'session-ended';
-    deps.getStore().setPendingOffers(Array.isArray(answer?.offers) ? answer.offers : []);
+    deps.getStore().setPendingOffers(pendingOffersOf(answer) ?? []);
   } catch (error) {
     if (await ended()) return 'session-ended';
     deps.toast(messageOf(error, 'No se pudieron cargar las solicitudes'), 'error');

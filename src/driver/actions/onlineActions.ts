@@ -1,5 +1,4 @@
 import type { NoticeRequest } from '@/core/realtimeEvents';
-import type { TripMessage } from '@/domain';
 import type { MapPoint } from '@/ui/map/types';
 
 import {
@@ -65,37 +64,6 @@ export async function reportPassengerProblem(deps: DriverDeps): Promise<boolean>
   }
   deps.toast(PASSENGER_REPORT_DONE, 'default');
   return true;
-}
-
-/**
- * A chat line goes into the list at once; a sent line's own record joins the store, so the
- * mirror of the store's messages keeps it.
- */
-export async function sendChatLine(
-  deps: DriverDeps & { appendLocal(text: string): void },
-  text: string,
-): Promise<void> {
-  const body = text.trim();
-  if (body === '') return;
-  deps.appendLocal(body);
-  const { accessToken: token, activeTrip: trip } = deps.getStore();
-  if (!token || !trip || deps.isPilot(token)) return;
-  try {
-    const answer = (await deps.api.sendTripMessage(trip.id, body, token)) as {
-      message?: TripMessage;
-    } | null;
-    const message = answer?.message;
-    if (
-      message &&
-      typeof message.id === 'string' &&
-      typeof message.body === 'string' &&
-      deps.getStore().activeTrip?.id === trip.id
-    ) {
-      deps.getStore().appendTripMessage(message);
-    }
-  } catch {
-    // The local line stays.
-  }
 }
 
 export type NavApp = 'google' | 'waze';

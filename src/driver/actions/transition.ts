@@ -1,3 +1,4 @@
+import { answersReadable, tripOf, tripRowsOf } from '@/core/answers';
 import type { Trip } from '@/domain';
 
 import { donePayloadOf } from '../online/stageRules';
@@ -20,6 +21,19 @@ export interface TransitionInput {
 }
 
 export type TransitionResult = 'skipped' | 'moved' | 'stale' | 'closed' | 'failed';
+
+/** The trip of a stage answer; when it cannot be read, the service's active trip instead. */
+async function movedTrip(deps: DriverDeps, answer: unknown, token: string): Promise<Trip | null> {
+  await answersReadable();
+  const trip = tripOf((answer as { trip?: unknown } | null)?.trip, 'transitionTrip');
+  if (trip) return trip;
+  try {
+    const active = await deps.api.getActiveTrip(token);
+    return active?.trip ? tripOf(active.trip, 'getActiveTrip') : null;
+  } catch {
+    return null;
+  }
+}
 
 /** Asks the server for the next stage; a completion or cancellation closes the trip here. */
 export async function transitionTrip(
@@ -48,17 +62,25 @@ export async function transitionTrip(
   }
 
   if (to === 'arriving' || to === 'in_progress') {
+    const moved = await movedTrip(deps, answer, token);
     // A trip cancelled or replaced meanwhile is not brought back by a late answer.
-    if (!stillThisTrip() || !answer?.trip) return 'stale';
-    deps.getStore().setActiveTrip(answer.trip);
+    if (!stillThisTrip()) return 'stale';
+    if (!moved || moved.id !== trip.id) return fail(null);
+    deps.getStore().setActiveTrip(moved);
     return 'moved';
   }
 
+  await answersReadable();
   if (deps.getStore().accessToken !== token) return 'stale';
   deps.closingTrip(trip.id);
   try {
     if (to === 'completed') {
+      // The answer is not read: the trip as accepted is what is credited and shown.
       deps.getStore().recordDriverTripComplete(trip.driver_net_usd_cents);
+      // Today's figures count the trip at once; the history pull then brings the service's row.
+      const row: Trip = { ...trip, status: 'completed' };
+      const history = deps.getStore().tripHistory;
+      deps.getStore().setTripHistory([row, ...history.filter((t) => t?.id !== row.id)]);
       deps.showDone(donePayloadOf(trip));
     } else {
       deps.toast('Viaje cancelado', 'default');
@@ -66,10 +88,8 @@ export async function transitionTrip(
     if (deps.getStore().activeTrip?.id === trip.id) deps.getStore().setActiveTrip(null);
     await deps.refreshDriverStatus().catch(() => undefined);
     try {
-      const history = await deps.api.getTripHistory(token);
-      if (deps.getStore().accessToken === token && Array.isArray(history?.trips)) {
-        deps.getStore().setTripHistory(history.trips);
-      }
+      const history = tripRowsOf(await deps.api.getTripHistory(token));
+      if (deps.getStore().accessToken === token && history) deps.getStore().setTripHistory(history);
     } catch (error) {
       fail(error);
     }

@@ -1,8 +1,14 @@
-import { useAppStore } from '@/core/store';
+import { useEffect } from 'react';
+
 import { showToast } from '@/core/toast';
 
 import { useDriverShell, useShell } from '../shell/store';
-import { useGoalCents, useReferenceZoneName, useTodayNetCents } from '../shell/useDerived';
+import {
+  useGoalCents,
+  useReferenceZoneName,
+  useTodayNetCents,
+  useTodayTrips,
+} from '../shell/useDerived';
 import { useDriverActionsContext } from '../shell/useDriverActions';
 import { DriverDoneModal } from './DriverDoneModal';
 
@@ -13,11 +19,18 @@ export function DoneScreen({ mode }: { mode: 'done' | 'summary' }) {
   const { store } = useDriverShell();
   const actions = useDriverActionsContext();
   const payload = useShell((s) => s.donePayload);
-  const todayTrips = useAppStore((s) => s.driverTodayTrips);
+  const todayTrips = useTodayTrips();
   const todayNetCents = useTodayNetCents();
   const goalCents = useGoalCents();
   const bestZone = useReferenceZoneName();
+  const today = useShell((s) => s.today);
   const set = store.getState().set;
+  const { refreshDriverStatus } = actions;
+  // The balance the summary offers to withdraw is the server's: a tip may have landed since the
+  // trip ended.
+  useEffect(() => {
+    if (mode === 'summary') refreshDriverStatus().catch(() => undefined);
+  }, [mode, refreshDriverStatus]);
   if (mode === 'done' && payload) {
     return (
       <DriverDoneModal
@@ -38,6 +51,7 @@ export function DoneScreen({ mode }: { mode: 'done' | 'summary' }) {
   return (
     <DriverDoneModal
       mode="summary"
+      today={today}
       todayTrips={todayTrips}
       todayNetCents={todayNetCents}
       goalCents={goalCents}

@@ -9,12 +9,15 @@ import { useOneAtATime } from '@/core/oneAtATime';
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
+import { paymentLabel } from '@/domain';
 import { Button, Chip, ConfettiBurst } from '@/ui';
 
+import { dayDrives, localDay } from '../shell/derived';
 import { useMaskedMoney } from '../shell/useDerived';
 import {
   STAR_LABELS,
   STREAK_BONUS_CENTS,
+  deductionText,
   doneFigures,
   ratingTags,
   summaryDateLine,
@@ -24,6 +27,8 @@ import {
 
 export interface DriverDoneModalProps {
   mode: 'done' | 'summary';
+  /** The phone's day the summary is of (year-month-day); today when not given. */
+  today?: string;
   netCents?: number;
   fareCents?: number;
   commissionCents?: number;
@@ -132,6 +137,24 @@ function Row({ label, value, color }: { label: string; value: string; color?: st
       <Text style={[done.rowLabel, { color: c.mute }]}>{label}</Text>
       <Text style={[done.rowValue, { color: color ?? c.ink }]}>{value}</Text>
     </View>
+  );
+}
+
+/** An amount taken off: signed and coloured only when there is something to take. */
+function DeductionRow({
+  label,
+  cents,
+  show,
+  color,
+}: {
+  label: string;
+  cents: number;
+  show: (cents: number) => string;
+  color: string;
+}) {
+  const { c } = useTheme();
+  return (
+    <Row label={label} value={deductionText(cents, show)} color={cents > 0 ? color : c.mute} />
   );
 }
 
@@ -282,16 +305,25 @@ function DoneMode(props: DriverDoneModalProps) {
         <Toggle title="Ver desglose del viaje" open={open} onPress={() => setOpen(!open)} />
         {open ? (
           <View testID="driver-done-breakdown">
-            <Row label={`Tarifa cobrada (${props.paymentMethod ?? ''})`} value={masked(fare)} />
             <Row
+              label={`Tarifa cobrada (${paymentLabel(props.paymentMethod)})`}
+              value={masked(fare)}
+            />
+            <DeductionRow
               label="Comisión Tulkan"
-              value={`-${masked(props.commissionCents ?? 0)}`}
+              cents={props.commissionCents ?? 0}
+              show={masked}
               color={c.red}
             />
             {f.bonusCents > 0 ? (
               <Row label="Bono de racha" value={`+${masked(f.bonusCents)}`} color={c.green} />
             ) : null}
-            <Row label="Gasolina estimada" value={`-${masked(f.fuelCents)}`} color={c.mute} />
+            <DeductionRow
+              label="Gasolina estimada"
+              cents={f.fuelCents}
+              show={masked}
+              color={c.mute}
+            />
             <Rule />
             <Row label="Ganancia real neta" value={masked(f.realNetCents)} color={c.green} />
           </View>
@@ -317,11 +349,17 @@ function SummaryMode(props: DriverDoneModalProps) {
   const masked = useMaskedMoney();
   const plain = usePlain();
   const history = useAppStore((s) => s.tripHistory);
+  const userId = useAppStore((s) => s.userId);
   const balance = useAppStore((s) => s.driverBalanceUsdCents);
   const [open, setOpen] = useState(false);
   const withdraw = useOneAtATime();
   const f = summaryFigures(props);
-  const rows = useMemo(() => summaryHistoryRows(history), [history]);
+  const today = props.today ?? localDay();
+  // The same rows as today's net and trip count: this user's completed drives of today.
+  const rows = useMemo(
+    () => summaryHistoryRows(dayDrives(history, userId, today)),
+    [history, userId, today],
+  );
   return (
     <ScrollView contentContainerStyle={done.body} testID="driver-summary">
       <Header eyebrow={summaryDateLine()} eyebrowColor={c.mute} title="Resumen del día" />
@@ -348,7 +386,12 @@ function SummaryMode(props: DriverDoneModalProps) {
       {open ? (
         <View testID="driver-summary-breakdown">
           <Row label="Tarifas brutas" value={masked(f.grossCents)} />
-          <Row label="Comisión Tulkan" value={`-${masked(f.commissionCents)}`} color={c.red} />
+          <DeductionRow
+            label="Comisión Tulkan"
+            cents={f.commissionCents}
+            show={masked}
+            color={c.red}
+          />
           <Row label="Propinas y bonos" value={masked(0)} color={c.green} />
           <Rule />
           <Row label="Ganancia neta" value={masked(props.todayNetCents)} color={c.green} />

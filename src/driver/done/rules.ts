@@ -1,4 +1,4 @@
-import { roundHalfUp } from '@/domain';
+import { roundHalfUp, tierDisplayName } from '@/domain';
 
 import { hoursEstimate, perHourCents } from '../offline/rules';
 
@@ -143,7 +143,7 @@ export interface SummaryRow {
   amountCents: number;
 }
 
-/** The first five rows of the whole history, whatever their date; net, else the fare. */
+/** The first five of the given rows (today's own drives); net, else the fare. */
 export function summaryHistoryRows(
   history: readonly {
     id: string;
@@ -160,8 +160,13 @@ export function summaryHistoryRows(
     return {
       id: trip.id,
       route: `${trip.origin_address} → ${trip.destination_address}`,
-      tier: trip.tier,
+      tier: tierDisplayName(trip.tier),
       amountCents: amount,
     };
   });
+}
+
+/** An amount taken off: "-" and the amount, but a zero without a sign ("$0.00", never "-$0.00"). */
+export function deductionText(cents: number, show: (cents: number) => string): string {
+  return cents > 0 ? `-${show(cents)}` : show(0);
 }

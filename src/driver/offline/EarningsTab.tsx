@@ -1,15 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { Button, touchArea } from '@/ui';
 
-import { dayNetCents } from '../shell/derived';
+import { dayNetCents, noonOf } from '../shell/derived';
 import { useShell } from '../shell/store';
-import { useMaskedMoney, usePlainMoney, useTodayNetCents } from '../shell/useDerived';
+import {
+  useMaskedMoney,
+  usePlainMoney,
+  useTodayNetCents,
+  useTodayTrips,
+} from '../shell/useDerived';
 import { useDriverActionsContext } from '../shell/useDriverActions';
 import { FigureRow, StatBox, TabHeader, parts } from './parts';
 import {
@@ -25,9 +30,10 @@ function useChart() {
   const history = useAppStore((s) => s.tripHistory);
   const userId = useAppStore((s) => s.userId);
   const todayNet = useTodayNetCents();
+  const today = useShell((s) => s.today);
   return useMemo(
-    () => sevenDayChart((day) => dayNetCents(history, userId, day), todayNet),
-    [history, userId, todayNet],
+    () => sevenDayChart((day) => dayNetCents(history, userId, day), todayNet, noonOf(today)),
+    [history, userId, todayNet, today],
   );
 }
 
@@ -75,19 +81,31 @@ function WithdrawButton() {
   const balance = useAppStore((s) => s.driverBalanceUsdCents);
   const busy = useShell((s) => s.payoutBusy);
   const plain = usePlainMoney();
-  const { label, enabled } = withdrawButton(balance, plain);
+  const { refreshDriverStatus } = actions;
+  // The button names the server's balance: a tip may have landed since the last pull.
+  useEffect(() => {
+    refreshDriverStatus().catch(() => undefined);
+  }, [refreshDriverStatus]);
+  const { label, enabled, note } = withdrawButton(balance, plain);
   return (
-    <Button
-      title={label}
-      testID="driver-withdraw"
-      color={c.driverG1}
-      textColor="#FFFFFF"
-      disabled={!enabled}
-      busy={busy}
-      onPress={() => {
-        actions.handlePayout().catch(() => undefined);
-      }}
-    />
+    <>
+      <Button
+        title={label}
+        testID="driver-withdraw"
+        color={c.driverG1}
+        textColor="#FFFFFF"
+        disabled={!enabled}
+        busy={busy}
+        onPress={() => {
+          actions.handlePayout().catch(() => undefined);
+        }}
+      />
+      {note ? (
+        <Text testID="driver-withdraw-note" style={[earn.note, { color: c.mute }]}>
+          {note}
+        </Text>
+      ) : null}
+    </>
   );
 }
 
@@ -95,7 +113,7 @@ export function EarningsTab() {
   const { c } = useTheme();
   const masked = useMaskedMoney();
   const todayNet = useTodayNetCents();
-  const trips = useAppStore((s) => s.driverTodayTrips);
+  const trips = useTodayTrips();
   const hidden = useAppStore((s) => s.driverHideEarnings);
   const toggle = useAppStore((s) => s.toggleDriverHideEarnings);
   const commissionPct = useAppStore((s) => s.driverCommissionPct);
@@ -124,9 +142,13 @@ export function EarningsTab() {
         <Text style={[earn.caption, { color: c.mute }]}>Hoy</Text>
       </View>
       <View style={parts.rowLine}>
-        <StatBox label="Viajes" value={String(trips)} />
-        <StatBox label="Horas" value={String(hoursEstimate(trips))} />
-        <StatBox label="Por hora" value={masked(perHourCents(todayNet, trips))} />
+        <StatBox label="Viajes" value={String(trips)} testID="driver-earn-trips" />
+        <StatBox label="Horas" value={String(hoursEstimate(trips))} testID="driver-earn-hours" />
+        <StatBox
+          label="Por hora"
+          value={masked(perHourCents(todayNet, trips))}
+          testID="driver-earn-per-hour"
+        />
         <StatBox label="Calif." value="5.0" />
       </View>
       <View style={earn.between}>
@@ -154,6 +176,7 @@ const earn = StyleSheet.create({
   root: { padding: 20, gap: 14 },
   today: { fontSize: 40, fontFamily: FONTS.extrabold },
   caption: { fontSize: 13, fontFamily: FONTS.medium },
+  note: { fontSize: 13, fontFamily: FONTS.medium, textAlign: 'center', marginTop: -6 },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   sectionLine: { fontSize: 15, fontFamily: FONTS.bold },
   chart: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, height: 120 },

@@ -236,6 +236,6 @@ const menu = StyleSheet.create({
   section: { fontSize: 13, fontFamily: FONTS.bold, marginTop: 6 },
   signOut: { paddingVertical: 14, alignItems: 'center' },
   signOutText: { fontSize: 16, fontFamily: FONTS.bold },
-  dialog: { padding: 22, gap: 12 },
+  dialog: { gap: 12 },
   dialogTitle: { fontSize: 20, fontFamily: FONTS.extrabold },
 });

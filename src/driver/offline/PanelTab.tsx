@@ -15,6 +15,7 @@ import {
   useMaskedMoney,
   usePlainMoney,
   useTodayNetCents,
+  useTodayTrips,
 } from '../shell/useDerived';
 import { useDriverActionsContext } from '../shell/useDriverActions';
 import { FigureRow, parts } from './parts';
@@ -97,7 +98,7 @@ function PanelRing() {
   const todayNet = useTodayNetCents();
   const goal = useGoalCents();
   const goalType = useAppStore((s) => s.driverGoalType);
-  const trips = useAppStore((s) => s.driverTodayTrips);
+  const trips = useTodayTrips();
   const targetTrips = useAppStore((s) => s.driverDailyGoalTrips);
   const targetHours = useAppStore((s) => s.driverDailyGoalHours);
   const hidden = useAppStore((s) => s.driverHideEarnings);
@@ -121,7 +122,7 @@ function PanelRing() {
 function StreakCard() {
   const { c } = useTheme();
   const money = usePlainMoney();
-  const count = streakCount(useAppStore((s) => s.driverTodayTrips));
+  const count = streakCount(useTodayTrips());
   return (
     <View style={[parts.card, { backgroundColor: c.soft, borderColor: c.line }]}>
       <View style={panel.between}>
@@ -184,7 +185,7 @@ export function BreakdownSheet() {
   const money = usePlainMoney();
   const todayNet = useTodayNetCents();
   const goal = useGoalCents();
-  const trips = useAppStore((s) => s.driverTodayTrips);
+  const trips = useTodayTrips();
   const close = () => store.getState().set({ breakdownSheetOpen: false });
   return (
     <AnimatedSheetModal visible={open} onClose={close} sheetBg={c.bg}>
@@ -257,6 +258,6 @@ const panel = StyleSheet.create({
     overflow: 'hidden',
   },
   goOnlineText: { color: '#FFFFFF', fontSize: 18, fontFamily: FONTS.extrabold },
-  sheet: { padding: 20, gap: 6 },
+  sheet: { gap: 6 },
   sheetTitle: { fontSize: 20, fontFamily: FONTS.extrabold, marginBottom: 6 },
 });

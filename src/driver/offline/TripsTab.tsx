@@ -4,27 +4,25 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
-import type { Trip } from '@/domain';
+import { paymentLabel, type Trip } from '@/domain';
 import { ChoicePressable } from '@/ui';
 
-import { isOwnCompletedDrive, utcDay } from '../shell/derived';
+import { dayDrives, isOwnCompletedDrive } from '../shell/derived';
 import { useDriverShell, useShell } from '../shell/store';
 import type { TripsRange } from '../shell/store';
 import { PressRow, TabHeader } from './parts';
 import { dollarsText, tripDayLabel, tripRowDetail, tripsSummaryLine } from './rules';
 
-/** The driver's own completed drives of today (UTC) or of the whole history, in store order. */
+/** The driver's own completed drives of today or of the whole history, in store order. */
 function useListedTrips(range: TripsRange): Trip[] {
   const history = useAppStore((s) => s.tripHistory);
   const userId = useAppStore((s) => s.userId);
-  const today = utcDay();
+  const today = useShell((s) => s.today);
   return useMemo(
     () =>
-      history.filter(
-        (t) =>
-          isOwnCompletedDrive(t, userId) &&
-          (range === 'sem' || (typeof t.created_at === 'string' && t.created_at.startsWith(today))),
-      ),
+      range === 'sem'
+        ? history.filter((t) => isOwnCompletedDrive(t, userId))
+        : dayDrives(history, userId, today),
     [history, userId, range, today],
   );
 }
@@ -64,7 +62,7 @@ function TripRow({ trip, today }: { trip: Trip; today: string }) {
           </Text>
           <Text style={[trips.meta, { color: c.mute }]}>
             {tripDayLabel(trip.created_at, today)}
-            {trip.payment_method}
+            {paymentLabel(trip.payment_method)}
           </Text>
         </View>
         <Text style={[trips.amount, { color: c.ink }]}>
@@ -88,7 +86,7 @@ export function TripsTab() {
     (sum, t) => sum + (typeof t.driver_net_usd_cents === 'number' ? t.driver_net_usd_cents : 0),
     0,
   );
-  const today = utcDay();
+  const today = useShell((s) => s.today);
   return (
     <View style={trips.root}>
       <TabHeader eyebrow="Historial" title="Viajes" />

@@ -1,8 +1,9 @@
-import { roundHalfUp, type Trip } from '@/domain';
+import { loyaltyTierLabel, paymentLabel, roundHalfUp, type Trip } from '@/domain';
 import type { DockItem } from '@/ui/FloatingDock';
 import type { HeatZone } from '@/ui/map/types';
 
 import { MIN_PAYOUT_CENTS } from '../actions/payout';
+import { localDay, tripDay } from '../shell/derived';
 
 export const DRIVER_DOCK_ITEMS: readonly DockItem[] = Object.freeze([
   { id: 'panel', label: 'Panel', icon: 'home-outline', hasDot: false },
@@ -134,18 +135,18 @@ export interface ChartColumn {
 }
 
 /**
- * The last seven days, oldest first; each column's amount comes from `dayNet(utcDate)`, and the
+ * The last seven local days, oldest first; each column's amount comes from `dayNet(day)`, and the
  * last is at least today's net. Bars are 8 to 72 points over a scale of at least 100 cents.
  */
 export function sevenDayChart(
-  dayNet: (utcDate: string) => number,
+  dayNet: (day: string) => number,
   todayNet: number,
   now: Date = new Date(),
 ): { columns: ChartColumn[]; totalCents: number } {
   const raw = Array.from({ length: 7 }, (_, k) => {
     const at = new Date(now);
     at.setDate(at.getDate() - (6 - k));
-    const day = at.toISOString().slice(0, 10);
+    const day = localDay(at);
     const sum = dayNet(day);
     return {
       day,
@@ -209,6 +210,11 @@ export function dollarsText(cents: number): string {
   return `$${(value / 100).toFixed(2)}`;
 }
 
+/** A commission taken off: "−$1.20", but no sign for nothing ("$0.00"). */
+export function minusDollars(cents: number): string {
+  return cents > 0 ? `−${dollarsText(cents)}` : dollarsText(0);
+}
+
 function centsOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
@@ -223,15 +229,16 @@ export function tripCommissionCents(
 export function tripRowDetail(trip: Trip): string {
   return (
     `Tarifa ${dollarsText(centsOf(trip.estimated_fare_usd_cents))}` +
-    ` · Comisión −${dollarsText(tripCommissionCents(trip))}\nPago: ${trip.payment_method}`
+    ` · Comisión ${minusDollars(tripCommissionCents(trip))}\nPago: ${paymentLabel(trip.payment_method)}`
   );
 }
 
-/** "Hoy · " for a trip of today's UTC date; an earlier trip shows its own day and month. */
+/** "Hoy · " for a trip of today (the phone's day); an earlier trip shows its own day and month. */
 export function tripDayLabel(createdAt: string | null | undefined, today: string): string {
-  if (typeof createdAt !== 'string' || createdAt.length < 10) return '';
-  if (createdAt.startsWith(today)) return 'Hoy · ';
-  return `${createdAt.slice(8, 10)}/${createdAt.slice(5, 7)} · `;
+  const day = tripDay(createdAt);
+  if (day === null) return '';
+  if (day === today) return 'Hoy · ';
+  return `${day.slice(8, 10)}/${day.slice(5, 7)} · `;
 }
 
 export function tripsSummaryLine(count: number, netCents: number): string {
@@ -244,15 +251,20 @@ export function commissionPctText(pct: number): string {
   return `${Number.isFinite(pct) ? pct : 0} %`;
 }
 
-/** The withdraw button: the balance it would take, or disabled below the minimum. */
+/**
+ * The withdraw button names the balance the payout would take. Below the minimum it is disabled
+ * and a note gives the minimum; only an empty balance reads "Sin saldo para retirar".
+ */
 export function withdrawButton(
   balanceCents: number,
   money: (cents: number) => string,
-): { label: string; enabled: boolean } {
+): { label: string; enabled: boolean; note: string | null } {
   const balance = centsOf(balanceCents);
+  if (balance <= 0) return { label: 'Sin saldo para retirar', enabled: false, note: null };
+  const label = `Retirar ${money(balance)}`;
   return balance >= MIN_PAYOUT_CENTS
-    ? { label: `Retirar ${money(balance)}`, enabled: true }
-    : { label: 'Sin saldo para retirar', enabled: false };
+    ? { label, enabled: true, note: null }
+    : { label, enabled: false, note: `Retiro mínimo: ${money(MIN_PAYOUT_CENTS)}` };
 }
 
 // ---- menu tab ----
@@ -292,7 +304,7 @@ export function driverMenuRows(input: MenuInputs, money: (cents: number) => stri
     {
       key: 'h_prof',
       title: 'Mi perfil y desempeño',
-      subtitle: `${input.loyaltyTier} · ★ 4.97 · datos y contraseña`,
+      subtitle: `${loyaltyTierLabel(input.loyaltyTier)} · ★ 4.97 · datos y contraseña`,
     },
     {
       key: 'h_cfg',

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '@/core/toast';
 import { FONTS, useTheme } from '@/core/theme';
-import type { Trip } from '@/domain';
+import { paymentLabel, tierDisplayName, type Trip } from '@/domain';
 import { PulseDot, SlideToConfirm, type IconName } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
@@ -64,8 +64,8 @@ export function InTripPanel({ trip }: { trip: Trip }) {
           {cash ? null : <Ionicons name="checkmark-circle" size={14} color={c.green} />}
           <Text style={[styles.pillText, { color: c.ink }]}>
             {cash
-              ? `Cobre ${fare} · ${trip.payment_method}`
-              : `${trip.payment_method} · cobro automático`}
+              ? `Cobre ${fare} · ${paymentLabel(trip.payment_method)}`
+              : `${paymentLabel(trip.payment_method)} · cobro automático`}
           </Text>
         </View>
       </View>
@@ -102,7 +102,9 @@ export function InTripPanel({ trip }: { trip: Trip }) {
         </View>
         <View style={styles.grow}>
           <Text style={[styles.name, { color: c.ink }]}>{name}</Text>
-          <Text style={[styles.small, { color: c.mute }]}>★ 4.9 · {trip.tier}</Text>
+          <Text style={[styles.small, { color: c.mute }]}>
+            ★ 4.9 · {tierDisplayName(trip.tier)}
+          </Text>
         </View>
         <View style={styles.rounds}>
           <RoundButton

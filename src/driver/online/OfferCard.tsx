@@ -1,14 +1,14 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, useTheme } from '@/core/theme';
-import type { DispatchOffer } from '@/domain';
+import { paymentLabel, tierDisplayName, type DispatchOffer } from '@/domain';
 import { BiDirectionalSwipe, CountdownAnnouncer, CountdownBar } from '@/ui';
 
-import { useShell } from '../shell/store';
+import { useDriverShell, useShell } from '../shell/store';
 import { usePlainMoney } from '../shell/useDerived';
 import { useDriverActionsContext } from '../shell/useDriverActions';
-import { OFFER_COUNTDOWN_MS, offerFigures } from './offerRules';
+import { OFFER_COUNTDOWN_MS, offerFigures, offerStartedAt } from './offerRules';
 
 function Tag({ text, color, bg }: { text: string; color: string; bg: string }) {
   return (
@@ -27,9 +27,13 @@ export function OfferCard({ offer }: { offer: DispatchOffer }) {
   const f = offerFigures(offer);
   const { id } = offer;
   const { handleAcceptOffer, handleRejectOffer } = actions;
+  const { refs } = useDriverShell();
   // One callback per offer: a redraw (a new location fix) must not restart the countdown.
   const onExpire = useCallback(() => handleRejectOffer(id), [handleRejectOffer, id]);
   const onAccept = useCallback(() => handleAcceptOffer(id), [handleAcceptOffer, id]);
+  // The countdown runs from the offer's own start: it goes on while an accept waits, and an
+  // offer whose time ran out meanwhile is rejected as soon as a refused accept hands it back.
+  const startedAt = useMemo(() => offerStartedAt(refs, id), [refs, id]);
   return (
     <View
       style={styles.body}
@@ -37,30 +41,25 @@ export function OfferCard({ offer }: { offer: DispatchOffer }) {
       role="group"
       aria-label={`Oferta de viaje: ${money(f.netCents)}`}
     >
-      {accepting ? (
-        <View style={[styles.frozen, { backgroundColor: c.ink }]} />
-      ) : (
-        <>
-          <CountdownBar
-            durationMs={OFFER_COUNTDOWN_MS}
-            onExpire={onExpire}
-            normalColor={c.ink}
-            urgentColor={c.red}
-          />
-          <CountdownAnnouncer durationMs={OFFER_COUNTDOWN_MS} runKey={id} />
-        </>
-      )}
+      <CountdownBar
+        durationMs={OFFER_COUNTDOWN_MS}
+        startedAt={startedAt}
+        onExpire={accepting ? undefined : onExpire}
+        normalColor={c.ink}
+        urgentColor={c.red}
+      />
+      <CountdownAnnouncer durationMs={OFFER_COUNTDOWN_MS} runKey={id} />
       <View style={styles.amountRow}>
         <Text style={[styles.amount, { color: c.ink }]} testID="driver-offer-net">
           {money(f.netCents)}
         </Text>
-        <Tag text={String(offer.payment_method)} color={c.ink} bg={c.soft} />
+        <Tag text={paymentLabel(offer.payment_method)} color={c.ink} bg={c.soft} />
       </View>
       <Text role="heading" style={[styles.sub, { color: c.mute }]}>
         {f.passengerLine}
       </Text>
       <View style={styles.tags}>
-        <Tag text={String(offer.tier)} color={c.ink} bg={c.soft} />
+        <Tag text={tierDisplayName(offer.tier)} color={c.ink} bg={c.soft} />
         <Tag text={`Sobre su ritmo · ${money(f.paceCents)}/h`} color={c.onGreen} bg={c.green} />
         <Tag text="Viaje en silencio" color={c.ink} bg={c.soft} />
       </View>
@@ -97,7 +96,6 @@ export function OfferCard({ offer }: { offer: DispatchOffer }) {
 
 const styles = StyleSheet.create({
   body: { gap: 10 },
-  frozen: { height: 5, borderRadius: 3, opacity: 0.3 },
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   amount: { fontSize: 38, fontFamily: FONTS.extrabold },
   sub: { fontSize: 14, fontFamily: FONTS.medium },

@@ -50,6 +50,7 @@ export function OptionsSheet() {
         <ListRow
           icon="medkit-outline"
           title="Tuve un accidente"
+          destructive
           onPress={() => store.getState().set({ optionsOpen: false, openSubId: 'accident' })}
         />
       </View>

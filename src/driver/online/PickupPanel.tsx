@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, useTheme } from '@/core/theme';
-import type { Trip } from '@/domain';
+import { tierDisplayName, type Trip } from '@/domain';
 import { Button } from '@/ui';
 
 import { useTripPassengerName } from '../shell/useDerived';
@@ -21,7 +21,9 @@ export function PickupPanel({ trip }: { trip: Trip }) {
           <Text role="heading" style={[stageStyles.title, { color: c.ink }]}>
             Recoja a {name}
           </Text>
-          <Text style={[stageStyles.line, { color: c.mute }]}>★ 4.9 · {trip.tier}</Text>
+          <Text style={[stageStyles.line, { color: c.mute }]}>
+            ★ 4.9 · {tierDisplayName(trip.tier)}
+          </Text>
         </View>
         <View style={[styles.tag, { backgroundColor: c.soft }]}>
           <Text style={[styles.tagText, { color: c.ink }]}>4 min</Text>

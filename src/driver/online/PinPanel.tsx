@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showToast } from '@/core/toast';
 import { FONTS, useTheme } from '@/core/theme';
 import type { Trip } from '@/domain';
-import { Button } from '@/ui';
+import { Button, OWN_FOCUS_LOOK } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
 import { useTripPassengerName } from '../shell/useDerived';
@@ -57,7 +57,8 @@ export function PinPanel({ trip }: { trip: Trip }) {
       <Text style={[stageStyles.line, { color: c.mute }]}>
         {name} debe darle su código de 4 dígitos.
       </Text>
-      <Pressable onPress={() => field.current?.focus()} style={styles.circles}>
+      {/* The field lies over the circles and takes the taps itself: no button around a field. */}
+      <View style={styles.circles}>
         {Array.from({ length: PIN_LENGTH }, (_, i) => {
           const filled = i < digits.length;
           return (
@@ -87,9 +88,10 @@ export function PinPanel({ trip }: { trip: Trip }) {
           keyboardType="number-pad"
           maxLength={PIN_LENGTH}
           caretHidden
-          style={styles.hiddenInput}
+          // The circles draw the focus: the ringed one takes the next digit.
+          style={[styles.hiddenInput, OWN_FOCUS_LOOK]}
         />
-      </Pressable>
+      </View>
       <Text style={[styles.hint, { color: c.mute }]}>Ingrese los 4 dígitos</Text>
       <WaitLine />
       <View style={stageStyles.row}>

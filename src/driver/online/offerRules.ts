@@ -2,6 +2,21 @@ import type { DispatchOffer } from '@/domain';
 
 export const OFFER_COUNTDOWN_MS = 15000;
 
+/**
+ * When the countdown of an offer began: the first time its card was shown. Showing the same
+ * offer again (after a refused accept, or a redraw) goes on from there.
+ */
+export function offerStartedAt(
+  refs: { offerStart: { id: string; at: number } | null },
+  offerId: string,
+  now: () => number = Date.now,
+): number {
+  if (refs.offerStart?.id === offerId) return refs.offerStart.at;
+  const at = now();
+  refs.offerStart = { id: offerId, at };
+  return at;
+}
+
 /** Hourly pace of an offer, in cents: the net over at least 5 minutes, scaled to an hour. */
 export function offerPaceCents(netCents: number, tripDurationMin: number): number {
   const minutes = Math.max(5, Number.isFinite(tripDurationMin) ? tripDurationMin : 0);

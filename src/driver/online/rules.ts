@@ -1,3 +1,4 @@
+import { chatLinesOf as tripChatLines } from '@/core/tripChat';
 import type { DispatchOffer, Trip, TripMessage } from '@/domain';
 import type { MapPoint } from '@/ui/map/types';
 
@@ -82,7 +83,7 @@ export function quickReplies(status: string | null | undefined): readonly string
 
 /** The store's messages as chat lines; the user's own are the driver's. */
 export function chatLinesOf(messages: readonly TripMessage[], userId: string | null): ChatLine[] {
-  return messages.map((m) => ({ from: m.sender_id !== userId ? 'pax' : 'drv', txt: m.body }));
+  return tripChatLines(messages, userId, { own: 'drv', other: 'pax' });
 }
 
 export const MINIMIZE_TITLE = 'Tulkan activo en segundo plano';

@@ -217,25 +217,25 @@ export function GoalRing(props: GoalRingProps) {
             />
           </Svg>
         </Animated.View>
+        {/* The centre and its eye are two buttons laid over each other, never one inside the
+            other: the centre fills the dial, the figures above it let taps through to it. */}
         <Pressable
           testID="goal-ring-center"
           accessibilityRole="button"
           accessibilityLabel="Ver desglose de hoy"
           onPress={props.onPressCenter}
-          style={ring.centre}
-        >
-          <View style={ring.topRow}>
-            <View style={ring.spacer} />
-            <Text style={[ring.caption, { color: c.mute }]}>Hoy</Text>
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={[ring.centre, ring.passThrough]}>
+          <View style={[ring.topRow, ring.passThrough]}>
+            <View style={[ring.spacer, ring.untouchable]} />
+            <Text style={[ring.caption, ring.untouchable, { color: c.mute }]}>Hoy</Text>
             <Pressable
               testID="goal-ring-eye"
               accessibilityRole="button"
               accessibilityLabel={props.hidden ? 'Mostrar ganancias' : 'Ocultar ganancias'}
               hitSlop={10}
-              onPress={(event) => {
-                event?.stopPropagation?.();
-                props.onToggleHidden();
-              }}
+              onPress={props.onToggleHidden}
               style={ring.eye}
             >
               <Ionicons
@@ -249,14 +249,22 @@ export function GoalRing(props: GoalRingProps) {
             testID="goal-ring-amount"
             numberOfLines={1}
             adjustsFontSizeToFit
-            style={[ring.amount, { color: c.ink, fontSize: model.amountFontSize }]}
+            style={[
+              ring.amount,
+              ring.untouchable,
+              { color: c.ink, fontSize: model.amountFontSize },
+            ]}
           >
             {model.amountText}
           </Text>
-          <Text testID="goal-ring-sub" numberOfLines={1} style={[ring.sub, subStyle]}>
+          <Text
+            testID="goal-ring-sub"
+            numberOfLines={1}
+            style={[ring.sub, ring.untouchable, subStyle]}
+          >
             {model.subText}
           </Text>
-        </Pressable>
+        </View>
       </Animated.View>
     </View>
   );
@@ -292,4 +300,6 @@ const ring = StyleSheet.create({
   eye: touchArea(24),
   amount: { fontFamily: FONTS.extrabold },
   sub: { fontSize: 13 },
+  passThrough: { pointerEvents: 'box-none' },
+  untouchable: { pointerEvents: 'none' },
 });

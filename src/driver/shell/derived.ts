@@ -6,9 +6,30 @@ export const DEFAULT_PASSENGER_NAME = 'Pasajero';
 export const HIDDEN_USD = '$••••';
 export const HIDDEN_VES = 'Bs. ••••';
 
-/** The driver's day: the UTC calendar date, as the first ten characters of the ISO form. */
-export function utcDay(now: Date = new Date()): string {
-  return now.toISOString().slice(0, 10);
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The driver's day: the phone's local calendar date, as year-month-day. */
+export function localDay(now: Date = new Date()): string {
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** The local day a trip belongs to, by its `created_at` instant; none when that is unreadable. */
+export function tripDay(createdAt: unknown): string | null {
+  if (typeof createdAt !== 'string' || createdAt === '') return null;
+  const at = new Date(createdAt);
+  return Number.isNaN(at.getTime()) ? null : localDay(at);
+}
+
+/** Midday of a local day written year-month-day. */
+export function noonOf(day: string): Date {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d, 12);
+}
+
+/** Milliseconds from `now` to just past the next local midnight. */
+export function msUntilNextDay(now: Date = new Date()): number {
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 1);
+  return Math.max(1000, next.getTime() - now.getTime());
 }
 
 function cents(value: unknown): number {
@@ -24,15 +45,19 @@ export function isOwnCompletedDrive(trip: Trip, userId: string | null): boolean 
   return userId == null || trip.driver_id === userId;
 }
 
-/** Net of this user's completed drives whose `created_at` falls on `day`. */
+/** This user's completed drives of `day`, in the history's order: the rows every day figure uses. */
+export function dayDrives(history: readonly Trip[], userId: string | null, day: string): Trip[] {
+  return history.filter(
+    (trip) => isOwnCompletedDrive(trip, userId) && tripDay(trip.created_at) === day,
+  );
+}
+
+/** Net of this user's completed drives of `day`. */
 export function dayNetCents(history: readonly Trip[], userId: string | null, day: string): number {
-  let sum = 0;
-  for (const trip of history) {
-    if (!isOwnCompletedDrive(trip, userId)) continue;
-    if (typeof trip.created_at !== 'string' || !trip.created_at.startsWith(day)) continue;
-    sum += cents(trip.driver_net_usd_cents);
-  }
-  return sum;
+  return dayDrives(history, userId, day).reduce(
+    (sum, trip) => sum + cents(trip.driver_net_usd_cents),
+    0,
+  );
 }
 
 /** Today's net; without earnings of today the balance (never below 0) stands in. */
@@ -40,10 +65,19 @@ export function todayNetCents(
   history: readonly Trip[],
   balanceUsdCents: number,
   userId: string | null = null,
-  now: Date = new Date(),
+  today: string = localDay(),
 ): number {
-  const sum = dayNetCents(history, userId, utcDay(now));
+  const sum = dayNetCents(history, userId, today);
   return sum > 0 ? sum : Math.max(0, cents(balanceUsdCents));
+}
+
+/** Today's trips: this user's completed drives of today, the same rows as today's net. */
+export function todayTripCount(
+  history: readonly Trip[],
+  userId: string | null = null,
+  today: string = localDay(),
+): number {
+  return dayDrives(history, userId, today).length;
 }
 
 export interface MoneyView {
@@ -63,9 +97,22 @@ export function displayName(userName: string | null | undefined): string {
   return trimmed === '' ? DEFAULT_DRIVER_NAME : trimmed;
 }
 
-export function tripPassengerName(offerPassengerName: string | null | undefined): string {
-  const trimmed = (offerPassengerName ?? '').trim();
-  return trimmed === '' ? DEFAULT_PASSENGER_NAME : trimmed;
+/**
+ * The passenger's first name for the trip on screen: the one the trip itself carries, else the
+ * one that came with the offer this trip was accepted from, else "Pasajero"; never a name of
+ * another trip.
+ */
+export function tripPassengerName(
+  trip: { id: string; passenger_first_name?: unknown } | null | undefined,
+  offerPassengerName: string | null | undefined,
+  offerPassengerTripId: string | null | undefined,
+): string {
+  const own =
+    typeof trip?.passenger_first_name === 'string' ? trip.passenger_first_name.trim() : '';
+  if (own !== '') return own;
+  const offered = (offerPassengerName ?? '').trim();
+  if (trip && offerPassengerTripId === trip.id && offered !== '') return offered;
+  return DEFAULT_PASSENGER_NAME;
 }
 
 export function goalCents(override: number | null, storeGoalCents: number): number {

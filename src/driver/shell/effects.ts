@@ -7,7 +7,7 @@ import { isRealSession } from '@/core/realSession';
 
 import { chatLinesOf } from '../online/rules';
 import { tripProgress } from '../online/stageRules';
-import { firstOffer } from './derived';
+import { firstOffer, localDay, msUntilNextDay } from './derived';
 import { takePushSlot, WAIT_TICK_MS } from './push';
 import { TRIP_END_STATUSES } from './screen';
 import { useDriverShell, useShell } from './store';
@@ -32,18 +32,6 @@ export function useFirstOffer() {
   return firstOffer(offers, decided);
 }
 
-/** Each new first offer brings its passenger's name; an offer without one shows "Pasajero". */
-export function usePassengerName(): void {
-  const { store } = useDriverShell();
-  const offer = useFirstOffer();
-  const id = offer?.id ?? null;
-  const name = offer?.passenger_first_name ?? '';
-  useEffect(() => {
-    if (id === null) return;
-    store.getState().set({ offerPassengerName: typeof name === 'string' ? name.trim() : '' });
-  }, [store, id, name]);
-}
-
 /** Chat lines follow the store's messages, and start fresh for each trip. */
 export function useChatMirror(): void {
   const { store } = useDriverShell();
@@ -56,6 +44,7 @@ export function useChatMirror(): void {
       shell.set({
         chatTripId: tripId,
         chatLines: [],
+        chatUnsent: [],
         chatDraft: '',
         chatOpen: false,
         pinDigits: '',
@@ -138,4 +127,22 @@ export function useTripEndWatcher(reload: () => void): void {
       if (!closingHere(before)) reload();
     }
   }, [store, refs, trip, reload]);
+}
+
+/** Keeps the shell's day in step with the phone's clock: today's figures reset at midnight. */
+export function useDayRollover(): void {
+  const { store } = useDriverShell();
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const follow = () => {
+      const now = new Date();
+      const day = localDay(now);
+      if (store.getState().today !== day) store.getState().set({ today: day });
+      timer = setTimeout(follow, msUntilNextDay(now));
+    };
+    follow();
+    return () => {
+      if (timer) clearTimeout(timer);
+    };
+  }, [store]);
 }

@@ -1,4 +1,5 @@
 import { tulkanApi } from '@/core/api';
+import { answersReadable, tripRowsOf } from '@/core/answers';
 import { useAppStore } from '@/core/store';
 import { isRealSession } from '@/core/realSession';
 
@@ -9,8 +10,10 @@ export async function reloadDriverFigures(refreshDriverStatus: () => Promise<voi
   if (!isRealSession(token)) return;
   try {
     const answer = await tulkanApi.getTripHistory(token);
-    if (useAppStore.getState().accessToken === token && Array.isArray(answer?.trips)) {
-      useAppStore.getState().setTripHistory(answer.trips);
+    await answersReadable();
+    const trips = tripRowsOf(answer);
+    if (useAppStore.getState().accessToken === token && trips) {
+      useAppStore.getState().setTripHistory(trips);
     }
   } catch {
     // The sync's next pull brings it.

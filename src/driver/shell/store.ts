@@ -4,6 +4,8 @@ import { createStore, useStore, type StoreApi } from 'zustand';
 import type { CurrentLocation } from '@/ui/map/placeLabels';
 import type { MapPoint } from '@/ui/map/types';
 
+import { localDay } from './derived';
+
 export type DriverTab = 'panel' | 'trips' | 'earn' | 'zones' | 'menu';
 export type TripsRange = 'hoy' | 'sem';
 
@@ -32,7 +34,9 @@ export interface DriverShellFields {
   navSheetOpen: boolean;
   navTarget: MapPoint | null;
   pinDigits: string;
+  /** The first name that came with the accepted offer, and the trip it belongs to. */
   offerPassengerName: string;
+  offerPassengerTripId: string | null;
   tripProgressPct: number;
   goingOnline: boolean;
   /** A payout waits for its answer: the withdraw buttons show it and take no second tap. */
@@ -46,6 +50,8 @@ export interface DriverShellFields {
   chatOpen: boolean;
   chatDraft: string;
   chatLines: ChatLine[];
+  /** Lines the service did not take, kept apart so the next message cannot wipe them. */
+  chatUnsent: string[];
   /** The trip the chat lines belong to: another trip starts them fresh. */
   chatTripId: string | null;
   optionsOpen: boolean;
@@ -57,6 +63,8 @@ export interface DriverShellFields {
   decidedOfferIds: ReadonlySet<string>;
   /** The offer whose accept waits for the server: its countdown and swipe are off. */
   acceptingOfferId: string | null;
+  /** The phone's local day (year-month-day); rolls over at midnight. */
+  today: string;
   /** The location source's readings, mirrored so each view reads only what it shows. */
   location: CurrentLocation | null;
   heading: number;
@@ -82,6 +90,7 @@ export function initialShellFields(): DriverShellFields {
     navTarget: null,
     pinDigits: '',
     offerPassengerName: 'Pasajero',
+    offerPassengerTripId: null,
     tripProgressPct: 0,
     goingOnline: false,
     payoutBusy: false,
@@ -94,6 +103,7 @@ export function initialShellFields(): DriverShellFields {
     chatOpen: false,
     chatDraft: '',
     chatLines: [],
+    chatUnsent: [],
     chatTripId: null,
     optionsOpen: false,
     cashConfirmOpen: false,
@@ -102,6 +112,7 @@ export function initialShellFields(): DriverShellFields {
     signOutDialogOpen: false,
     decidedOfferIds: new Set(),
     acceptingOfferId: null,
+    today: localDay(),
     location: null,
     heading: 0,
     permissionDenied: false,
@@ -115,6 +126,8 @@ export interface DriverShellRefs {
   closingTripId: string | null;
   /** Asks the location source for a fresh fix. */
   refreshLocation: () => Promise<CurrentLocation | null>;
+  /** When the offer on the card was first shown: its countdown runs from then, whatever redraws. */
+  offerStart: { id: string; at: number } | null;
 }
 
 export interface DriverShell {
@@ -139,6 +152,7 @@ export function createDriverShell(): DriverShell {
     lastLocationPushAt: 0,
     closingTripId: null,
     refreshLocation: async () => null,
+    offerStart: null,
   };
   return {
     store,

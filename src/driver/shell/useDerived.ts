@@ -9,6 +9,7 @@ import {
   maskedMoney,
   referenceZoneName,
   todayNetCents,
+  todayTripCount,
   tripPassengerName,
 } from './derived';
 import { useShell } from './store';
@@ -17,7 +18,19 @@ export function useTodayNetCents(): number {
   const history = useAppStore((s) => s.tripHistory);
   const balance = useAppStore((s) => s.driverBalanceUsdCents);
   const userId = useAppStore((s) => s.userId);
-  return useMemo(() => todayNetCents(history, balance, userId), [history, balance, userId]);
+  const today = useShell((s) => s.today);
+  return useMemo(
+    () => todayNetCents(history, balance, userId, today),
+    [history, balance, userId, today],
+  );
+}
+
+/** Today's completed drives, counted from the history: a reload keeps them, midnight resets them. */
+export function useTodayTrips(): number {
+  const history = useAppStore((s) => s.tripHistory);
+  const userId = useAppStore((s) => s.userId);
+  const today = useShell((s) => s.today);
+  return useMemo(() => todayTripCount(history, userId, today), [history, userId, today]);
 }
 
 /** Plain money in the store's currency and rate. */
@@ -49,7 +62,15 @@ export function useDisplayName(): string {
 }
 
 export function useTripPassengerName(): string {
-  return tripPassengerName(useShell((s) => s.offerPassengerName));
+  const tripId = useAppStore((s) => s.activeTrip?.id ?? null);
+  const own = useAppStore((s) => s.activeTrip?.passenger_first_name);
+  const offered = useShell((s) => s.offerPassengerName);
+  const offeredFor = useShell((s) => s.offerPassengerTripId);
+  return tripPassengerName(
+    tripId === null ? null : { id: tripId, passenger_first_name: own },
+    offered,
+    offeredFor,
+  );
 }
 
 export function useReferenceZoneName(): string {

@@ -10,6 +10,7 @@ import { useOneAtATime } from '@/core/oneAtATime';
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { isRealSession, whenRealSession } from '@/core/realSession';
+import { sendChatLine } from '@/core/tripChat';
 import type { MapPoint } from '@/ui/map/types';
 
 import type { DriverDeps } from '../actions/deps';
@@ -21,12 +22,11 @@ import {
   openNavigationApp,
   raiseDriverSos,
   reportPassengerProblem,
-  sendChatLine,
 } from '../actions/onlineActions';
 import { transitionTrip, type StageTarget } from '../actions/transition';
 import type { PayoutOptions, PayoutResult } from '../actions/payout';
 import { refreshDriverStatus } from '../refreshDriverStatus';
-import { useDriverShell } from './store';
+import { useDriverShell, type ChatLine } from './store';
 import { usePayout } from './usePayout';
 
 export interface DriverActions {
@@ -97,6 +97,8 @@ export function useDriverActions(): DriverActions {
       ...base(),
       markDecided: (id) => store.getState().markDecided(id),
       setAccepting: (id) => set({ acceptingOfferId: id }),
+      rememberPassenger: (tripId, firstName) =>
+        set({ offerPassengerName: firstName, offerPassengerTripId: tripId }),
     });
 
     const refresh = async () => {
@@ -186,11 +188,16 @@ export function useDriverActions(): DriverActions {
       refreshDriverStatus: refresh,
       sendChat: (text) =>
         swallow(
-          sendChatLine(
+          sendChatLine<ChatLine['from']>(
             {
-              ...base(),
-              appendLocal: (txt) =>
-                set({ chatLines: [...store.getState().chatLines, { from: 'drv', txt }] }),
+              api: tulkanApi,
+              getStore: useAppStore.getState,
+              read: () => ({
+                lines: store.getState().chatLines,
+                unsent: store.getState().chatUnsent,
+              }),
+              write: ({ lines, unsent }) => set({ chatLines: [...lines], chatUnsent: [...unsent] }),
+              own: 'drv',
             },
             text,
           ),

@@ -96,10 +96,10 @@ describe('home tab', () => {
     expect(sentence()).toHaveTextContent(/Sambil Caracas.*en 1 hora.*Economico/);
     expect(screen.getByText('Elija su viaje')).toBeTruthy();
     expect(screen.getByText('SU ELECCIÓN')).toBeTruthy();
-    expect(screen.getByTestId('rate-bar')).toHaveTextContent('Tasa BCV · 919.82 Bs. por $1', {
+    expect(screen.getByTestId('rate-bar')).toHaveTextContent('Tasa BCV · 919,82 Bs. por $1', {
       exact: false,
     });
-    expect(screen.getByText('Bs. 4140.00')).toBeTruthy();
+    expect(screen.getByText('Bs. 4.140,00')).toBeTruthy();
     expect(screen.getAllByText('Ahorra $1.00')).toHaveLength(3);
 
     // The third card takes the slide; the first stays the featured one.
@@ -116,6 +116,32 @@ describe('home tab', () => {
     fireEvent.press(screen.getByText('Volver'));
     expect(screen.getByText('Elija su viaje')).toBeTruthy();
     expect(screen.getByTestId('quote-option-2')).toBeTruthy();
+  });
+
+  it('a departure chosen before a destination keeps the panel open and says what is missing', async () => {
+    render(<PassengerShell />);
+    await flush();
+    fireEvent.press(screen.getByTestId('sentence-token-when'));
+    fireEvent.press(screen.getByText('+2h'));
+    expect(screen.getByText('Paso 2 · ¿Cuándo desea salir?')).toBeTruthy();
+    expect(screen.getByTestId('departure-needs-destination')).toHaveTextContent(
+      /^Falta el destino: elíjalo para ver los precios y pedir\./,
+    );
+    expect(sentence()).toHaveTextContent(/en 2 horas/);
+    fireEvent.press(screen.getByText('Elegir destino'));
+    expect(screen.getByTestId('destination-query')).toBeTruthy();
+
+    // With a destination the same chip closes the panel and the options show.
+    fireEvent.changeText(screen.getByTestId('destination-query'), 'sam');
+    await advance(260);
+    await flush();
+    fireEvent.press(screen.getByText('Av. Libertador'));
+    await flush();
+    fireEvent.press(screen.getByText('Lo antes posible'));
+    await flush();
+    expect(screen.queryByText('Paso 2 · ¿Cuándo desea salir?')).toBeNull();
+    expect(screen.queryByTestId('departure-needs-destination')).toBeNull();
+    expect(screen.getByText('Elija su viaje')).toBeTruthy();
   });
 
   it('shows the search hints and keeps the query when the lookup fails', async () => {

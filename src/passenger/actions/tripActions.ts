@@ -1,9 +1,8 @@
 import { ApiRequestError, type TulkanApi } from '@/core/api';
-import { domainSchemas } from '@/core/domainSchemas';
+import { answersReadable, tripOf, tripRowsOf } from '@/core/answers';
 import { errorText } from '@/core/errorText';
 import { formatMoney } from '@/core/money';
 import type { ToastTone } from '@/core/toast';
-import { checked } from '@/core/wireCheck';
 import type { CreateTrip, Place, Region, Trip } from '@/domain';
 import { isRealSession } from '@/signin/pilot';
 
@@ -66,6 +65,17 @@ export function isActiveTripRefusal(error: unknown, message: string): boolean {
 
 // ---- booking ----
 
+/** The service's active trip when a screen can read it; else none. */
+async function adoptableTrip(deps: BookDeps, token: string): Promise<Trip | null> {
+  try {
+    const answer = await deps.api.getActiveTrip(token);
+    await answersReadable();
+    return answer?.trip ? tripOf(answer.trip, 'getActiveTrip') : null;
+  } catch {
+    return null;
+  }
+}
+
 export interface BookDeps {
   api: Pick<TulkanApi, 'createTrip' | 'getActiveTrip'>;
   setActiveTrip(trip: Trip): void;
@@ -111,7 +121,7 @@ interface Attempt {
 function answeredTrip(answer: unknown): Trip | null {
   const trip = (answer as { trip?: unknown } | null)?.trip;
   if (trip == null) return null;
-  return checked(domainSchemas().TripSchema, trip, 'createTrip') as Trip | null;
+  return tripOf(trip, 'createTrip');
 }
 
 async function sendCreate(
@@ -136,6 +146,7 @@ async function sendCreate(
       if (isDefiniteRefusal(error)) settle();
       throw error;
     }
+    await answersReadable();
     const trip = answeredTrip(answer);
     // The service answered but named no trip it made: the key stays for the same request.
     if (!trip) throw new ApiRequestError(TRIP_TEXTS.notConfirmed);
@@ -192,10 +203,7 @@ export async function bookTrip(deps: BookDeps, input: BookInput): Promise<boolea
   } catch (error) {
     const message = messageOf(error, TRIP_TEXTS.bookFailed);
     if (isActiveTripRefusal(error, message)) {
-      const existing = await deps.api.getActiveTrip(accessToken).then(
-        (answer) => answer?.trip ?? null,
-        () => null,
-      );
+      const existing = await adoptableTrip(deps, accessToken);
       if (existing) {
         deps.setActiveTrip(existing);
         deps.toast(TRIP_TEXTS.adopted);
@@ -314,12 +322,14 @@ export interface RateInput {
 
 function pullHistory(deps: RateDeps, token: string): Promise<void> {
   // Background work: the rating already stands, so a failed pull is left to the next sync.
-  return deps.api.getTripHistory(token).then(
-    (answer) => {
-      if (Array.isArray(answer?.trips)) deps.setTripHistory(answer.trips);
-    },
-    () => undefined,
-  );
+  return deps.api
+    .getTripHistory(token)
+    .then(async (answer) => {
+      await answersReadable();
+      const trips = tripRowsOf(answer);
+      if (trips) deps.setTripHistory(trips);
+    })
+    .catch(() => undefined);
 }
 
 export async function rateTrip(deps: RateDeps, input: RateInput): Promise<boolean> {

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import type { Trip } from '@/domain';
+import { tierDisplayName, type Trip } from '@/domain';
 import { Button, Card, Chip, HoldButton } from '@/ui';
 
 import { useShell } from '../shell/context';
@@ -121,24 +121,27 @@ export function AssignedSheet({ trip, v }: { trip: Trip; v: TripValues }) {
       {trip.status === 'arriving' ? <WaitingCard pin={trip.pin_code} /> : null}
       <ProgressBar />
 
-      <Pressable
-        style={styles.driverRow}
-        onPress={() => open('detailsOpen')}
-        accessibilityRole="button"
-        testID="trip-driver-row"
-      >
-        <View style={[styles.avatar, { backgroundColor: c.soft }]}>
-          <Text style={[styles.strong, { color: c.ink }]}>{v.initials}</Text>
-        </View>
-        <View style={styles.flex}>
-          <Text numberOfLines={1} style={[styles.strong, { color: c.ink }]}>
-            {v.name}
-          </Text>
-          <Text numberOfLines={1} style={[styles.small, { color: c.mute }]}>
-            ★ {driverRatingText(trip.driver_rating)} · {v.model}{' '}
-            <Text style={{ color: c.green }}>✓ Verificado</Text>
-          </Text>
-        </View>
+      {/* The driver's details, chat and call are three buttons side by side, none inside another. */}
+      <View style={styles.driverRow}>
+        <Pressable
+          style={styles.driverButton}
+          onPress={() => open('detailsOpen')}
+          accessibilityRole="button"
+          testID="trip-driver-row"
+        >
+          <View style={[styles.avatar, { backgroundColor: c.soft }]}>
+            <Text style={[styles.strong, { color: c.ink }]}>{v.initials}</Text>
+          </View>
+          <View style={styles.flex}>
+            <Text numberOfLines={1} style={[styles.strong, { color: c.ink }]}>
+              {v.name}
+            </Text>
+            <Text numberOfLines={1} style={[styles.small, { color: c.mute }]}>
+              ★ {driverRatingText(trip.driver_rating)} · {v.model}{' '}
+              <Text style={{ color: c.green }}>✓ Verificado</Text>
+            </Text>
+          </View>
+        </Pressable>
         <Pressable
           style={[styles.round, { backgroundColor: c.soft }]}
           onPress={() => open('chatOpen')}
@@ -158,11 +161,11 @@ export function AssignedSheet({ trip, v }: { trip: Trip; v: TripValues }) {
         >
           <Ionicons name="call-outline" size={20} color={c.ink} />
         </Pressable>
-      </Pressable>
+      </View>
 
       <View>
         <Text numberOfLines={1} style={[styles.strong, { color: c.ink }]}>
-          {trip.tier} a {trip.destination_address}
+          {tierDisplayName(trip.tier)} a {trip.destination_address}
         </Text>
         <Text style={[styles.small, { color: c.mute }]} testID="trip-fare-line">
           {v.fareText} · {v.payment}
@@ -263,6 +266,7 @@ const styles = StyleSheet.create({
     borderWidth: 3,
   },
   driverRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  driverButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: {
     width: 48,
     height: 48,

@@ -1,29 +1,31 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
-import { AnimatedSheetModal, BackButton, Button, Chip, TextField } from '@/ui';
+import { sendChatLine } from '@/core/tripChat';
+import { AnimatedSheetModal, BackButton, ChatThread } from '@/ui';
 
+import type { ChatLine } from '../shell/state';
 import { useShell, useShellStore } from '../shell/context';
-import { sendChatLine } from './chat';
-import { CHAT_MAX_CHARS, QUICK_REPLIES } from './rules';
+import { QUICK_REPLIES } from './rules';
 
-function send(store: ReturnType<typeof useShellStore>, tripId: string, text: string) {
-  const app = useAppStore.getState();
-  void sendChatLine(
+function send(store: ReturnType<typeof useShellStore>, text: string) {
+  void sendChatLine<ChatLine['from']>(
     {
-      store,
       api: tulkanApi,
-      currentTripId: () => useAppStore.getState().activeTrip?.id ?? null,
-      appendTripMessage: (m) => useAppStore.getState().appendTripMessage(m),
+      getStore: useAppStore.getState,
+      read: () => ({ lines: store.getState().chatLines, unsent: store.getState().chatUnsent }),
+      write: ({ lines, unsent }) =>
+        store.getState().patch({ chatLines: [...lines], chatUnsent: [...unsent] }),
+      own: 'me',
     },
-    { tripId, token: app.accessToken, text },
+    text,
   );
 }
 
-export function ChatSheet({ tripId, firstName }: { tripId: string; firstName: string }) {
+export function ChatSheet({ firstName }: { firstName: string }) {
   const { c } = useTheme();
   const store = useShellStore();
   const open = useShell((s) => s.chatOpen);
@@ -37,7 +39,7 @@ export function ChatSheet({ tripId, firstName }: { tripId: string; firstName: st
     const text = input.trim();
     if (text === '') return;
     patch({ chatInput: '' });
-    send(store, tripId, text);
+    send(store, text);
   };
 
   return (
@@ -55,60 +57,22 @@ export function ChatSheet({ tripId, firstName }: { tripId: string; firstName: st
             Chat privado: su número no se comparte. Se cierra al terminar el viaje.
           </Text>
         </View>
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-          {lines.map((line, i) => {
-            const mine = line.from === 'me';
-            return (
-              <View
-                key={`${i}-${line.txt}`}
-                testID={mine ? 'chat-line-me' : 'chat-line-drv'}
-                style={[
-                  styles.bubble,
-                  mine
-                    ? { alignSelf: 'flex-end', backgroundColor: c.blue }
-                    : { alignSelf: 'flex-start', backgroundColor: c.soft },
-                ]}
-              >
-                <Text style={[styles.lineText, { color: mine ? c.onBlue : c.ink }]}>
-                  {line.txt}
-                </Text>
-              </View>
-            );
-          })}
-          {unsent.map((txt) => (
-            <Pressable
-              key={`unsent-${txt}`}
-              testID="chat-line-unsent"
-              accessibilityRole="button"
-              accessibilityHint="Enviar de nuevo"
-              onPress={() => send(store, tripId, txt)}
-              style={[styles.bubble, styles.unsent, { borderColor: c.red }]}
-            >
-              <Text style={[styles.lineText, { color: c.ink }]}>{txt}</Text>
-              <Text style={[styles.unsentText, { color: c.red }]}>
-                No enviado · toque para reintentar
-              </Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-        <View style={styles.replies}>
-          {QUICK_REPLIES.map((reply) => (
-            <Chip key={reply} label={reply} onPress={() => send(store, tripId, reply)} />
-          ))}
-        </View>
-        <View style={styles.inputRow}>
-          <View style={styles.flex}>
-            <TextField
-              value={input}
-              onChangeText={(text) => patch({ chatInput: text.slice(0, CHAT_MAX_CHARS) })}
-              placeholder="Escriba un mensaje"
-              maxLength={CHAT_MAX_CHARS}
-              onSubmitEditing={sendInput}
-              testID="chat-input"
-            />
-          </View>
-          <Button title="Enviar" onPress={sendInput} testID="chat-send" />
-        </View>
+        <ChatThread
+          lines={lines}
+          own="me"
+          unsent={unsent}
+          onRetry={(text) => send(store, text)}
+          quickReplies={QUICK_REPLIES}
+          onQuickReply={(text) => send(store, text)}
+          draft={input}
+          onChangeDraft={(text) => patch({ chatInput: text })}
+          onSend={sendInput}
+          placeholder="Escriba un mensaje"
+          accentColor={c.blue}
+          onAccentColor={c.onBlue}
+          listMaxHeight={200}
+          testIDPrefix="chat"
+        />
       </View>
     </AnimatedSheetModal>
   );
@@ -120,13 +84,4 @@ const styles = StyleSheet.create({
   title: { fontFamily: FONTS.extrabold, fontSize: 18, flex: 1 },
   notice: { flexDirection: 'row', gap: 8, borderRadius: 12, padding: 10, alignItems: 'center' },
   noticeText: { fontFamily: FONTS.medium, fontSize: 12, flex: 1 },
-  list: { maxHeight: 200 },
-  listContent: { gap: 6 },
-  bubble: { maxWidth: '85%', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
-  unsent: { alignSelf: 'flex-end', borderWidth: 1 },
-  unsentText: { fontFamily: FONTS.semibold, fontSize: 11, marginTop: 2 },
-  lineText: { fontFamily: FONTS.medium, fontSize: 14 },
-  replies: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  inputRow: { flexDirection: 'row', gap: 8, alignItems: 'center' },
-  flex: { flex: 1 },
 });

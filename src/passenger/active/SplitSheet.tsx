@@ -38,7 +38,8 @@ export function SplitSheet({ v }: { v: TripValues }) {
             {formatMoney(splitShareCents(v.fareCents, splitWith.length), v.currency, v.rate)} c/u
           </Text>
           <Text style={[styles.sub, { color: c.onInk }]}>
-            Total {formatMoney(v.fareCents, v.currency, v.rate)} · {people} personas
+            Total {formatMoney(v.fareCents, v.currency, v.rate)} · {people}{' '}
+            {people === 1 ? 'persona' : 'personas'}
           </Text>
         </View>
         {SAMPLE_CONTACTS.map((contact, i) => {

@@ -30,7 +30,7 @@ export function TripOverlays({ trip, v }: { trip: Trip; v: TripValues }) {
         fxRateVes={v.rate}
         onClose={() => setDetailsOpen(false)}
       />
-      <ChatSheet tripId={trip.id} firstName={v.firstName} />
+      <ChatSheet firstName={v.firstName} />
     </>
   );
 }

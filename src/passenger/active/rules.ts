@@ -12,7 +12,7 @@ import {
 import { sampleCurvedRoute } from '@/ui/map/routes';
 
 import { usableRate } from '../shell/rules';
-import { DEFAULT_CANCEL_REASON, paymentLabel } from '../tables';
+import { DEFAULT_CANCEL_REASON, paymentLabel, tierDisplayName } from '../tables';
 
 export type TripPhase = 'searching' | 'pickup' | 'arriving' | 'in_progress';
 
@@ -249,12 +249,9 @@ export function pinHint(pin: string): string {
   return `Dígale su PIN (${pin}) al conductor al subir. El viaje comienza apenas él lo valide.`;
 }
 
-const capitalise = (text: string) =>
-  text.replace(/(^|\s)(\S)/g, (_m, gap: string, ch: string) => gap + ch.toUpperCase());
-
-/** The searching card's footer: tier and payment label, each word capitalised. */
+/** The searching card's footer: the tier's and the payment method's display names. */
 export function searchingFooter(trip: Pick<Trip, 'tier' | 'payment_method'>): string {
-  return capitalise(`${trip.tier ?? ''} · ${paymentLabel(trip.payment_method)}`);
+  return `${tierDisplayName(trip.tier)} · ${paymentLabel(trip.payment_method)}`;
 }
 
 export const LIVE_SHARE_TITLE = 'Mi viaje en vivo · Tulkan';
@@ -320,14 +317,7 @@ export const QUICK_REPLIES: readonly string[] = Object.freeze([
   'Estoy en la puerta',
 ]);
 
-/** The chat input's cap: the longest body the service takes. */
-export const CHAT_MAX_CHARS = 1000;
-
-/** The text a send would carry, or none for a blank input. */
-export function chatText(input: string): string | null {
-  const text = input.trim().slice(0, CHAT_MAX_CHARS);
-  return text === '' ? null : text;
-}
+export { CHAT_MAX_CHARS, chatText } from '@/core/tripChat';
 
 export interface PlateDialogInput {
   status: string;

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { PET_ICONS } from '@/core/assets';
@@ -9,7 +10,13 @@ import { Chip, ChipRow, TextField } from '@/ui';
 import { useShell, useShellStore } from '../shell/context';
 import type { ShellFields } from '../shell/state';
 import { PETS, SAMPLE_CONTACTS, WHEN_CHOICES } from '../tables';
-import { capitalise, closeOrDestination, firstName } from './rules';
+import {
+  NEEDS_DESTINATION,
+  capitalise,
+  closeOrDestination,
+  departureChoice,
+  firstName,
+} from './rules';
 
 const SAMPLE_PHONE = '0412 555 0199';
 const FALLBACK_OPTIONS = ['Económico', 'Comfort', 'Familiar'];
@@ -98,6 +105,9 @@ export function DeparturePanel() {
   const { c } = useTheme();
   const store = useShellStore();
   const whenLabel = useShell((s) => s.whenLabel);
+  const hasDestination = useShell((s) => s.destination != null);
+  // A time chosen before any destination keeps the panel open and says what is missing.
+  const [askedWithout, setAskedWithout] = useState(false);
   return (
     <View style={styles.panel} testID="departure-panel">
       <Text role="heading" style={[styles.step, { color: c.ink }]}>
@@ -109,9 +119,11 @@ export function DeparturePanel() {
             key={value}
             label={label}
             selected={value === whenLabel}
-            onPress={() =>
-              store.getState().patch({ whenLabel: value, whenChosen: true, openToken: null })
-            }
+            onPress={() => {
+              const patch = departureChoice(value, store.getState().destination != null);
+              store.getState().patch(patch);
+              setAskedWithout(patch.openToken !== null);
+            }}
           />
         ))}
         <Chip
@@ -120,6 +132,16 @@ export function DeparturePanel() {
           onPress={() => store.getState().patch({ openToken: null, reservationOpen: true })}
         />
       </View>
+      {askedWithout && !hasDestination ? (
+        <View testID="departure-needs-destination" style={styles.needs}>
+          <Text style={[styles.needsText, { color: c.red }]}>{NEEDS_DESTINATION}</Text>
+          <Chip
+            label="Elegir destino"
+            icon="search-outline"
+            onPress={() => store.getState().patch({ openToken: 'dest' })}
+          />
+        </View>
+      ) : null}
       <Text style={[styles.hint, { color: c.mute }]}>
         También sirve para viajes de otra persona o recurrentes.
       </Text>
@@ -153,6 +175,8 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
   step: { fontFamily: FONTS.bold, fontSize: 15 },
   hint: { fontFamily: FONTS.medium, fontSize: 13, lineHeight: 18 },
+  needs: { gap: 8, alignItems: 'flex-start' },
+  needsText: { fontFamily: FONTS.semibold, fontSize: 14, lineHeight: 19 },
   petChip: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   petIcon: { width: 36, height: 36, borderRadius: 18 },
 });

@@ -213,6 +213,19 @@ export function closeOrDestination(hasDestination: boolean): OpenToken | null {
   return hasDestination ? null : 'dest';
 }
 
+export const NEEDS_DESTINATION = 'Falta el destino: elíjalo para ver los precios y pedir.';
+
+/**
+ * A departure chip: the time is taken either way, but without a destination the panel stays open
+ * (and says why) instead of closing on a booking that cannot be quoted.
+ */
+export function departureChoice(
+  whenLabel: string,
+  hasDestination: boolean,
+): { whenLabel: string; whenChosen: true; openToken: OpenToken | null } {
+  return { whenLabel, whenChosen: true, openToken: hasDestination ? null : 'when' };
+}
+
 /** The first letter upper-cased (pet and size cards). */
 export function capitalise(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);

@@ -1,6 +1,6 @@
 // The end of a trip: manual payment, rating, tags and tip, apart from any screen.
 import { runtimeConfig } from '@/core/config';
-import { formatMoney } from '@/core/money';
+import { formatBolivars, formatMoney, formatRate } from '@/core/money';
 import type { Region } from '@/domain';
 import { VE_BANKS } from '@/domain';
 
@@ -26,7 +26,7 @@ export function showManualPayment(status: string, method: string, manualPaid: bo
 /** The fare in bolívares as a plain figure ("1234.50"); none without a positive rate. */
 export function fareBsText(fareCents: number, rate: unknown): string | null {
   const r = usableRate(rate);
-  return r == null ? null : twoDecimals((fareCents / 100) * r);
+  return r == null ? null : formatBolivars((fareCents / 100) * r);
 }
 
 export function fareUsdText(fareCents: number): string {
@@ -58,10 +58,10 @@ export function manualBanner(s: ManualBannerInput): ManualBanner {
   const bs = fareBsText(s.fareCents, s.rate);
   const inBs = s.method === 'pago_movil' || (s.method === 'cash' && s.cashCurrency === 'bs');
   if (inBs && bs != null) {
-    return { amount: `Bs. ${bs}`, sub: `${usd} · tasa Bs. ${twoDecimals(Number(s.rate))} por $1` };
+    return { amount: bs, sub: `${usd} · tasa Bs. ${formatRate(Number(s.rate))} por $1` };
   }
   if (s.method === 'cash' && s.region === 'VE' && bs != null) {
-    return { amount: usd, sub: `${s.paymentLabel} · Bs. ${bs}` };
+    return { amount: usd, sub: `${s.paymentLabel} · ${bs}` };
   }
   return { amount: usd, sub: s.paymentLabel };
 }

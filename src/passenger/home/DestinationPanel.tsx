@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import type { PlaceSuggestion } from '@/domain';
+import { FOCUS_BORDER_WIDTH, OWN_FOCUS_LOOK } from '@/ui';
 
 import { useShell, useShellContext } from '../shell/context';
 import { searchHint } from './rules';
@@ -43,9 +45,16 @@ export function DestinationPanel() {
   const suggestions = useShell((s) => s.suggestions);
   const setSearchQuery = useShell((s) => s.setSearchQuery);
   const hint = searchHint(query, searching, suggestions.length);
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.panel} testID="destination-panel">
-      <View style={[styles.search, { backgroundColor: c.soft }]}>
+      {/* The box, not the browser, shows that the field has the focus. */}
+      <View
+        style={[
+          styles.search,
+          { backgroundColor: c.soft, borderColor: focused ? c.blueText : 'transparent' },
+        ]}
+      >
         <Ionicons name="search" size={18} color={c.mute} />
         <TextInput
           testID="destination-query"
@@ -54,7 +63,9 @@ export function DestinationPanel() {
           onChangeText={setSearchQuery}
           placeholder="Busque un lugar o dirección"
           placeholderTextColor={c.dim}
-          style={[styles.input, { color: c.ink }]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, OWN_FOCUS_LOOK, { color: c.ink }]}
         />
         {searching ? <ActivityIndicator size="small" color={c.mute} /> : null}
       </View>
@@ -81,6 +92,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 50,
     marginBottom: 6,
+    borderWidth: FOCUS_BORDER_WIDTH,
   },
   input: { flex: 1, fontFamily: FONTS.medium, fontSize: 16 },
   row: { paddingVertical: 10 },

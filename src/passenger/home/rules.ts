@@ -1,5 +1,5 @@
 // What the home tab shows, as pure functions of the shell's state and the store.
-import { formatMoney } from '@/core/money';
+import { formatBolivars, formatMoney, formatRate } from '@/core/money';
 import type { Currency, Place, QuoteOption, Region, ServiceType } from '@/domain';
 import { getWeatherCondition } from '@/ui/weather';
 
@@ -78,11 +78,11 @@ export function searchHint(query: string, searching: boolean, suggestionCount: n
 
 // ---- Quote block ----
 
-/** "Tasa BCV · 919.82 Bs. por $1", shown only in Venezuela with a known rate. */
+/** "Tasa BCV · 919,82 Bs. por $1", shown only in Venezuela with a known rate. */
 export function rateBarText(region: Region, fxRateVes: number): string | null {
   const rate = usableRate(fxRateVes);
   if (region !== 'VE' || rate == null) return null;
-  return `${rate.toFixed(2)} Bs. por $1`;
+  return `${formatRate(rate)} Bs. por $1`;
 }
 
 export interface QuoteCardText {
@@ -119,7 +119,7 @@ export function quoteCardText(
     fare: formatMoney(option.fareUsdCents, currency, rate),
     bolivars:
       region === 'VE' && currency === 'USD' && rate != null
-        ? `Bs. ${Number(option.fareVes).toFixed(2)}`
+        ? formatBolivars(Number(option.fareVes))
         : null,
     passengers: option.maxPassengers > 0 ? option.maxPassengers : 1,
     bags: option.maxBags > 0 ? option.maxBags : null,

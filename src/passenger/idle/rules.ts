@@ -1,4 +1,6 @@
 // Pure rules of the idle frame: the profile tab, the pick-up map and the guided tour's layers.
+import { formatBolivars, formatRate } from '@/core/money';
+import { tierDisplayName } from '@/domain/labels';
 import { usableRate } from '@/domain/moneyMath';
 import { coordinateText, type GeoAddress } from '@/ui/map/placeLabels';
 
@@ -177,14 +179,14 @@ const usd = (cents: number) => `$${(cents / 100).toFixed(2)}`;
 export function ratedReceiptView(r: RatedTripReceipt, region: string): RatedReceiptView {
   const total = r.fareCents + r.tipCents;
   const bolivars = region === 'VE' && usableRate(r.fx) != null;
-  const heading = `${r.tier} a ${r.dest} con ${r.driverName}`;
+  const heading = `${tierDisplayName(r.tier)} a ${r.dest} con ${r.driverName}`;
   const rows: [string, string][] = [
     ['Tarifa', usd(r.fareCents)],
     ['Propina', usd(r.tipCents)],
     ['Total', usd(total)],
   ];
-  if (bolivars) rows.push(['Equivalente', `Bs. ${((total / 100) * r.fx).toFixed(2)}`]);
-  const paidLine = `Pagado con ${r.method}${bolivars ? ` · Tasa BCV Bs. ${r.fx.toFixed(2)} por $1` : ''}`;
+  if (bolivars) rows.push(['Equivalente', formatBolivars((total / 100) * r.fx)]);
+  const paidLine = `Pagado con ${r.method}${bolivars ? ` · Tasa BCV Bs. ${formatRate(r.fx)} por $1` : ''}`;
   const shareMessage = [
     'Recibo Tulkan',
     heading,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { copyText } from '@/core/clipboard';
 import { runtimeConfig } from '@/core/config';
+import { formatBolivars } from '@/core/money';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { Card, ChoicePressable, SwitchRow, TextField } from '@/ui';
@@ -92,7 +93,7 @@ export function MobilePaymentPanel({ form, patch, amountUsdCents, fxRateVes }: P
         {bs > 0 ? (
           <CopyRow
             testID="pay-exact-bs"
-            text={`Monto exacto: Bs. ${twoDecimals(bs)}`}
+            text={`Monto exacto: ${formatBolivars(bs)}`}
             label="Monto"
             value={twoDecimals(bs)}
             color={c.green}

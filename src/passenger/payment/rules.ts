@@ -1,4 +1,4 @@
-import { formatMoney } from '@/core/money';
+import { formatBolivars, formatMoney } from '@/core/money';
 import type { PaymentMethod, Region, VeBank } from '@/domain';
 
 // The payment step's fixed tables and its decisions, apart from any screen.
@@ -239,7 +239,7 @@ export function otpText(
   fxRateVes: number,
 ): string {
   const bs = bolivarAmount(amountUsdCents, fxRateVes);
-  const amount = bs > 0 ? `Bs. ${twoDecimals(bs)}` : `$${twoDecimals(amountUsdCents / 100)}`;
+  const amount = bs > 0 ? formatBolivars(bs) : `$${twoDecimals(amountUsdCents / 100)}`;
   return (
     `${bank.name} (${bank.code}) envió una clave dinámica OTP al ${prefix}-${phone}. ` +
     `Ingrésala para autorizar ${amount}.`

@@ -31,6 +31,9 @@ function ProfileRow() {
   const avatar = useAppStore((s) => s.userAvatarUri);
   const name = useAppStore((s) => s.userName);
   const rating = useAppStore((s) => s.passengerRating);
+  const trips = useAppStore((s) => s.passengerTrips);
+  // No rating before the first trip: "Nuevo", as the account's passenger profile says.
+  const rated = trips > 0;
   return (
     <View style={styles.profileRow}>
       <Pressable
@@ -54,9 +57,11 @@ function ProfileRow() {
         <Text role="heading" style={[styles.name, { color: c.ink }]}>
           {name || 'Pasajero'}
         </Text>
-        <View style={[styles.ratingChip, { backgroundColor: c.soft }]}>
-          <Ionicons name="star" size={12} color={c.amber} />
-          <Text style={[styles.small, { color: c.ink }]}>{rating.toFixed(2)}</Text>
+        <View testID="profile-rating" style={[styles.ratingChip, { backgroundColor: c.soft }]}>
+          {rated ? <Ionicons name="star" size={12} color={c.amber} /> : null}
+          <Text style={[styles.small, { color: c.ink }]}>
+            {rated ? rating.toFixed(2) : 'Nuevo'}
+          </Text>
         </View>
       </View>
     </View>
@@ -123,14 +128,19 @@ function RegionCards() {
           style={styles.banner}
           imageStyle={styles.bannerImg}
         >
-          <Text style={styles.bannerKicker}>{ve ? 'ENVÍO · DELIVERY' : 'AEROPUERTO · MIAMI'}</Text>
-          <Text style={styles.bannerTitle}>
-            {ve
-              ? 'Su pedido, en la puerta en minutos'
-              : 'Reserve su traslado al aeropuerto sin prisas'}
-          </Text>
-          <View style={[styles.bannerBadge, { backgroundColor: c.bg }]}>
-            <Text style={[styles.small, { color: c.ink }]}>{ve ? 'Pedir' : 'Reservar'}</Text>
+          {/* The words keep to the left part, which both pictures leave open. */}
+          <View style={styles.bannerWords}>
+            <Text style={styles.bannerKicker}>
+              {ve ? 'ENVÍO · DELIVERY' : 'AEROPUERTO · MIAMI'}
+            </Text>
+            <Text style={styles.bannerTitle}>
+              {ve
+                ? 'Su pedido, en la puerta en minutos'
+                : 'Reserve su traslado al aeropuerto sin prisas'}
+            </Text>
+            <View style={[styles.bannerBadge, { backgroundColor: c.bg }]}>
+              <Text style={[styles.small, { color: c.ink }]}>{ve ? 'Pedir' : 'Reservar'}</Text>
+            </View>
           </View>
         </ImageBackground>
       </Pressable>
@@ -263,8 +273,16 @@ const styles = StyleSheet.create({
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bar: { height: 8, borderRadius: 4, overflow: 'hidden', marginVertical: 10 },
   barFill: { height: 8, borderRadius: 4 },
-  banner: { height: 150, padding: 16, justifyContent: 'flex-end', gap: 4 },
-  bannerImg: { borderRadius: RADII.card },
+  banner: {
+    width: '100%',
+    height: 150,
+    padding: 16,
+    justifyContent: 'flex-end',
+    borderRadius: RADII.card,
+    overflow: 'hidden',
+  },
+  bannerImg: { width: '100%', height: '100%', borderRadius: RADII.card },
+  bannerWords: { maxWidth: '55%', gap: 4 },
   bannerKicker: { fontFamily: FONTS.bold, fontSize: 12, color: '#FFFFFF' },
   bannerTitle: { fontFamily: FONTS.extrabold, fontSize: 18, color: '#FFFFFF' },
   bannerBadge: {

@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { formatMoney } from '@/core/money';
+import { formatMoney, formatRate } from '@/core/money';
 import { FONTS, useTheme } from '@/core/theme';
-import type { Region, Trip } from '@/domain';
+import { tierDisplayName, type Region, type Trip } from '@/domain';
 import { Button, Card, ModalFrame, ScreenHeader } from '@/ui';
 
 import { shareOrCopy } from '../shareOrCopy';
@@ -79,7 +79,7 @@ export function TripReceiptModal(props: TripReceiptModalProps) {
     ...(bolivars
       ? ([
           ['Equivalente', `Bs. ${receipt.equivalent}`],
-          ['Tasa BCV', `Bs. ${receipt.rate.toFixed(2)} por $1`],
+          ['Tasa BCV', `Bs. ${formatRate(receipt.rate)} por $1`],
         ] as [string, string][])
       : []),
     ['Método', props.paymentLabel],
@@ -110,7 +110,9 @@ export function TripReceiptModal(props: TripReceiptModalProps) {
           </Card>
           <View>
             <Text style={[styles.dest, { color: c.ink }]}>{trip.destination_address}</Text>
-            <Text style={[styles.small, { color: c.mute }]}>Viajó: Usted · {trip.tier}</Text>
+            <Text style={[styles.small, { color: c.mute }]}>
+              Viajó: Usted · {tierDisplayName(trip.tier)}
+            </Text>
           </View>
           {rows.map(([label, value]) => (
             <View key={label} style={[styles.row, { borderColor: c.line }]}>

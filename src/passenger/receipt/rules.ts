@@ -1,5 +1,5 @@
 // The receipt of a past trip: its computed rows and its share text.
-import { roundHalfUp, type Region, type Trip } from '@/domain';
+import { roundHalfUp, tierDisplayName, type Region, type Trip } from '@/domain';
 
 import { tripFareCents } from '../active/rules';
 import { twoDecimals } from '../payment/rules';
@@ -134,7 +134,7 @@ export function buildShareText(
     `Recibo Tulkan · ${receipt.number}`,
     `Fecha: ${receipt.date}`,
     `Ruta: ${trip.origin_address} → ${trip.destination_address}`,
-    `Categoría: ${trip.tier}`,
+    `Categoría: ${tierDisplayName(trip.tier)}`,
     ...(receipt.tipCents > 0 ? [`Propina: ${dollars(receipt.tipCents)}`] : []),
     `Total: ${dollars(receipt.totalCents)}${bs}`,
     `Método: ${paymentLabel}`,

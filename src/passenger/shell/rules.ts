@@ -1,5 +1,6 @@
 // Pure rules of the passenger shell: screen choice, pick-up point, quotes, zone wait, the
 // reservation card, the chat mirror and the resets at a trip's start and end.
+import { chatLinesOf } from '@/core/tripChat';
 import { CARACAS_PLACES, roundHalfUp } from '@/domain';
 import type {
   Place,
@@ -302,14 +303,7 @@ export function chatLinesFromMessages(
   messages: readonly TripMessage[],
   userId: string | null,
 ): ChatLine[] {
-  const seen = new Set<string>();
-  const lines: ChatLine[] = [];
-  for (const m of messages) {
-    if (m.id != null && seen.has(m.id)) continue;
-    if (m.id != null) seen.add(m.id);
-    lines.push({ from: userId != null && m.sender_id === userId ? 'me' : 'drv', txt: m.body });
-  }
-  return lines;
+  return chatLinesOf(messages, userId, { own: 'me', other: 'drv' });
 }
 
 // ---- Trip start and end ----

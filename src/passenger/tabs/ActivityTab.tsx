@@ -10,9 +10,10 @@ import { ChoicePressable } from '@/ui';
 
 import { useShell, useShellStore } from '../shell/context';
 import { ReservationsSection } from '../reservation/ReservationsSection';
-import { paymentLabel } from '../tables';
+import { paymentLabel, tierDisplayName } from '../tables';
 import {
   completedCount,
+  completedCountText,
   historyFareCents,
   historyRate,
   historyRows,
@@ -26,44 +27,52 @@ export const TripHistoryRow = memo(function TripHistoryRow({ trip }: { trip: Tri
   const currency = useAppStore((s) => s.currency);
   const expanded = useShell((s) => s.expandedTripId === trip.id);
   const label = paymentLabel(trip.payment_method);
+  const receipt = trip.status === 'completed';
+  // The row and its receipt chip are two buttons: the chip lies over the row, beside it in the
+  // tree, where the row keeps a gap of the chip's size under the amount.
   return (
-    <Pressable
-      testID={`history-row-${trip.id}`}
-      accessibilityRole="button"
-      onPress={() =>
-        store
-          .getState()
-          .patch((s) => ({ expandedTripId: s.expandedTripId === trip.id ? null : trip.id }))
-      }
-      style={[styles.row, { borderColor: c.line }]}
-    >
-      <View style={styles.rowMain}>
-        <View style={styles.rowWords}>
-          <Text style={[styles.bold, { color: c.ink }]}>{trip.destination_address}</Text>
-          <Text style={[styles.small, { color: c.mute }]}>{`${trip.tier} · ${label}`}</Text>
+    <View testID={`history-item-${trip.id}`}>
+      <Pressable
+        testID={`history-row-${trip.id}`}
+        accessibilityRole="button"
+        onPress={() =>
+          store
+            .getState()
+            .patch((s) => ({ expandedTripId: s.expandedTripId === trip.id ? null : trip.id }))
+        }
+        style={[styles.row, { borderColor: c.line }]}
+      >
+        <View style={styles.rowMain}>
+          <View style={styles.rowWords}>
+            <Text style={[styles.bold, { color: c.ink }]}>{trip.destination_address}</Text>
+            <Text style={[styles.small, { color: c.mute }]}>
+              {`${tierDisplayName(trip.tier)} · ${label}`}
+            </Text>
+          </View>
+          <View style={styles.rowRight}>
+            <Text style={[styles.bold, { color: c.ink }]}>
+              {formatMoney(historyFareCents(trip), currency, historyRate(trip))}
+            </Text>
+            {receipt ? <View style={styles.chipSpace} /> : null}
+          </View>
         </View>
-        <View style={styles.rowRight}>
-          <Text style={[styles.bold, { color: c.ink }]}>
-            {formatMoney(historyFareCents(trip), currency, historyRate(trip))}
+        {expanded ? (
+          <Text style={[styles.small, { color: c.mute }]}>
+            {`Origen: ${trip.origin_address} · Pago: ${label}`}
           </Text>
-          {trip.status === 'completed' ? (
-            <Pressable
-              testID={`receipt-chip-${trip.id}`}
-              accessibilityRole="button"
-              onPress={() => store.getState().patch({ receiptTrip: trip })}
-              style={[styles.chip, { backgroundColor: c.soft }]}
-            >
-              <Text style={[styles.chipText, { color: c.blueText }]}>Ver recibo</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      </View>
-      {expanded ? (
-        <Text style={[styles.small, { color: c.mute }]}>
-          {`Origen: ${trip.origin_address} · Pago: ${label}`}
-        </Text>
+        ) : null}
+      </Pressable>
+      {receipt ? (
+        <Pressable
+          testID={`receipt-chip-${trip.id}`}
+          accessibilityRole="button"
+          onPress={() => store.getState().patch({ receiptTrip: trip })}
+          style={[styles.chip, styles.chipOver, { backgroundColor: c.soft }]}
+        >
+          <Text style={[styles.chipText, { color: c.blueText }]}>Ver recibo</Text>
+        </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 });
 
@@ -110,7 +119,7 @@ function History() {
       </Text>
       <View testID="history-count" style={[styles.count, { backgroundColor: c.ink }]}>
         <Text style={[styles.countText, { color: c.onInk }]}>
-          {`${completedCount(trips)} viajes completados`}
+          {completedCountText(completedCount(trips))}
         </Text>
       </View>
       <FilterSwitch />
@@ -148,20 +157,36 @@ export function ActivityTab() {
   );
 }
 
+// The receipt chip's place over the row: under the amount's line, at the right.
+const ROW_PAD = 12;
+const AMOUNT_LINE = 20;
+const ROW_GAP = 6;
+const CHIP_HEIGHT = 24;
+const CHIP_WIDTH = 84;
+
 const styles = StyleSheet.create({
-  bold: { fontFamily: FONTS.bold, fontSize: 15 },
+  bold: { fontFamily: FONTS.bold, fontSize: 15, lineHeight: AMOUNT_LINE },
   small: { fontFamily: FONTS.medium, fontSize: 13, lineHeight: 18 },
   count: { borderRadius: RADII.card, padding: 16 },
   countText: { fontFamily: FONTS.bold, fontSize: 16 },
   filter: { flexDirection: 'row', borderRadius: 14, padding: 4 },
   filterPart: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 11 },
   filterText: { fontFamily: FONTS.bold, fontSize: 14 },
-  row: { borderBottomWidth: StyleSheet.hairlineWidth, paddingVertical: 12, gap: 6 },
+  row: { borderBottomWidth: StyleSheet.hairlineWidth, paddingVertical: ROW_PAD, gap: 6 },
   rowMain: { flexDirection: 'row', gap: 12 },
   rowWords: { flex: 1, gap: 2 },
-  rowRight: { alignItems: 'flex-end', gap: 6 },
-  chip: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontFamily: FONTS.bold, fontSize: 12 },
+  rowRight: { alignItems: 'flex-end', gap: ROW_GAP },
+  chip: {
+    height: CHIP_HEIGHT,
+    width: CHIP_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+  },
+  chipSpace: { height: CHIP_HEIGHT, width: CHIP_WIDTH },
+  chipOver: { position: 'absolute', right: 0, top: ROW_PAD + AMOUNT_LINE + ROW_GAP },
+  chipText: { fontFamily: FONTS.bold, fontSize: 12, lineHeight: 16 },
   empty: { alignItems: 'center', gap: 6, paddingVertical: 24 },
   emptyIcon: {
     width: 56,

@@ -12,6 +12,11 @@ export function completedCount(trips: readonly Trip[]): number {
   return trips.filter((t) => t.status === 'completed').length;
 }
 
+/** The count card's words: one trip is "viaje completado". */
+export function completedCountText(count: number): string {
+  return count === 1 ? '1 viaje completado' : `${count} viajes completados`;
+}
+
 /** The amount of a history row: the final fare, else the estimate. */
 export function historyFareCents(
   trip: Pick<Trip, 'final_fare_usd_cents' | 'estimated_fare_usd_cents'>,

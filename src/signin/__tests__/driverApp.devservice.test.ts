@@ -7,6 +7,7 @@ import { createSupabaseClient, type HostedAuthClient as SupabaseClient } from '@
 import { runtimeConfig } from '@/core/config';
 import { createChunkedStorage } from '@/core/secureStorageChunks';
 import { onboardBody, initialApplication } from '@/signin/driverApp/draft';
+import { nameNewDriver } from '@/signin/driverApp/applicantName';
 import { uploadDriverDocument } from '@/signin/driverApp/documents';
 
 jest.mock('@/core/secureStorage', () =>
@@ -151,4 +152,43 @@ it('a picture named under someone else’s id is refused by storage and not regi
   );
   const theirs = await control<{ objects: unknown[] }>('objects?userId=someone-else');
   expect([mine.objects, theirs.objects]).toEqual([[], []]);
+});
+
+describe('the names typed in the application', () => {
+  it.each([
+    ['has no name yet: the typed names become its name', null, 'named', ['José', 'Pérez']],
+    [
+      'already has a name: it is left alone',
+      { firstName: 'Ana', lastName: 'Díaz' },
+      'kept',
+      ['Ana', 'Díaz'],
+    ],
+  ])('a profile that %s', async (_label, preset, result, [first, last]) => {
+    const { token } = await signIn(`nombre${Math.random().toString(36).slice(2, 8)}@tulkan.test`);
+    const api = createTulkanApi({ baseUrl: service.url });
+    if (preset) await api.updateProfile(preset, token);
+    const fields = {
+      ...initialApplication(
+        null,
+        { userName: '', userPhone: '', userEmail: null, region: 'VE' },
+        [],
+      ).fields,
+      firstName: ' José ',
+      lastName: 'Pérez',
+      brand: 'Toyota',
+      model: 'Corolla',
+      plate: 'AB123CD',
+      year: '2021',
+      color: 'Gris',
+      bankAccount: '01020304050607080910',
+    };
+    await api.onboardDriver(onboardBody(fields, 'VE'), token);
+    const store = { accessToken: token, userName: '', updateProfileLocal: jest.fn() };
+    store.updateProfileLocal.mockImplementation(({ userName }) => (store.userName = userName));
+
+    expect(await nameNewDriver({ api, getStore: () => store }, token, fields)).toBe(result);
+    const profile = await api.getProfile(token);
+    expect([profile.firstName, profile.lastName]).toEqual([first, last]);
+    expect(store.userName).toBe(result === 'named' ? 'José Pérez' : '');
+  });
 });

@@ -241,7 +241,7 @@ describe('the application body', () => {
 
 describe('vehicle preview', () => {
   it.each([
-    [{}, 'Toyota Corolla 2022', 'Gris · comfort · Placa AB123CD'],
+    [{}, 'Toyota Corolla 2022', 'Gris · Comfort · Placa AB123CD'],
     [
       {
         brand: ' Kia ',
@@ -252,7 +252,7 @@ describe('vehicle preview', () => {
         category: 'xl_black',
       },
       'Kia Rio 2018',
-      'Rojo · xl black · Placa AB12C',
+      'Rojo · XL Black · Placa AB12C',
     ],
     [{ vehicleType: 'moto' }, 'Toyota Corolla 2022', 'Gris · Moto · Placa AB123CD'],
   ] as const)('%j', (over, line1, line2) => {
@@ -260,8 +260,9 @@ describe('vehicle preview', () => {
   });
 
   it.each([
-    ['economico', 'Economico'],
-    ['xl_black', 'Xl Black'],
+    ['economico', 'Económico'],
+    ['xl_black', 'XL Black'],
+    ['moto_plus', 'Moto Plus'],
   ])('category chip %s reads %s', (id, label) => {
     expect(categoryChipLabel(id)).toBe(label);
   });

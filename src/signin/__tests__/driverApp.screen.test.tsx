@@ -13,7 +13,12 @@ jest.mock('@/core/secureStorage', () =>
   jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
 );
 jest.mock('@/core/api', () => ({
-  tulkanApi: { onboardDriver: jest.fn(), submitDriverDocument: jest.fn() },
+  tulkanApi: {
+    onboardDriver: jest.fn(),
+    submitDriverDocument: jest.fn(),
+    getProfile: jest.fn(),
+    updateProfile: jest.fn(),
+  },
 }));
 jest.mock('@/core/auth', () => {
   const upload = jest.fn();
@@ -32,7 +37,25 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const api = tulkanApi as unknown as { onboardDriver: jest.Mock; submitDriverDocument: jest.Mock };
+const api = tulkanApi as unknown as Record<
+  'onboardDriver' | 'submitDriverDocument' | 'getProfile' | 'updateProfile',
+  jest.Mock
+>;
+/** The profile as the service has it before the application: no name yet. */
+const NAMELESS = {
+  id: '7d3f2c1a-5b6e-4f80-9a1b-2c3d4e5f6a7b',
+  phone: '',
+  email: 'luis@tulkan.test',
+  firstName: '',
+  lastName: '',
+  avatarUrl: null,
+  region: 'VE',
+  role: 'passenger',
+  activeMode: 'passenger',
+  passengerRating: 5,
+  passengerTrips: 0,
+  loyaltyTier: 'bronce',
+};
 const upload = (jest.requireMock('@/core/auth') as { upload: jest.Mock }).upload;
 const from = supabase!.storage.from as jest.Mock;
 const allowPhotos = requestPictureLibraryAccess as jest.Mock;
@@ -84,6 +107,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   api.onboardDriver.mockResolvedValue({});
   api.submitDriverDocument.mockResolvedValue({});
+  api.getProfile.mockResolvedValue(NAMELESS);
+  api.updateProfile.mockResolvedValue({});
   upload.mockResolvedValue({ error: null });
   allowPhotos.mockResolvedValue(true);
   pick.mockResolvedValue({ uri: 'file:///doc.jpg', mimeType: 'image/jpeg' });
@@ -211,6 +236,10 @@ describe('sending the application', () => {
     expect(savedDraft()).toBeNull();
     expect(onCompleted).toHaveBeenCalledTimes(1);
     expect(screen.getByText('¡Listo, solicitud enviada!')).toBeTruthy();
+    // The profile had no name: the typed one goes with it, and the home greets with it.
+    await act(async () => undefined);
+    expect(api.updateProfile).toHaveBeenCalledWith({ firstName: 'Luis', lastName: 'Rojas' }, 'tok');
+    expect(useAppStore.getState().userName).toBe('Luis Rojas');
     await press('driver-app-status');
     expect(onClose).toHaveBeenCalledTimes(1);
   });

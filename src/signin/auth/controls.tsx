@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { EMAIL_MAX_LENGTH } from '@/domain/fieldLengths';
 import { ChoicePressable } from '@/ui/ChoicePressable';
+import { OWN_FOCUS_LOOK } from '@/ui/focus';
 import { TextField } from '@/ui/TextField';
 
 import type { SignInMethod } from './flow';
@@ -118,12 +119,10 @@ export const CodeBoxes = forwardRef<TextInput, CodeBoxesProps>(function CodeBoxe
   ref,
 ) {
   const { c } = useTheme();
-  const focus = () => {
-    if (ref && typeof ref === 'object') ref.current?.focus();
-  };
+  // The field lies over the boxes and takes the taps itself: no button around a field.
   return (
     // One named field for the screen reader and the keyboard; the boxes only draw what it holds.
-    <Pressable onPress={focus} style={styles.codeRow} accessible={false} tabIndex={-1}>
+    <View style={styles.codeRow}>
       {Array.from({ length: 6 }, (_, i) => {
         const digit = code.charAt(i);
         const current = i === code.length;
@@ -155,9 +154,10 @@ export const CodeBoxes = forwardRef<TextInput, CodeBoxesProps>(function CodeBoxe
         textContentType="oneTimeCode"
         caretHidden
         accessibilityLabel="Código de 6 dígitos"
-        style={styles.codeInput}
+        // The boxes draw the focus: the ringed one takes the next digit.
+        style={[styles.codeInput, OWN_FOCUS_LOOK]}
       />
-    </Pressable>
+    </View>
   );
 });
 

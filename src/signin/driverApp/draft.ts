@@ -1,5 +1,6 @@
 import type { DriverOnboardingDraft } from '@/core/store';
 import { VE_BANKS, type DriverOnboard, type Region } from '@/domain';
+import { tierDisplayName } from '@/domain/labels';
 
 import {
   isCarCategory,
@@ -185,7 +186,7 @@ export function onboardBody(fields: ApplicationFields, region: Region): DriverOn
 export function vehiclePreview(fields: ApplicationFields): [string, string] {
   const brand = fields.brand.trim() || 'Toyota';
   const model = fields.model.trim() || 'Corolla';
-  const kind = fields.vehicleType === 'moto' ? 'Moto' : fields.category.replace('_', ' ');
+  const kind = fields.vehicleType === 'moto' ? 'Moto' : tierDisplayName(fields.category);
   const plate = fields.plate.trim().toUpperCase() || 'AB123CD';
   return [`${brand} ${model} ${fields.year}`, `${fields.color} · ${kind} · Placa ${plate}`];
 }

@@ -1,4 +1,5 @@
 import type { VehicleCategory } from '@/domain';
+import { tierDisplayName } from '@/domain/labels';
 
 export type SectionStep = 'personal' | 'vehicle' | 'docs' | 'bank';
 export type ApplicationStep = 'landing' | 'hub' | SectionStep | 'done';
@@ -57,13 +58,9 @@ export function isCarCategory(value: unknown): value is CarCategory {
   return typeof value === 'string' && (CAR_CATEGORIES as readonly string[]).includes(value);
 }
 
-/** "xl_black" reads "Xl Black". */
+/** A category's chip shows its display name: "xl_black" reads "XL Black". */
 export function categoryChipLabel(category: string): string {
-  return category
-    .replace('_', ' ')
-    .split(' ')
-    .map((word) => (word ? word[0].toUpperCase() + word.slice(1) : word))
-    .join(' ');
+  return tierDisplayName(category);
 }
 
 export const VEHICLE_TYPES = Object.freeze([

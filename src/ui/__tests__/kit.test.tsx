@@ -1,4 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { LIGHT_PALETTE } from '@/core/theme';
 
 import {
   Button,
@@ -69,6 +72,23 @@ describe('TextField', () => {
     expect(screen.getByTestId('name-error')).toHaveTextContent('Escriba su nombre');
     fireEvent.changeText(input, 'Ana');
     expect(onChangeText).toHaveBeenCalledWith('Ana');
+  });
+
+  it.each([
+    ['without an error', null, LIGHT_PALETTE.blueText],
+    ['with an error', 'Escriba su nombre', LIGHT_PALETTE.red],
+  ])('draws its own focused border %s, and only while focused', (_case, error, focusColor) => {
+    const onFocus = jest.fn();
+    render(
+      <TextField testID="name" value="" onChangeText={jest.fn()} error={error} onFocus={onFocus} />,
+    );
+    const look = () => StyleSheet.flatten(screen.getByTestId('name').props.style);
+    const resting = look().borderWidth;
+    fireEvent(screen.getByTestId('name'), 'focus');
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(look()).toMatchObject({ borderColor: focusColor, borderWidth: 2 });
+    fireEvent(screen.getByTestId('name'), 'blur');
+    expect(look().borderWidth).toBe(resting);
   });
 });
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Modal, StyleSheet, Text } from 'react-native';
 
-import { AnimatedSheetModal } from '../AnimatedSheetModal';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AnimatedSheetModal, SHEET_INSET } from '../AnimatedSheetModal';
 import { ConfettiBurst, CountdownBar, ShakeView } from '../motion';
 import { confettiPiece, countdownUrgentAt, shimmerRestMs } from '../motionMath';
 
@@ -77,6 +79,49 @@ describe('AnimatedSheetModal', () => {
     spring.mockRestore();
   });
 
+  // The browser build makes one box-shadow of each style object's shadow properties: an offset
+  // kept apart from the blur would be drawn as a second, opaque shadow with no blur.
+  it.each([
+    ['sheet', 'sheet-box', -8],
+    ['dialog', 'dialog-box', 10],
+  ] as const)('%s: one soft shadow, whole in one style', (variant, box, offsetY) => {
+    render(
+      <AnimatedSheetModal visible onClose={() => undefined} variant={variant}>
+        <Text>x</Text>
+      </AnimatedSheetModal>,
+    );
+    const styles = [screen.getByTestId(box).props.style].flat(Infinity);
+    const shadows = styles
+      .map((one) => StyleSheet.flatten(one) ?? {})
+      .filter((one) => Object.keys(one).some((key) => key.startsWith('shadow')));
+    expect(shadows).toEqual([
+      expect.objectContaining({
+        shadowColor: '#000000',
+        shadowOpacity: 0.25,
+        shadowRadius: 24,
+        shadowOffset: { width: 0, height: offsetY },
+      }),
+    ]);
+  });
+
+  it.each([
+    ['sheet', { top: 12, bottom: SHEET_INSET + 34 }],
+    ['dialog', { top: SHEET_INSET, bottom: SHEET_INSET }],
+  ] as const)('%s: the body keeps the inset, a sheet also the bottom safe area', (variant, pad) => {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 34, left: 0, right: 0 }}>
+        <AnimatedSheetModal visible onClose={() => undefined} variant={variant}>
+          <Text>x</Text>
+        </AnimatedSheetModal>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('sheet-body').props.style)).toMatchObject({
+      paddingHorizontal: SHEET_INSET,
+      paddingTop: pad.top,
+      paddingBottom: pad.bottom,
+    });
+  });
+
   it('shows nothing while hidden', () => {
     render(
       <AnimatedSheetModal visible={false} onClose={() => undefined}>
@@ -127,6 +172,29 @@ describe('CountdownBar', () => {
     advance(1998);
     expect(barColor()).toBe('#D42F2F');
     advance(1002);
+    expect(onExpire).toHaveBeenCalledTimes(1);
+  });
+
+  it('drawn again for the same run, it goes on from its start; its callback dropped, it calls none', () => {
+    const onExpire = jest.fn();
+    const startedAt = Date.now();
+    const { rerender } = render(<CountdownBar startedAt={startedAt} onExpire={onExpire} />);
+    advance(6000);
+    // A pause of the callback (an accept waiting) neither freezes nor restarts the run.
+    rerender(<CountdownBar startedAt={startedAt} />);
+    advance(6000);
+    rerender(<CountdownBar startedAt={startedAt} onExpire={onExpire} />);
+    expect(barColor()).toBe('#D42F2F');
+    advance(2999);
+    expect(onExpire).not.toHaveBeenCalled();
+    advance(1);
+    expect(onExpire).toHaveBeenCalledTimes(1);
+  });
+
+  it('a run already over when drawn expires at once', () => {
+    const onExpire = jest.fn();
+    render(<CountdownBar startedAt={Date.now() - 20000} onExpire={onExpire} />);
+    advance(0);
     expect(onExpire).toHaveBeenCalledTimes(1);
   });
 

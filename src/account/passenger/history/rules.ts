@@ -1,5 +1,5 @@
 // Trip history, recurring presets, saved addresses and frequent people.
-import type { Trip } from '@/domain';
+import { tierDisplayName, tripStatusLabel, type Trip } from '@/domain';
 
 export type HistoryFilter = 'all' | 'done' | 'can';
 
@@ -33,7 +33,7 @@ export function historyFareCents(
 }
 
 export function historySubLine(trip: Pick<Trip, 'tier' | 'status'>): string {
-  return `${trip.tier} · ${trip.status}`;
+  return `${tierDisplayName(trip.tier)} · ${tripStatusLabel(trip.status)}`;
 }
 
 export function recurringPresets(region: string): readonly { title: string; freq: string }[] {

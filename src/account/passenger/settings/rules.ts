@@ -1,5 +1,6 @@
 // Settings, exchange rate, language and accessibility: tables and rules.
 import type { LocalNotificationRequest } from '@/core/notificationChannels';
+import { formatRate } from '@/core/money';
 import type { FxRate, ProfilePreferences } from '@/domain';
 
 import { workingRate } from '../wallet/rules';
@@ -96,11 +97,11 @@ export const APP_LANGUAGES = Object.freeze([
 
 /** "1 USD = Bs. 919,82 · vigente hoy": the settings row, decimal comma. */
 export function rateRowText(fxRateVes: number | null | undefined): string {
-  return `1 USD = Bs. ${workingRate(fxRateVes).toFixed(2).replace('.', ',')} · vigente hoy`;
+  return `1 USD = Bs. ${formatRate(workingRate(fxRateVes))} · vigente hoy`;
 }
 
 export function rateCardText(fxRateVes: number | null | undefined): string {
-  return `Bs. ${workingRate(fxRateVes).toFixed(2)} / $1`;
+  return `Bs. ${formatRate(workingRate(fxRateVes))} / $1`;
 }
 
 export function rateSourceLine(source: string | null | undefined): string {
@@ -142,7 +143,7 @@ export function rateRefresh(answer: Partial<FxRate> | null | undefined): RateRef
     return { ok: false, toast: RATE_CACHED };
   }
   const source = typeof answer?.source === 'string' ? answer.source : '';
-  return { ok: true, rate, source, toast: `Tasa actualizada: Bs. ${rate.toFixed(2)}` };
+  return { ok: true, rate, source, toast: `Tasa actualizada: Bs. ${formatRate(rate)}` };
 }
 
 export type RegionChoice = 'VE' | 'US';

@@ -4,6 +4,7 @@ import { useAppStore } from '@/core/store';
 import type { Trip } from '@/domain';
 import { resetDriverStore } from '@/test-utils';
 import { mockedApi } from '@/test-utils/driverMocks';
+import { driverStatus } from '@/test-utils/rows';
 
 import { DriverShell } from '../../DriverShell';
 import { DriverDoneModal } from '../DriverDoneModal';
@@ -64,7 +65,7 @@ describe('end-of-trip view', () => {
     expect(screen.getByTestId('driver-done-streak')).toHaveTextContent('5/5');
     fireEvent.press(screen.getByText('Ver desglose del viaje'));
     const rows = screen.getByTestId('driver-done-breakdown');
-    expect(rows).toHaveTextContent(/Tarifa cobrada \(cash\)\$10\.00/);
+    expect(rows).toHaveTextContent(/Tarifa cobrada \(Efectivo\)\$10\.00/);
     expect(rows).toHaveTextContent(/Comisión Tulkan-\$1\.00/);
     expect(rows).toHaveTextContent(/Bono de racha\+\$5\.00/);
     expect(rows).toHaveTextContent(/Gasolina estimada-\$1\.20/);
@@ -103,20 +104,36 @@ describe('end-of-trip view', () => {
 });
 
 describe('end-of-day summary', () => {
-  it('figures, the first five rows of the history and "Listo"', () => {
-    const rows = Array.from({ length: 8 }, (_, i) => ({
-      id: `t${i}`,
-      origin_address: `O${i}`,
-      destination_address: `D${i}`,
-      tier: 'comfort',
-      driver_net_usd_cents: 100,
-      created_at: '2026-01-01T10:00:00Z',
-    })) as unknown as Trip[];
-    useAppStore.setState({ tripHistory: rows });
+  it('figures, the first five of today\'s own drives under "Viajes de hoy", and "Listo"', () => {
+    const DAY = '2026-01-01';
+    const row = (id: string, fields: Partial<Trip> = {}) =>
+      ({
+        id,
+        status: 'completed',
+        driver_id: 'd1',
+        passenger_id: 'p9',
+        origin_address: `O${id}`,
+        destination_address: `D${id}`,
+        tier: 'comfort',
+        driver_net_usd_cents: 100,
+        estimated_fare_usd_cents: 900,
+        created_at: new Date(`${DAY}T12:00:00`).toISOString(),
+        ...fields,
+      }) as unknown as Trip;
+    useAppStore.setState({
+      tripHistory: [
+        row('x1', { status: 'cancelled' }),
+        row('x2', { driver_id: 'someone', passenger_id: 'd1' }),
+        row('x3', { created_at: '2025-12-30T12:00:00.000Z' }),
+        row('x4', { status: 'expired', driver_id: null }),
+        ...Array.from({ length: 8 }, (_, i) => row(String(i))),
+      ],
+    });
     const onFinish = jest.fn();
     render(
       <DriverDoneModal
         mode="summary"
+        today={DAY}
         todayTrips={0}
         todayNetCents={1000}
         goalCents={0}
@@ -126,7 +143,10 @@ describe('end-of-day summary', () => {
     );
     expect(screen.getByText('Resumen del día')).toBeTruthy();
     expect(screen.getByText('Chacao')).toBeTruthy();
-    expect(screen.getAllByText('O0 → D0')).toHaveLength(1);
+    // Cancelled, another day's, a ride as a passenger and an expired search are not earnings.
+    for (const id of ['x1', 'x2', 'x3', 'x4'])
+      expect(screen.queryByText(`O${id} → D${id}`)).toBeNull();
+    for (const id of ['0', '4']) expect(screen.getAllByText(`O${id} → D${id}`)).toHaveLength(1);
     expect(screen.queryByText('O5 → D5')).toBeNull();
     fireEvent.press(screen.getByText('Ver desglose de hoy'));
     const breakdown = screen.getByTestId('driver-summary-breakdown');
@@ -149,7 +169,13 @@ describe('end-of-day summary', () => {
       destination_address: 'B',
       tier: 'comfort',
     } as unknown as Trip;
-    useAppStore.setState({ driverOnline: true, driverBalanceUsdCents: 2500, tripHistory: [today] });
+    // The store's balance is from before a tip landed; the summary pulls the service's.
+    useAppStore.setState({ driverOnline: true, driverBalanceUsdCents: 2300, tripHistory: [today] });
+    api.getDriverProfile.mockImplementation(async () => ({
+      driver: driverStatus({ balanceUsdCents: 2500 }),
+      vehicles: [],
+      documents: [],
+    }));
     let answer: (value: unknown) => void = () => undefined;
     api.requestPayout.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     render(<DriverShell />);

@@ -1,4 +1,5 @@
 import {
+  deductionText,
   doneFigures,
   goalPercent,
   ratingTags,
@@ -104,8 +105,21 @@ describe('end-of-day figures', () => {
     }));
     const shown = summaryHistoryRows(rows);
     expect(shown.map((r) => r.id)).toEqual(['t0', 't1', 't2', 't3', 't4']);
-    expect(shown[0]).toEqual({ id: 't0', route: 'O0 → D0', tier: 'comfort', amountCents: 100 });
+    expect(shown[0]).toEqual({ id: 't0', route: 'O0 → D0', tier: 'Comfort', amountCents: 100 });
     expect(shown[1].amountCents).toBe(500);
     expect(summaryHistoryRows([])).toEqual([]);
+  });
+});
+
+describe('amounts taken off', () => {
+  const usd = (cents: number) => `$${(cents / 100).toFixed(2)}`;
+  const hidden = () => '$••••';
+  it.each([
+    [111, usd, '-$1.11'],
+    [0, usd, '$0.00'],
+    [-5, usd, '$0.00'],
+    [111, hidden, '-$••••'],
+  ])('%s cents read as expected', (cents, show, text) => {
+    expect(deductionText(cents, show)).toBe(text);
   });
 });

@@ -5,8 +5,10 @@ import { useAppStore } from '@/core/store';
 import type { Trip } from '@/domain';
 import { resetDriverStore } from '@/test-utils';
 import { driverLocation, mockedApi } from '@/test-utils/driverMocks';
+import { driverStatus } from '@/test-utils/rows';
 
 import { DriverShell } from '../../DriverShell';
+import { localDay } from '../../shell/derived';
 import { GoalRing } from '../../ring/GoalRing';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
@@ -42,13 +44,14 @@ const { showToast: toast } = jest.requireMock('@/core/toast') as { showToast: je
 const { signOut } = jest.requireMock('@/core/signOut') as { signOut: jest.Mock };
 const { pickImage } = jest.requireMock('@/core/imagePicker') as { pickImage: jest.Mock };
 
-const today = new Date().toISOString().slice(0, 10);
+const today = localDay();
 const drive = (id: string, net: number, day = today): Trip =>
   ({
     id,
     status: 'completed',
     driver_id: 'd1',
-    created_at: `${day}T10:00:00.000Z`,
+    // Local midday of that day, as the service writes it (UTC).
+    created_at: new Date(`${day}T12:00:00`).toISOString(),
     driver_net_usd_cents: net,
     estimated_fare_usd_cents: net + 100,
     origin_address: `Origen ${id}`,
@@ -62,13 +65,17 @@ beforeEach(() => {
   Object.values(api).forEach((fn) => fn.mockClear());
   toast.mockClear();
   signOut.mockClear();
-  resetDriverStore({ userName: 'Carlos Pérez', driverTodayTrips: 7, driverDailyGoalCents: 8000 });
+  resetDriverStore({ userName: 'Carlos Pérez', driverDailyGoalCents: 8000 });
 });
 
 const tab = (label: string) => fireEvent.press(screen.getByLabelText(label));
 
 describe('offline home', () => {
   it('panel: ring, streak, best zone with "Ignorar" and "Ir", the link to the zones', () => {
+    // Seven drives of today: the streak reads the seventh as the second of a new round.
+    useAppStore.setState({
+      tripHistory: Array.from({ length: 7 }, (_, i) => drive(`s${i}`, 100)),
+    });
     render(<DriverShell />);
     expect(screen.getByTestId('goal-ring')).toBeTruthy();
     expect(screen.getByTestId('driver-streak')).toHaveTextContent('2/5 · bono $5.00');
@@ -137,7 +144,7 @@ describe('offline home', () => {
     expect(screen.getByTestId('driver-trips-summary')).toHaveTextContent('1 viaje · $9.00');
     fireEvent.press(screen.getByTestId('driver-trip-a'));
     expect(screen.getByTestId('driver-trip-detail')).toHaveTextContent(
-      'Tarifa $10.00 · Comisión −$1.00 Pago: pago_movil',
+      'Tarifa $10.00 · Comisión −$1.00 Pago: Pago Móvil',
     );
     fireEvent.press(screen.getByTestId('driver-trip-a'));
     expect(screen.queryByTestId('driver-trip-detail')).toBeNull();
@@ -146,12 +153,25 @@ describe('offline home', () => {
     expect(screen.getByText('Ganancia neta de la semana')).toBeTruthy();
   });
 
-  it('earnings: withdraw disabled below 500 cents; a double tap sends one payout', async () => {
-    useAppStore.setState({ driverBalanceUsdCents: 499 });
-    render(<DriverShell />);
-    tab('Ganancias');
-    expect(screen.getByText('Sin saldo para retirar')).toBeTruthy();
+  it('earnings: the balance pulled on opening, disabled below 500 cents; a double tap sends one payout', async () => {
+    // The store still holds the balance from before a tip; the service has the newer one.
+    useAppStore.setState({ driverBalanceUsdCents: 275 });
+    const profile = (balanceUsdCents: number) => async () => ({
+      driver: driverStatus({ balanceUsdCents }),
+      vehicles: [],
+      documents: [],
+    });
+    api.getDriverProfile.mockImplementation(profile(475));
+    try {
+      render(<DriverShell />);
+      tab('Ganancias');
+      await act(async () => undefined);
+    } finally {
+      api.getDriverProfile.mockImplementation(profile(0));
+    }
+    expect(screen.getByTestId('driver-withdraw')).toHaveTextContent('Retirar $4.75');
     expect(screen.getByTestId('driver-withdraw')).toBeDisabled();
+    expect(screen.getByTestId('driver-withdraw-note')).toHaveTextContent('Retiro mínimo: $5.00');
 
     let answer: (value: unknown) => void = () => undefined;
     api.requestPayout.mockImplementation(() => new Promise((resolve) => (answer = resolve)));

@@ -232,10 +232,11 @@ describe('trips, earnings and menu tabs', () => {
 
   it('row details: a net above the fare gives a commission of 0', () => {
     expect(tripRowDetail(drive('2026-12-28', 900))).toBe(
-      'Tarifa $10.00 · Comisión −$1.00\nPago: pago_movil',
+      'Tarifa $10.00 · Comisión −$1.00\nPago: Pago Móvil',
     );
+    // Nothing taken off carries no minus sign.
     expect(tripRowDetail(drive('2026-12-28', 900, { estimated_fare_usd_cents: 800 }))).toBe(
-      'Tarifa $8.00 · Comisión −$0.00\nPago: pago_movil',
+      'Tarifa $8.00 · Comisión $0.00\nPago: Pago Móvil',
     );
     expect(tripDayLabel('2026-12-28T01:00:00Z', '2026-12-28')).toBe('Hoy · ');
     expect(tripDayLabel('2026-12-26T01:00:00Z', '2026-12-28')).toBe('26/12 · ');
@@ -249,9 +250,20 @@ describe('trips, earnings and menu tabs', () => {
     expect(perHourCents(net, trips)).toBe(perHour);
   });
 
-  it('withdraw: disabled below 500 cents, the balance named from 500', () => {
-    expect(withdrawButton(499, usd)).toEqual({ label: 'Sin saldo para retirar', enabled: false });
-    expect(withdrawButton(500, usd)).toEqual({ label: 'Retirar $5.00', enabled: true });
+  it.each([
+    [0, { label: 'Sin saldo para retirar', enabled: false, note: null }],
+    [-250, { label: 'Sin saldo para retirar', enabled: false, note: null }],
+    [1, { label: 'Retirar $0.01', enabled: false, note: 'Retiro mínimo: $5.00' }],
+    [499, { label: 'Retirar $4.99', enabled: false, note: 'Retiro mínimo: $5.00' }],
+    [500, { label: 'Retirar $5.00', enabled: true, note: null }],
+  ])(
+    'withdraw with a balance of %s cents: the balance named, "Sin saldo" only at none',
+    (cents, button) => {
+      expect(withdrawButton(cents, usd)).toEqual(button);
+    },
+  );
+
+  it('commission percent as a plain number', () => {
     expect(commissionPctText(10)).toBe('10 %');
     expect(commissionPctText(12.5)).toBe('12.5 %');
   });
@@ -265,7 +277,7 @@ describe('trips, earnings and menu tabs', () => {
       ['h_work', 'Meta $80.00 · filtros y reservas programadas'],
       ['h_fleet', 'Flota, documentos y verificación'],
       ['h_money', 'Saldo $12.50 · retiros diarios'],
-      ['h_prof', 'bronce · ★ 4.97 · datos y contraseña'],
+      ['h_prof', 'Bronce · ★ 4.97 · datos y contraseña'],
       ['h_cfg', 'Apariencia, sonido, soporte 24 h y SOS'],
     ]);
     const withCar = driverMenuRows(

@@ -142,6 +142,9 @@ describe('money of the sheets', () => {
     act(() => ctx.store.getState().patch({ splitSheetOpen: true, splitWith: [0] }));
     expect(screen.getByText(share, plain)).toBeTruthy();
     expect(screen.getByText(total, plain)).toBeTruthy();
+    // Alone, the passenger is one "persona".
+    act(() => ctx.store.getState().patch({ splitWith: [] }));
+    expect(screen.getByText(/ · 1 persona$/, plain)).toBeTruthy();
     act(() => ctx.store.getState().patch({ splitSheetOpen: false, cancelSheetOpen: true }));
     expect(screen.getByText(`Cargo por cancelar: ${fee}`, plain)).toBeTruthy();
   });
@@ -209,6 +212,12 @@ describe('chat', () => {
     fireEvent.press(screen.getByText('Ya salgo'));
     await flush();
     expect(screen.getByText('No enviado · toque para reintentar')).toBeTruthy();
+    // The driver's next message replaces the lines, not the unsent one.
+    act(() =>
+      useAppStore.getState().appendTripMessage({ id: 'm0', body: 'Llego', sender_id: 'd1' }),
+    );
+    expect(screen.getByTestId('chat-line-drv')).toHaveTextContent('Llego');
+    expect(screen.getByTestId('chat-line-unsent')).toBeTruthy();
     fireEvent.press(screen.getByTestId('chat-line-unsent'));
     await flush();
     expect(send).toHaveBeenCalledTimes(2);

@@ -22,19 +22,19 @@ const base: ManualBannerInput = {
 
 describe('manual-payment banner', () => {
   it.each([
-    ['mobile payment', {}, 'Bs. 500.00', '$12.50 · tasa Bs. 40.00 por $1'],
+    ['mobile payment', {}, 'Bs. 500,00', '$12.50 · tasa Bs. 40,00 por $1'],
     ['mobile payment without a rate', { rate: 0 }, '$12.50', 'Pago Móvil'],
     [
       'cash in dollars, VE',
       { method: 'cash', paymentLabel: 'Efectivo' },
       '$12.50',
-      'Efectivo · Bs. 500.00',
+      'Efectivo · Bs. 500,00',
     ],
     [
       'cash in bolívares',
       { method: 'cash', cashCurrency: 'bs' },
-      'Bs. 500.00',
-      '$12.50 · tasa Bs. 40.00 por $1',
+      'Bs. 500,00',
+      '$12.50 · tasa Bs. 40,00 por $1',
     ],
     [
       'cash in bolívares, rate 0',
@@ -57,8 +57,8 @@ describe('manual-payment banner', () => {
     [
       'cash in bolívares, US',
       { method: 'cash', region: 'US', cashCurrency: 'bs' },
-      'Bs. 500.00',
-      '$12.50 · tasa Bs. 40.00 por $1',
+      'Bs. 500,00',
+      '$12.50 · tasa Bs. 40,00 por $1',
     ],
     ['Zelle', { method: 'zelle', paymentLabel: 'Zelle' }, '$12.50', 'Zelle'],
     [
@@ -68,10 +68,10 @@ describe('manual-payment banner', () => {
       'Binance USDT',
     ],
     [
-      'a large fare has no grouping',
+      'a large fare is grouped as the other bolívar amounts',
       { fareCents: 123456, rate: 36.5 },
-      'Bs. 45061.44',
-      '$1234.56 · tasa Bs. 36.50 por $1',
+      'Bs. 45.061,44',
+      '$1234.56 · tasa Bs. 36,50 por $1',
     ],
   ] as const)('%s', (_n, change, amount, sub) => {
     expect(manualBanner({ ...base, ...change })).toEqual({ amount, sub });

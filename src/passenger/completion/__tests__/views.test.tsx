@@ -41,7 +41,7 @@ describe('manual payment', () => {
       useAppStore.getState().setActiveTrip(done({ payment_method: 'pago_movil', fx_rate_ves: 40 })),
     );
     expect(screen.getByText('Pague a Luis')).toBeTruthy();
-    expect(screen.getByTestId('manual-amount')).toHaveTextContent('Bs. 500.00');
+    expect(screen.getByTestId('manual-amount')).toHaveTextContent('Bs. 500,00');
     fireEvent.changeText(screen.getByTestId('manual-reference'), '  123  ');
     fireEvent.press(screen.getByText('Ya pagué'));
     expect(toasts).toHaveBeenCalledWith('Escriba la referencia para confirmar su pago', 'error');

@@ -38,7 +38,7 @@ describe('quote card', () => {
       'VE',
       { struck: null },
     ],
-    ['competitor above', {}, 'VE', { struck: '$6.00', bolivars: 'Bs. 4139.19' }],
+    ['competitor above', {}, 'VE', { struck: '$6.00', bolivars: 'Bs. 4.139,19' }],
     [
       'no seats given shows 1, no bags no tag',
       { maxPassengers: 0, maxBags: 0 },
@@ -136,7 +136,7 @@ describe('zone block', () => {
   });
 
   it('shows the rate bar only in Venezuela with a known rate', () => {
-    expect(rateBarText('VE', 36.5)).toBe('36.50 Bs. por $1');
+    expect(rateBarText('VE', 36.5)).toBe('36,50 Bs. por $1');
     expect(rateBarText('VE', 0)).toBeNull();
     expect(rateBarText('US', 36.5)).toBeNull();
   });

@@ -44,6 +44,15 @@ describe('profile tab', () => {
     expect(ctx.store.getState()).toMatchObject({ serviceType: 'envio', activeTab: 'home' });
   });
 
+  it.each([
+    [0, 5, 'Nuevo'],
+    [3, 4.9, '4.90'],
+  ])('with %s trips and a rating of %s the rating chip reads %s', (trips, rating, text) => {
+    useAppStore.setState({ passengerTrips: trips, passengerRating: rating });
+    mountShell(<ProfileTab />);
+    expect(screen.getByTestId('profile-rating')).toHaveTextContent(text);
+  });
+
   it('region US: the airport banner opens the reservation', () => {
     useAppStore.setState({ region: 'US' });
     const { ctx } = mountShell(<ProfileTab />);
@@ -93,8 +102,8 @@ describe('post-rating receipt', () => {
     act(() => ctx.store.getState().setPostRatingReceipt(receipt));
     expect(screen.getByText('Comfort a Sambil con Luis')).toBeTruthy();
     expect(screen.getByText('$11.50')).toBeTruthy();
-    expect(screen.getByText('Bs. 460.00')).toBeTruthy();
-    expect(screen.getByText('Pagado con Efectivo · Tasa BCV Bs. 40.00 por $1')).toBeTruthy();
+    expect(screen.getByText('Bs. 460,00')).toBeTruthy();
+    expect(screen.getByText('Pagado con Efectivo · Tasa BCV Bs. 40,00 por $1')).toBeTruthy();
     fireEvent.press(screen.getByText('Copiar recibo'));
     await act(async () => undefined);
     expect(copy).toHaveBeenCalledWith(

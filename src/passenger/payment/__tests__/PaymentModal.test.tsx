@@ -104,7 +104,7 @@ describe('mobile payment', () => {
     open({ fxRateVes: 40 });
     await act(async () => fireEvent.press(screen.getByText('Banco: Banesco (0134)')));
     expect(copy).toHaveBeenCalledWith('0134 Banesco');
-    await act(async () => fireEvent.press(screen.getByText('Monto exacto: Bs. 500.00')));
+    await act(async () => fireEvent.press(screen.getByText('Monto exacto: Bs. 500,00')));
     expect(toasts()).toEqual([
       'success: Banco copiado: 0134 Banesco',
       'error: No se pudo copiar. Anótalo a mano.',
@@ -127,7 +127,7 @@ describe('bank debit', () => {
     expect(screen.getByText('Clave dinámica OTP')).toBeTruthy();
     expect(
       screen.getByText(
-        'Banesco (0134) envió una clave dinámica OTP al 0414-1234567. Ingrésala para autorizar Bs. 456.25.',
+        'Banesco (0134) envió una clave dinámica OTP al 0414-1234567. Ingrésala para autorizar Bs. 456,25.',
       ),
     ).toBeTruthy();
     expect(toasts()).toContain('default: Clave OTP enviada por Banesco');

@@ -208,7 +208,7 @@ describe('texts', () => {
   it('words the OTP text in bolívares, else in dollars', () => {
     const bank = { code: '0134', name: 'Banesco' };
     expect(otpText(bank, '0414', '1234567', 1000, 36.5)).toBe(
-      'Banesco (0134) envió una clave dinámica OTP al 0414-1234567. Ingrésala para autorizar Bs. 365.00.',
+      'Banesco (0134) envió una clave dinámica OTP al 0414-1234567. Ingrésala para autorizar Bs. 365,00.',
     );
     expect(otpText(bank, '0412', '7654321', 1000, 0)).toMatch(/autorizar \$10\.00\.$/);
   });

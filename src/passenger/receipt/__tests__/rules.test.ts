@@ -70,7 +70,7 @@ describe('share lines', () => {
       'Recibo Tulkan · TK-EE12AB',
       'Fecha: Hoy',
       'Ruta: Altamira → Sambil',
-      'Categoría: comfort',
+      'Categoría: Comfort',
       'Total: $10.00 (Bs. 400,00)',
       'Método: Pago Móvil',
       'Seguro: Cobertura SG-EE12AB',

@@ -95,6 +95,24 @@ describe('activity tab', () => {
     expect(screen.getByText('Sin viajes cancelados')).toBeTruthy();
   });
 
+  it.each([
+    [[], '0 viajes completados'],
+    [['completed'], '1 viaje completado'],
+    [['completed', 'completed', 'cancelled'], '2 viajes completados'],
+  ] as const)('%j counts as "%s"', (statuses, text) => {
+    useAppStore.setState({ tripHistory: statuses.map((st, i) => row(`t${i}`, st)) });
+    mountShell(<ActivityTab />);
+    expect(screen.getByTestId('history-count')).toHaveTextContent(text);
+  });
+
+  it('a row names its tier and payment method, not their codes', () => {
+    useAppStore.setState({
+      tripHistory: [row('a', 'completed', { tier: 'xl_black', payment_method: 'pago_movil' })],
+    });
+    mountShell(<ActivityTab />);
+    expect(screen.getByTestId('history-row-a')).toHaveTextContent(/XL Black · Pago Móvil/);
+  });
+
   it('one expanded row at a time', () => {
     useAppStore.setState({ tripHistory: [row('a', 'completed'), row('b', 'completed')] });
     mountShell(<ActivityTab />);

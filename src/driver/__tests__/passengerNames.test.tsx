@@ -1,0 +1,111 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { useAppStore } from '@/core/store';
+import type { DispatchOffer, Trip } from '@/domain';
+import { resetDriverStore } from '@/test-utils';
+import { mockedApi } from '@/test-utils/driverMocks';
+import { offer as offerRow, trip as tripRow } from '@/test-utils/rows';
+import { BiDirectionalSwipe } from '@/ui/BiDirectionalSwipe';
+
+import { DriverShell } from '../DriverShell';
+import { tripPassengerName } from '../shell/derived';
+
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
+jest.mock('@/ui/map/TulkanMap', () => ({ TulkanMap: () => null }));
+jest.mock('@/core/haptics', () => ({ haptic: jest.fn() }));
+jest.mock('@/core/backgroundGps', () =>
+  jest.requireActual('@/test-utils/driverMocks').backgroundGps(),
+);
+jest.mock('@/core/secureStorage', () =>
+  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
+);
+jest.mock('@/core/api', () =>
+  jest.requireActual('@/test-utils/driverMocks').driverApi({
+    acceptOffer: jest.fn(),
+    rejectOffer: jest.fn(async () => ({})),
+    getPendingOffers: jest.fn(async () => ({ offers: [] })),
+    getDriverProfile: jest.fn(async () => {
+      throw new Error('not here');
+    }),
+  }),
+);
+jest.mock('@/ui/map/useCurrentLocation', () =>
+  jest.requireActual('@/test-utils/driverMocks').currentLocation(),
+);
+
+const api = mockedApi();
+const offer = (id: string, name: string, tripId: string) =>
+  offerRow(id, { passenger_first_name: name, trip_id: tripId }) as DispatchOffer;
+const assigned = (id: string, fields: Record<string, unknown> = {}) =>
+  tripRow(id, { status: 'assigned', driver_id: 'd1', ...fields }) as Trip;
+
+async function accept(o: DispatchOffer, trip: Trip) {
+  api.acceptOffer.mockResolvedValueOnce({ trip });
+  act(() => useAppStore.setState({ pendingOffers: [o] }));
+  const swipe = screen.UNSAFE_getByType(BiDirectionalSwipe).props;
+  await act(async () => swipe.onAccept());
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetDriverStore({ driverOnline: true });
+  api.acceptOffer.mockReset();
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('the passenger name of the trip on screen', () => {
+  it.each([
+    [
+      'an offer without a name, after one from Ana',
+      async () => {
+        act(() => useAppStore.setState({ pendingOffers: [offer('o2', '', 't2')] }));
+        expect(screen.getByText('Ganancia neta · Pasajero ★ 4.90')).toBeTruthy();
+        await accept(offer('o2', '', 't2'), assigned('t2'));
+      },
+      'Recoja a Pasajero',
+    ],
+    [
+      'a trip found by the sync, with no offer',
+      async () => {
+        act(() => useAppStore.getState().setActiveTrip(assigned('t3')));
+      },
+      'Recoja a Pasajero',
+    ],
+    [
+      'a trip that carries its own name',
+      async () => {
+        act(() =>
+          useAppStore.getState().setActiveTrip(assigned('t4', { passenger_first_name: 'Luis' })),
+        );
+      },
+      'Recoja a Luis',
+    ],
+  ])('%s', async (_label, step, expected) => {
+    render(<DriverShell />);
+    await accept(offer('o1', 'Ana', 't1'), assigned('t1'));
+    expect(screen.getByText('Recoja a Ana')).toBeTruthy();
+    act(() => useAppStore.getState().setActiveTrip(null));
+    await step();
+    expect(screen.getByText(expected)).toBeTruthy();
+    expect(screen.queryByText('Recoja a Ana')).toBeNull();
+  });
+
+  it.each([
+    ['its own name first', { id: 't1', passenger_first_name: ' Luis ' }, 'Ana', 't1', 'Luis'],
+    ['the offer’s name for the trip it was accepted into', { id: 't1' }, 'Ana', 't1', 'Ana'],
+    ['never another trip’s', { id: 't2' }, 'Ana', 't1', 'Pasajero'],
+    [
+      'a blank own name falls through',
+      { id: 't1', passenger_first_name: '  ' },
+      '',
+      't1',
+      'Pasajero',
+    ],
+    ['a name that is no text', { id: 't1', passenger_first_name: 7 }, 'Ana', 't1', 'Ana'],
+  ])('%s', (_label, trip, name, nameTrip, expected) => {
+    expect(tripPassengerName(trip, name, nameTrip)).toBe(expected);
+  });
+});
