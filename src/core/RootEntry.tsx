@@ -23,6 +23,9 @@ import { usableRate } from '@/domain/moneyMath';
 
 export const LINK_SIGN_IN_SUCCESS = 'Sesión iniciada correctamente';
 
+// How long a slow session read may hold back the permission request and the exchange rate.
+const LATER_STEPS_LONGEST_WAIT_MS = 1000;
+
 interface SessionLike {
   access_token?: string | null;
   user?: AuthUserLike | null;
@@ -103,40 +106,6 @@ function startSpine(onSessionRead: () => void): () => void {
     }
   }
 
-  // 1. Permissions (the answer is not used here) and 4. the exchange rate, once and without a
-  // token. Their code comes with the later chunk, fetched once the first screen is drawn.
-  cleanups.push(
-    whenIdleLoadLater((later) => {
-      if (!active) return;
-      try {
-        later
-          .permissions()
-          .requestEssentialAppPermissions()
-          .catch(() => undefined);
-      } catch {
-        // Absorbed: nothing to show.
-      }
-      try {
-        later
-          .api()
-          .tulkanApi.fetchBcvRate()
-          .then((fx) => {
-            if (!active || typeof fx?.rate !== 'number') return;
-            // A zero, negative or not-a-number rate is no rate: the store keeps the one it has.
-            const rate = usableRate(fx.rate);
-            if (rate != null) {
-              useAppStore
-                .getState()
-                .setFxRate(rate, typeof fx.source === 'string' ? fx.source : '');
-            }
-          })
-          .catch(() => undefined);
-      } catch {
-        // The store keeps the rate it has.
-      }
-    }),
-  );
-
   return () => {
     active = false;
     for (const cleanup of cleanups) {
@@ -146,6 +115,46 @@ function startSpine(onSessionRead: () => void): () => void {
         // Nothing left to release.
       }
     }
+  };
+}
+
+/**
+ * 1. Permissions (the answer is not used here) and 4. the exchange rate, once and without a
+ * token. Their code comes with the later chunk, which is fetched once the first screen has been
+ * drawn and the page is idle (so its arrival never holds that screen back). Returns the cancel.
+ */
+function startLaterSteps(): () => void {
+  let active = true;
+  const cancel = whenIdleLoadLater((later) => {
+    if (!active) return;
+    try {
+      later
+        .permissions()
+        .requestEssentialAppPermissions()
+        .catch(() => undefined);
+    } catch {
+      // Absorbed: nothing to show.
+    }
+    try {
+      later
+        .api()
+        .tulkanApi.fetchBcvRate()
+        .then((fx) => {
+          if (!active || typeof fx?.rate !== 'number') return;
+          // A zero, negative or not-a-number rate is no rate: the store keeps the one it has.
+          const rate = usableRate(fx.rate);
+          if (rate != null) {
+            useAppStore.getState().setFxRate(rate, typeof fx.source === 'string' ? fx.source : '');
+          }
+        })
+        .catch(() => undefined);
+    } catch {
+      // The store keeps the rate it has.
+    }
+  });
+  return () => {
+    active = false;
+    cancel();
   };
 }
 
@@ -179,6 +188,17 @@ export function RootEntry() {
   const mode = useAppStore((s) => s.mode);
 
   useEffect(() => startSpine(() => setSessionRead(true)), []);
+
+  // Steps 1 and 4 once the chosen screen is drawn, or after a while when the session read is
+  // slow; neither flag goes back, so they start once.
+  const [waitedLong, setWaitedLong] = useState(false);
+  useEffect(() => {
+    if (sessionRead) return undefined;
+    const timer = setTimeout(() => setWaitedLong(true), LATER_STEPS_LONGEST_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [sessionRead]);
+  const laterStepsDue = sessionRead || waitedLong;
+  useEffect(() => (laterStepsDue ? startLaterSteps() : undefined), [laterStepsDue]);
 
   // 5. The sync loop, keyed by the access token.
   useLaterSyncLoop(accessToken);

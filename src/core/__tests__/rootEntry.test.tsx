@@ -150,6 +150,18 @@ describe('with a hosted-auth client', () => {
     expect(screen.getByTestId('root-blank')).toBeTruthy();
   });
 
+  it('a session read that does not end holds the exchange rate back only a while', async () => {
+    withClient(null);
+    mockAuth.client!.auth.getSession.mockReturnValue(new Promise(() => undefined));
+    render(<RootEntry />);
+    await settle();
+    expect(api.tulkanApi.fetchBcvRate).not.toHaveBeenCalled();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1_050)));
+    await settle();
+    expect(screen.getByTestId('root-blank')).toBeTruthy();
+    expect(api.tulkanApi.fetchBcvRate).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed read still leads to the sign-in screen', async () => {
     withClient(null);
     mockAuth.client!.auth.getSession.mockRejectedValue(new Error('roto'));
