@@ -6,8 +6,14 @@ import { isDriverEntryKey } from '@/account/driver/keys';
 import { useDriverShell, useShell } from '../shell/store';
 import { useDriverActionsContext } from '../shell/useDriverActions';
 
-// Its own chunk: the account screens load when the driver first opens one.
-const AccountScreens = lazy(() => import('@/account/driver/DriverSubScreen'));
+// The account screens come with the shell's chunk (a chunk of their own would share the kit with
+// it, and what two chunks share is loaded up front); they are evaluated when the driver first
+// opens one.
+const AccountScreens = lazy(async () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  default: (require('@/account/driver/DriverSubScreen') as AccountModule).default,
+}));
+type AccountModule = typeof import('@/account/driver/DriverSubScreen');
 
 /** The driver's account screens in place of the shell's view, for the key the menu opened. */
 export function DriverSubScreen() {
