@@ -10,8 +10,6 @@ import { DRIVER_ACCIDENT_CASE, DRIVER_ACCIDENT_STEPS } from '../driver/accident/
 import { PassengerSubScreen } from '../passenger/PassengerSubScreen';
 import { ACCIDENT_CASE_LINE, PASSENGER_ACCIDENT_STEPS } from '../passenger/accident/rules';
 
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
-
 // The one accident view, as each role sets it up.
 const ROLES = [
   {
