@@ -45,6 +45,8 @@ jest.mock('react-native-maps', () => {
     PROVIDER_GOOGLE: 'google',
   };
 });
+// The real map over those pieces, not the shared stand-in.
+jest.unmock('@/ui/map/TulkanMap');
 
 const frames = createRealtimeEventHandler({
   getState: useAppStore.getState,
