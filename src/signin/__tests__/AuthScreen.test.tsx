@@ -50,6 +50,8 @@ function continueButton() {
 }
 
 beforeEach(() => {
+  // The screen's animations run in JS: on the fake clock they move only when a test says so.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   useAppStore.setState(initialStateFields());
   auth.signInWithOtp.mockResolvedValue({ error: null });
@@ -245,7 +247,6 @@ describe('driver steps', () => {
   });
 
   it('an earlier error does not shake the next step when it opens; a new one does', async () => {
-    jest.useFakeTimers();
     render(<AuthScreen />);
     fireEvent.press(screen.getByText('Conduce con Tulkan'));
     fireEvent.press(screen.getByText('¿Ya tiene cuenta? Inicie sesión'));
