@@ -22,7 +22,6 @@ import {
 
 import { SectionLabel } from '../payment/panels';
 import { Segmented } from '@/ui/Segmented';
-import type { ReservationChoice } from '../shell/rules';
 
 import {
   AIRPORT_TERMINALS,
@@ -38,6 +37,7 @@ import {
   TIME_SLOTS,
   type Payer,
   type Repeat,
+  type ReservationChoice,
   type Rider,
   type TimeMode,
 } from './rules';

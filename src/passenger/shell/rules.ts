@@ -1,5 +1,5 @@
-// Pure rules of the passenger shell: screen choice, pick-up point, quotes, zone wait, the
-// reservation card, the chat mirror and the resets at a trip's start and end.
+// Pure rules of the passenger shell: screen choice, pick-up point, quotes, zone wait, the chat
+// mirror and the resets at a trip's start and end.
 import { chatLinesOf } from '@/core/tripChat';
 import { CARACAS_PLACES, roundHalfUp } from '@/domain';
 import type {
@@ -16,16 +16,14 @@ import type { CurrentLocation } from '@/ui';
 
 import {
   MIAMI_PICKUP,
-  MONTH_ABBREVIATIONS,
   PICKUP_LOCATING_NAME,
-  RESERVATION_DAY_WORDS,
   SERVICE_CATALOGUE,
   SERVICE_LABELS,
   SERVICE_PILLS,
   type ServiceCatalogueRow,
   type ServicePill,
 } from '../tables';
-import type { ChatLine, LocalReservation, ShellFields, ZoneWeather } from './state';
+import type { ChatLine, ShellFields, ZoneWeather } from './state';
 
 // ---- Screen choice ----
 
@@ -226,74 +224,6 @@ export function zoneWeather(context: ZoneContext | null | undefined): ZoneWeathe
   const w = context?.weather;
   if (!w || typeof w.temperatureC !== 'number' || typeof w.weatherCode !== 'number') return null;
   return { tempC: w.temperatureC, code: w.weatherCode, isDay: w.isDay === true };
-}
-
-// ---- Reservation card ----
-
-/** What the reservation form hands back beside its summary. */
-export interface ReservationChoice {
-  /** The chosen day (its year, month and day count; the time of day is in the summary). */
-  date?: Date | null;
-  /** Who rides, when it is someone else. */
-  riderName?: string | null;
-}
-
-const DAY_FIELD = new RegExp(`^(${RESERVATION_DAY_WORDS.join('|')}) (\\d{1,2})$`);
-
-export interface ParsedReservationSummary {
-  place: string;
-  dayField: string | null;
-  day: string | null;
-  time: string | null;
-  tier: string | null;
-}
-
-export function parseReservationSummary(summary: string): ParsedReservationSummary {
-  const fields = summary.split(' · ');
-  let dayAt = -1;
-  for (let i = 1; i < fields.length; i += 1) {
-    if (DAY_FIELD.test(fields[i])) {
-      dayAt = i;
-      break;
-    }
-  }
-  if (dayAt < 0) {
-    return { place: fields[0] ?? '', dayField: null, day: null, time: null, tier: null };
-  }
-  const dayField = fields[dayAt];
-  return {
-    place: fields.slice(0, dayAt).join(' · '),
-    dayField,
-    day: DAY_FIELD.exec(dayField)?.[2] ?? null,
-    time: fields[dayAt + 1] ?? null,
-    tier: fields[dayAt + 2] ?? null,
-  };
-}
-
-/** The card for a confirmed reservation. */
-export function buildReservation(
-  summary: string,
-  choice: ReservationChoice | null | undefined,
-  now: Date,
-): LocalReservation {
-  const parsed = parseReservationSummary(summary);
-  // Without a chosen date or a day field the form meant tomorrow: a real calendar step, so the
-  // 31st is followed by the 1st of the next month.
-  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  const chosen = choice?.date ?? (parsed.day == null ? tomorrow : null);
-  const month = MONTH_ABBREVIATIONS[(chosen ?? now).getMonth()];
-  const day = chosen ? String(chosen.getDate()) : (parsed.day ?? String(tomorrow.getDate()));
-  const time = parsed.time ?? '08:00 a. m.';
-  const dayField = parsed.dayField ?? 'mañana';
-  const rider = choice?.riderName?.trim() || 'Usted';
-  return {
-    id: `res-${now.getTime()}`,
-    month,
-    day,
-    title: parsed.place.trim() || 'Destino',
-    meta: `${time} · ${dayField}`,
-    who: `Viaja: ${rider} · ${parsed.tier ?? 'Económico'}`,
-  };
 }
 
 // ---- Chat mirror ----

@@ -12,7 +12,8 @@ import { ReservationModal } from '../reservation/ReservationModal';
 import { useShellActions } from './actions';
 import { useShell, useShellStore } from './context';
 import { useChosenOption } from './derived';
-import { buildReservation, type PassengerScreen, type ReservationChoice } from './rules';
+import { type PassengerScreen } from './rules';
+import { buildReservation, type ReservationChoice } from '../reservation/rules';
 
 function ReservationScreen() {
   const store = useShellStore();
