@@ -125,21 +125,6 @@ export function greeting(now: Date = new Date()): string {
   return 'Buenas noches';
 }
 
-export function sentencePrefix(serviceType: ServiceType | string): string {
-  switch (serviceType) {
-    case 'moto':
-      return 'Voy en moto a ';
-    case 'inter':
-      return 'Viaje interurbano a ';
-    case 'asistido':
-      return 'Viaje asistido a ';
-    case 'horas':
-      return 'Chofer por horas hacia ';
-    default:
-      return 'Voy a ';
-  }
-}
-
 const AIRPORT_WORDS = /aeropuerto|airport|maiquet/i;
 // The airport codes count only as words of their own: "Miami" is no airport.
 const AIRPORT_CODES = /(^|[^a-z0-9])(mia|fll)(?![a-z0-9])/i;

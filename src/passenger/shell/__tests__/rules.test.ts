@@ -15,7 +15,6 @@ import {
   quoteKey,
   quoteRequestBody,
   selectServicePatch,
-  sentencePrefix,
   serviceCatalogue,
   servicePills,
   tourDockTarget,
@@ -247,17 +246,6 @@ describe('words', () => {
     [23, 'Buenas noches'],
   ])('greeting at %i h', (hour, text) => {
     expect(greeting(new Date(2026, 11, 28, hour, 30))).toBe(text);
-  });
-
-  it.each([
-    ['moto', 'Voy en moto a '],
-    ['inter', 'Viaje interurbano a '],
-    ['asistido', 'Viaje asistido a '],
-    ['horas', 'Chofer por horas hacia '],
-    ['viaje', 'Voy a '],
-    ['envio', 'Voy a '],
-  ])('sentencePrefix(%s)', (service, prefix) => {
-    expect(sentencePrefix(service)).toBe(prefix);
   });
 
   it.each([
