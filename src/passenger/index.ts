@@ -2,6 +2,7 @@
 export * from './tables';
 export * from './shell/rules';
 export * from './booking/rules';
+export * from './profile/rules';
 export {
   createShellStore,
   initialShellFields,

@@ -1,4 +1,5 @@
-// Pure rules of the idle frame: the profile tab, the pick-up map and the guided tour's layers.
+// Pure rules of the idle frame: the names it greets with, the pick-up map and the guided tour's
+// layers.
 import { formatBolivars, formatRate } from '@/core/money';
 import { tierDisplayName } from '@/domain/labels';
 import { usableRate } from '@/domain/moneyMath';
@@ -6,25 +7,7 @@ import { coordinateText, type GeoAddress } from '@/ui/map/placeLabels';
 
 import type { RatedTripReceipt, TourTarget } from '../shell/state';
 
-// ---- Profile tab ----
-
-/** Trips needed for the next loyalty level. */
-export function loyaltyTarget(trips: number): number {
-  if (trips < 5) return 5;
-  if (trips < 15) return 15;
-  return 40;
-}
-
-/** The loyalty bar's fill in percent. */
-export function loyaltyPercent(trips: number): number {
-  const safe = Number.isFinite(trips) && trips > 0 ? trips : 0;
-  return Math.min(100, Math.round((safe / loyaltyTarget(safe)) * 100));
-}
-
-/** "Nivel Oro" from "oro". */
-export function tierTitle(tier: string): string {
-  return `Nivel ${tier.charAt(0).toUpperCase()}${tier.slice(1)}`;
-}
+// ---- Names ----
 
 /** The avatar's letters: first letters of the first two words, or "T" for no name. */
 export function initials(name: string | null | undefined): string {
@@ -37,11 +20,6 @@ export function initials(name: string | null | undefined): string {
 export function welcomeTitle(name: string | null | undefined): string {
   const first = (name ?? '').trim().split(/\s+/)[0];
   return first ? `¡Le damos la bienvenida, ${first}!` : '¡Le damos la bienvenida!';
-}
-
-/** The profile pager's page for a horizontal offset. */
-export function profilePageAt(offsetX: number): number {
-  return Math.max(0, Math.round(offsetX / 260));
 }
 
 // ---- Pick-up map ----

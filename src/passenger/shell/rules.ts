@@ -118,13 +118,6 @@ export function selectServicePatch(serviceType: ServiceType): Partial<ShellField
 
 // ---- Words ----
 
-export function greeting(now: Date = new Date()): string {
-  const hour = now.getHours();
-  if (hour < 12) return 'Buenos días';
-  if (hour < 19) return 'Buenas tardes';
-  return 'Buenas noches';
-}
-
 const AIRPORT_WORDS = /aeropuerto|airport|maiquet/i;
 // The airport codes count only as words of their own: "Miami" is no airport.
 const AIRPORT_CODES = /(^|[^a-z0-9])(mia|fll)(?![a-z0-9])/i;

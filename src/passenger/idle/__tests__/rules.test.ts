@@ -1,8 +1,6 @@
 import {
   initials,
   isAirportAddress,
-  loyaltyPercent,
-  loyaltyTarget,
   pickedPointFrom,
   tourCardPlace,
   tourDimPath,
@@ -12,19 +10,7 @@ import {
   welcomeTitle,
 } from '@/passenger';
 
-describe('profile rules', () => {
-  it.each([
-    [0, 5, 0],
-    [4, 5, 80],
-    [5, 15, 33],
-    [14, 15, 93],
-    [15, 40, 38],
-    [45, 40, 100],
-  ])('%i trips: target %i, bar %i %%', (trips, target, pct) => {
-    expect(loyaltyTarget(trips)).toBe(target);
-    expect(loyaltyPercent(trips)).toBe(pct);
-  });
-
+describe('names', () => {
   it.each([
     ['María José Pérez', 'MJ'],
     ['  ana  ', 'A'],

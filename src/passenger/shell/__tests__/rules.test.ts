@@ -6,7 +6,6 @@ import {
   chatLinesFromMessages,
   chooseScreen,
   chosenOption,
-  greeting,
   isAirportAddress,
   nextPromoSlide,
   pickupOrigin,
@@ -237,17 +236,6 @@ describe('services', () => {
 });
 
 describe('words', () => {
-  it.each([
-    [0, 'Buenos días'],
-    [11, 'Buenos días'],
-    [12, 'Buenas tardes'],
-    [18, 'Buenas tardes'],
-    [19, 'Buenas noches'],
-    [23, 'Buenas noches'],
-  ])('greeting at %i h', (hour, text) => {
-    expect(greeting(new Date(2026, 11, 28, hour, 30))).toBe(text);
-  });
-
   it.each([
     ['Aeropuerto Internacional Simón Bolívar', true],
     ['Maiquetía', true],
