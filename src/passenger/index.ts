@@ -3,6 +3,7 @@ export * from './tables';
 export * from './shell/rules';
 export * from './booking/rules';
 export * from './profile/rules';
+export * from './home/rules';
 export {
   createShellStore,
   initialShellFields,

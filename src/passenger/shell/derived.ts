@@ -4,8 +4,9 @@ import { useMemo } from 'react';
 import { useAppStore } from '@/core/store';
 import type { Place, QuoteOption } from '@/domain';
 
+import { servicePills } from '../home/rules';
 import { useShell } from './context';
-import { chosenOption, pickupOrigin, presetPickup, servicePills } from './rules';
+import { chosenOption, pickupOrigin, presetPickup } from './rules';
 import type { ShellState } from './state';
 
 export function useOrigin(): Place {

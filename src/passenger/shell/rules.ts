@@ -14,15 +14,7 @@ import type {
 } from '@/domain';
 import type { CurrentLocation } from '@/ui';
 
-import {
-  MIAMI_PICKUP,
-  PICKUP_LOCATING_NAME,
-  SERVICE_CATALOGUE,
-  SERVICE_LABELS,
-  SERVICE_PILLS,
-  type ServiceCatalogueRow,
-  type ServicePill,
-} from '../tables';
+import { MIAMI_PICKUP, PICKUP_LOCATING_NAME } from '../tables';
 import type { ChatLine, ShellFields, ZoneWeather } from './state';
 
 // ---- Screen choice ----
@@ -78,22 +70,10 @@ export function isPickupLocating(origin: Place): boolean {
   return origin.name === PICKUP_LOCATING_NAME;
 }
 
-// ---- Options, pills and catalogue ----
+// ---- Options ----
 
 export function chosenOption(options: readonly QuoteOption[], index: number): QuoteOption | null {
   return options[index] ?? options[0] ?? null;
-}
-
-export function servicePills(region: Region, serviceType: ServiceType): ServicePill[] {
-  const row = [...SERVICE_PILLS[region === 'VE' ? 'VE' : 'US']];
-  if (!row.some(([key]) => key === serviceType)) {
-    row.push([serviceType, SERVICE_LABELS[serviceType] ?? serviceType]);
-  }
-  return row;
-}
-
-export function serviceCatalogue(region: Region): readonly ServiceCatalogueRow[] {
-  return SERVICE_CATALOGUE[region === 'VE' ? 'VE' : 'US'];
 }
 
 /** What `selectService` changes. */
@@ -318,27 +298,6 @@ export function progressTick(
     default:
       return {};
   }
-}
-
-export const CAROUSEL_GAP = 10;
-
-export function carouselCardWidth(windowWidth: number): number {
-  return Math.min(windowWidth - 48, 336);
-}
-
-export function carouselOffset(slide: number, windowWidth: number): number {
-  return slide * (carouselCardWidth(windowWidth) + CAROUSEL_GAP);
-}
-
-/** The card a swipe came to rest on. */
-export function carouselSlideAt(offsetX: number, windowWidth: number): number {
-  const step = carouselCardWidth(windowWidth) + CAROUSEL_GAP;
-  if (!(step > 0)) return 0;
-  return Math.min(2, Math.max(0, Math.round(offsetX / step)));
-}
-
-export function nextPromoSlide(slide: number): number {
-  return (slide + 1) % 3;
 }
 
 /** The estimate for tour step 3: the dock's third slot. */

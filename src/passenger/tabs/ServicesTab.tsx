@@ -6,7 +6,7 @@ import { FONTS, RADII, useTheme } from '@/core/theme';
 
 import { useShellActions } from '../shell/actions';
 import { useShellStore } from '../shell/context';
-import { serviceCatalogue } from '../shell/rules';
+import { serviceCatalogue } from './rules';
 
 function ServiceCard({
   title,

@@ -1,21 +1,16 @@
-import { ServiceTypeSchema, type Place, type QuoteOption, type TripMessage } from '@/domain';
+import { type Place, type QuoteOption, type TripMessage } from '@/domain';
 
 import {
-  carouselOffset,
-  carouselSlideAt,
   chatLinesFromMessages,
   chooseScreen,
   chosenOption,
   isAirportAddress,
-  nextPromoSlide,
   pickupOrigin,
   progressEntry,
   progressTick,
   quoteKey,
   quoteRequestBody,
   selectServicePatch,
-  serviceCatalogue,
-  servicePills,
   tourDockTarget,
   tripIdChange,
   usableRate,
@@ -193,34 +188,6 @@ describe('waitMinutes', () => {
 });
 
 describe('services', () => {
-  it('appends the chosen service as an extra pill', () => {
-    expect(servicePills('VE', 'mascota').map(([, l]) => l)).toEqual([
-      'Carro',
-      'Moto',
-      'Envío',
-      'Mascota',
-    ]);
-    expect(servicePills('VE', 'viaje')).toHaveLength(3);
-    expect(servicePills('US', 'horas').map(([, l]) => l)).toEqual([
-      'Carro',
-      'Por hora',
-      'Interurbano',
-    ]);
-    expect(servicePills('US', 'moto').at(-1)).toEqual(['moto', 'Moto']);
-  });
-
-  it('lists seven services in Venezuela and five in Miami', () => {
-    // Every service, in the order of the enumeration.
-    expect(serviceCatalogue('VE').map(([k]) => k)).toEqual(ServiceTypeSchema.options);
-    expect(serviceCatalogue('US').map(([k]) => k)).toEqual([
-      'viaje',
-      'horas',
-      'envio',
-      'mascota',
-      'inter',
-    ]);
-  });
-
   it.each([
     ['envio', { openToken: 'ex', envioCategory: null, envioItemDone: false, envioFlags: {} }],
     ['mascota', { openToken: 'ex', petIndex: 0, petChosen: false }],
@@ -310,23 +277,7 @@ describe('trip progress', () => {
   });
 });
 
-describe('carousel and tour geometry', () => {
-  it.each([
-    [0, 390, 0],
-    [1, 390, 346],
-    [2, 390, 692],
-    [1, 320, 282],
-  ])('slide %i at width %i sits at offset %i', (slide, width, offset) => {
-    expect(carouselOffset(slide, width)).toBe(offset);
-  });
-
-  it('rests on the nearest card and wraps after the third', () => {
-    expect(carouselSlideAt(360, 390)).toBe(1);
-    expect(carouselSlideAt(5000, 390)).toBe(2);
-    expect(carouselSlideAt(-40, 390)).toBe(0);
-    expect([0, 1, 2].map(nextPromoSlide)).toEqual([1, 2, 0]);
-  });
-
+describe('tour geometry', () => {
   it('puts tour step 3 on the activity slot', () => {
     expect(tourDockTarget(390, 800)).toEqual({ x: 211.25, y: 724, w: 56, h: 52 });
   });
