@@ -1,6 +1,8 @@
 // Every pure function and fixed table of the passenger side.
 export * from './tables';
 export * from './shell/rules';
+// The rate check is the domain's; named here too, as the passenger's money rules use it.
+export { usableRate } from '@/domain';
 export * from './booking/rules';
 export * from './profile/rules';
 export * from './home/rules';

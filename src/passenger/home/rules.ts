@@ -4,7 +4,7 @@ import type { Currency, Place, QuoteOption, Region, ServiceType } from '@/domain
 import { getWeatherCondition } from '@/ui/weather';
 
 import type { OpenToken, ZoneWeather } from '../shell/state';
-import { usableRate } from '../shell/rules';
+import { usableRate } from '@/domain';
 import { SERVICE_LABELS, SERVICE_PILLS, type ServicePill } from '../tables';
 
 export interface HomeLayoutInputs {

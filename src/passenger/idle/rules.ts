@@ -2,7 +2,7 @@
 // layers.
 import { formatBolivars, formatRate } from '@/core/money';
 import { tierDisplayName } from '@/domain/labels';
-import { usableRate } from '@/domain/moneyMath';
+import { usableRate } from '@/domain';
 import { coordinateText, type GeoAddress } from '@/ui/map/placeLabels';
 
 import type { RatedTripReceipt, TourTarget } from '../shell/state';
@@ -140,6 +140,13 @@ export function tourDimPath(hole: TourHole, frameW: number, frameH: number): str
   const frame = `M0 0 H${frameW} V${frameH} H0 Z`;
   if (!hole.open) return frame;
   return `${frame} ${roundRectPath(hole.left, hole.top, hole.width, hole.height, hole.radius)}`;
+}
+
+/** The estimate for tour step 3: the dock's third slot. */
+export function tourDockTarget(width: number, height: number) {
+  const band = Math.min(width - 36, 360);
+  const slot = band / 4;
+  return { x: (width - band) / 2 + 2 * slot + (slot - 56) / 2, y: height - 76, w: 56, h: 52 };
 }
 
 // ---- Receipt after a rating ----

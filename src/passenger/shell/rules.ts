@@ -8,7 +8,6 @@ import type {
   QuoteRequest,
   Region,
   ServiceType,
-  Trip,
   TripMessage,
   ZoneContext,
 } from '@/domain';
@@ -95,33 +94,6 @@ export function selectServicePatch(serviceType: ServiceType): Partial<ShellField
   }
   return { serviceType, optionIndex: 0, openToken: null };
 }
-
-// ---- Words ----
-
-const AIRPORT_WORDS = /aeropuerto|airport|maiquet/i;
-// The airport codes count only as words of their own: "Miami" is no airport.
-const AIRPORT_CODES = /(^|[^a-z0-9])(mia|fll)(?![a-z0-9])/i;
-
-/** Whether an address names an airport. */
-export function isAirportAddress(address: string): boolean {
-  return AIRPORT_WORDS.test(address) || AIRPORT_CODES.test(address);
-}
-
-/** A past trip's destination as a place ("Pedir de nuevo"). */
-export function placeFromTripDestination(trip: Trip): Place {
-  const address = trip.destination_address ?? '';
-  return {
-    name: address,
-    address,
-    lat: trip.destination_lat,
-    lng: trip.destination_lng,
-    airport: isAirportAddress(address),
-  };
-}
-
-// ---- Money ----
-
-export { usableRate } from '@/domain';
 
 // ---- Quotes ----
 
@@ -298,11 +270,4 @@ export function progressTick(
     default:
       return {};
   }
-}
-
-/** The estimate for tour step 3: the dock's third slot. */
-export function tourDockTarget(width: number, height: number) {
-  const band = Math.min(width - 36, 360);
-  const slot = band / 4;
-  return { x: (width - band) / 2 + 2 * slot + (slot - 56) / 2, y: height - 76, w: 56, h: 52 };
 }

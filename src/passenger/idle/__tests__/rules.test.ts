@@ -1,6 +1,5 @@
 import {
   initials,
-  isAirportAddress,
   pickedPointFrom,
   tourCardPlace,
   tourDimPath,
@@ -115,18 +114,4 @@ describe('tour layers', () => {
   ])('step 4 rectangle for %i × %i', (w, h, rect) => {
     expect(tourDockTarget(w, h)).toEqual(rect);
   });
-});
-
-describe('airport test', () => {
-  it.each([
-    ['Aeropuerto de Maiquetía', true],
-    ['Maiquetía', true],
-    ['MIA Terminal', true],
-    ['Miami Intl Airport, FL', true],
-    ['FLL, Fort Lauderdale', true],
-    ['Miami Beach', false],
-    ['Av. Miamí', false],
-    ['Brickell Ave, Miami, FL', false],
-    ['Calle Familia', false],
-  ])('%p → %p', (address, airport) => expect(isAirportAddress(address)).toBe(airport));
 });

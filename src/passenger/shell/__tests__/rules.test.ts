@@ -4,16 +4,13 @@ import {
   chatLinesFromMessages,
   chooseScreen,
   chosenOption,
-  isAirportAddress,
   pickupOrigin,
   progressEntry,
   progressTick,
   quoteKey,
   quoteRequestBody,
   selectServicePatch,
-  tourDockTarget,
   tripIdChange,
-  usableRate,
   waitMinutes,
   type ScreenInputs,
 } from '../rules';
@@ -143,17 +140,6 @@ describe('quotes', () => {
     expect(chosenOption(opts, 5)?.tier).toBe('a');
     expect(chosenOption([], 0)).toBeNull();
   });
-
-  it.each([
-    [919.82, 919.82],
-    [0, null],
-    [-3, null],
-    [Number.NaN, null],
-    [Number.POSITIVE_INFINITY, null],
-    [undefined, null],
-  ])('a rate of %p counts as %p', (rate, expected) => {
-    expect(usableRate(rate)).toBe(expected);
-  });
 });
 
 describe('waitMinutes', () => {
@@ -199,22 +185,6 @@ describe('services', () => {
     expect(patch).not.toHaveProperty('buyBudgetUsd');
     expect(patch).not.toHaveProperty('destination');
     expect(patch).not.toHaveProperty('whenChosen');
-  });
-});
-
-describe('words', () => {
-  it.each([
-    ['Aeropuerto Internacional Simón Bolívar', true],
-    ['Maiquetía', true],
-    ['Miami Intl Airport, FL', true],
-    ['MIA Terminal D', true],
-    ['FLL', true],
-    ['Vuelo a (mia)', true],
-    ['Miami Beach', false],
-    ['2516 NW 2nd Ave, Miami', false],
-    ['Calle Familia 3', false],
-  ])('airport test: %s', (address, airport) => {
-    expect(isAirportAddress(address)).toBe(airport);
   });
 });
 
@@ -274,11 +244,5 @@ describe('trip progress', () => {
   it('leaves values alone for cancelled and expired trips', () => {
     expect(progressEntry('cancelled', d)).toEqual({});
     expect(progressTick('expired', d)).toEqual({});
-  });
-});
-
-describe('tour geometry', () => {
-  it('puts tour step 3 on the activity slot', () => {
-    expect(tourDockTarget(390, 800)).toEqual({ x: 211.25, y: 724, w: 56, h: 52 });
   });
 });
