@@ -20,7 +20,7 @@ export {
   type ShellStore,
   type TourTarget,
   type ZoneWeather,
-} from './shell/state';
+} from './shell/store';
 export * from './actions/request';
 export * from './actions/tripActions';
 export * from './payment/rules';

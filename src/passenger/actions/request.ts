@@ -11,7 +11,7 @@ import type {
 } from '@/domain';
 import { PILOT_PASSENGER_ID } from '@/signin/pilot';
 
-import type { RatedTripReceipt } from '../shell/state';
+import type { RatedTripReceipt } from '../shell/store';
 
 // The trip request as the booking sends it, and the records made around it.
 

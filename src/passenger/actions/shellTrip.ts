@@ -7,7 +7,7 @@ import type { CreateTrip } from '@/domain';
 import { cancelReasonOf } from '../active/rules';
 import type { TripHandlers } from '../shell/actions';
 import { chosenOption, isPickupLocating, pickupOrigin } from '../shell/rules';
-import type { ShellStore } from '../shell/state';
+import type { ShellStore } from '../shell/store';
 import { ENVIO_CATEGORIES, PAYMENT_LABELS, PETS } from '../tables';
 
 import type { HeldKey } from './request';

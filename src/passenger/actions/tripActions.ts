@@ -19,7 +19,7 @@ import {
   type BookingInput,
   type HeldKey,
 } from './request';
-import type { RatedTripReceipt } from '../shell/state';
+import type { RatedTripReceipt } from '../shell/store';
 
 // The four trip actions and the expired-search retry, as (deps, input) → result. The shell
 // supplies the deps; it also keeps each action to one at a time.

@@ -2,7 +2,7 @@
 // delivery category from the passenger's own words.
 import type { Place, QuoteOption, ServiceType } from '@/domain';
 
-import type { OpenToken } from '../shell/state';
+import type { OpenToken } from '../shell/store';
 import {
   ENVIO_CATEGORIES,
   ENVIO_CATEGORY_ORDER,

@@ -16,7 +16,7 @@ import { AnimatedWeatherIcon, Card } from '@/ui';
 import type { IconName } from '@/ui';
 
 import { useShell, useShellContext } from '../shell/context';
-import type { ShellFields } from '../shell/state';
+import type { ShellFields } from '../shell/store';
 import {
   CAROUSEL_GAP,
   carouselCardWidth,

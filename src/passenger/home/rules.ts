@@ -3,7 +3,7 @@ import { formatBolivars, formatMoney, formatRate } from '@/core/money';
 import type { Currency, Place, QuoteOption, Region, ServiceType } from '@/domain';
 import { getWeatherCondition } from '@/ui/weather';
 
-import type { OpenToken, ZoneWeather } from '../shell/state';
+import type { OpenToken, ZoneWeather } from '../shell/store';
 import { usableRate } from '@/domain';
 import { SERVICE_LABELS, SERVICE_PILLS, type ServicePill } from '../tables';
 

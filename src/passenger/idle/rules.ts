@@ -5,7 +5,7 @@ import { tierDisplayName } from '@/domain/labels';
 import { usableRate } from '@/domain';
 import { coordinateText, type GeoAddress } from '@/ui/map/placeLabels';
 
-import type { RatedTripReceipt, TourTarget } from '../shell/state';
+import type { RatedTripReceipt, TourTarget } from '../shell/store';
 
 // ---- Names ----
 

@@ -21,7 +21,7 @@ import { Button, Card, ListRow } from '@/ui';
 import { initials } from '../idle/rules';
 import { useShellActions } from '../shell/actions';
 import { useShell, useShellStore } from '../shell/context';
-import type { PassengerSubId } from '../shell/state';
+import type { PassengerSubId } from '../shell/store';
 import { paymentLabel } from '../tables';
 import { greeting, loyaltyPercent, loyaltyTarget, profilePageAt, tierTitle } from './rules';
 

@@ -1,7 +1,7 @@
 import { CARACAS_PLACES, type Region } from '@/domain';
 import { digitCount } from '@/passenger/payment/rules';
 
-import type { LocalReservation } from '../shell/state';
+import type { LocalReservation } from '../shell/store';
 import { MONTH_ABBREVIATIONS, RESERVATION_DAY_WORDS } from '../tables';
 
 // The scheduled-ride form's tables and rules, apart from any screen.

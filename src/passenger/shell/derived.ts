@@ -7,7 +7,7 @@ import type { Place, QuoteOption } from '@/domain';
 import { servicePills } from '../home/rules';
 import { useShell } from './context';
 import { chosenOption, pickupOrigin, presetPickup } from './rules';
-import type { ShellState } from './state';
+import type { ShellState } from './store';
 
 export function useOrigin(): Place {
   const region = useAppStore((s) => s.region);

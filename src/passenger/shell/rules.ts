@@ -14,7 +14,7 @@ import type {
 import type { CurrentLocation } from '@/ui';
 
 import { MIAMI_PICKUP, PICKUP_LOCATING_NAME } from '../tables';
-import type { ChatLine, ShellFields, ZoneWeather } from './state';
+import type { ChatLine, ShellFields, ZoneWeather } from './store';
 
 // ---- Screen choice ----
 

@@ -23,7 +23,7 @@ import type { QuoteOption, Trip } from '@/domain';
 
 import { ShellProvider, useShellStore } from '../../shell/context';
 import { useHeldKeyRelease } from '../../shell/lifecycle';
-import type { ShellFields, ShellStore } from '../../shell/state';
+import type { ShellFields, ShellStore } from '../../shell/store';
 import { shellTripHandlers } from '../shellTrip';
 
 // A booking whose answer is lost while the service makes the trip, against the dev service, the

@@ -17,7 +17,7 @@ import { PLATE_MISMATCH_REASON, type QuoteOption, type Trip } from '@/domain';
 
 import { cancelFeeCents, cancelReasonOf } from '../../active/rules';
 import { buildReceipt } from '../../receipt/rules';
-import { createShellStore, type ShellFields } from '../../shell/state';
+import { createShellStore, type ShellFields } from '../../shell/store';
 import { historyRate } from '../../tabs/rules';
 import { shellTripHandlers } from '../shellTrip';
 

@@ -9,7 +9,7 @@ import { showToast } from '@/core/toast';
 import type { QuoteOption } from '@/domain';
 
 import { PAYMENT_ERRORS } from '../../payment/rules';
-import { createShellStore, type ShellFields } from '../../shell/state';
+import { createShellStore, type ShellFields } from '../../shell/store';
 import { shellTripHandlers } from '../shellTrip';
 
 jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));

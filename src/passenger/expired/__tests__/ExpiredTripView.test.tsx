@@ -6,7 +6,7 @@ import { showToast } from '@/core/toast';
 
 import { renderInShell } from '../../actions/__tests__/renderInShell';
 import { tripRow } from '../../actions/__tests__/trips.fixture';
-import type { ShellStore } from '../../shell/state';
+import type { ShellStore } from '../../shell/store';
 import { ExpiredTripView } from '../ExpiredTripView';
 
 jest.mock('@/core/toast', () => ({ showToast: jest.fn(), ToastLayer: () => null }));

@@ -8,7 +8,7 @@ import type { QuoteOption } from '@/domain';
 import { renderInShell } from '../../actions/__tests__/renderInShell';
 import { tripRow } from '../../actions/__tests__/trips.fixture';
 import { shellTripHandlers } from '../../actions/shellTrip';
-import type { ShellFields, ShellStore } from '../../shell/state';
+import type { ShellFields, ShellStore } from '../../shell/store';
 import { SCREENS } from '../../shell/screens';
 
 const PaymentScreen = SCREENS.payment;
