@@ -4,7 +4,7 @@ import { ReceiptLayer } from './receipt/ReceiptLayer';
 import { ShellProvider, useShell } from './shell/context';
 import { ShellEffects } from './shell/ShellEffects';
 import { chooseScreen, chosenOption } from './shell/rules';
-import { SCREENS } from './shell/screens';
+import { SCREENS } from './screens';
 
 function ShellScreen() {
   const status = useAppStore((s) => s.activeTrip?.status ?? null);

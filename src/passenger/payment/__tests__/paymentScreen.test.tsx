@@ -9,7 +9,7 @@ import { renderInShell } from '../../actions/__tests__/renderInShell';
 import { tripRow } from '../../actions/__tests__/trips.fixture';
 import { shellTripHandlers } from '../../actions/shellTrip';
 import type { ShellFields, ShellStore } from '../../shell/store';
-import { SCREENS } from '../../shell/screens';
+import { SCREENS } from '../../screens';
 
 const PaymentScreen = SCREENS.payment;
 

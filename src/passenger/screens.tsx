@@ -4,16 +4,16 @@ import { lazy, Suspense } from 'react';
 
 import { useAppStore } from '@/core/store';
 
-import { IdleHomeView } from '../idle/IdleHomeView';
-import { ActiveTripView } from '../active/ActiveTripView';
-import { ExpiredTripView } from '../expired/ExpiredTripView';
-import { PaymentModal } from '../payment/PaymentModal';
-import { ReservationModal } from '../reservation/ReservationModal';
-import { useShellActions } from './actions';
-import { useShell, useShellStore } from './context';
-import { useChosenOption } from './derived';
-import { type PassengerScreen } from './rules';
-import { buildReservation, type ReservationChoice } from '../reservation/rules';
+import { IdleHomeView } from './idle/IdleHomeView';
+import { ActiveTripView } from './active/ActiveTripView';
+import { ExpiredTripView } from './expired/ExpiredTripView';
+import { PaymentModal } from './payment/PaymentModal';
+import { ReservationModal } from './reservation/ReservationModal';
+import { buildReservation, type ReservationChoice } from './reservation/rules';
+import { useShellActions } from './shell/actions';
+import { useShell, useShellStore } from './shell/context';
+import { useChosenOption } from './shell/derived';
+import type { PassengerScreen } from './shell/rules';
 
 function ReservationScreen() {
   const store = useShellStore();
