@@ -1,7 +1,6 @@
 // One wrapper per screen of the shell's choice: each hands its view the inputs the shell gives
 // it.
-import { lazy, Suspense } from 'react';
-
+import { lazyScreen } from '@/core/lazyScreen';
 import { useAppStore } from '@/core/store';
 
 import { IdleHomeView } from './idle/IdleHomeView';
@@ -68,20 +67,20 @@ function PaymentScreen() {
 }
 
 // The account screens are a web chunk of their own, fetched the first time one opens.
-const PassengerSubScreen = lazy(() => import('@/account/passenger/PassengerSubScreen'));
+const AccountScreens = lazyScreen(() =>
+  import('@/account/passenger/PassengerSubScreen').then((module) => module.PassengerSubScreen),
+);
 
 function SubScreen() {
   const store = useShellStore();
   const subId = useShell((s) => s.subId);
   if (subId == null) return null;
   return (
-    <Suspense fallback={null}>
-      <PassengerSubScreen
-        subId={subId}
-        onClose={() => store.getState().setSubId(null)}
-        onStartTour={() => store.getState().patch({ subId: null, activeTab: 'home', tourStep: 0 })}
-      />
-    </Suspense>
+    <AccountScreens
+      subId={subId}
+      onClose={() => store.getState().setSubId(null)}
+      onStartTour={() => store.getState().patch({ subId: null, activeTab: 'home', tourStep: 0 })}
+    />
   );
 }
 
