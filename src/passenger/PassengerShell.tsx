@@ -1,5 +1,6 @@
 import { useAppStore } from '@/core/store';
 
+import { PassengerActionsProvider } from './actions/useShellActions';
 import { ReceiptLayer } from './receipt/ReceiptLayer';
 import { ShellProvider, useShell } from './shell/context';
 import { ShellEffects } from './shell/ShellEffects';
@@ -26,9 +27,11 @@ function ShellScreen() {
 export function PassengerShell() {
   return (
     <ShellProvider>
-      <ShellEffects />
-      <ShellScreen />
-      <ReceiptLayer />
+      <PassengerActionsProvider>
+        <ShellEffects />
+        <ShellScreen />
+        <ReceiptLayer />
+      </PassengerActionsProvider>
     </ShellProvider>
   );
 }

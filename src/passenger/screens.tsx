@@ -9,7 +9,7 @@ import { ExpiredTripView } from './expired/ExpiredTripView';
 import { PaymentModal } from './payment/PaymentModal';
 import { ReservationModal } from './reservation/ReservationModal';
 import { buildReservation, type ReservationChoice } from './reservation/rules';
-import { useShellActions } from './shell/actions';
+import { useShellActions } from './actions/useShellActions';
 import { useShell, useShellStore } from './shell/context';
 import { useChosenOption } from './shell/derived';
 import type { PassengerScreen } from './shell/rules';

@@ -19,7 +19,7 @@ import { FONTS, RADII, useTheme } from '@/core/theme';
 import { Button, Card, ListRow } from '@/ui';
 
 import { initials } from '../idle/rules';
-import { useShellActions } from '../shell/actions';
+import { useShellActions } from '../actions/useShellActions';
 import { useShell, useShellStore } from '../shell/context';
 import type { PassengerSubId } from '../shell/store';
 import { paymentLabel } from '../tables';

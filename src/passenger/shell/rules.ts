@@ -75,26 +75,6 @@ export function chosenOption(options: readonly QuoteOption[], index: number): Qu
   return options[index] ?? options[0] ?? null;
 }
 
-/** What `selectService` changes. */
-export function selectServicePatch(serviceType: ServiceType): Partial<ShellFields> {
-  if (serviceType === 'envio') {
-    return {
-      serviceType,
-      optionIndex: 0,
-      envioCategory: null,
-      envioSizeIndex: 0,
-      envioFlags: {},
-      envioText: '',
-      envioItemDone: false,
-      openToken: 'ex',
-    };
-  }
-  if (serviceType === 'mascota') {
-    return { serviceType, optionIndex: 0, petIndex: 0, petChosen: false, openToken: 'ex' };
-  }
-  return { serviceType, optionIndex: 0, openToken: null };
-}
-
 // ---- Quotes ----
 
 export function round3(value: number): number {

@@ -4,7 +4,7 @@ import { SERVICE_IMAGES } from '@/core/assets';
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 
-import { useShellActions } from '../shell/actions';
+import { useShellActions } from '../actions/useShellActions';
 import { useShellStore } from '../shell/context';
 import { serviceCatalogue } from './rules';
 

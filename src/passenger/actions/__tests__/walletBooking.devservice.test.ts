@@ -10,7 +10,7 @@ import type { QuoteOption } from '@/domain';
 
 import { PAYMENT_ERRORS } from '../../payment/rules';
 import { createShellStore, type ShellFields } from '../../shell/store';
-import { shellTripHandlers } from '../shellTrip';
+import { actionsFor } from './shell.fixture';
 
 jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));
 
@@ -70,7 +70,7 @@ it.each([
     destination: DESTINATION,
     useGps: false,
   };
-  const handlers = shellTripHandlers(createShellStore(fields), api);
+  const handlers = actionsFor(createShellStore(fields), api);
   await expect(handlers.handleBookTrip()).resolves.toBe(booked);
   if (booked) {
     expect(useAppStore.getState().activeTrip?.payment_method).toBe('wallet');

@@ -9,7 +9,6 @@ import {
   progressTick,
   quoteKey,
   quoteRequestBody,
-  selectServicePatch,
   tripIdChange,
   waitMinutes,
   type ScreenInputs,
@@ -170,21 +169,6 @@ describe('waitMinutes', () => {
     ['surge 1.125, 15 h: 2.5 rounds up', { surgeMultiplier: 1.125 }, 15, 3],
   ])('%s', (_name, context, hour, minutes) => {
     expect(waitMinutes(context, hour)).toBe(minutes);
-  });
-});
-
-describe('services', () => {
-  it.each([
-    ['envio', { openToken: 'ex', envioCategory: null, envioItemDone: false, envioFlags: {} }],
-    ['mascota', { openToken: 'ex', petIndex: 0, petChosen: false }],
-    ['moto', { openToken: null }],
-  ] as const)('selectService(%s) resets the option and its details', (service, expected) => {
-    const patch = selectServicePatch(service);
-    expect(patch).toMatchObject({ serviceType: service, optionIndex: 0, ...expected });
-    expect(patch).not.toHaveProperty('envioDirection');
-    expect(patch).not.toHaveProperty('buyBudgetUsd');
-    expect(patch).not.toHaveProperty('destination');
-    expect(patch).not.toHaveProperty('whenChosen');
   });
 });
 
