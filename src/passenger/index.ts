@@ -22,14 +22,14 @@ export {
   type ZoneWeather,
 } from './shell/store';
 export * from './actions/request';
-export * from './actions/common';
-export * from './actions/createTrip';
+export { TRIP_TEXTS, isActiveTripRefusal, type Holder, type Toast } from './actions/common';
+export type { BookDeps } from './actions/createTrip';
 export * from './actions/bookTrip';
 export * from './actions/retrySearch';
 export * from './actions/cancelTrip';
 export * from './actions/rateTrip';
 export * from './actions/raiseSos';
-export * from './actions/selectService';
+export { selectServicePatch } from './actions/selectService';
 export * from './payment/rules';
 export * from './reservation/rules';
 export * from './active/rules';
