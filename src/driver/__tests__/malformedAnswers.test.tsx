@@ -16,9 +16,9 @@ import { mockedApi } from '@/test-utils/driverMocks';
 import { CORRUPTIONS } from '@/test-utils/malformed';
 import { offer as offerRow, trip as tripRow } from '@/test-utils/rows';
 
-import type { DriverDeps } from '../actions/deps';
+import { acceptOffer } from '../actions/acceptOffer';
+import type { DriverDeps, OfferDeps } from '../actions/deps';
 import { goOnline } from '../actions/goOnline';
-import { acceptOffer, type OfferDeps } from '../actions/offers';
 import { transitionTrip } from '../actions/transition';
 import { DriverShell } from '../DriverShell';
 import { refreshDriverStatus } from '../refreshDriverStatus';

@@ -13,16 +13,15 @@ import { isRealSession, whenRealSession } from '@/core/realSession';
 import { sendChatLine } from '@/core/tripChat';
 import type { MapPoint } from '@/ui/map/types';
 
-import type { DriverDeps } from '../actions/deps';
+import { acceptOffer } from '../actions/acceptOffer';
+import type { DriverDeps, OfferDeps } from '../actions/deps';
 import { goOffline } from '../actions/goOffline';
 import { goOnline } from '../actions/goOnline';
-import { acceptOffer, rejectOffer, type OfferDeps } from '../actions/offers';
-import {
-  minimizeApp,
-  openNavigationApp,
-  raiseDriverSos,
-  reportPassengerProblem,
-} from '../actions/onlineActions';
+import { minimizeApp } from '../actions/minimizeApp';
+import { openNavigationApp } from '../actions/openNavigationApp';
+import { raiseDriverSos } from '../actions/raiseSos';
+import { rejectOffer } from '../actions/rejectOffer';
+import { reportPassengerProblem } from '../actions/reportPassengerProblem';
 import { transitionTrip, type StageTarget } from '../actions/transition';
 import type { PayoutOptions, PayoutResult } from '../actions/payout';
 import { refreshDriverStatus } from '../refreshDriverStatus';
