@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,38 +9,11 @@ import { DriverOnboardingScreen } from '@/signin/driverApplication';
 import { DoneScreen } from './done/DoneScreen';
 import { OfflineHome } from './offline/OfflineHome';
 import { OnlineView } from './online/OnlineView';
-import {
-  useChatMirror,
-  useDayRollover,
-  useLocationBridge,
-  useLocationPush,
-  useTripEndWatcher,
-  useTripProgress,
-  useWaitClock,
-} from './shell/effects';
+import { DriverActionsProvider, useDriverActionsContext } from './actions/useDriverActions';
 import { chooseDriverScreen } from './shell/screen';
+import { ShellEffects } from './shell/ShellEffects';
 import { createDriverShell, DriverShellContext, useDriverShell, useShell } from './shell/store';
-import {
-  DriverActionsProvider,
-  useDriverActions,
-  useDriverActionsContext,
-} from './shell/useDriverActions';
-import { reloadDriverFigures } from './shell/reload';
 import { DriverSubScreen } from './sub/DriverSubScreen';
-
-/** The shell's timed and derived effects; they run whichever view fills the screen. */
-function ShellEffects() {
-  const { refreshDriverStatus } = useDriverActionsContext();
-  const reload = useCallback(() => reloadDriverFigures(refreshDriverStatus), [refreshDriverStatus]);
-  useLocationBridge();
-  useDayRollover();
-  useChatMirror();
-  useWaitClock();
-  useLocationPush();
-  useTripProgress();
-  useTripEndWatcher(reload);
-  return null;
-}
 
 function ApplicationScreen() {
   const { c } = useTheme();
@@ -92,22 +65,15 @@ function ScreenChoice() {
   }
 }
 
-function ShellBody() {
-  const actions = useDriverActions();
-  return (
-    <DriverActionsProvider value={actions}>
-      <ShellEffects />
-      <ScreenChoice />
-    </DriverActionsProvider>
-  );
-}
-
 /** The driver's home: its own state for as long as it is shown, and the view that fills it. */
 export function DriverShell() {
   const [shell] = useState(createDriverShell);
   return (
     <DriverShellContext.Provider value={shell}>
-      <ShellBody />
+      <DriverActionsProvider>
+        <ShellEffects />
+        <ScreenChoice />
+      </DriverActionsProvider>
     </DriverShellContext.Provider>
   );
 }

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { isDriverEntryKey } from '@/account/driver/keys';
 
 import { useDriverShell, useShell } from '../shell/store';
-import { useDriverActionsContext } from '../shell/useDriverActions';
+import { useDriverActionsContext } from '../actions/useDriverActions';
 
 // Its own chunk: the account screens load when the driver first opens one.
 const AccountScreens = lazy(() => import('@/account/driver/DriverSubScreen'));
