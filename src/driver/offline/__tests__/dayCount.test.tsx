@@ -1,27 +1,13 @@
 // The runner's own zone; the rules under a zone away from UTC are in localDay.test.ts.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// The harness first: its stand-ins are in place before any app module loads.
+import { renderDriverShell, setUpDriverScreens } from '@/test-utils/driverScreen';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useAppStore } from '@/core/store';
 import type { Trip } from '@/domain';
-import { resetDriverStore } from '@/test-utils';
 import { trip as tripRow } from '@/test-utils/rows';
 
-import { DriverShell } from '../../DriverShell';
 import { GoalRing } from '../../ring/GoalRing';
-
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));
-jest.mock('@/ui/map/TulkanMap', () => ({ TulkanMap: () => null }));
-jest.mock('@/core/haptics', () => ({ haptic: jest.fn() }));
-jest.mock('@/core/backgroundGps', () =>
-  jest.requireActual('@/test-utils/driverMocks').backgroundGps(),
-);
-jest.mock('@/core/secureStorage', () =>
-  jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
-);
-jest.mock('@/core/api', () => jest.requireActual('@/test-utils/driverMocks').driverApi());
-jest.mock('@/ui/map/useCurrentLocation', () =>
-  jest.requireActual('@/test-utils/driverMocks').currentLocation(),
-);
 
 /** A row of the history at a local time of the phone. */
 const at = (id: string, local: string, fields: Partial<Trip> = {}) =>
@@ -45,21 +31,15 @@ const HISTORY = [
 const streak = () => screen.getByTestId('driver-streak').props.children.join('');
 const ringTrips = () => screen.UNSAFE_getByType(GoalRing).props.currentTrips;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  // A restart: the memory counter starts at 0 again, whatever the day held.
-  resetDriverStore({ driverTodayTrips: 0, driverGoalType: 'trips' });
-});
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+setUpDriverScreens({ fakeTimers: true });
+// A restart: the memory counter starts at 0 again, whatever the day held.
+beforeEach(() => useAppStore.setState({ driverTodayTrips: 0, driverGoalType: 'trips' }));
 
 describe("today's trips come from today's own drives in the history", () => {
   it('after a reload: the streak, the ring, "Horas" and "Por hora" count them', () => {
     jest.setSystemTime(new Date('2026-12-28T21:00:00'));
     useAppStore.setState({ tripHistory: HISTORY });
-    render(<DriverShell />);
+    renderDriverShell();
     expect(streak()).toBe('3/5 · bono $5.00');
     expect(ringTrips()).toBe(3);
     fireEvent.press(screen.getByLabelText('Ganancias'));
@@ -76,7 +56,7 @@ describe("today's trips come from today's own drives in the history", () => {
   ])('%s', async (_label, wakeAt, wait, expected, trips) => {
     jest.setSystemTime(new Date('2026-12-28T23:59:00'));
     useAppStore.setState({ tripHistory: HISTORY });
-    render(<DriverShell />);
+    renderDriverShell();
     if (wakeAt) jest.setSystemTime(new Date(wakeAt));
     await act(async () => jest.advanceTimersByTime(wait));
     expect(streak()).toBe(expected);
@@ -85,7 +65,7 @@ describe("today's trips come from today's own drives in the history", () => {
 
   it('a drive completed on the phone counts at once, before the history pull brings it', async () => {
     jest.setSystemTime(new Date('2026-12-28T21:00:00'));
-    render(<DriverShell />);
+    renderDriverShell();
     expect(streak()).toBe('0/5 · bono $5.00');
     act(() =>
       useAppStore.getState().setTripHistory([at('fresh', '2026-12-28T20:55:00'), ...HISTORY]),
