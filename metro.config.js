@@ -18,16 +18,15 @@ function publicSettingsDigest(env = process.env) {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${publicSettingsDigest()}`;
 
-// Parts of zod the app never uses, which the bundler (no tree shaking) would carry all the same:
-// every language's messages (only the English default is used) and the JSON Schema reader.
-const ZOD_STAND_INS = [
-  [/[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/, 'zodLocales.js'],
-  [/[\\/]zod[\\/]v4[\\/]classic[\\/]from-json-schema\.c?js$/, 'zodFromJsonSchema.js'],
-];
+// Parts of libraries the app never calls, swapped for small stand-ins (scripts/standIns.cjs).
+const { STAND_INS } = require('./scripts/standIns.cjs');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
-  const standIn = ZOD_STAND_INS.find(([pattern]) => pattern.test(resolved.filePath));
+  const standIn = STAND_INS.find(
+    ([pattern, , platforms]) =>
+      pattern.test(resolved.filePath) && (!platforms || platforms.includes(platform)),
+  );
   return standIn
     ? { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', standIn[1]) }
     : resolved;

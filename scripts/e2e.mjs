@@ -4,6 +4,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { checkFirstScreenScripts } from './firstScreenChunks.cjs';
 import { findChromium, run, startProcess } from './lib.mjs';
 
 const servicePort = Number(process.env.E2E_SERVICE_PORT ?? 8797);
@@ -28,12 +29,25 @@ const buildEnv = {
   EXPO_PUBLIC_APP_ENV: 'test',
 };
 if (!skipBuild) {
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], { env: buildEnv });
+  // With source maps, so the check below can tell which modules each script carries.
+  run('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', outDir], {
+    env: buildEnv,
+  });
+}
+
+// The first screen waits only for what it draws.
+const firstScreenProblems = checkFirstScreenScripts(outDir);
+if (firstScreenProblems.length > 0) {
+  console.error(
+    `The first screen's scripts carry too much:\n  ${firstScreenProblems.join('\n  ')}`,
+  );
+  process.exit(1);
 }
 
 // The phone's map library has no place in the browser bundle.
 const bundleDir = join(outDir, '_expo', 'static', 'js', 'web');
 for (const name of readdirSync(bundleDir)) {
+  if (!name.endsWith('.js')) continue;
   const text = readFileSync(join(bundleDir, name), 'utf8');
   if (text.includes('AIRGoogleMap') || text.includes('react-native-maps')) {
     console.error(`The web bundle ${name} contains react-native-maps.`);

@@ -76,12 +76,15 @@ export {
   type ProfileSave,
 } from './passenger/profile/rules';
 export {
-  ACCIDENT_CASE_LINE,
   ACCIDENT_DEFAULT_DESCRIPTION,
-  ACCIDENT_NOTIFIED,
-  INJURED_DESCRIPTION,
+  ACCIDENT_DESCRIPTION_MAX,
   accidentDescription,
   accidentIncident,
+} from './frame/accident/rules';
+export {
+  ACCIDENT_CASE_LINE,
+  ACCIDENT_NOTIFIED,
+  INJURED_DESCRIPTION,
 } from './passenger/accident/rules';
 export { PASSENGER_TIERS, PASSENGER_TIER_STEPS } from './passenger/tier/rules';
 export {
@@ -174,9 +177,9 @@ export {
   DRIVER_ACCIDENT_STEPS,
   DRIVER_INJURED_DESCRIPTION,
   INCIDENT_LOGGED,
-  SUPPORT_TOAST,
   driverAccidentIncident,
-} from './driver/help/rules';
+} from './driver/accident/rules';
+export { SUPPORT_TOAST } from './driver/help/rules';
 export {
   ACCESSIBILITY_NEEDS,
   ACCESSIBILITY_WIRE_KEYS,

@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { tulkanApi } from '@/core/api';
 import { handleOAuthCallbackUrl, supabase } from '@/core/auth';
-import { stopDriverBackgroundGps } from '@/core/backgroundGps';
+import { loadLater, whenIdleLoadLater } from '@/core/laterLoader';
+import { ignoreHostedSessionEvent } from '@/core/hostedSessionEnding';
 import { DriverShell, PassengerOnboardingScreen, PassengerShell } from '@/core/lazyScreens';
 import { useDocumentTitle } from '@/core/documentTitle';
-import { followIncomingLinks } from '@/core/links';
-import { requestEssentialAppPermissions } from '@/core/permissions';
+import { followIncomingLinks } from '@/core/linksIncoming';
 import {
   isAuthCallbackLink,
   authProfileToCopy,
@@ -17,14 +16,15 @@ import {
   type RootScreen,
 } from '@/core/rootScreen';
 import { useAppStore } from '@/core/store';
-import { ignoreHostedSessionEvent } from '@/core/signOut';
-import { useSyncLoop } from '@/core/sync';
 import { showToast } from '@/core/toast';
 import { AuthScreen } from '@/signin/AuthScreen';
 import { isRealSession, PILOT_ACCESS_TOKEN } from '@/core/realSession';
 import { usableRate } from '@/domain/moneyMath';
 
 export const LINK_SIGN_IN_SUCCESS = 'Sesión iniciada correctamente';
+
+// How long a slow session read may hold back the permission request and the exchange rate.
+const LATER_STEPS_LONGEST_WAIT_MS = 1000;
 
 interface SessionLike {
   access_token?: string | null;
@@ -62,13 +62,6 @@ function startSpine(onSessionRead: () => void): () => void {
   let active = true;
   const cleanups: (() => void)[] = [];
 
-  // 1. Permissions; the answer is not used here.
-  try {
-    requestEssentialAppPermissions().catch(() => undefined);
-  } catch {
-    // Absorbed: nothing to show.
-  }
-
   // 2. Sign-in return links: the launch link once, then every link event.
   cleanups.push(followIncomingLinks((url) => void processUrl(url)));
 
@@ -97,8 +90,8 @@ function startSpine(onSessionRead: () => void): () => void {
         if (!session && store.accessToken === PILOT_ACCESS_TOKEN) return;
         // A session ended by the hosted service must not leave the location task sending.
         if (!session && isRealSession(store.accessToken)) {
-          Promise.resolve()
-            .then(() => stopDriverBackgroundGps())
+          loadLater()
+            .then((later) => later.backgroundGps().stopDriverBackgroundGps())
             .catch(() => undefined);
         }
         if (session?.user) {
@@ -113,23 +106,6 @@ function startSpine(onSessionRead: () => void): () => void {
     }
   }
 
-  // 4. The exchange rate, once and without a token.
-  try {
-    tulkanApi
-      .fetchBcvRate()
-      .then((fx) => {
-        if (!active || typeof fx?.rate !== 'number') return;
-        // A zero, negative or not-a-number rate is no rate: the store keeps the one it has.
-        const rate = usableRate(fx.rate);
-        if (rate != null) {
-          useAppStore.getState().setFxRate(rate, typeof fx.source === 'string' ? fx.source : '');
-        }
-      })
-      .catch(() => undefined);
-  } catch {
-    // The store keeps the rate it has.
-  }
-
   return () => {
     active = false;
     for (const cleanup of cleanups) {
@@ -142,6 +118,67 @@ function startSpine(onSessionRead: () => void): () => void {
   };
 }
 
+/**
+ * 1. Permissions (the answer is not used here) and 4. the exchange rate, once and without a
+ * token. Their code comes with the later chunk, which is fetched once the first screen has been
+ * drawn and the page is idle (so its arrival never holds that screen back). Returns the cancel.
+ */
+function startLaterSteps(): () => void {
+  let active = true;
+  const cancel = whenIdleLoadLater((later) => {
+    if (!active) return;
+    try {
+      later
+        .permissions()
+        .requestEssentialAppPermissions()
+        .catch(() => undefined);
+    } catch {
+      // Absorbed: nothing to show.
+    }
+    try {
+      later
+        .api()
+        .tulkanApi.fetchBcvRate()
+        .then((fx) => {
+          if (!active || typeof fx?.rate !== 'number') return;
+          // A zero, negative or not-a-number rate is no rate: the store keeps the one it has.
+          const rate = usableRate(fx.rate);
+          if (rate != null) {
+            useAppStore.getState().setFxRate(rate, typeof fx.source === 'string' ? fx.source : '');
+          }
+        })
+        .catch(() => undefined);
+    } catch {
+      // The store keeps the rate it has.
+    }
+  });
+  return () => {
+    active = false;
+    cancel();
+  };
+}
+
+/**
+ * The sync loop for a real session, loaded with the later chunk: a token change (or the end of
+ * the session) tears the running build down, and a build that was still loading never starts.
+ */
+function useLaterSyncLoop(accessToken: string | null): void {
+  useEffect(() => {
+    if (!isRealSession(accessToken)) return undefined;
+    let active = true;
+    let build: { teardown(): void } | null = null;
+    loadLater()
+      .then((later) => {
+        if (active) build = later.sync().startSyncLoop(accessToken);
+      })
+      .catch(() => undefined);
+    return () => {
+      active = false;
+      build?.teardown();
+    };
+  }, [accessToken]);
+}
+
 export function RootEntry() {
   const [sessionRead, setSessionRead] = useState(() => supabase == null);
   const authenticated = useAppStore((s) => s.authenticated);
@@ -152,8 +189,19 @@ export function RootEntry() {
 
   useEffect(() => startSpine(() => setSessionRead(true)), []);
 
+  // Steps 1 and 4 once the chosen screen is drawn, or after a while when the session read is
+  // slow; neither flag goes back, so they start once.
+  const [waitedLong, setWaitedLong] = useState(false);
+  useEffect(() => {
+    if (sessionRead) return undefined;
+    const timer = setTimeout(() => setWaitedLong(true), LATER_STEPS_LONGEST_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [sessionRead]);
+  const laterStepsDue = sessionRead || waitedLong;
+  useEffect(() => (laterStepsDue ? startLaterSteps() : undefined), [laterStepsDue]);
+
   // 5. The sync loop, keyed by the access token.
-  useSyncLoop(accessToken);
+  useLaterSyncLoop(accessToken);
 
   const screen = selectRootScreen({ sessionRead, authenticated, mode, userId, onboardedUserIds });
   useDocumentTitle(SCREEN_TITLES[screen]);

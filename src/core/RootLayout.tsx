@@ -1,13 +1,12 @@
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BiometricLockOverlay } from '@/core/BiometricLockOverlay';
 import { ErrorBoundary } from '@/core/ErrorBoundary';
 import { useAppFontsReady } from '@/core/fonts';
-import { LowBatteryBanner } from '@/core/LowBatteryBanner';
+import { laterLoaded, loadLater, onLaterLoaded, type LaterCode } from '@/core/laterLoader';
 import { SplashOverlay } from '@/core/SplashOverlay';
 import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
@@ -19,9 +18,26 @@ export function StatusWrapper() {
   return <StatusBar style={isDark ? 'light' : 'dark'} />;
 }
 
+/**
+ * The battery banner and the lock cover draw nothing while no one is signed in, so they mount
+ * once a user first is (and stay, so a battery episode and the lock's first lock outlive a
+ * sign-out), with the later chunk that brings their code.
+ */
+function useSignedInOverlays(): ReturnType<LaterCode['signedInOverlays']> | null {
+  const authenticated = useAppStore((s) => s.authenticated);
+  const [wanted, setWanted] = useState(authenticated);
+  if (authenticated && !wanted) setWanted(true);
+  const later = useSyncExternalStore(onLaterLoaded, laterLoaded);
+  useEffect(() => {
+    if (wanted && !later) loadLater().catch(() => undefined);
+  }, [wanted, later]);
+  return wanted && later ? later.signedInOverlays() : null;
+}
+
 export function RootLayout() {
   const fontsReady = useAppFontsReady();
   const { c } = useTheme();
+  const overlays = useSignedInOverlays();
 
   // Effects of the overlays run first, so they have started before the record is read.
   useEffect(() => {
@@ -41,9 +57,9 @@ export function RootLayout() {
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: c.bg } }}
             />
           ) : null}
-          <LowBatteryBanner />
+          {overlays ? <overlays.LowBatteryBanner /> : null}
           <ToastHost />
-          <BiometricLockOverlay />
+          {overlays ? <overlays.BiometricLockOverlay /> : null}
           <SplashOverlay />
         </View>
       </SafeAreaProvider>

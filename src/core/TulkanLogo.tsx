@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { PROTO_ASSETS } from '@/core/assets';
+import { LANDING_ASSETS } from '@/core/landingAssets';
 
 /** Wordmark height for a width: the artwork's 167:17 proportion, halves rounded up. */
 export function logoHeight(width: number): number {
@@ -10,7 +10,7 @@ export function logoHeight(width: number): number {
 export function TulkanLogo({ width = 104, color }: { width?: number; color?: string }) {
   return (
     <Image
-      source={PROTO_ASSETS.wordmark}
+      source={LANDING_ASSETS.wordmark}
       accessible
       accessibilityRole="image"
       accessibilityLabel="Tulkan"

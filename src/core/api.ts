@@ -38,12 +38,10 @@ export {
   ApiRequestError,
   assertSecureTransport,
   INSECURE_TRANSPORT_MESSAGE,
+  NETWORK_MESSAGE,
+  UNREADABLE_ANSWER_MESSAGE,
 } from '@/core/transport';
 export const TIMEOUT_MESSAGE = 'La conexión tardó demasiado. Verifica tu señal e intenta de nuevo.';
-export const NETWORK_MESSAGE =
-  'No hay conexión con el servicio. Verifica tu señal e intenta de nuevo.';
-export const UNREADABLE_ANSWER_MESSAGE =
-  'El servicio no respondió como se esperaba. Intenta de nuevo en unos minutos.';
 export const PILOT_SESSION_MESSAGE =
   'Esta acción no está disponible en el modo piloto: no se conecta al servidor.';
 

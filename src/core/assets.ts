@@ -1,9 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// The one place where a picture key is bound to a file; screens take pictures from these tables.
+import { LANDING_ASSETS } from '@/core/landingAssets';
+
+// The one place where a picture key is bound to a file; screens take pictures from these tables
+// (the first screen's three from src/core/landingAssets.ts, the same files under the same keys).
 
 export const PROTO_ASSETS = {
-  wordmark: require('../../assets/prototype/img_00.png'),
+  wordmark: LANDING_ASSETS.wordmark,
   termsImg: require('../../assets/prototype/img_01.webp'),
   payImg: require('../../assets/prototype/img_02.webp'),
   helpImg: require('../../assets/prototype/img_03.webp'),
@@ -11,8 +14,8 @@ export const PROTO_ASSETS = {
   driverRegVe: require('../../assets/prototype/img_05.webp'),
   driverRegUs: require('../../assets/prototype/img_06.webp'),
   welcomeUs: require('../../assets/prototype/img_07.webp'),
-  heroUs: require('../../assets/prototype/img_08.webp'),
-  heroVe: require('../../assets/prototype/img_09.webp'),
+  heroUs: LANDING_ASSETS.heroUs,
+  heroVe: LANDING_ASSETS.heroVe,
   passHero: require('../../assets/prototype/img_10.webp'),
   envioBanner: require('../../assets/prototype/img_26.webp'),
   airportBanner: require('../../assets/prototype/img_35.webp'),

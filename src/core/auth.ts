@@ -1,15 +1,18 @@
-import { AuthClient, type GoTrueClient, type SupportedStorage } from '@supabase/auth-js';
+import type { AuthChangeEvent, GoTrueClient, Session, Subscription } from '@supabase/auth-js';
 import type { StorageClient } from '@supabase/storage-js';
 
-import { assertSecureTransport } from '@/core/api';
 import { hostedAuthErrorText } from '@/core/authErrors';
 import { runtimeConfig } from '@/core/config';
 import { configureGoogleSignIn, nativeGoogleSignIn } from '@/core/googleSignIn';
 import { browserSignInAvailable, openAuthSession } from '@/core/oauthBrowser';
 import { chunkedStorage } from '@/core/secureStorage';
+import { assertSecureTransport } from '@/core/transport';
 
 /** The return link handed to OAuth providers. */
 export const OAUTH_REDIRECT_URL = 'tulkan://auth/callback';
+
+/** Where the hosted-auth client keeps its session: its own default key. */
+export const SESSION_STORAGE_KEY = 'supabase.auth.token';
 
 // The only two callback addresses; any other link under the app's schemes is not a sign-in.
 const CALLBACK_ADDRESSES = ['tulkan://auth/callback', 'app.tulkan.mobile://auth/callback'];
@@ -50,122 +53,25 @@ export interface UploadStorage {
   from(bucket: string): Pick<StorageFileApi, 'upload'>;
 }
 
+/** The hosted-auth calls the app makes. */
+export interface HostedAuth {
+  getSession: GoTrueClient['getSession'];
+  onAuthStateChange(callback: (event: AuthChangeEvent, session: Session | null) => void): {
+    data: { subscription: Subscription };
+  };
+  signInWithOtp: GoTrueClient['signInWithOtp'];
+  verifyOtp: GoTrueClient['verifyOtp'];
+  signOut: GoTrueClient['signOut'];
+  updateUser: GoTrueClient['updateUser'];
+  exchangeCodeForSession: GoTrueClient['exchangeCodeForSession'];
+  setSession: GoTrueClient['setSession'];
+  signInWithIdToken: GoTrueClient['signInWithIdToken'];
+  signInWithOAuth: GoTrueClient['signInWithOAuth'];
+}
+
 export interface SupabaseClient {
-  auth: GoTrueClient;
+  auth: HostedAuth;
   storage: UploadStorage;
-}
-
-/** The storage client is loaded on the first upload, so the first screen goes without it. */
-function uploadsOnDemand(make: () => Promise<StorageClient>): UploadStorage {
-  let client: Promise<StorageClient> | null = null;
-  const loaded = () => {
-    client ??= make().catch((error: unknown) => {
-      client = null; // the next upload tries again
-      throw error;
-    });
-    return client;
-  };
-  return {
-    from: (bucket) => ({
-      upload: async (...args) => (await loaded()).from(bucket).upload(...args),
-    }),
-  };
-}
-
-/**
- * Where the engine has no Web Crypto (Hermes), give the auth client random values and a
- * SHA-256 digest from expo-crypto, so browser sign-ins send an S256 code challenge rather
- * than the verifier in the clear.
- */
-export function ensurePkceCrypto(target: { crypto?: unknown } = globalThis as never): void {
-  const current = (target.crypto ?? undefined) as
-    { getRandomValues?: unknown; subtle?: { digest?: unknown } } | undefined;
-  const hasRandom = typeof current?.getRandomValues === 'function';
-  const hasDigest = typeof current?.subtle?.digest === 'function';
-  if (hasRandom && hasDigest) return;
-  let ExpoCrypto: typeof import('expo-crypto');
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    ExpoCrypto = require('expo-crypto');
-  } catch {
-    return;
-  }
-  const getRandomValues = hasRandom
-    ? (current!.getRandomValues as (a: ArrayBufferView) => ArrayBufferView).bind(current)
-    : (array: ArrayBufferView) =>
-        ExpoCrypto.getRandomValues(array as Parameters<typeof ExpoCrypto.getRandomValues>[0]);
-  const subtle = hasDigest
-    ? current!.subtle
-    : {
-        digest(algorithm: string | { name: string }, data: BufferSource): Promise<ArrayBuffer> {
-          const name = typeof algorithm === 'string' ? algorithm : algorithm?.name;
-          if (String(name).toUpperCase() !== 'SHA-256') {
-            return Promise.reject(new Error('Unsupported digest'));
-          }
-          return ExpoCrypto.digest(ExpoCrypto.CryptoDigestAlgorithm.SHA256, data);
-        },
-      };
-  const members = { getRandomValues, subtle };
-  // Add what is missing to the engine's own object, so its other members stay as they are.
-  if (current && typeof current === 'object') {
-    try {
-      for (const [name, value] of Object.entries(members)) {
-        if (name === 'getRandomValues' ? hasRandom : hasDigest) continue;
-        Object.defineProperty(current, name, { value, configurable: true, writable: true });
-      }
-      return;
-    } catch {
-      // a sealed object: replace it below
-    }
-  }
-  try {
-    const replacement = Object.assign(Object.create(current ?? Object.prototype), members);
-    Object.defineProperty(target, 'crypto', {
-      value: replacement,
-      configurable: true,
-      writable: true,
-    });
-  } catch {
-    // A locked global: the client falls back to its own plain challenge.
-  }
-}
-
-/** One client of the hosted project: auth plus storage, both keyed by the anonymous key. */
-export function createSupabaseClient(
-  url: string,
-  anonKey: string,
-  storage: SupportedStorage,
-): SupabaseClient {
-  const base = url.replace(/\/+$/, '');
-  const auth = new AuthClient({
-    url: `${base}/auth/v1`,
-    headers: { apikey: anonKey, Authorization: `Bearer ${anonKey}` },
-    storage,
-    autoRefreshToken: true,
-    persistSession: true,
-    // Return links are handed to handleOAuthCallbackUrl; the client never reads them itself.
-    detectSessionInUrl: false,
-    flowType: 'pkce',
-  });
-  // Storage calls carry the signed-in user's token, or the anonymous key without a session.
-  const authedFetch: typeof fetch = async (input, init) => {
-    let token = anonKey;
-    try {
-      const { data } = await auth.getSession();
-      if (data.session?.access_token) token = data.session.access_token;
-    } catch {
-      // no session: the anonymous key stands
-    }
-    const headers = new Headers(init?.headers);
-    headers.set('apikey', anonKey);
-    headers.set('Authorization', `Bearer ${token}`);
-    return fetch(input, { ...init, headers });
-  };
-  const uploads = uploadsOnDemand(async () => {
-    const { StorageClient } = await import('@supabase/storage-js');
-    return new StorageClient(`${base}/storage/v1`, { apikey: anonKey }, authedFetch as never);
-  });
-  return { auth, storage: uploads };
 }
 
 export const isSupabaseConfigured = runtimeConfig.supabaseAnonKey.trim() !== '';
@@ -180,17 +86,104 @@ export function isSecureAuthAddress(url: string): boolean {
   }
 }
 
-function createAppClient(): SupabaseClient | null {
-  if (!isSupabaseConfigured || !isSecureAuthAddress(runtimeConfig.supabaseUrl)) return null;
-  ensurePkceCrypto();
-  return createSupabaseClient(
-    runtimeConfig.supabaseUrl,
-    runtimeConfig.supabaseAnonKey,
-    chunkedStorage,
-  );
+/**
+ * The app's one client of the hosted project. The client itself (and its library) loads on
+ * first use: a start with no stored session and the sign-in screen go without it, a start with
+ * a stored session loads it at once. Change listeners added before then are attached when it
+ * loads, which does not make it load.
+ */
+function createLazyClient(): { client: SupabaseClient; load(): Promise<SupabaseClient> } {
+  let real: SupabaseClient | null = null;
+  let loading: Promise<SupabaseClient> | null = null;
+  const waiting = new Set<(client: SupabaseClient) => void>();
+
+  const load = (): Promise<SupabaseClient> => {
+    loading ??= import('@/core/authClient')
+      .then(({ createSupabaseClient, ensurePkceCrypto }) => {
+        ensurePkceCrypto();
+        const client = createSupabaseClient(
+          runtimeConfig.supabaseUrl,
+          runtimeConfig.supabaseAnonKey,
+          chunkedStorage,
+        );
+        real = client;
+        for (const attach of [...waiting]) attach(client);
+        waiting.clear();
+        return client;
+      })
+      .catch((error: unknown) => {
+        loading = null; // a dropped connection: the next use tries again
+        throw error;
+      });
+    return loading;
+  };
+
+  const storedSession = async (): Promise<boolean> => {
+    try {
+      return (await chunkedStorage.getItem(SESSION_STORAGE_KEY)) != null;
+    } catch {
+      return false;
+    }
+  };
+
+  const auth: HostedAuth = {
+    // Nothing stored means no session: answered without loading the client.
+    async getSession() {
+      if (!real && !(await storedSession())) return { data: { session: null }, error: null };
+      return (await load()).auth.getSession();
+    },
+    onAuthStateChange(callback) {
+      let ended = false;
+      let inner: { unsubscribe(): void } | null = null;
+      const attach = (client: SupabaseClient) => {
+        if (!ended) inner = client.auth.onAuthStateChange(callback).data.subscription;
+      };
+      if (real) attach(real);
+      else waiting.add(attach);
+      const subscription: Subscription = {
+        id: Symbol('auth-listener'),
+        callback,
+        unsubscribe() {
+          ended = true;
+          waiting.delete(attach);
+          inner?.unsubscribe();
+        },
+      };
+      return { data: { subscription } };
+    },
+    // No session to end when none was ever loaded or stored.
+    async signOut(...args) {
+      if (!real && !(await storedSession())) return { error: null };
+      return (await load()).auth.signOut(...args);
+    },
+    // Every other call goes to the loaded client.
+    signInWithOtp: async (...args) => (await load()).auth.signInWithOtp(...args),
+    verifyOtp: async (...args) => (await load()).auth.verifyOtp(...args),
+    updateUser: async (...args) => (await load()).auth.updateUser(...args),
+    exchangeCodeForSession: async (...args) => (await load()).auth.exchangeCodeForSession(...args),
+    setSession: async (...args) => (await load()).auth.setSession(...args),
+    signInWithIdToken: async (...args) => (await load()).auth.signInWithIdToken(...args),
+    signInWithOAuth: async (...args) => (await load()).auth.signInWithOAuth(...args),
+  };
+  const storage: UploadStorage = {
+    from: (bucket) => ({
+      upload: async (...args) => (await load()).storage.from(bucket).upload(...args),
+    }),
+  };
+  return { client: { auth, storage }, load };
 }
 
-export const supabase: SupabaseClient | null = createAppClient();
+const app =
+  isSupabaseConfigured && isSecureAuthAddress(runtimeConfig.supabaseUrl)
+    ? createLazyClient()
+    : null;
+
+export const supabase: SupabaseClient | null = app?.client ?? null;
+
+/** Starts loading the hosted-auth client ahead of a sign-in's first call; never fails. */
+export function preloadHostedAuth(): void {
+  app?.load().catch(() => undefined);
+}
 
 try {
   configureGoogleSignIn(runtimeConfig.googleWebClientId);
@@ -390,6 +383,8 @@ export async function signInWithAppleOAuth(options: SocialSignInOptions = {}): P
   const client = options.client === undefined ? supabase : options.client;
   if (!client || !isSupabaseConfigured) return { ok: false, error: MSG_AUTH_NOT_CONFIGURED };
   if (!browserSignInAvailable) return { ok: false, error: MSG_APPLE_NOT_IN_BROWSER };
+  // The client loads while the project's settings are read.
+  if (client === supabase) preloadHostedAuth();
   const baseUrl = options.baseUrl ?? runtimeConfig.supabaseUrl;
   const anonKey = options.anonKey ?? runtimeConfig.supabaseAnonKey;
 
@@ -437,6 +432,8 @@ export async function signInWithGoogleOAuth(
 ): Promise<AuthResult> {
   const client = options.client === undefined ? supabase : options.client;
   if (!client || !isSupabaseConfigured) return { ok: false, error: MSG_AUTH_NOT_CONFIGURED };
+  // The client loads while Google's own sign-in is shown.
+  if (client === supabase) preloadHostedAuth();
 
   const native = await nativeGoogleSignIn();
   switch (native.kind) {

@@ -1,5 +1,4 @@
-import { NETWORK_MESSAGE } from '@/core/api';
-import { ApiRequestError } from '@/core/transport';
+import { ApiRequestError, NETWORK_MESSAGE } from '@/core/transport';
 
 // What a failure may say on screen. The REST client's errors carry the service's own message or
 // one of ours; our own code throws plain errors with Spanish texts. A fault of the code or of the

@@ -21,3 +21,6 @@ export const FONT_SOURCES = {
   [FONT_FACES.bold]: PlusJakartaSans_700Bold,
   [FONT_FACES.extrabold]: PlusJakartaSans_800ExtraBold,
 };
+
+/** The family the Ionicons set registers its face under. */
+export const ICON_FONT_FAMILY = 'ionicons';

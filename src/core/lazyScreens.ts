@@ -1,16 +1,14 @@
 import { lazyScreen } from '@/core/lazyScreen';
+import { loadLater } from '@/core/laterLoader';
 
-// The screens the sign-in screen does not draw, each in its own chunk of the browser build: the two
-// role shells and the passenger's first run (the driver application: src/signin/driverApplication.ts).
+// The screens the sign-in screen does not draw, in the one later chunk of the browser build: the
+// two role shells and the passenger's first run (the driver application:
+// src/signin/driverApplication.ts).
 
-export const PassengerShell = lazyScreen(() =>
-  import('@/passenger/PassengerShell').then((module) => module.PassengerShell),
-);
+export const PassengerShell = lazyScreen(() => loadLater().then((later) => later.passengerShell()));
 
-export const DriverShell = lazyScreen(() =>
-  import('@/driver/DriverShell').then((module) => module.DriverShell),
-);
+export const DriverShell = lazyScreen(() => loadLater().then((later) => later.driverShell()));
 
 export const PassengerOnboardingScreen = lazyScreen(() =>
-  import('@/signin/PassengerOnboardingScreen').then((module) => module.PassengerOnboardingScreen),
+  loadLater().then((later) => later.passengerOnboardingScreen()),
 );

@@ -1,5 +1,6 @@
 import { supabase } from '@/core/auth';
 import { stopDriverBackgroundGps } from '@/core/backgroundGps';
+import { hostedSignOutStarted } from '@/core/hostedSessionEnding';
 import { reportError } from '@/core/reportError';
 import { useAppStore } from '@/core/store';
 
@@ -8,24 +9,8 @@ interface HostedAuthSignOut {
 }
 
 let pending: Promise<void> | null = null;
-// The hosted sign-out still under way: until it has removed the hosted client's session, a
-// session event from that client (a late token refresh) must not sign the user back in.
-let hostedEnding = 0;
 
-/**
- * Whether a session event of the hosted client is one to ignore: while a sign-out's hosted part
- * has not yet removed the session this phone left, an event that still carries a session (a
- * token refresh that was under way) must not sign the user back in. An event without a session
- * says the client has let it go; a new sign-in is always taken.
- */
-export function ignoreHostedSessionEvent(event: string, hasSession: boolean): boolean {
-  if (hostedEnding === 0) return false;
-  if (!hasSession) {
-    hostedEnding = 0;
-    return false;
-  }
-  return event !== 'SIGNED_IN';
-}
+export { ignoreHostedSessionEvent } from '@/core/hostedSessionEnding';
 
 /**
  * Ends the hosted session in the background. The "local" scope removes the session from this
@@ -35,7 +20,7 @@ export function ignoreHostedSessionEvent(event: string, hasSession: boolean): bo
 function endHostedSession(): void {
   const client = supabase as HostedAuthSignOut | null;
   if (!client) return;
-  hostedEnding += 1;
+  const done = hostedSignOutStarted();
   Promise.resolve()
     .then(() => client.auth.signOut({ scope: 'local' }))
     .then((result) => {
@@ -50,9 +35,7 @@ function endHostedSession(): void {
         status: typeof status === 'number' ? status : null,
       });
     })
-    .finally(() => {
-      hostedEnding = Math.max(0, hostedEnding - 1);
-    });
+    .finally(done);
 }
 
 async function run(): Promise<void> {

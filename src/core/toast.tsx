@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Icon } from '@/core/Icon';
+import type { IconName } from '@/core/iconTypes';
 import { haptic } from '@/core/haptics';
 import { createLayerStack } from '@/core/layers';
 import { FONTS, useTheme } from '@/core/theme';
@@ -50,7 +51,7 @@ const toastLayers = createLayerStack();
 
 const useNativeDriver = Platform.OS !== 'web';
 
-const TONE_ICON: Record<ToastTone, keyof typeof Ionicons.glyphMap> = {
+const TONE_ICON: Record<ToastTone, IconName> = {
   success: 'checkmark-circle',
   error: 'alert-circle',
   default: 'information-circle',
@@ -154,7 +155,7 @@ function Pill({ toast, isDark, line }: { toast: ToastRecord; isDark: boolean; li
           : null,
       ]}
     >
-      <Ionicons name={TONE_ICON[toast.tone]} size={17} color={colours.text} aria-hidden />
+      <Icon name={TONE_ICON[toast.tone]} size={17} color={colours.text} aria-hidden />
       <Text numberOfLines={3} style={[styles.text, { color: colours.text }]}>
         {toast.message}
       </Text>

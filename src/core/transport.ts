@@ -2,6 +2,10 @@
 // reports); kept free of other imports so any module can apply it.
 
 export const INSECURE_TRANSPORT_MESSAGE = 'Conexión insegura bloqueada. Se requiere HTTPS.';
+export const NETWORK_MESSAGE =
+  'No hay conexión con el servicio. Verifica tu señal e intenta de nuevo.';
+export const UNREADABLE_ANSWER_MESSAGE =
+  'El servicio no respondió como se esperaba. Intenta de nuevo en unos minutos.';
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 

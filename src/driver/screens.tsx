@@ -34,10 +34,14 @@ function ApplicationScreen() {
   );
 }
 
-// The account screens are a web chunk of their own, fetched the first time one opens.
-const AccountScreens = lazyScreen(() =>
-  import('@/account/driver/DriverSubScreen').then((module) => module.DriverSubScreen),
-);
+// The account screens come with the shell's chunk (a chunk of their own would share the kit with
+// it, and what two chunks share is loaded up front); they are evaluated when the driver first
+// opens one.
+const AccountScreens = lazyScreen(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('@/account/driver/DriverSubScreen') as AccountModule).DriverSubScreen;
+});
+type AccountModule = typeof import('@/account/driver/DriverSubScreen');
 
 /** The driver's account screens in place of the shell's view, for the key the menu opened. */
 function SubScreen() {

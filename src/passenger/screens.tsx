@@ -66,10 +66,13 @@ function PaymentScreen() {
   );
 }
 
-// The account screens are a web chunk of their own, fetched the first time one opens.
-const AccountScreens = lazyScreen(() =>
-  import('@/account/passenger/PassengerSubScreen').then((module) => module.PassengerSubScreen),
-);
+// The account screens come with the shell's chunk (a chunk of their own would share the kit with
+// it, and what two chunks share is loaded up front); they are evaluated the first time one opens.
+const AccountScreens = lazyScreen(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('@/account/passenger/PassengerSubScreen') as SubScreenModule).PassengerSubScreen;
+});
+type SubScreenModule = typeof import('@/account/passenger/PassengerSubScreen');
 
 function SubScreen() {
   const store = useShellStore();

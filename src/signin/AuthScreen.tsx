@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -16,13 +16,13 @@ import {
   supabase,
 } from '@/core/auth';
 import { haptic } from '@/core/haptics';
+import { loadLater } from '@/core/laterLoader';
 import { runOneAtATime } from '@/core/oneAtATime';
 import { useHardwareBack } from '@/core/useHardwareBack';
 import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { DriverOnboardingScreen } from '@/signin/driverApplication';
-import { LegalModal } from '@/ui/LegalModal';
 
 import {
   requestCode,
@@ -45,6 +45,9 @@ import { CodeEntryStep, DriverSignInStep, DriverTeaserStep, LandingStep } from '
 import { useResendCountdown } from './auth/useResendCountdown';
 
 const NO_UPLOADED_DOCUMENTS: ReadonlySet<string> = new Set<string>();
+
+// The legal texts load when one is first opened.
+const LegalModal = lazy(() => loadLater().then((later) => ({ default: later.legalModal() })));
 
 // Store calls made from handlers read the state as it is at that moment.
 const storeActions: FlowStore = {
@@ -320,8 +323,10 @@ export function AuthScreen() {
           <View key={step}>{content}</View>
         </ScrollView>
       </KeyboardAvoidingView>
-      {step === 'phone' ? (
-        <LegalModal docKey={legalDocKey} onClose={() => setLegalDocKey(null)} />
+      {step === 'phone' && legalDocKey ? (
+        <Suspense fallback={null}>
+          <LegalModal docKey={legalDocKey} onClose={() => setLegalDocKey(null)} />
+        </Suspense>
       ) : null}
     </View>
   );

@@ -35,16 +35,13 @@ import {
   type ApplicationFields,
   type StepFlags,
 } from './driverApp/draft';
-import {
-  BankStep,
-  DocsStep,
-  DoneConfetti,
-  DoneStep,
-  HubStep,
-  LandingStep,
-  PersonalStep,
-  VehicleStep,
-} from './driverApp/steps';
+import { BankStep } from './driverApp/steps/BankStep';
+import { DocsStep } from './driverApp/steps/DocsStep';
+import { DoneConfetti, DoneStep } from './driverApp/steps/DoneStep';
+import { HubStep } from './driverApp/steps/HubStep';
+import { LandingStep } from './driverApp/steps/LandingStep';
+import { PersonalStep } from './driverApp/steps/PersonalStep';
+import { VehicleStep } from './driverApp/steps/VehicleStep';
 import {
   MSG_BANK_SAVED,
   MSG_PERSONAL_SAVED,

@@ -1,7 +1,8 @@
 import { lazyScreen } from '@/core/lazyScreen';
+import { loadLater } from '@/core/laterLoader';
 
-// The driver application, opened from the sign-in screen and from the driver shell, comes in its
-// own chunk of the browser build.
+// The driver application, opened from the sign-in screen and from the driver shell, comes with
+// the later chunk of the browser build.
 export const DriverOnboardingScreen = lazyScreen(() =>
-  import('@/signin/DriverOnboardingScreen').then((module) => module.DriverOnboardingScreen),
+  loadLater().then((later) => later.driverOnboardingScreen()),
 );

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon } from '@/core/Icon';
 import { useTheme } from '@/core/theme';
 
 import { touchArea } from './a11y';
@@ -32,7 +32,7 @@ export function BackButton({
         style={styles.area}
       >
         <View style={[styles.back, { backgroundColor: c.soft }]}>
-          <Ionicons name="chevron-back" size={22} color={c.ink} />
+          <Icon name="chevron-back" size={22} color={c.ink} />
         </View>
       </Pressable>
     </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon } from '@/core/Icon';
 import { FONTS, RADII, useTheme, type Palette } from '@/core/theme';
 
 import type { IconName } from './iconName';
@@ -91,7 +91,7 @@ export function Button({
           testID={testID ? `${testID}-busy` : undefined}
         />
       ) : icon ? (
-        <Ionicons name={icon} size={20} color={ink} />
+        <Icon name={icon} size={20} color={ink} />
       ) : null}
       <Text
         style={[styles.title, variant === 'quiet' && styles.quietTitle, { color: ink }, textStyle]}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, type ReactNode } from 'react';
 import {
   Pressable,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon } from '@/core/Icon';
 import { FONTS, useTheme } from '@/core/theme';
 
 import { DISABLED_OPACITY } from './Button';
@@ -66,7 +66,7 @@ export function Chip({
   const ink = selected ? (selectedColor ? '#FFFFFF' : c.onInk) : c.ink;
   const content = (
     <>
-      {icon ? <Ionicons name={icon} size={16} color={ink} /> : leading}
+      {icon ? <Icon name={icon} size={16} color={ink} /> : leading}
       <Text style={[styles.label, { color: ink }]}>{label}</Text>
     </>
   );

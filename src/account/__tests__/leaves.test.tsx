@@ -15,7 +15,7 @@ import { PassengerSubScreen } from '../passenger/PassengerSubScreen';
 import type { PassengerKey } from '../passenger/keys';
 import { CONTACT_NOT_SENT, CONTACT_REFUSED } from '../passenger/safety/TrustedContactView';
 import { DIALLING_911 } from '../frame';
-import { ACCIDENT_NOT_SENT, INJURED_NOT_SENT } from '../passenger/accident/AccidentView';
+import { ACCIDENT_NOT_SENT, INJURED_NOT_SENT } from '../passenger/accident/rules';
 import { EMAIL_INVALID, PROFILE_NOT_SAVED } from '../passenger/profile/rules';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));

@@ -1,6 +1,6 @@
 import type { AppState, DriverGoalType } from '@/core/store';
 
-import type { InjuredReport } from '../frame/accident';
+import type { AccidentFields, AccidentPhotoField } from '../frame/accident/flow';
 import { makeFieldHooks } from '../frame/fields';
 import { initialServices, type ServiceKey } from './goal/rules';
 import { PAYOUT_ACCOUNT_SAMPLE, PAYOUT_BANK } from './money/rules';
@@ -8,15 +8,11 @@ import { driverNameFields } from './profile/rules';
 import { initialDrivingSwitches, type DrivingSwitchKey } from './settings/rules';
 import { INITIAL_VEHICLE_FORM, type VehicleForm } from './vehicles/rules';
 
-/** Every field a driver leaf keeps while the account view is open. */
-export interface DriverFields {
+/** Every field a driver leaf keeps while the account view is open (the accident's with its table). */
+export interface DriverFields extends AccidentFields, AccidentPhotoField {
   goalType: DriverGoalType;
   services: Record<ServiceKey, boolean>;
   driving: Record<DrivingSwitchKey, boolean>;
-  accStep: 0 | 1 | 2;
-  accInjured: InjuredReport;
-  accPhoto: string | null;
-  accText: string;
   vehForm: VehicleForm;
   vehArmed: string | null;
   payBank: string;

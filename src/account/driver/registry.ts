@@ -3,13 +3,21 @@ import type { ComponentType } from 'react';
 import { PROTO_ASSETS } from '@/core/assets';
 
 import type { AccountEntry } from '../frame';
-import { GoalView, TripRulesView, AgendaView } from './goal/GoalViews';
-import { AccidentView, HelpView } from './help/HelpViews';
-import { CommissionView, WithdrawView } from './money/MoneyViews';
+import { AgendaView } from './goal/AgendaView';
+import { GoalView } from './goal/GoalView';
+import { TripRulesView } from './goal/TripRulesView';
+import { AccidentView } from './accident/AccidentView';
+import { HelpView } from './help/HelpView';
+import { CommissionView } from './money/CommissionView';
+import { WithdrawView } from './money/WithdrawView';
 import { ProfileView } from './profile/ProfileView';
 import { SettingsView } from './settings/SettingsView';
-import { LevelView, RatingsView } from './tier/TierViews';
-import { AccountStatusView, AddVehicleView, CarView, VehiclesView } from './vehicles/VehicleViews';
+import { LevelView } from './tier/LevelView';
+import { RatingsView } from './tier/RatingsView';
+import { AccountStatusView } from './vehicles/AccountStatusView';
+import { AddVehicleView } from './vehicles/AddVehicleView';
+import { CarView } from './vehicles/CarView';
+import { VehiclesView } from './vehicles/VehiclesView';
 import { FleetHub, MoneyHub, ProfileHub, SettingsHub, WorkHub } from './hubs/HubView';
 import { DRIVER_SUB_TITLES, type DriverKey } from './keys';
 

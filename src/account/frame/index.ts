@@ -5,5 +5,7 @@ export * from './nav';
 export * from './stack';
 export * from './looks';
 export * from './biometricLock';
-export * from './accident';
+export * from './accident/flow';
+export * from './accident/rules';
+export * from './accident/AccidentSteps';
 export * from './refusal';

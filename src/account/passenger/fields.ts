@@ -1,6 +1,6 @@
 import type { AppState } from '@/core/store';
 
-import type { InjuredReport } from '../frame/accident';
+import type { AccidentFields } from '../frame/accident/flow';
 import { makeFieldHooks } from '../frame/fields';
 import { DELETE_REASONS, type DeleteReason } from './data/rules';
 import {
@@ -21,8 +21,11 @@ import {
 } from './settings/rules';
 import { DEFAULT_TOP_UP } from './wallet/rules';
 
-/** Every field a passenger leaf keeps while the account view is open, one member per field. */
-export interface PassengerFields {
+/**
+ * Every field a passenger leaf keeps while the account view is open, one member per field (the
+ * accident steps' own come with `AccidentFields`).
+ */
+export interface PassengerFields extends AccidentFields {
   cardFormOpen: boolean;
   cardNumber: string;
   cardExp: string;
@@ -35,9 +38,6 @@ export interface PassengerFields {
   tcPhone: string;
   pfName: string;
   pfEmail: string;
-  accStep: 0 | 1 | 2;
-  accText: string;
-  accInjured: InjuredReport;
   setSwitches: Record<SettingsSwitchKey, boolean>;
   accNeeds: Record<AccessibilityKey, boolean>;
   fxUsd: string;

@@ -6,17 +6,19 @@ import type { AccountEntry } from '../frame';
 import { AccidentView } from './accident/AccidentView';
 import { DataView } from './data/DataView';
 import { DeleteView } from './data/DeleteView';
-import {
-  CasesView,
-  ChatView,
-  FaqView,
-  GuideView,
-  HelpView,
-  InboxView,
-  IssueView,
-} from './help/HelpViews';
-import { AddressesView, HistoryView, PeopleView, RecurringView } from './history/HistoryViews';
-import { BillingView, ReferralView } from './referral/ReferralViews';
+import { CasesView } from './help/CasesView';
+import { ChatView } from './help/ChatView';
+import { FaqView } from './help/FaqView';
+import { GuideView } from './help/GuideView';
+import { HelpView } from './help/HelpView';
+import { InboxView } from './help/InboxView';
+import { IssueView } from './help/IssueView';
+import { AddressesView } from './history/AddressesView';
+import { HistoryView } from './history/HistoryView';
+import { PeopleView } from './history/PeopleView';
+import { RecurringView } from './history/RecurringView';
+import { BillingView } from './referral/BillingView';
+import { ReferralView } from './referral/ReferralView';
 import { AccessibilityView } from './settings/AccessibilityView';
 import { FxView } from './settings/FxView';
 import { LanguageView } from './settings/LanguageView';

@@ -2,7 +2,8 @@
 import { withNodeGlobalFetch } from '../../../dev-service/__tests__/harness';
 import { startDevService, type DevService } from '../../../dev-service/server';
 
-import { createSupabaseClient, signInWithAppleOAuth, type SupabaseClient } from '@/core/auth';
+import { SESSION_STORAGE_KEY, signInWithAppleOAuth } from '@/core/auth';
+import { createSupabaseClient, type HostedAuthClient as SupabaseClient } from '@/core/authClient';
 import { NETWORK_MESSAGE } from '@/core/api';
 import { runtimeConfig } from '@/core/config';
 import { openAuthSession } from '@/core/oauthBrowser';
@@ -72,6 +73,8 @@ it('an e-mail code gives a session that survives a restart, refreshes and signs 
   expect(verified.error).toBeNull();
   const session = verified.data.session!;
   expect(session.user.email).toBe(email);
+  // Under the key the start-up reads to tell whether to load the client at all.
+  expect(await storage.getItem(SESSION_STORAGE_KEY)).toContain(session.access_token);
   await first.auth.stopAutoRefresh();
 
   // A new client over the same storage is the app after a restart.

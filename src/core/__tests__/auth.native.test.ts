@@ -1,6 +1,6 @@
 import { webcrypto } from 'crypto';
 
-import { ensurePkceCrypto } from '@/core/auth';
+import { ensurePkceCrypto } from '@/core/authClient';
 import { nativeGoogleSignIn } from '@/core/googleSignIn';
 
 jest.mock('@/core/secureStorage', () =>

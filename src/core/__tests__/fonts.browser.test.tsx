@@ -1,6 +1,12 @@
-jest.mock('expo-asset', () => ({
-  Asset: { fromModule: (source: unknown) => ({ uri: `/assets/${String(source)}.ttf` }) },
-}));
+// The browser build turns a font file into its address.
+jest.mock('@/core/fontFaces', () => {
+  const actual = jest.requireActual('@/core/fontFaces');
+  const addresses = Object.keys(actual.FONT_SOURCES).map((family) => [
+    family,
+    `/assets/${family}.ttf`,
+  ]);
+  return { ...actual, FONT_SOURCES: Object.fromEntries(addresses) };
+});
 
 type Outcome = 'loads' | 'fails';
 

@@ -26,7 +26,9 @@ jest.mock('@/core/api', () => ({
 jest.mock('@/core/permissions', () => ({
   requestEssentialAppPermissions: jest.fn(async () => ({ notifications: true, location: true })),
 }));
-jest.mock('@/core/sync', () => ({ useSyncLoop: jest.fn() }));
+jest.mock('@/core/sync', () => ({
+  startSyncLoop: jest.fn((token: string) => ({ token, teardown: jest.fn() })),
+}));
 jest.mock('@/core/backgroundGps', () => ({ stopDriverBackgroundGps: jest.fn(async () => {}) }));
 jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/core/secureStorage', () => ({
@@ -58,7 +60,7 @@ const linking = jest.requireMock('expo-linking') as {
   addEventListener: jest.Mock;
 };
 const { showToast } = jest.requireMock('@/core/toast') as { showToast: jest.Mock };
-const { useSyncLoop } = jest.requireMock('@/core/sync') as { useSyncLoop: jest.Mock };
+const { startSyncLoop } = jest.requireMock('@/core/sync') as { startSyncLoop: jest.Mock };
 const { stopDriverBackgroundGps } = jest.requireMock('@/core/backgroundGps') as {
   stopDriverBackgroundGps: jest.Mock;
 };
@@ -80,9 +82,19 @@ function withClient(stored: unknown) {
   };
 }
 
+// The page counts as idle as soon as a test waits, so the steps that wait for it run.
+const idle = global as unknown as { requestIdleCallback?: (task: () => void) => unknown };
+beforeAll(() => {
+  idle.requestIdleCallback = (task) => setTimeout(task, 0);
+});
+afterAll(() => {
+  delete idle.requestIdleCallback;
+});
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
 async function show() {
   render(<RootEntry />);
-  await act(async () => {});
+  await settle();
 }
 
 beforeEach(() => {
@@ -97,7 +109,7 @@ describe('without a hosted-auth client', () => {
     render(<RootEntry />);
     expect(screen.queryByTestId('root-blank')).toBeNull();
     expect(screen.getByText('screen:auth')).toBeTruthy();
-    await act(async () => {});
+    await settle();
     expect(api.tulkanApi.fetchBcvRate).toHaveBeenCalledTimes(1);
     expect(useAppStore.getState()).toMatchObject({ fxRateVes: 52.3, fxSource: 'BCV' });
   });
@@ -119,12 +131,13 @@ describe('without a hosted-auth client', () => {
     },
   );
 
-  it('follows the store: a pilot sign-in leads on at once', async () => {
+  it('follows the store: a pilot sign-in leads on at once, with no sync loop', async () => {
     await show();
     // The shell comes in its own chunk: the act lets it load.
     await act(async () => useAppStore.getState().setSession(PILOT_ACCESS_TOKEN, null));
     expect(screen.getByText('screen:passenger')).toBeTruthy();
-    expect(useSyncLoop).toHaveBeenLastCalledWith(PILOT_ACCESS_TOKEN);
+    await settle();
+    expect(startSyncLoop).not.toHaveBeenCalled();
   });
 });
 
@@ -135,6 +148,18 @@ describe('with a hosted-auth client', () => {
     render(<RootEntry />);
     await act(async () => {});
     expect(screen.getByTestId('root-blank')).toBeTruthy();
+  });
+
+  it('a session read that does not end holds the exchange rate back only a while', async () => {
+    withClient(null);
+    mockAuth.client!.auth.getSession.mockReturnValue(new Promise(() => undefined));
+    render(<RootEntry />);
+    await settle();
+    expect(api.tulkanApi.fetchBcvRate).not.toHaveBeenCalled();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1_050)));
+    await settle();
+    expect(screen.getByTestId('root-blank')).toBeTruthy();
+    expect(api.tulkanApi.fetchBcvRate).toHaveBeenCalledTimes(1);
   });
 
   it('a failed read still leads to the sign-in screen', async () => {
@@ -197,7 +222,31 @@ describe('with a hosted-auth client', () => {
       ),
     );
     expect(useAppStore.getState().accessToken).toBe('tok-new');
-    expect(useSyncLoop).toHaveBeenLastCalledWith('tok-new');
+    await settle();
+    // The first token's loop is torn down and one is built for the new token.
+    expect(startSyncLoop.mock.calls.map(([token]) => token)).toEqual(['tok-u1', 'tok-new']);
+    const [first, second] = startSyncLoop.mock.results.map((r) => r.value);
+    expect(first.teardown).toHaveBeenCalledTimes(1);
+    expect(second.teardown).not.toHaveBeenCalled();
+  });
+
+  it('a session that ends while the data path still loads starts no loop', async () => {
+    const loader = jest.requireActual('@/core/laterLoader') as typeof import('@/core/laterLoader');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const real = loader.loadLater;
+    const spy = jest.spyOn(loader, 'loadLater').mockImplementation(() => held.then(real));
+    try {
+      withClient(session('u1'));
+      await show();
+      expect(useAppStore.getState().accessToken).toBe('tok-u1');
+      act(() => mockAuth.listeners.forEach((listener) => listener('SIGNED_OUT', null)));
+      release();
+      await settle();
+      expect(startSyncLoop).not.toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 

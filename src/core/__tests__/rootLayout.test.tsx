@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { RootLayout } from '@/core/RootLayout';
@@ -41,25 +41,38 @@ function labels(): string[] {
 }
 
 let hydrate: jest.SpyInstance;
+const { hydratePreferences } = useAppStore.getState();
 
 beforeEach(() => {
   useAppStore.setState({ themePref: 'light' });
   hydrate = jest.spyOn(useAppStore.getState(), 'hydratePreferences');
 });
 
-afterEach(() => hydrate.mockRestore());
+afterEach(() => {
+  hydrate.mockRestore();
+  // A store change carries the spy into the next state: put the action itself back.
+  useAppStore.setState({ hydratePreferences });
+});
 
 it.each<[string, boolean, string[]]>([
-  ['while the faces load', false, ['status:dark', 'battery', 'toasts', 'lock', 'splash']],
-  [
-    'once they are ready',
-    true,
-    ['status:dark', 'stack headers:false', 'battery', 'toasts', 'lock', 'splash'],
-  ],
+  ['while the faces load', false, ['status:dark', 'toasts', 'splash']],
+  ['once they are ready', true, ['status:dark', 'stack headers:false', 'toasts', 'splash']],
 ])('draws the layers in order %s', (_label, ready, want) => {
   mockFonts.ready = ready;
   render(<RootLayout />);
   expect(labels()).toEqual(want);
+});
+
+it('mounts the battery banner and the lock once signed in, and keeps them after a sign-out', async () => {
+  mockFonts.ready = true;
+  render(<RootLayout />);
+  expect(labels()).not.toContain('lock');
+  // Their code comes with the later chunk: the act lets it load.
+  await act(async () => useAppStore.getState().setSession('tok', 'u1'));
+  const signedIn = ['status:dark', 'stack headers:false', 'battery', 'toasts', 'lock', 'splash'];
+  expect(labels()).toEqual(signedIn);
+  await act(async () => useAppStore.getState().clearSession());
+  expect(labels()).toEqual(signedIn);
 });
 
 it('starts the preferences hydration once', () => {

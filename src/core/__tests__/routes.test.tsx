@@ -11,7 +11,7 @@ jest.mock('@/core/api', () => ({ tulkanApi: { fetchBcvRate: jest.fn(async () => 
 jest.mock('@/core/permissions', () => ({
   requestEssentialAppPermissions: jest.fn(async () => ({})),
 }));
-jest.mock('@/core/sync', () => ({ useSyncLoop: jest.fn() }));
+jest.mock('@/core/sync', () => ({ startSyncLoop: jest.fn() }));
 jest.mock('@/core/backgroundGps', () => ({ stopDriverBackgroundGps: jest.fn(async () => {}) }));
 jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/core/secureStorage', () => ({

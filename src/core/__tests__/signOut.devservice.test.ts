@@ -2,7 +2,7 @@
 import { call, withNodeGlobalFetch } from '../../../dev-service/__tests__/harness';
 import { startDevService, type DevService } from '../../../dev-service/server';
 
-import { createSupabaseClient, type SupabaseClient } from '@/core/auth';
+import { createSupabaseClient, type HostedAuthClient as SupabaseClient } from '@/core/authClient';
 import { runtimeConfig } from '@/core/config';
 import { createChunkedStorage } from '@/core/secureStorageChunks';
 import { ignoreHostedSessionEvent, signOut } from '@/core/signOut';

@@ -81,7 +81,7 @@ const reached = startupGraph(['index.ts', 'app/_layout.tsx', 'app/index.tsx']);
 
 it('carries the sign-in screen and the session read', () => {
   expect(reached.has('src/signin/AuthScreen.tsx')).toBe(true);
-  expect(reached.has('@supabase/auth-js')).toBe(true);
+  expect(reached.has('src/core/auth.ts')).toBe(true);
 });
 
 it.each([
@@ -91,6 +91,14 @@ it.each([
   ['the passenger screens', /^src\/passenger\//],
   ['the driver screens', /^src\/driver\//],
   ['the account screens', /^src\/account\//],
+  ['the hosted-auth client', /^@supabase\//],
+  [
+    'the icon set, its glyph table and font loader',
+    /^(expo-font|@expo\/vector-icons(\/Ionicons|\/.*glyphmaps\/.*)?)$/,
+  ],
+  ['the signed-in data path', /^src\/core\/(sync|api|realtime|realtimeEvents)\.ts$/],
+  ['the signed-in overlays', /^src\/core\/(LowBatteryBanner|BiometricLockOverlay)\.tsx$/],
+  ['the legal texts and the other pictures', /^src\/(ui\/legalDocs|core\/assets)\.ts$/],
 ])("the first screen's code does not carry %s", (_what, pattern) => {
   const found = [...reached.entries()].filter(([name]) => pattern.test(name));
   expect(found.map(([, chain]) => chain.join(' > '))).toEqual([]);

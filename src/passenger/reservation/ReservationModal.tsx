@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useReducer } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,9 +24,14 @@ import { SectionLabel } from '../payment/panels';
 import { Segmented } from '@/ui/Segmented';
 
 import {
+  initialReservationForm,
+  reservationFormReducer,
+  reservationSelection,
+  type ReservationFormState,
+} from './form';
+import {
   AIRPORT_TERMINALS,
   CANCEL_FEE_CENTS,
-  initialPlaceIndex,
   reservationDays,
   reservationPlaces,
   reservationPriceCents,
@@ -35,11 +40,7 @@ import {
   reservationTiers,
   SAMPLE_FAMILY_CONTACTS,
   TIME_SLOTS,
-  type Payer,
-  type Repeat,
   type ReservationChoice,
-  type Rider,
-  type TimeMode,
 } from './rules';
 
 export interface ReservationModalProps {
@@ -66,22 +67,13 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
 
   const places = reservationPlaces(region);
   const tiers = reservationTiers(region);
-  const [placeIndex, setPlaceIndex] = useState(() =>
-    initialPlaceIndex(places.length, initialDestIdx),
+  const [form, dispatch] = useReducer(reservationFormReducer, undefined, () =>
+    initialReservationForm(places.length, initialDestIdx),
   );
-  const [dayOffset, setDayOffset] = useState(1);
-  const [timeMode, setTimeMode] = useState<TimeMode>('arr');
-  const [time, setTime] = useState('08:00 a. m.');
-  const [flight, setFlight] = useState('');
-  const [terminal, setTerminal] = useState(AIRPORT_TERMINALS[0]);
-  const [tierIndex, setTierIndex] = useState(0);
-  const [rider, setRider] = useState<Rider>('me');
-  const [familyIndex, setFamilyIndex] = useState(0);
-  const [payer, setPayer] = useState<Payer>('me');
-  const [guestName, setGuestName] = useState('');
-  const [guestPhone, setGuestPhone] = useState('');
-  const [sms, setSms] = useState(true);
-  const [repeat, setRepeat] = useState<Repeat>('once');
+  const set = <K extends keyof ReservationFormState>(field: K, value: ReservationFormState[K]) =>
+    dispatch({ field, value } as Parameters<typeof dispatch>[0]);
+  const { dayOffset, timeMode, time, flight, terminal, rider, familyIndex, payer } = form;
+  const { guestName, guestPhone, sms, repeat } = form;
 
   useHardwareBack(() => {
     onClose();
@@ -90,15 +82,12 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
 
   // Follows the calendar at every drawing, so a form left open past midnight moves on.
   const days = reservationDays(new Date());
-  const place = places[placeIndex] ?? places[0];
-  const tier = tiers[tierIndex] ?? tiers[0];
-  const day = days[dayOffset] ?? days[1];
+  const { place, tier, day, family } = reservationSelection(form, { places, tiers, days });
   const priceText = formatMoney(
     reservationPriceCents(place.airport, tier.multiplier),
     currency,
     fxRateVes,
   );
-  const family = SAMPLE_FAMILY_CONTACTS[familyIndex] ?? SAMPLE_FAMILY_CONTACTS[0];
 
   const handleSubmit = () => {
     const choice = {
@@ -139,8 +128,8 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
               key={p.name}
               testID={`res-place-${i}`}
               label={p.name}
-              selected={i === placeIndex}
-              onPress={() => setPlaceIndex(i)}
+              selected={i === form.placeIndex}
+              onPress={() => set('placeIndex', i)}
             />
           ))}
         </ChipRow>
@@ -154,7 +143,7 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
               ['dep', 'Salir a las'],
             ]}
             value={timeMode}
-            onChange={setTimeMode}
+            onChange={(v) => set('timeMode', v)}
           />
         ) : null}
         <Card style={styles.dateCard}>
@@ -168,7 +157,7 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
                   kind="radio"
                   on={on}
                   aria-label={`${d.label} ${d.number}`}
-                  onPress={() => setDayOffset(k)}
+                  onPress={() => set('dayOffset', k)}
                   style={[styles.day, { backgroundColor: on ? c.ink : c.bg }]}
                 >
                   <Text style={[styles.dayLabel, { color: on ? c.onInk : c.mute }]}>{d.label}</Text>
@@ -187,7 +176,7 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
                 testID={`res-time-${slot}`}
                 label={slot}
                 selected={slot === time}
-                onPress={() => setTime(slot)}
+                onPress={() => set('time', slot)}
               />
             ))}
           </ChipRow>
@@ -198,14 +187,19 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
             <TextField
               testID="res-flight"
               value={flight}
-              onChangeText={setFlight}
+              onChangeText={(v) => set('flight', v)}
               autoCapitalize="characters"
               placeholder="Número de vuelo (opcional, ej. AA 945)"
               accessibilityLabel="Número de vuelo"
             />
             <ChipRow>
               {AIRPORT_TERMINALS.map((t) => (
-                <Chip key={t} label={t} selected={t === terminal} onPress={() => setTerminal(t)} />
+                <Chip
+                  key={t}
+                  label={t}
+                  selected={t === terminal}
+                  onPress={() => set('terminal', t)}
+                />
               ))}
             </ChipRow>
             <Text style={[styles.note, { color: c.green }]}>
@@ -221,8 +215,8 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
               key={t.label}
               testID={`res-tier-${t.label}`}
               label={t.label}
-              selected={i === tierIndex}
-              onPress={() => setTierIndex(i)}
+              selected={i === form.tierIndex}
+              onPress={() => set('tierIndex', i)}
             />
           ))}
         </View>
@@ -236,7 +230,7 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
             ['gst', 'Invitado'],
           ]}
           value={rider}
-          onChange={setRider}
+          onChange={(v) => set('rider', v)}
         />
         {rider === 'fam'
           ? SAMPLE_FAMILY_CONTACTS.map((contact, i) => (
@@ -245,7 +239,7 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
                 testID={`res-family-${i}`}
                 kind="radio"
                 on={i === familyIndex}
-                onPress={() => setFamilyIndex(i)}
+                onPress={() => set('familyIndex', i)}
                 style={[styles.contact, { borderColor: c.line }]}
               >
                 <View style={styles.grow}>
@@ -265,14 +259,14 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
             <TextField
               testID="res-guest-name"
               value={guestName}
-              onChangeText={setGuestName}
+              onChangeText={(v) => set('guestName', v)}
               placeholder="Nombre del invitado"
               accessibilityLabel="Nombre del invitado"
             />
             <TextField
               testID="res-guest-phone"
               value={guestPhone}
-              onChangeText={setGuestPhone}
+              onChangeText={(v) => set('guestPhone', v)}
               keyboardType="phone-pad"
               placeholder={region === 'US' ? '(305) 555 0123' : '412 555 0123'}
               accessibilityLabel="Teléfono del invitado"
@@ -281,7 +275,7 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
               title="Avisar por SMS"
               subtitle="Reciba conductor, placa, PIN y enlace en vivo."
               value={sms}
-              onValueChange={setSms}
+              onValueChange={(v) => set('sms', v)}
             />
           </View>
         ) : null}
@@ -295,7 +289,7 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
                 ['rider', 'Paga quien viaja'],
               ]}
               value={payer}
-              onChange={setPayer}
+              onChange={(v) => set('payer', v)}
             />
           </>
         ) : null}
@@ -309,7 +303,7 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
             ['wk', 'Semanal'],
           ]}
           value={repeat}
-          onChange={setRepeat}
+          onChange={(v) => set('repeat', v)}
         />
 
         <Card style={styles.group}>

@@ -98,9 +98,10 @@ describe('landing', () => {
   it.each([
     ['términos de uso', 'Términos y condiciones para pasajeros'],
     ['política de privacidad', 'Política de privacidad para pasajeros'],
-  ])('the link "%s" opens "%s" until it is closed', (link, title) => {
+  ])('the link "%s" opens "%s" until it is closed', async (link, title) => {
     render(<AuthScreen />);
-    fireEvent.press(screen.getByText(link));
+    // The legal texts load on the first tap.
+    await act(async () => fireEvent.press(screen.getByText(link)));
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
     fireEvent.press(screen.getByText('Entendido'));
     expect(screen.queryByText(title)).toBeNull();

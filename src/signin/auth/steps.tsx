@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { RefObject } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PROTO_ASSETS } from '@/core/assets';
+import { Icon } from '@/core/Icon';
+import { LANDING_ASSETS } from '@/core/landingAssets';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { TulkanLogo } from '@/core/TulkanLogo';
 // Each from its own file: the kit's index would bring the whole kit, the map too, into the first screen.
@@ -68,7 +68,7 @@ export interface LandingProps extends FieldProps {
 export function LandingStep(props: LandingProps) {
   const { c } = useTheme();
   const insets = useSafeAreaInsets();
-  const hero = props.region === 'US' ? PROTO_ASSETS.heroUs : PROTO_ASSETS.heroVe;
+  const hero = props.region === 'US' ? LANDING_ASSETS.heroUs : LANDING_ASSETS.heroVe;
   return (
     <View>
       <View style={styles.hero}>
@@ -249,7 +249,7 @@ export function DriverTeaserStep({
       <Text style={[styles.lead, { color: c.mute }]}>Regístrese o inicie sesión para empezar.</Text>
       <Card onPress={onApply} style={[styles.driverCard, { borderColor: c.line }]}>
         <View style={[styles.driverIcon, { backgroundColor: c.driverG1 }]}>
-          <Ionicons name="car-sport" size={24} color="#FFFFFF" />
+          <Icon name="car-sport" size={24} color="#FFFFFF" />
         </View>
         <View style={styles.driverBody}>
           <Text style={[styles.driverTitle, { color: c.ink }]}>Conductor</Text>

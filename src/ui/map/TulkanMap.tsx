@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type MapViewType from 'react-native-maps';
 import type { Region } from 'react-native-maps';
@@ -8,6 +17,7 @@ import { driverGlyph } from './glyphs';
 import { GlyphSvg } from './GlyphSvg';
 import { DARK_MAP_STYLE, LIGHT_MAP_STYLE } from './mapStyles';
 import type { BadgeMarker, CircleSpec, DriverMarker, PolylineSpec } from './scene';
+import { useSlot, type Slot } from './slot';
 import type { TulkanMapProps } from './types';
 import { useCameraDirector, useMapScene, type CameraApi } from './useMapScene';
 
@@ -109,6 +119,25 @@ const DriverMarkerView = memo(function DriverMarkerView({ m }: { m: DriverMarker
   );
 });
 
+// The parts that change while the map stays (the driver's marker as it moves, the route as it is
+// revealed and shimmers, the rings as they pulse) are fed apart from the map view, so that a
+// change redraws only them.
+function DriverSlot({ slot }: { slot: Slot<DriverMarker | null> }) {
+  const m = useSyncExternalStore(slot.subscribe, slot.get);
+  // A new look is a new picture: remount so it is drawn once more.
+  return m ? <DriverMarkerView key={`driver-${m.look}`} m={m} /> : null;
+}
+
+function LinesSlot({ slot }: { slot: Slot<PolylineSpec[]> }) {
+  const lines = useSyncExternalStore(slot.subscribe, slot.get);
+  return lines.map((line) => <LineView key={line.key} line={line} />);
+}
+
+function CirclesSlot({ slot }: { slot: Slot<CircleSpec[]> }) {
+  const circles = useSyncExternalStore(slot.subscribe, slot.get);
+  return circles.map((circle) => <CircleView key={circle.key} circle={circle} />);
+}
+
 export function TulkanMap(props: TulkanMapProps) {
   const { default: MapView, PROVIDER_GOOGLE } = loadMaps();
   const scene = useMapScene(props);
@@ -164,65 +193,94 @@ export function TulkanMap(props: TulkanMapProps) {
     [initial],
   );
 
-  const frame = props.fullBleed
-    ? styles.fullBleed
-    : [styles.framed, { height: props.height ?? 220, borderColor: c.line }];
+  const driverSlot = useSlot(scene.driverMarker);
+  const linesSlot = useSlot(scene.polylines);
+  const circlesSlot = useSlot(scene.circles);
+  useLayoutEffect(() => {
+    driverSlot.set(scene.driverMarker);
+    linesSlot.set(scene.polylines);
+    circlesSlot.set(scene.circles);
+  }, [driverSlot, linesSlot, circlesSlot, scene.driverMarker, scene.polylines, scene.circles]);
 
-  return (
-    <View style={[styles.frame, { backgroundColor: c.map }, frame]}>
-      <MapView
-        ref={mapRef}
-        style={styles.map}
-        provider={PROVIDER_GOOGLE}
-        initialRegion={initialRegion}
-        customMapStyle={isDark ? DARK_MAP_STYLE : LIGHT_MAP_STYLE}
-        userInterfaceStyle={isDark ? 'dark' : 'light'}
-        showsUserLocation={scene.userDot}
-        showsMyLocationButton={false}
-        showsCompass={false}
-        showsScale={false}
-        toolbarEnabled={false}
-        showsBuildings={false}
-        showsIndoors={false}
-        onMapReady={() => setReady(true)}
-        onRegionChangeComplete={onRegionChangeComplete}
+  const { fullBleed, height } = props;
+  const { badges, userDot, radarOn, radarColor, gpsHint } = scene;
+  // Everything but the parts fed apart, kept while none of it changes.
+  return useMemo(
+    () => (
+      <View
+        style={[
+          styles.frame,
+          { backgroundColor: c.map },
+          fullBleed
+            ? styles.fullBleed
+            : [styles.framed, { height: height ?? 220, borderColor: c.line }],
+        ]}
       >
-        {scene.circles.map((circle) => (
-          <CircleView key={circle.key} circle={circle} />
-        ))}
-        {scene.polylines.map((line) => (
-          <LineView key={line.key} line={line} />
-        ))}
-        {scene.markers.map((m) =>
-          m.key === 'driver' ? (
-            // A new look is a new picture: remount so it is drawn once more.
-            <DriverMarkerView key={`driver-${m.look}`} m={m} />
-          ) : (
+        <MapView
+          ref={mapRef}
+          style={styles.map}
+          provider={PROVIDER_GOOGLE}
+          initialRegion={initialRegion}
+          customMapStyle={isDark ? DARK_MAP_STYLE : LIGHT_MAP_STYLE}
+          userInterfaceStyle={isDark ? 'dark' : 'light'}
+          showsUserLocation={userDot}
+          showsMyLocationButton={false}
+          showsCompass={false}
+          showsScale={false}
+          toolbarEnabled={false}
+          showsBuildings={false}
+          showsIndoors={false}
+          onMapReady={() => setReady(true)}
+          onRegionChangeComplete={onRegionChangeComplete}
+        >
+          <CirclesSlot slot={circlesSlot} />
+          <LinesSlot slot={linesSlot} />
+          {badges.map((m) => (
             <BadgeMarkerView key={`${m.key}-${m.color}-${m.textColor}`} m={m} />
-          ),
-        )}
-      </MapView>
-      {scene.radarOn ? (
-        <View pointerEvents="none" style={styles.centred}>
-          <RadarOverlay color={scene.radarColor} size={56} />
-        </View>
-      ) : null}
-      {pick ? (
-        <View pointerEvents="none" style={styles.pin}>
-          <View style={[styles.pinHead, { backgroundColor: c.ink }]}>
-            <View style={[styles.pinDot, { backgroundColor: c.bg }]} />
+          ))}
+          <DriverSlot slot={driverSlot} />
+        </MapView>
+        {radarOn ? (
+          <View pointerEvents="none" style={styles.centred}>
+            <RadarOverlay color={radarColor} size={56} />
           </View>
-          <View style={[styles.pinStem, { backgroundColor: c.ink }]} />
-        </View>
-      ) : null}
-      {scene.gpsHint ? (
-        <View pointerEvents="none" style={styles.centred}>
-          <View style={[styles.hint, { backgroundColor: c.bg, borderColor: c.line }]}>
-            <Text style={[styles.hintText, { color: c.ink }]}>Ubicando tu punto GPS…</Text>
+        ) : null}
+        {pick ? (
+          <View pointerEvents="none" style={styles.pin}>
+            <View style={[styles.pinHead, { backgroundColor: c.ink }]}>
+              <View style={[styles.pinDot, { backgroundColor: c.bg }]} />
+            </View>
+            <View style={[styles.pinStem, { backgroundColor: c.ink }]} />
           </View>
-        </View>
-      ) : null}
-    </View>
+        ) : null}
+        {gpsHint ? (
+          <View pointerEvents="none" style={styles.centred}>
+            <View style={[styles.hint, { backgroundColor: c.bg, borderColor: c.line }]}>
+              <Text style={[styles.hintText, { color: c.ink }]}>Ubicando tu punto GPS…</Text>
+            </View>
+          </View>
+        ) : null}
+      </View>
+    ),
+    [
+      MapView,
+      PROVIDER_GOOGLE,
+      c,
+      isDark,
+      pick,
+      fullBleed,
+      height,
+      initialRegion,
+      onRegionChangeComplete,
+      badges,
+      userDot,
+      radarOn,
+      radarColor,
+      gpsHint,
+      driverSlot,
+      linesSlot,
+      circlesSlot,
+    ],
   );
 }
 

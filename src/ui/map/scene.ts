@@ -429,17 +429,20 @@ export function driverRotation(input: CameraInput & { heading?: number }): numbe
   return 0;
 }
 
-export function buildMarkers(
-  input: CameraInput & {
-    heading?: number;
-    driverLook: boolean;
-    palette: MapPalette;
-    origin?: MapPoint;
-    destination?: MapPoint;
-  },
-): MarkerSpec[] {
-  const { origin, destination, driver, phase, pick, driverLook, palette } = input;
-  const out: MarkerSpec[] = [];
+type MarkerInput = CameraInput & {
+  heading?: number;
+  driverLook: boolean;
+  palette: MapPalette;
+  origin?: MapPoint;
+  destination?: MapPoint;
+};
+
+/** The pick-up and destination badges, which do not move with the driver. */
+export function badgeMarkers(
+  input: Pick<MarkerInput, 'origin' | 'destination' | 'phase' | 'pick' | 'driverLook' | 'palette'>,
+): BadgeMarker[] {
+  const { origin, destination, phase, pick, driverLook, palette } = input;
+  const out: BadgeMarker[] = [];
   if (origin && !pick) {
     out.push({
       key: 'origin',
@@ -463,16 +466,25 @@ export function buildMarkers(
       square: true,
     });
   }
-  if (driver) {
-    out.push({
-      key: 'driver',
-      coordinate: toRoutePoint(driver),
-      title: driverLook ? 'Tu ubicación' : 'Conductor',
-      look: driverLook ? 'puck' : 'car',
-      rotation: driverRotation(input),
-    });
-  }
   return out;
+}
+
+/** The driver's marker, or none without a driver. */
+export function driverMarker(input: MarkerInput): DriverMarker | null {
+  const { driver, driverLook } = input;
+  if (!driver) return null;
+  return {
+    key: 'driver',
+    coordinate: toRoutePoint(driver),
+    title: driverLook ? 'Tu ubicación' : 'Conductor',
+    look: driverLook ? 'puck' : 'car',
+    rotation: driverRotation(input),
+  };
+}
+
+export function buildMarkers(input: MarkerInput): MarkerSpec[] {
+  const driven = driverMarker(input);
+  return driven ? [...badgeMarkers(input), driven] : badgeMarkers(input);
 }
 
 export const showGpsHint = (input: { showDriverPin?: boolean; origin?: LatLng; driver?: LatLng }) =>

@@ -4,8 +4,9 @@ import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 
 import {
-  buildMarkers,
+  badgeMarkers,
   dashedSegment,
+  driverMarker,
   DEFAULT_RADAR_COLOR,
   fitKey,
   heatCircles,
@@ -53,6 +54,17 @@ function useStablePoint<T extends LatLng>(p: T | undefined): T | undefined {
   );
 }
 
+/**
+ * The previous list while the new one draws the same: a driver that moves without changing a
+ * line or a circle then leaves them (and what draws them) alone.
+ */
+function useSameWhileEqual<T>(next: T[]): T[] {
+  const kept = useRef<{ list: T[]; text: string }>({ list: next, text: JSON.stringify(next) });
+  const text = JSON.stringify(next);
+  if (text !== kept.current.text) kept.current = { list: next, text };
+  return kept.current.list;
+}
+
 export type MapSceneState = ReturnType<typeof useMapScene>;
 
 export function useMapScene(props: TulkanMapProps) {
@@ -92,9 +104,18 @@ export function useMapScene(props: TulkanMapProps) {
 
   const route = useMemo(() => mainRoute(input), [input]);
   const dashed = useMemo(() => dashedSegment(input), [input]);
-  const markers = useMemo(
-    () => buildMarkers({ ...input, heading, driverLook, palette }),
+  // The badges do not move with the driver: a new driver position redraws only its marker.
+  const badges = useMemo(
+    () => badgeMarkers({ origin, destination, phase, pick, driverLook, palette }),
+    [origin, destination, phase, pick, driverLook, palette],
+  );
+  const driverSpec = useMemo(
+    () => driverMarker({ ...input, heading, driverLook, palette }),
     [input, heading, driverLook, palette],
+  );
+  const markers = useMemo(
+    () => (driverSpec ? [...badges, driverSpec] : badges),
+    [badges, driverSpec],
   );
   const heat = useMemo(() => heatCircles({ ...input, palette }), [input, palette]);
 
@@ -149,12 +170,14 @@ export function useMapScene(props: TulkanMapProps) {
     () => shimmerLines({ route, dashed, revealed, shimmerPosition, driverLook, isDark, pick }),
     [route, dashed, revealed, shimmerPosition, driverLook, isDark, pick],
   );
-  const polylines = useMemo(() => [...baseLines, ...lightLines], [baseLines, lightLines]);
+  const polylines = useSameWhileEqual(
+    useMemo(() => [...baseLines, ...lightLines], [baseLines, lightLines]),
+  );
   const rings = useMemo(
     () => (ringsOn && origin ? ringCircles(ringPhase, origin, isDark) : []),
     [ringsOn, origin, ringPhase, isDark],
   );
-  const circles = useMemo(() => [...heat, ...rings], [heat, rings]);
+  const circles = useSameWhileEqual(useMemo(() => [...heat, ...rings], [heat, rings]));
 
   const [initial] = useState(() => initialCamera(input));
 
@@ -168,6 +191,8 @@ export function useMapScene(props: TulkanMapProps) {
     input,
     initial,
     markers,
+    badges,
+    driverMarker: driverSpec,
     polylines,
     circles,
     radarOn,

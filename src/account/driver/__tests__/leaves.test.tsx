@@ -12,12 +12,16 @@ import { ApiRequestError } from '@/core/transport';
 
 import { DIALLING_911 } from '../../frame';
 import { DriverSubScreen } from '../DriverSubScreen';
-import { DIALLER_FAILED, INCIDENT_NOT_SENT, REPORT_NOT_SENT } from '../help/HelpViews';
-import { INCIDENT_LOGGED } from '../help/rules';
+import {
+  DIALLER_FAILED,
+  INCIDENT_LOGGED,
+  INCIDENT_NOT_SENT,
+  REPORT_NOT_SENT,
+} from '../accident/rules';
 import type { DriverEntryKey } from '../keys';
 import { NO_ACCOUNT_SESSION } from '../profile/ProfileView';
 import { DRIVER_EMAIL_INVALID } from '../profile/rules';
-import { VEHICLE_NOT_SENT } from '../vehicles/VehicleViews';
+import { VEHICLE_NOT_SENT } from '../vehicles/AddVehicleView';
 import { car } from './fixtures';
 
 jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/__tests__/iconStub'));

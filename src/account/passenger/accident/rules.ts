@@ -1,30 +1,27 @@
-import type { ReportIncident } from '@/domain';
+import type { AccidentFlow } from '../../frame/accident/flow';
+import { accidentIncident } from '../../frame/accident/rules';
 
-export const ACCIDENT_DEFAULT_DESCRIPTION = 'Reporte de accidente desde la app';
 export const INJURED_DESCRIPTION = 'Accidente con personas heridas: llamada al 911 desde la app';
 export const ACCIDENT_NOTIFIED = 'Avisamos también a su contacto de confianza y seguridad Tulkan';
 export const ACCIDENT_CASE_LINE = 'Reporte recibido · Caso TK-ACC-6093';
-export const ACCIDENT_DESCRIPTION_MAX = 1000;
-const DESCRIPTION_MIN = 3;
+export const ACCIDENT_NOT_SENT =
+  'No pudimos enviar el reporte. Revise su conexión e intente de nuevo.';
+export const INJURED_NOT_SENT =
+  'No pudimos avisar a seguridad Tulkan. Siga con el 911 y vuelva a intentarlo.';
 
-/** The typed text as the report's description: the default line alone when nothing was typed. */
-export function accidentDescription(typed: string): string {
-  const text = typed.trim().slice(0, ACCIDENT_DESCRIPTION_MAX);
-  if (text === '') return ACCIDENT_DEFAULT_DESCRIPTION;
-  // The report needs a few characters; a short text keeps them after the default line.
-  return text.length >= DESCRIPTION_MIN ? text : `${ACCIDENT_DEFAULT_DESCRIPTION}: ${text}`;
-}
+export const PASSENGER_ACCIDENT_STEPS: readonly string[] = Object.freeze([
+  '1. Póngase en un lugar seguro fuera de la vía.',
+  '2. Tome fotos del lugar y de lo ocurrido si es seguro.',
+  '3. Envíe este reporte: nuestro equipo le llamará de inmediato.',
+]);
 
-/**
- * The incident body: kind "accident" (the body requires one), the active trip when there is one,
- * and the description.
- */
-export function accidentIncident(tripId: string | null | undefined, typed: string): ReportIncident {
-  const body: ReportIncident = {
-    kind: 'accident',
-    category: 'accident',
-    description: accidentDescription(typed),
-  };
-  if (tripId) body.tripId = tripId;
-  return body;
-}
+export const PASSENGER_ACCIDENT_FLOW: AccidentFlow = {
+  incident: accidentIncident,
+  injuredDescription: INJURED_DESCRIPTION,
+  texts: {
+    injuredLogged: ACCIDENT_NOTIFIED,
+    injuredNotSent: INJURED_NOT_SENT,
+    reportNotSent: ACCIDENT_NOT_SENT,
+    reportSent: 'Reporte de accidente enviado',
+  },
+};

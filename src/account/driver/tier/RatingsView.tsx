@@ -1,32 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
-import { Chip, TierRoadmapView } from '@/ui';
+import { Chip } from '@/ui';
 
 import { DarkCard, Muted, SectionCaption } from '../../frame';
 import { ChipWrap } from '../looks';
-import {
-  DRIVER_TIERS,
-  DRIVER_TIER_FOOTER,
-  DRIVER_TIER_STEPS,
-  RATING_BARS,
-  RATING_COMMENTS,
-  RATING_HIGHLIGHTS,
-} from './rules';
-
-export function LevelView() {
-  const trips = useAppStore((s) => s.driverMonthlyTrips);
-  return (
-    <TierRoadmapView
-      mode="driver"
-      tripsCount={trips}
-      tiers={DRIVER_TIERS}
-      steps={DRIVER_TIER_STEPS}
-      footerNote={DRIVER_TIER_FOOTER}
-    />
-  );
-}
+import { RATING_BARS, RATING_COMMENTS, RATING_HIGHLIGHTS } from './rules';
 
 export function RatingsView() {
   const { c } = useTheme();

@@ -5,9 +5,9 @@ import { formatMoney } from '@/core/money';
 import { useAppStore, type DriverGoalType } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { ChoicePressable, SwitchRow } from '@/ui';
+import { ChoicePressable } from '@/ui';
 
-import { Muted, SectionCaption } from '../../frame';
+import { SectionCaption } from '../../frame';
 import { useField } from '../fields';
 import { ChipWrap, GreenChip, Segmented } from '../looks';
 import { useDriverShellLinks } from '../shellLinks';
@@ -17,8 +17,6 @@ import {
   GOAL_MONEY_CENTS,
   GOAL_TRIPS,
   GOAL_TYPES,
-  RADIUS_KM,
-  SERVICE_SWITCHES,
   goalTypeTitle,
 } from './rules';
 
@@ -128,62 +126,10 @@ export function GoalView() {
   );
 }
 
-export function TripRulesView() {
-  const radius = useAppStore((s) => s.driverMaxRadiusKm);
-  const cash = useAppStore((s) => s.driverCashEnabled);
-  const [services, setServices] = useField('services');
-  return (
-    <View>
-      <SectionCaption>{`Radio máximo de recogida (${radius} km)`}</SectionCaption>
-      <View style={styles.row}>
-        {RADIUS_KM.map((km) => (
-          <GreenChip
-            key={km}
-            testID={`radius-${km}`}
-            label={`${km} km`}
-            selected={radius === km}
-            style={styles.flex}
-            onPress={() => {
-              useAppStore.getState().setDriverWorkRules({ maxRadiusKm: km });
-              showToast(`Radio actualizado a ${km} km`);
-            }}
-          />
-        ))}
-      </View>
-      <SwitchRow
-        testID="rules-cash"
-        title="Aceptar viajes en efectivo"
-        subtitle="La comisión se descuenta de tu saldo operativo"
-        value={cash}
-        onValueChange={(on) => useAppStore.getState().setDriverWorkRules({ cashEnabled: on })}
-      />
-      {SERVICE_SWITCHES.map((s) => (
-        <SwitchRow
-          key={s.key}
-          testID={`service-${s.key}`}
-          title={s.label}
-          value={services[s.key]}
-          onValueChange={(on) => setServices((prev) => ({ ...prev, [s.key]: on }))}
-        />
-      ))}
-    </View>
-  );
-}
-
-export function AgendaView() {
-  return (
-    <Muted style={styles.note}>
-      Le recordamos 30 minutos antes. Puede cancelar sin cargo hasta 1 hora antes.
-    </Muted>
-  );
-}
-
 const styles = StyleSheet.create({
   col: { gap: 8 },
-  row: { flexDirection: 'row', gap: 8, marginBottom: 8 },
   flex: { flex: 1 },
   prio: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, padding: 14, gap: 10 },
   prioTitle: { fontFamily: FONTS.bold, fontSize: 15 },
   prioSub: { fontFamily: FONTS.medium, fontSize: 13, marginTop: 2 },
-  note: { marginTop: 12 },
 });

@@ -1,23 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatMoney } from '@/core/money';
-import { useOneAtATime } from '@/core/oneAtATime';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { Button, TextField } from '@/ui';
 
 import { DarkCard, SectionCaption, useHairline } from '../../frame';
-import { useField } from '../fields';
-import { Fact, FactsBox, GreenChip } from '../looks';
-import { useDriverShellLinks } from '../shellLinks';
+import { GreenChip } from '../looks';
 import { COMMISSION_MOVEMENTS, COMMISSION_TOP_UPS, movementSign } from './rules';
-
-function useMoney() {
-  const currency = useAppStore((s) => s.currency);
-  const rate = useAppStore((s) => s.fxRateVes);
-  return (cents: number) => formatMoney(cents, currency, rate);
-}
+import { useMoney } from './useMoney';
 
 export function CommissionView() {
   const { c } = useTheme();
@@ -65,59 +55,7 @@ export function CommissionView() {
   );
 }
 
-export function WithdrawView() {
-  const { c } = useTheme();
-  const money = useMoney();
-  const { onPayout } = useDriverShellLinks();
-  const available = useAppStore((s) => s.driverBalanceUsdCents);
-  const [bank, setBank] = useField('payBank');
-  const [account, setAccount] = useField('payAccount');
-  const { run, busy } = useOneAtATime();
-  // The shell's payout checks the minimum, asks for biometrics and shows its own result.
-  const withdraw = () =>
-    void run(async () => {
-      if (!onPayout) {
-        showToast('No se pudo solicitar el retiro', 'error');
-        return;
-      }
-      await onPayout();
-    });
-  return (
-    <View style={styles.col}>
-      <FactsBox>
-        <Fact label="Disponible hoy">{money(available)}</Fact>
-        <Fact label="Método">Depósito directo</Fact>
-        <Fact label="Frecuencia">Diario</Fact>
-      </FactsBox>
-      <TextField
-        testID="pay-bank"
-        placeholder="Banco"
-        accessibilityLabel="Banco"
-        value={bank}
-        onChangeText={setBank}
-      />
-      <TextField
-        testID="pay-account"
-        placeholder="Número de cuenta (20 dígitos)"
-        accessibilityLabel="Número de cuenta"
-        value={account}
-        onChangeText={setAccount}
-        keyboardType="number-pad"
-      />
-      <Button
-        testID="pay-withdraw"
-        title={`Retirar ${money(available)}`}
-        busy={busy}
-        color={c.driverG1}
-        textColor="#FFFFFF"
-        onPress={withdraw}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  col: { gap: 12 },
   row: { flexDirection: 'row', gap: 8 },
   flex: { flex: 1 },
   label: { fontFamily: FONTS.semibold, fontSize: 13 },

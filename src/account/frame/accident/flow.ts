@@ -6,14 +6,14 @@ import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
 import type { ReportIncident } from '@/domain';
 
+import { DIALLING_911 } from './rules';
+
 /** One role's accident report: its incident body and what it says, in its own voice. */
 export interface AccidentFlow {
   incident(tripId: string | null | undefined, typed: string): ReportIncident;
   /** The description filed when someone is hurt. */
   injuredDescription: string;
   texts: {
-    /** Said at once on every tap of the emergency call. */
-    dialling: string;
     /** Said once the injured report is on file. */
     injuredLogged: string;
     injuredNotSent: string;
@@ -47,6 +47,18 @@ export function dial911(flow: AccidentFlow): void {
 /** Where the flow's one "someone is hurt" report stands. */
 export type InjuredReport = 'none' | 'sending' | 'filed';
 
+/** The fields the accident steps keep in the open account view, in either role. */
+export interface AccidentFields {
+  accStep: 0 | 1 | 2;
+  accInjured: InjuredReport;
+  accText: string;
+}
+
+/** The attached photo's local address, for a role whose report takes one. */
+export interface AccidentPhotoField {
+  accPhoto: string | null;
+}
+
 export interface InjuredReportField {
   get(): InjuredReport;
   set(value: InjuredReport): void;
@@ -62,7 +74,7 @@ export async function callForInjured(
   report: InjuredReportField,
 ): Promise<void> {
   dial911(flow);
-  showToast(flow.texts.dialling, 'default');
+  showToast(DIALLING_911, 'default');
   if (report.get() !== 'none') return;
   report.set('sending');
   const ok = await fileAccident(flow, flow.injuredDescription).catch(() => false);
@@ -70,8 +82,6 @@ export async function callForInjured(
   if (ok) showToast(flow.texts.injuredLogged, 'default');
   else showToast(flow.texts.injuredNotSent, 'error');
 }
-
-export const DIALLING_911 = 'Llamando al 911…';
 
 /**
  * The report step's send, one at a time: `onAccepted` (the case step) follows only an accepted

@@ -1,0 +1,30 @@
+// Parts of libraries the app never calls, which the bundler (no tree shaking) would carry all the
+// same: metro.config.js resolves each to its stand-in in this folder, which keeps the names the
+// library's other modules import (src/core/__tests__/standIns.test.ts checks them). Of zod: every
+// language's messages (only the English default is used), the JSON Schema reader and writer, and
+// the schema compiler. Of the hosted service's clients: passkeys and WebAuthn, Ethereum sign-in,
+// and the Iceberg catalog of analytics buckets (the app signs in with codes, Google and Apple, and
+// only uploads files). Of the vector drawing library on the phone: every element the app does
+// not draw. An entry may name the platforms it applies to.
+const STAND_INS = [
+  [/[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/, 'zodLocales.js'],
+  [/[\\/]zod[\\/]v4[\\/]classic[\\/]from-json-schema\.c?js$/, 'zodFromJsonSchema.js'],
+  [/[\\/]zod[\\/]v4[\\/]core[\\/]compile\.c?js$/, 'zodCompile.js'],
+  [
+    /[\\/]zod[\\/]v4[\\/]core[\\/](to-json-schema|json-schema-generator)\.c?js$/,
+    'zodToJsonSchema.js',
+  ],
+  [
+    /[\\/]@supabase[\\/]auth-js[\\/]dist[\\/](main|module)[\\/]lib[\\/]webauthn\.js$/,
+    'authWebAuthn.js',
+  ],
+  [
+    /[\\/]@supabase[\\/]auth-js[\\/]dist[\\/](main|module)[\\/]lib[\\/]web3[\\/]ethereum\.js$/,
+    'authWeb3.js',
+  ],
+  [/[\\/]iceberg-js[\\/]dist[\\/]index\.c?m?js$/, 'storageIceberg.js'],
+  // On the phone only: the browser build takes the library's own index.
+  [/[\\/]react-native-svg[\\/]src[\\/]index\.ts$/, 'svgElements.js', ['android', 'ios']],
+];
+
+module.exports = { STAND_INS };

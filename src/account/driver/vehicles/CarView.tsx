@@ -1,0 +1,78 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppStore } from '@/core/store';
+import { FONTS, useTheme } from '@/core/theme';
+import { showToast } from '@/core/toast';
+import { Button } from '@/ui';
+
+import { SectionCaption, useFrameNav } from '../../frame';
+import type { DriverKey } from '../keys';
+import { Fact, FactsBox } from '../looks';
+import { DocRow, looks } from './looks';
+import { CAR_DOCS, carFacts } from './rules';
+
+function Badge({ text, color }: { text: string; color: string }) {
+  return <Text style={[styles.badge, { color, borderColor: color }]}>{text}</Text>;
+}
+
+export function CarView() {
+  const { c } = useTheme();
+  const nav = useFrameNav<DriverKey>();
+  const vehicles = useAppStore((s) => s.vehicles);
+  const f = carFacts(vehicles);
+  return (
+    <View>
+      <FactsBox>
+        <Fact label="Vehículo">{f.vehicle}</Fact>
+        <Fact label="Color">{f.color}</Fact>
+        <Fact label="Categoría">{f.category}</Fact>
+        <Fact label="Placa">
+          <Text testID="car-plate" style={[styles.plate, { color: c.ink, borderColor: c.ink }]}>
+            {f.plate}
+          </Text>
+        </Fact>
+      </FactsBox>
+      <SectionCaption>Documentos</SectionCaption>
+      {CAR_DOCS.map((d) => (
+        <DocRow key={d.name} name={d.name} sub={d.validity} subColor={d.renew ? c.amber : c.mute}>
+          {d.renew ? (
+            <Button
+              title="Renovar"
+              variant="secondary"
+              style={looks.smallBtn}
+              onPress={() => showToast('Documento enviado para renovación', 'success')}
+            />
+          ) : (
+            <Badge text="✓" color={c.green} />
+          )}
+        </DocRow>
+      ))}
+      <Button
+        testID="car-change"
+        title="Cambiar o agregar vehículo"
+        variant="quiet"
+        onPress={() => nav.push('veh')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  plate: {
+    fontFamily: FONTS.extrabold,
+    fontSize: 14,
+    letterSpacing: 2,
+    borderWidth: 1.5,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  badge: {
+    fontFamily: FONTS.extrabold,
+    fontSize: 13,
+    borderWidth: 1.5,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+});

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FONTS, useTheme } from '@/core/theme';
+
+import { useHairline } from '../../frame';
+
+/** One document: its name, a line under it in `subColor`, and what stands at its right. */
+export function DocRow({
+  name,
+  sub,
+  subColor,
+  children,
+}: {
+  name: string;
+  sub: string;
+  subColor: string;
+  children?: ReactNode;
+}) {
+  const { c } = useTheme();
+  const hairline = useHairline();
+  return (
+    <View style={[looks.docRow, hairline]}>
+      <View style={looks.flex}>
+        <Text style={[looks.docName, { color: c.ink }]}>{name}</Text>
+        <Text style={[looks.docSub, { color: subColor }]}>{sub}</Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** The looks the vehicle views share. */
+export const looks = StyleSheet.create({
+  flex: { flex: 1 },
+  docRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 10 },
+  docName: { fontFamily: FONTS.bold, fontSize: 15 },
+  docSub: { fontFamily: FONTS.medium, fontSize: 13, marginTop: 2 },
+  smallBtn: { height: 38, paddingHorizontal: 14 },
+  card: { borderRadius: 16, padding: 14, gap: 6 },
+});

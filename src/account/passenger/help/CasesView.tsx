@@ -1,0 +1,47 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FONTS, useTheme } from '@/core/theme';
+import { Card } from '@/ui';
+
+import { Muted } from '../../frame';
+import { useField } from '../fields';
+
+export function CasesView() {
+  const { c, scale } = useTheme();
+  const [cases] = useField('cases');
+  return (
+    <View testID="cases-view" style={styles.col}>
+      {cases.length === 0 ? (
+        <Card style={styles.centred}>
+          <Ionicons name="checkmark-circle-outline" size={40} color={c.ink} />
+          <Text style={[styles.bold, { color: c.ink, fontSize: 16 * scale }]}>
+            Sin casos abiertos
+          </Text>
+          <Muted style={styles.centreText}>
+            Cuando reportes un inconveniente en un viaje, podrás ver su seguimiento aquí.
+          </Muted>
+        </Card>
+      ) : (
+        cases.map((k, i) => (
+          <Card key={i} testID={`case-${i}`}>
+            <Text style={[styles.bold, { color: c.ink, fontSize: 15 * scale }]}>
+              {`${k.category} · recibido`}
+            </Text>
+            <Muted>{k.text}</Muted>
+          </Card>
+        ))
+      )}
+      <Muted style={styles.centreText}>
+        Respondemos en menos de 24 h. Si es una emergencia, use el botón SOS.
+      </Muted>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  col: { gap: 10 },
+  bold: { fontFamily: FONTS.bold },
+  centred: { alignItems: 'center', gap: 8 },
+  centreText: { textAlign: 'center' },
+});

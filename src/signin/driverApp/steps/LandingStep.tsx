@@ -1,0 +1,55 @@
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { PROTO_ASSETS } from '@/core/assets';
+import { useTheme } from '@/core/theme';
+import type { Region } from '@/domain';
+import { BackButton, Button, Card } from '@/ui';
+
+import { LANDING_CARDS } from '../tables';
+import { Heading, shared } from './parts';
+
+export function LandingStep({
+  region,
+  onStart,
+  onClose,
+}: {
+  region: Region;
+  onStart(): void;
+  onClose?: () => void;
+}) {
+  const { c } = useTheme();
+  const { width } = useWindowDimensions();
+  const height = Math.round(Math.min(width * 0.5625, 220));
+  return (
+    <View>
+      {onClose ? (
+        <View style={styles.topBar}>
+          <BackButton testID="driver-app-close" onPress={onClose} />
+        </View>
+      ) : null}
+      <Image
+        source={region === 'US' ? PROTO_ASSETS.driverRegUs : PROTO_ASSETS.driverRegVe}
+        style={[styles.hero, { height }]}
+        resizeMode="cover"
+      />
+      <View style={shared.pad}>
+        <Heading
+          title="Empiece a manejar con Tulkan"
+          text="Conduzca a su ritmo, sin horarios fijos y con reglas claras desde el primer viaje."
+        />
+        {LANDING_CARDS.map((card) => (
+          <Card key={card.title} style={shared.gapBottom}>
+            <Text style={[shared.cardTitle, { color: c.ink }]}>{card.title}</Text>
+            <Text style={[shared.cardText, { color: c.mute }]}>{card.text}</Text>
+          </Card>
+        ))}
+        <Button testID="driver-app-start" title="Empezar a ganar" onPress={onStart} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: { position: 'absolute', top: 12, left: 16, zIndex: 2 },
+  hero: { width: '100%' },
+});
