@@ -1,105 +1,32 @@
-import { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useState } from 'react';
 
 import { useAppStore } from '@/core/store';
-import { useTheme } from '@/core/theme';
-import { DriverOnboardingScreen } from '@/signin/driverApplication';
 
-import { DoneScreen } from './done/DoneScreen';
-import { OfflineHome } from './offline/OfflineHome';
-import { OnlineView } from './online/OnlineView';
-import {
-  useChatMirror,
-  useDayRollover,
-  useLocationBridge,
-  useLocationPush,
-  useTripEndWatcher,
-  useTripProgress,
-  useWaitClock,
-} from './shell/effects';
+import { DriverActionsProvider } from './actions/useDriverActions';
+import { SCREENS } from './screens';
 import { chooseDriverScreen } from './shell/screen';
-import { createDriverShell, DriverShellContext, useDriverShell, useShell } from './shell/store';
-import {
-  DriverActionsProvider,
-  useDriverActions,
-  useDriverActionsContext,
-} from './shell/useDriverActions';
-import { reloadDriverFigures } from './shell/reload';
-import { DriverSubScreen } from './sub/DriverSubScreen';
+import { ShellEffects } from './shell/ShellEffects';
+import { createDriverShell, DriverShellContext, useShell } from './shell/store';
 
-/** The shell's timed and derived effects; they run whichever view fills the screen. */
-function ShellEffects() {
-  const { refreshDriverStatus } = useDriverActionsContext();
-  const reload = useCallback(() => reloadDriverFigures(refreshDriverStatus), [refreshDriverStatus]);
-  useLocationBridge();
-  useDayRollover();
-  useChatMirror();
-  useWaitClock();
-  useLocationPush();
-  useTripProgress();
-  useTripEndWatcher(reload);
-  return null;
-}
-
-function ApplicationScreen() {
-  const { c } = useTheme();
-  const { store } = useDriverShell();
-  const { refreshDriverStatus } = useDriverActionsContext();
-  const uploaded = useShell((s) => s.uploadedDocTypes);
-  return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: c.bg }]}>
-      <DriverOnboardingScreen
-        uploadedTypes={uploaded}
-        onCompleted={() => {
-          refreshDriverStatus().catch(() => undefined);
-        }}
-        onClose={() => store.getState().set({ onboardingOpen: false })}
-      />
-    </SafeAreaView>
-  );
-}
-
-function ScreenChoice() {
+function ShellScreen() {
   const onboardingOpen = useShell((s) => s.onboardingOpen);
   const openSubId = useShell((s) => s.openSubId);
   const hasDonePayload = useShell((s) => s.donePayload !== null);
   const summaryOpen = useShell((s) => s.summaryOpen);
   const driverOnline = useAppStore((s) => s.driverOnline);
   const hasActiveTrip = useAppStore((s) => s.activeTrip !== null);
-  switch (
-    chooseDriverScreen({
-      onboardingOpen,
-      openSubId,
-      hasDonePayload,
-      summaryOpen,
-      driverOnline,
-      hasActiveTrip,
-    })
-  ) {
-    case 'application':
-      return <ApplicationScreen />;
-    case 'sub':
-      return <DriverSubScreen />;
-    case 'done':
-      return <DoneScreen mode="done" />;
-    case 'summary':
-      return <DoneScreen mode="summary" />;
-    case 'offline':
-      return <OfflineHome />;
-    default:
-      return <OnlineView />;
-  }
-}
-
-function ShellBody() {
-  const actions = useDriverActions();
-  return (
-    <DriverActionsProvider value={actions}>
-      <ShellEffects />
-      <ScreenChoice />
-    </DriverActionsProvider>
-  );
+  const Screen =
+    SCREENS[
+      chooseDriverScreen({
+        onboardingOpen,
+        openSubId,
+        hasDonePayload,
+        summaryOpen,
+        driverOnline,
+        hasActiveTrip,
+      })
+    ];
+  return <Screen />;
 }
 
 /** The driver's home: its own state for as long as it is shown, and the view that fills it. */
@@ -107,13 +34,12 @@ export function DriverShell() {
   const [shell] = useState(createDriverShell);
   return (
     <DriverShellContext.Provider value={shell}>
-      <ShellBody />
+      <DriverActionsProvider>
+        <ShellEffects />
+        <ShellScreen />
+      </DriverActionsProvider>
     </DriverShellContext.Provider>
   );
 }
 
 export default DriverShell;
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

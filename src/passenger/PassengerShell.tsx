@@ -1,10 +1,11 @@
 import { useAppStore } from '@/core/store';
 
+import { PassengerActionsProvider } from './actions/useShellActions';
 import { ReceiptLayer } from './receipt/ReceiptLayer';
 import { ShellProvider, useShell } from './shell/context';
 import { ShellEffects } from './shell/ShellEffects';
 import { chooseScreen, chosenOption } from './shell/rules';
-import { SCREENS } from './shell/screens';
+import { SCREENS } from './screens';
 
 function ShellScreen() {
   const status = useAppStore((s) => s.activeTrip?.status ?? null);
@@ -26,9 +27,11 @@ function ShellScreen() {
 export function PassengerShell() {
   return (
     <ShellProvider>
-      <ShellEffects />
-      <ShellScreen />
-      <ReceiptLayer />
+      <PassengerActionsProvider>
+        <ShellEffects />
+        <ShellScreen />
+        <ReceiptLayer />
+      </PassengerActionsProvider>
     </ShellProvider>
   );
 }

@@ -1,7 +1,11 @@
 // Every pure function and fixed table of the passenger side.
 export * from './tables';
 export * from './shell/rules';
+// The rate check is the domain's; named here too, as the passenger's money rules use it.
+export { usableRate } from '@/domain';
 export * from './booking/rules';
+export * from './profile/rules';
+export * from './home/rules';
 export {
   createShellStore,
   initialShellFields,
@@ -16,9 +20,16 @@ export {
   type ShellStore,
   type TourTarget,
   type ZoneWeather,
-} from './shell/state';
+} from './shell/store';
 export * from './actions/request';
-export * from './actions/tripActions';
+export { TRIP_TEXTS, isActiveTripRefusal, type Holder, type Toast } from './actions/common';
+export type { BookDeps } from './actions/createTrip';
+export * from './actions/bookTrip';
+export * from './actions/retrySearch';
+export * from './actions/cancelTrip';
+export * from './actions/rateTrip';
+export * from './actions/raiseSos';
+export { selectServicePatch } from './actions/selectService';
 export * from './payment/rules';
 export * from './reservation/rules';
 export * from './active/rules';

@@ -1,9 +1,7 @@
-// Stand-ins for what the driver screens reach outside themselves, as mock factories. jest.mock is
-// hoisted per file, so each test file names them in its own call:
-//   jest.mock('@/core/api', () =>
-//     jest.requireActual('@/test-utils/driverMocks').driverApi({ requestPayout: jest.fn() }),
-//   );
-// This module imports no app code: a factory that loaded the store would loop back into the api.
+// Stand-ins for what the driver screens reach outside themselves, as mock factories for the
+// driver-screen harness (driverScreen.tsx). A factory runs when the app first loads the module it
+// stands for, before the harness's own body, so this module imports no app code: a factory that
+// loaded the store would loop back into the api.
 
 export type DriverLocation = { lat: number; lng: number; name: string; address: string } | null;
 
@@ -29,18 +27,32 @@ export function backgroundGps() {
   };
 }
 
-/** The REST client with the calls every driver screen makes on mount, plus the file's own. */
-export function driverApi(calls: Record<string, jest.Mock> = {}) {
-  return {
-    tulkanApi: {
-      updateDriverLocation: jest.fn(async () => ({})),
-      getTripHistory: jest.fn(async () => ({ trips: [] })),
-      ...calls,
-    },
-  };
-}
+/** What each call of the REST client answers unless a test says otherwise: nothing new. */
+export const DRIVER_API_ANSWERS: Readonly<Record<string, () => unknown>> = Object.freeze({
+  updateDriverLocation: async () => ({}),
+  getTripHistory: async () => ({ trips: [] }),
+  getPendingOffers: async () => ({ offers: [] }),
+  getActiveTrip: async () => ({ trip: null }),
+  // No profile: the store keeps the driver it was given.
+  getDriverProfile: async () => {
+    throw new Error('not here');
+  },
+  setDriverOnline: async () => ({}),
+  acceptOffer: () => undefined,
+  rejectOffer: async () => ({}),
+  transitionTrip: () => undefined,
+  sendTripMessage: () => undefined,
+  requestPayout: () => undefined,
+  updateDriverGoal: async () => ({}),
+  raiseSos: async () => ({}),
+  reportIncident: async () => ({}),
+});
 
-/** The mocked REST client of the running test file. */
-export function mockedApi(): Record<string, jest.Mock> {
-  return (jest.requireMock('@/core/api') as { tulkanApi: Record<string, jest.Mock> }).tulkanApi;
+/** The REST client: one mock per call, each answering as `DRIVER_API_ANSWERS` says. */
+export function driverApi() {
+  return {
+    tulkanApi: Object.fromEntries(
+      Object.entries(DRIVER_API_ANSWERS).map(([name, answer]) => [name, jest.fn(answer)]),
+    ) as Record<string, jest.Mock>,
+  };
 }

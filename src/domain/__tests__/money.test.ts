@@ -1,5 +1,11 @@
 /** @jest-environment node */
-import { DispatchOfferSchema, DriverProfileDriverSchema, TripSchema, WalletSchema } from '@/domain';
+import {
+  DispatchOfferSchema,
+  DriverProfileDriverSchema,
+  TripSchema,
+  usableRate,
+  WalletSchema,
+} from '@/domain';
 
 import { offer, trip } from '@/test-utils/rows';
 
@@ -64,4 +70,17 @@ it.each([
   ],
 ])('%s: readable %s', (_label, schema, value, accepted) => {
   expect(ok(schema, value)).toBe(accepted);
+});
+
+describe('usableRate', () => {
+  it.each([
+    [919.82, 919.82],
+    [0, null],
+    [-3, null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    [undefined, null],
+  ])('a rate of %p counts as %p', (rate, expected) => {
+    expect(usableRate(rate)).toBe(expected);
+  });
 });

@@ -2,11 +2,13 @@ import type { DispatchOffer, Trip } from '@/domain';
 import { deferred } from '@/test-utils/deferred';
 import { offer as offerRow, trip as tripRow } from '@/test-utils/rows';
 
-import type { DriverDeps, DriverStoreView } from '../actions/deps';
+import { acceptOffer } from '../actions/acceptOffer';
+import type { DriverDeps, DriverStoreView, OfferDeps } from '../actions/deps';
 import { goOffline } from '../actions/goOffline';
 import { goOnline, NO_GPS_MESSAGE, type GoOnlineDeps } from '../actions/goOnline';
-import { acceptOffer, rejectOffer, type OfferDeps } from '../actions/offers';
-import { raiseDriverSos, reportPassengerProblem, SOS_FAILED } from '../actions/onlineActions';
+import { raiseDriverSos, SOS_FAILED } from '../actions/raiseSos';
+import { rejectOffer } from '../actions/rejectOffer';
+import { reportPassengerProblem } from '../actions/reportPassengerProblem';
 import { transitionTrip, type TransitionDeps } from '../actions/transition';
 
 const PILOT = 'pilot-token';

@@ -1,4 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+// The harness first: its stand-ins are in place before any app module loads.
+import { driverApi as api, renderDriverShell, setUpDriverScreens } from '@/test-utils/driverScreen';
+import { screen } from '@testing-library/react-native';
 
 import { showToast } from '@/core/toast';
 import { useAppStore } from '@/core/store';
@@ -11,42 +13,19 @@ import {
   type DispatchOffer,
   type Trip,
 } from '@/domain';
-import { resetDriverStore } from '@/test-utils';
-import { mockedApi } from '@/test-utils/driverMocks';
 import { CORRUPTIONS } from '@/test-utils/malformed';
 import { offer as offerRow, trip as tripRow } from '@/test-utils/rows';
 
-import type { DriverDeps } from '../actions/deps';
+import { acceptOffer } from '../actions/acceptOffer';
+import type { DriverDeps, OfferDeps } from '../actions/deps';
 import { goOnline } from '../actions/goOnline';
-import { acceptOffer, type OfferDeps } from '../actions/offers';
 import { transitionTrip } from '../actions/transition';
-import { DriverShell } from '../DriverShell';
 import { refreshDriverStatus } from '../refreshDriverStatus';
 import { reloadDriverFigures } from '../shell/reload';
 
 jest.mock('@/core/toast', () => ({ ...jest.requireActual('@/core/toast'), showToast: jest.fn() }));
 jest.mock('@/core/reportError', () => ({ reportError: jest.fn() }));
-jest.mock('@/core/backgroundGps', () =>
-  jest.requireActual('@/test-utils/driverMocks').backgroundGps(),
-);
-jest.mock('@/core/api', () =>
-  jest.requireActual('@/test-utils/driverMocks').driverApi({
-    acceptOffer: jest.fn(),
-    rejectOffer: jest.fn(async () => ({})),
-    getPendingOffers: jest.fn(async () => ({ offers: [] })),
-    getActiveTrip: jest.fn(async () => ({ trip: null })),
-    getDriverProfile: jest.fn(async () => {
-      throw new Error('not here');
-    }),
-    transitionTrip: jest.fn(),
-    setDriverOnline: jest.fn(async () => ({})),
-  }),
-);
-jest.mock('@/ui/map/useCurrentLocation', () =>
-  jest.requireActual('@/test-utils/driverMocks').currentLocation(),
-);
 
-const api = mockedApi();
 const { reportError } = jest.requireMock('@/core/reportError') as { reportError: jest.Mock };
 
 const DRIVER = '7d3f2c1a-5b6e-4f80-9a1b-2c3d4e5f6a7b';
@@ -73,20 +52,14 @@ function expectReadableStore() {
   for (const money of [s.driverBalanceUsdCents, s.driverTodayEarningsCents]) {
     expect(Number.isInteger(money)).toBe(true);
   }
-  const view = render(<DriverShell />);
+  const view = renderDriverShell();
   expect(screen.queryByText('Algo salió mal')).toBeNull();
   view.unmount();
 }
 
+setUpDriverScreens();
 beforeEach(() => {
-  resetDriverStore({ driverOnline: true, driverBalanceUsdCents: 2500 });
-  Object.values(api).forEach((fn) => fn.mockReset());
-  api.getTripHistory.mockResolvedValue({ trips: [] });
-  api.getPendingOffers.mockResolvedValue({ offers: [] });
-  api.getActiveTrip.mockResolvedValue({ trip: null });
-  api.updateDriverLocation.mockResolvedValue({});
-  api.setDriverOnline.mockResolvedValue({});
-  api.getDriverProfile.mockRejectedValue(new Error('not here'));
+  useAppStore.setState({ driverOnline: true, driverBalanceUsdCents: 2500 });
   reportError.mockClear();
   resetMalformedReports();
 });

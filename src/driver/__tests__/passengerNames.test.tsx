@@ -1,33 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+// The harness first: its stand-ins are in place before any app module loads.
+import { driverApi as api, renderDriverShell, setUpDriverScreens } from '@/test-utils/driverScreen';
+import { act, screen } from '@testing-library/react-native';
 
 import { useAppStore } from '@/core/store';
 import type { DispatchOffer, Trip } from '@/domain';
-import { resetDriverStore } from '@/test-utils';
-import { mockedApi } from '@/test-utils/driverMocks';
 import { offer as offerRow, trip as tripRow } from '@/test-utils/rows';
 import { BiDirectionalSwipe } from '@/ui/BiDirectionalSwipe';
 
-import { DriverShell } from '../DriverShell';
 import { tripPassengerName } from '../shell/derived';
 
-jest.mock('@/core/backgroundGps', () =>
-  jest.requireActual('@/test-utils/driverMocks').backgroundGps(),
-);
-jest.mock('@/core/api', () =>
-  jest.requireActual('@/test-utils/driverMocks').driverApi({
-    acceptOffer: jest.fn(),
-    rejectOffer: jest.fn(async () => ({})),
-    getPendingOffers: jest.fn(async () => ({ offers: [] })),
-    getDriverProfile: jest.fn(async () => {
-      throw new Error('not here');
-    }),
-  }),
-);
-jest.mock('@/ui/map/useCurrentLocation', () =>
-  jest.requireActual('@/test-utils/driverMocks').currentLocation(),
-);
-
-const api = mockedApi();
 const offer = (id: string, name: string, tripId: string) =>
   offerRow(id, { passenger_first_name: name, trip_id: tripId }) as DispatchOffer;
 const assigned = (id: string, fields: Record<string, unknown> = {}) =>
@@ -40,15 +21,8 @@ async function accept(o: DispatchOffer, trip: Trip) {
   await act(async () => swipe.onAccept());
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetDriverStore({ driverOnline: true });
-  api.acceptOffer.mockReset();
-});
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+setUpDriverScreens({ fakeTimers: true });
+beforeEach(() => useAppStore.setState({ driverOnline: true }));
 
 describe('the passenger name of the trip on screen', () => {
   it.each([
@@ -78,7 +52,7 @@ describe('the passenger name of the trip on screen', () => {
       'Recoja a Luis',
     ],
   ])('%s', async (_label, step, expected) => {
-    render(<DriverShell />);
+    renderDriverShell();
     await accept(offer('o1', 'Ana', 't1'), assigned('t1'));
     expect(screen.getByText('Recoja a Ana')).toBeTruthy();
     act(() => useAppStore.getState().setActiveTrip(null));

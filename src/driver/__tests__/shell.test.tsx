@@ -1,12 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// The harness first: its stand-ins are in place before any app module loads.
+import {
+  driverApi as api,
+  driverLocation,
+  renderDriverShell,
+  setUpDriverScreens,
+} from '@/test-utils/driverScreen';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
 import { useAppStore } from '@/core/store';
 import { LIGHT_PALETTE } from '@/core/theme';
 import type { DispatchOffer, Trip } from '@/domain';
-import { resetDriverStore } from '@/test-utils';
-import { driverLocation, mockedApi } from '@/test-utils/driverMocks';
 import { trip as tripRow } from '@/test-utils/rows';
 
 import { BiDirectionalSwipe } from '@/ui/BiDirectionalSwipe';
@@ -18,26 +23,6 @@ jest.mock('@/core/links', () => ({
   openNavigation: jest.fn(async () => true),
   openSystemSettings: jest.fn(async () => true),
 }));
-jest.mock('@/core/backgroundGps', () =>
-  jest.requireActual('@/test-utils/driverMocks').backgroundGps(),
-);
-jest.mock('@/core/api', () =>
-  jest.requireActual('@/test-utils/driverMocks').driverApi({
-    acceptOffer: jest.fn(),
-    rejectOffer: jest.fn(async () => ({})),
-    getDriverProfile: jest.fn(async () => {
-      throw new Error('not here');
-    }),
-    getPendingOffers: jest.fn(async () => ({ offers: [] })),
-    sendTripMessage: jest.fn(),
-  }),
-);
-
-jest.mock('@/ui/map/useCurrentLocation', () =>
-  jest.requireActual('@/test-utils/driverMocks').currentLocation(),
-);
-
-const api = mockedApi();
 
 const offer = (id: string, name = 'Ana'): DispatchOffer =>
   ({
@@ -70,21 +55,13 @@ const assigned = tripRow('t1', {
   destination_lng: -66.88,
 }) as Trip;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  driverLocation.current = null;
-  Object.values(api).forEach((fn) => fn.mockClear());
-  resetDriverStore({ driverOnline: true });
-});
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+setUpDriverScreens({ fakeTimers: true });
+beforeEach(() => useAppStore.setState({ driverOnline: true }));
 
 describe('the offer countdown', () => {
   it('expires once and rejects once, and the next offer gets a fresh run', async () => {
     useAppStore.setState({ pendingOffers: [offer('o1'), offer('o2', 'Luis')] });
-    render(<DriverShell />);
+    renderDriverShell();
     expect(screen.getByText('Ganancia neta · Ana ★ 4.90')).toBeTruthy();
     // A new location fix redraws the shell; the countdown must not restart.
     await act(async () => jest.advanceTimersByTime(10000));
@@ -109,7 +86,7 @@ describe('the offer countdown', () => {
         }),
     );
     useAppStore.setState({ pendingOffers: [offer('o1')] });
-    render(<DriverShell />);
+    renderDriverShell();
     const swipe = screen.UNSAFE_getByType(BiDirectionalSwipe).props;
     act(() => swipe.onAccept());
     // The swipe is gone while the accept waits (the countdown runs on); a late left swipe does nothing.
@@ -140,7 +117,7 @@ describe('the offer countdown', () => {
       // The offer is still open after the refusal: the pull hands it back.
       api.getPendingOffers.mockResolvedValue({ offers: [offer('o1')] });
       useAppStore.setState({ pendingOffers: [offer('o1')] });
-      render(<DriverShell />);
+      renderDriverShell();
       await act(async () => jest.advanceTimersByTime(3000));
       act(() => screen.UNSAFE_getByType(BiDirectionalSwipe).props.onAccept());
       await act(async () => jest.advanceTimersByTime(refusedAt - 3000));
@@ -161,7 +138,7 @@ describe('the offer countdown', () => {
 
   it('an offer pulled again after its decision does not come back', async () => {
     useAppStore.setState({ pendingOffers: [offer('o1')] });
-    render(<DriverShell />);
+    renderDriverShell();
     await act(async () => jest.advanceTimersByTime(15000));
     expect(screen.getByText('Buscando viajes…')).toBeTruthy();
     // A pull that started before the reject answers with the old list.
@@ -173,7 +150,7 @@ describe('the offer countdown', () => {
 describe('shell clocks', () => {
   it('pushes positions at most once per 2800 ms and never sends a skipped one later', async () => {
     driverLocation.current = { lat: 10.5, lng: -66.9, name: 'Altamira', address: 'Av. Luis Roche' };
-    const view = render(<DriverShell />);
+    const view = renderDriverShell();
     await act(async () => undefined);
     expect(api.updateDriverLocation).toHaveBeenCalledTimes(1);
     await act(async () => jest.advanceTimersByTime(1000));
@@ -193,7 +170,7 @@ describe('shell clocks', () => {
   it('pushes while a trip is active even when offline', async () => {
     driverLocation.current = { lat: 10.5, lng: -66.9, name: 'A', address: 'B' };
     useAppStore.setState({ driverOnline: false, activeTrip: assigned });
-    render(<DriverShell />);
+    renderDriverShell();
     await act(async () => undefined);
     expect(api.updateDriverLocation).toHaveBeenCalledTimes(1);
   });
@@ -202,7 +179,7 @@ describe('shell clocks', () => {
     useAppStore.setState({ activeTrip: { ...assigned, status: 'arriving' } as Trip });
     const started = jest.spyOn(global, 'setInterval');
     const cleared = jest.spyOn(global, 'clearInterval');
-    const view = render(<DriverShell />);
+    const view = renderDriverShell();
     const clocks = started.mock.results
       .filter((_r, i) => started.mock.calls[i][1] === 1000)
       .map((r) => r.value);
@@ -217,7 +194,7 @@ describe('shell clocks', () => {
 
   it('a trip found completed closes the view without recording earnings', async () => {
     useAppStore.setState({ activeTrip: { ...assigned, status: 'in_progress' } as Trip });
-    render(<DriverShell />);
+    renderDriverShell();
     const before = useAppStore.getState().driverTodayTrips;
     await act(async () => {
       useAppStore.setState({ activeTrip: { ...assigned, status: 'completed' } as Trip });
@@ -234,7 +211,7 @@ describe('PIN entry', () => {
     const transition = jest.fn(async () => ({ trip: { ...assigned, status: 'in_progress' } }));
     api.transitionTrip = transition;
     useAppStore.setState({ activeTrip: { ...assigned, status: 'arriving' } as Trip });
-    render(<DriverShell />);
+    renderDriverShell();
     const input = screen.getByTestId('driver-pin-input');
     fireEvent.changeText(input, '12a');
     expect(screen.getByTestId('driver-pin-input').props.value).toBe('12');
@@ -250,7 +227,7 @@ describe('the online view', () => {
 
   it('masks the earnings pill and opens the minimise sheet without a target', async () => {
     useAppStore.setState({ driverHideEarnings: true, currency: 'VES', fxRateVes: 40 });
-    render(<DriverShell />);
+    renderDriverShell();
     expect(screen.getByText('Bs. ••••')).toBeTruthy();
     fireEvent.press(screen.getByTestId('driver-minimize-pill'));
     expect(screen.getByText('Minimizar o abrir mapa')).toBeTruthy();
@@ -267,7 +244,7 @@ describe('the online view', () => {
 
   it('"Apps" names the pick-up; the quick replies follow the stage', () => {
     useAppStore.setState({ activeTrip: assigned });
-    render(<DriverShell />);
+    renderDriverShell();
     fireEvent.press(screen.getByTestId('driver-apps-pill'));
     expect(
       screen.getByText('Destino: Origen x · Tulkan sigue activo en segundo plano.'),
@@ -282,7 +259,7 @@ describe('the online view', () => {
 describe('the trip options', () => {
   it('"Tuve un accidente" is drawn red, the other rows are not', async () => {
     useAppStore.setState({ activeTrip: { ...assigned, status: 'in_progress' } as Trip });
-    render(<DriverShell />);
+    renderDriverShell();
     fireEvent.press(screen.getByLabelText('Opciones del viaje'));
     const colorOf = (title: string) =>
       StyleSheet.flatten(screen.getByText(title).props.style).color as string;
@@ -297,7 +274,7 @@ describe('the trip chat', () => {
       .mockRejectedValueOnce(new Error('API 503'))
       .mockResolvedValueOnce({ message: { id: 'm2', body: 'Voy en camino', sender_id: 'd1' } });
     useAppStore.setState({ activeTrip: assigned });
-    render(<DriverShell />);
+    renderDriverShell();
     fireEvent.press(screen.getByTestId('driver-chat'));
     await act(async () => fireEvent.press(screen.getByText('Voy en camino')));
     expect(screen.getByText('No enviado · toque para reintentar')).toBeTruthy();
@@ -320,7 +297,7 @@ describe('the pilot session', () => {
     const gps = jest.requireMock('@/core/backgroundGps') as Record<string, jest.Mock>;
     driverLocation.current = { lat: 10.49, lng: -66.85, name: 'Altamira', address: 'Altamira' };
     useAppStore.setState({ accessToken: PILOT_ACCESS_TOKEN, driverOnline: false });
-    render(<DriverShell />);
+    renderDriverShell();
     await act(async () => fireEvent.press(screen.getByTestId('driver-go-online')));
     expect(useAppStore.getState().driverOnline).toBe(true);
     await act(async () => {

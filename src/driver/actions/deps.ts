@@ -43,6 +43,16 @@ export interface DriverDeps {
   haptic(kind: HapticKind): void;
 }
 
+/** The offer decisions also mark offers in this shell's state. */
+export interface OfferDeps extends DriverDeps {
+  /** Marks an offer as decided for good: no later pull shows it again. */
+  markDecided(offerId: string): void;
+  /** The offer whose accept waits for the server, or null. */
+  setAccepting(offerId: string | null): void;
+  /** The first name that came with the accepted offer, kept for that trip only. */
+  rememberPassenger?(tripId: string, firstName: string): void;
+}
+
 /** The failure's own message when a user may read it, else a fallback. */
 export function messageOf(error: unknown, fallback: string): string {
   return errorText(error, fallback);

@@ -9,7 +9,7 @@ import {
   useTodayNetCents,
   useTodayTrips,
 } from '../shell/useDerived';
-import { useDriverActionsContext } from '../shell/useDriverActions';
+import { useDriverActionsContext } from '../actions/useDriverActions';
 import { DriverDoneModal } from './DriverDoneModal';
 
 export const SUMMARY_WITHDRAW_SENT = 'Solicitud de retiro enviada';

@@ -15,7 +15,7 @@ import {
   useTodayNetCents,
   useTodayTrips,
 } from '../shell/useDerived';
-import { useDriverActionsContext } from '../shell/useDriverActions';
+import { useDriverActionsContext } from '../actions/useDriverActions';
 import { FigureRow, StatBox, TabHeader, parts } from './parts';
 import {
   chartBarLabel,

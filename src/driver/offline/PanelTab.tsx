@@ -17,7 +17,7 @@ import {
   useTodayNetCents,
   useTodayTrips,
 } from '../shell/useDerived';
-import { useDriverActionsContext } from '../shell/useDriverActions';
+import { useDriverActionsContext } from '../actions/useDriverActions';
 import { FigureRow, parts } from './parts';
 import {
   getGreeting,

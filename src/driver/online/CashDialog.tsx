@@ -6,7 +6,7 @@ import { AnimatedSheetModal, Button } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
 import { usePlainMoney } from '../shell/useDerived';
-import { useDriverActionsContext } from '../shell/useDriverActions';
+import { useDriverActionsContext } from '../actions/useDriverActions';
 
 /** Cash and mobile payment: the driver confirms the collection before the trip closes. */
 export function CashDialog() {

@@ -5,7 +5,7 @@ import { FONTS, useTheme } from '@/core/theme';
 import { AnimatedSheetModal, ChatThread } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
-import { useDriverActionsContext } from '../shell/useDriverActions';
+import { useDriverActionsContext } from '../actions/useDriverActions';
 import { quickReplies } from './rules';
 
 export function ChatSheet() {

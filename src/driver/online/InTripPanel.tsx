@@ -8,7 +8,7 @@ import { PulseDot, SlideToConfirm, type IconName } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
 import { useMaskedMoney, usePlainMoney, useTripPassengerName } from '../shell/useDerived';
-import { useDriverActionsContext } from '../shell/useDriverActions';
+import { useDriverActionsContext } from '../actions/useDriverActions';
 import { arrivalClock, inTripFigures, isCashLike } from './stageRules';
 import { CALL_TOAST } from './StageParts';
 

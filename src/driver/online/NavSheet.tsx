@@ -4,7 +4,7 @@ import { FONTS, useTheme } from '@/core/theme';
 import { AnimatedSheetModal, ListRow } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
-import { useDriverActionsContext } from '../shell/useDriverActions';
+import { useDriverActionsContext } from '../actions/useDriverActions';
 import { navSheetTexts } from './rules';
 
 export function NavSheet() {

@@ -7,7 +7,7 @@ import { BiDirectionalSwipe, CountdownAnnouncer, CountdownBar } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
 import { usePlainMoney } from '../shell/useDerived';
-import { useDriverActionsContext } from '../shell/useDriverActions';
+import { useDriverActionsContext } from '../actions/useDriverActions';
 import { OFFER_COUNTDOWN_MS, offerFigures, offerStartedAt } from './offerRules';
 
 function Tag({ text, color, bg }: { text: string; color: string; bg: string }) {

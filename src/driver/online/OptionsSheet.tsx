@@ -6,7 +6,7 @@ import { AnimatedSheetModal, ListRow } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
 import { usePlainMoney } from '../shell/useDerived';
-import { useDriverActionsContext } from '../shell/useDriverActions';
+import { useDriverActionsContext } from '../actions/useDriverActions';
 import { STOP_EXTRA_CENTS } from './rules';
 
 export function OptionsSheet() {

@@ -5,7 +5,7 @@ import { tierDisplayName, type Trip } from '@/domain';
 import { Button } from '@/ui';
 
 import { useTripPassengerName } from '../shell/useDerived';
-import { useDriverActionsContext } from '../shell/useDriverActions';
+import { useDriverActionsContext } from '../actions/useDriverActions';
 import { LinkButton, SquareButton, stageStyles, useChatOpeners } from './StageParts';
 
 /** Trip "assigned": go to the pick-up point. */

@@ -7,7 +7,7 @@ import { PulseDot } from '@/ui';
 
 import { useDriverShell } from '../shell/store';
 import { useMaskedMoney, useTodayNetCents, useTripPassengerName } from '../shell/useDerived';
-import { useDriverActionsContext } from '../shell/useDriverActions';
+import { useDriverActionsContext } from '../actions/useDriverActions';
 import { appsTarget } from './rules';
 
 function Pill({

@@ -8,7 +8,7 @@ import { Button, OWN_FOCUS_LOOK } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
 import { useTripPassengerName } from '../shell/useDerived';
-import { useDriverActionsContext } from '../shell/useDriverActions';
+import { useDriverActionsContext } from '../actions/useDriverActions';
 import { PIN_LENGTH, pinCaretIndex, pinFromInput, waitLine } from './stageRules';
 import { LinkButton, SquareButton, stageStyles, useChatOpeners } from './StageParts';
 

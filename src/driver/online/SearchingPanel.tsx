@@ -4,7 +4,7 @@ import { FONTS, useTheme } from '@/core/theme';
 import { HoldButton } from '@/ui';
 
 import { useShell } from '../shell/store';
-import { useDriverActionsContext } from '../shell/useDriverActions';
+import { useDriverActionsContext } from '../actions/useDriverActions';
 import { searchingLine } from './rules';
 
 export function SearchingPanel() {

@@ -11,7 +11,7 @@ import type {
 } from '@/domain';
 import { PILOT_PASSENGER_ID } from '@/signin/pilot';
 
-import type { RatedTripReceipt } from '../shell/state';
+import type { HeldKey, RatedTripReceipt } from '../shell/store';
 
 // The trip request as the booking sends it, and the records made around it.
 
@@ -149,11 +149,8 @@ export function newRetryKey(now: number = Date.now()): string {
   return `retry-${now}-${randomBase36(6)}`;
 }
 
-/** The key of a booking whose answer is still unknown, and the request it was made for. */
-export interface HeldKey {
-  key: string;
-  fingerprint: string;
-}
+// The held key is the shell's state; it is named here too, beside the rule that makes it.
+export type { HeldKey } from '../shell/store';
 
 /**
  * The same request after an unknown outcome reuses its key; anything else gets a new one. The

@@ -7,7 +7,7 @@ import { tierDisplayName, type Trip } from '@/domain';
 import { Button, Card, Chip, HoldButton } from '@/ui';
 
 import { useShell } from '../shell/context';
-import { useShellActions } from '../shell/actions';
+import { useShellActions } from '../actions/useShellActions';
 import { shareOrCopy } from '../shareOrCopy';
 import {
   driverRatingText,

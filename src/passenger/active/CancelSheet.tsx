@@ -6,7 +6,7 @@ import { FONTS, useTheme } from '@/core/theme';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { AnimatedSheetModal, Button, ChoicePressable } from '@/ui';
 
-import { useShellActions } from '../shell/actions';
+import { useShellActions } from '../actions/useShellActions';
 import { useShell } from '../shell/context';
 import { cancelFeeCents, cancelReasonOf, cancelReasons, cancelSubtitle } from './rules';
 import type { TripValues } from './useTripValues';

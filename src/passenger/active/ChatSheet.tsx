@@ -7,7 +7,7 @@ import { FONTS, useTheme } from '@/core/theme';
 import { sendChatLine } from '@/core/tripChat';
 import { AnimatedSheetModal, BackButton, ChatThread } from '@/ui';
 
-import type { ChatLine } from '../shell/state';
+import type { ChatLine } from '../shell/store';
 import { useShell, useShellStore } from '../shell/context';
 import { QUICK_REPLIES } from './rules';
 

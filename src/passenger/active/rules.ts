@@ -11,7 +11,7 @@ import {
 } from '@/domain';
 import { sampleCurvedRoute } from '@/ui/map/routes';
 
-import { usableRate } from '../shell/rules';
+import { usableRate } from '@/domain';
 import { DEFAULT_CANCEL_REASON, paymentLabel, tierDisplayName } from '../tables';
 
 export type TripPhase = 'searching' | 'pickup' | 'arriving' | 'in_progress';

@@ -8,7 +8,7 @@ import { EASE_IN_OUT, NATIVE } from '@/ui/motionMath';
 
 import { useShell, useShellContext } from '../shell/context';
 import { selectChosenOption } from '../shell/derived';
-import type { OpenToken } from '../shell/state';
+import type { OpenToken } from '../shell/store';
 import { parcelChosen, sentenceParts, tapToken, tokenState, type SentencePart } from './rules';
 
 /** Wraps one token in a looping fade while it waits to be filled. */

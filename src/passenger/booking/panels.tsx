@@ -8,7 +8,7 @@ import { TEXT_LIMITS } from '@/domain';
 import { Chip, ChipRow, TextField } from '@/ui';
 
 import { useShell, useShellStore } from '../shell/context';
-import type { ShellFields } from '../shell/state';
+import type { ShellFields } from '../shell/store';
 import { PETS, SAMPLE_CONTACTS, WHEN_CHOICES } from '../tables';
 import {
   NEEDS_DESTINATION,

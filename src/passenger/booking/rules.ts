@@ -2,8 +2,7 @@
 // delivery category from the passenger's own words.
 import type { Place, QuoteOption, ServiceType } from '@/domain';
 
-import type { OpenToken } from '../shell/state';
-import { sentencePrefix } from '../shell/rules';
+import type { OpenToken } from '../shell/store';
 import {
   ENVIO_CATEGORIES,
   ENVIO_CATEGORY_ORDER,
@@ -16,6 +15,22 @@ export interface EnvioSuggestion {
   cat: EnvioCategoryKey;
   dir: EnvioDirection;
   buy: boolean;
+}
+
+/** How the sentence of a ride starts, by service. */
+export function sentencePrefix(serviceType: ServiceType | string): string {
+  switch (serviceType) {
+    case 'moto':
+      return 'Voy en moto a ';
+    case 'inter':
+      return 'Viaje interurbano a ';
+    case 'asistido':
+      return 'Viaje asistido a ';
+    case 'horas':
+      return 'Chofer por horas hacia ';
+    default:
+      return 'Voy a ';
+  }
 }
 
 /** Lower case, accents stripped, trimmed. */

@@ -10,7 +10,7 @@ import type { Trip } from '@/domain';
 import { Button, Chip } from '@/ui';
 
 import type { TripValues } from '../active/useTripValues';
-import { useShellActions } from '../shell/actions';
+import { useShellActions } from '../actions/useShellActions';
 import { useShell } from '../shell/context';
 import { blockDriver } from './block';
 import { ratingTagOptions, savingText, TIP_OPTIONS_CENTS, tipPillLabel, toggleTag } from './rules';

@@ -2,10 +2,9 @@
 import { runtimeConfig } from '@/core/config';
 import { formatBolivars, formatMoney, formatRate } from '@/core/money';
 import type { Region } from '@/domain';
-import { VE_BANKS } from '@/domain';
+import { usableRate, VE_BANKS } from '@/domain';
 
 import { twoDecimals } from '../payment/rules';
-import { usableRate } from '../shell/rules';
 
 /** Methods settled outside the app: the passenger confirms them on the phone. */
 export const MANUAL_PAYMENT_METHODS: readonly string[] = Object.freeze([

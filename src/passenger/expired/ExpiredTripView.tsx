@@ -1,8 +1,6 @@
-import { useMemo } from 'react';
-
 import { useAppStore } from '@/core/store';
 
-import { shellTripHandlers } from '../actions/shellTrip';
+import { useShellActions } from '../actions/useShellActions';
 import { useShell, useShellStore } from '../shell/context';
 
 import { ExpiredSearchView } from './ExpiredSearchView';
@@ -12,7 +10,7 @@ export function ExpiredTripView() {
   const store = useShellStore();
   const trip = useAppStore((s) => s.activeTrip);
   const submitting = useShell((s) => s.submitting);
-  const { handleRetrySearch } = useMemo(() => shellTripHandlers(store), [store]);
+  const { handleRetrySearch } = useShellActions();
   if (!trip) return null;
   return (
     <ExpiredSearchView

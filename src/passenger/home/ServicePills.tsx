@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { ChoicePressable } from '@/ui';
 
-import { useShellActions } from '../shell/actions';
+import { useShellActions } from '../actions/useShellActions';
 import { useShell } from '../shell/context';
 import { useServicePills } from '../shell/derived';
 

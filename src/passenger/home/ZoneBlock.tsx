@@ -16,9 +16,14 @@ import { AnimatedWeatherIcon, Card } from '@/ui';
 import type { IconName } from '@/ui';
 
 import { useShell, useShellContext } from '../shell/context';
-import { CAROUSEL_GAP, carouselCardWidth, carouselSlideAt } from '../shell/rules';
-import type { ShellFields } from '../shell/state';
-import { ringsFilled, weatherLine } from './rules';
+import type { ShellFields } from '../shell/store';
+import {
+  CAROUSEL_GAP,
+  carouselCardWidth,
+  carouselSlideAt,
+  ringsFilled,
+  weatherLine,
+} from './rules';
 
 interface PromoCard {
   icon: IconName;

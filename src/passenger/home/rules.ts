@@ -3,8 +3,9 @@ import { formatBolivars, formatMoney, formatRate } from '@/core/money';
 import type { Currency, Place, QuoteOption, Region, ServiceType } from '@/domain';
 import { getWeatherCondition } from '@/ui/weather';
 
-import type { OpenToken, ZoneWeather } from '../shell/state';
-import { usableRate } from '../shell/rules';
+import type { OpenToken, ZoneWeather } from '../shell/store';
+import { usableRate } from '@/domain';
+import { SERVICE_LABELS, SERVICE_PILLS, type ServicePill } from '../tables';
 
 export interface HomeLayoutInputs {
   destination: Place | null;
@@ -127,4 +128,36 @@ export function quoteCardText(
     durationTag: `${option.durationMin} min`,
     narrowPicture: option.tier.includes('moto') || option.tier === 'envio_express',
   };
+}
+
+/** The home's pill row: the region's pills, and the chosen service's own when it is not one. */
+export function servicePills(region: Region, serviceType: ServiceType): ServicePill[] {
+  const row = [...SERVICE_PILLS[region === 'VE' ? 'VE' : 'US']];
+  if (!row.some(([key]) => key === serviceType)) {
+    row.push([serviceType, SERVICE_LABELS[serviceType] ?? serviceType]);
+  }
+  return row;
+}
+
+// ---- The promotion carousel ----
+
+export const CAROUSEL_GAP = 10;
+
+export function carouselCardWidth(windowWidth: number): number {
+  return Math.min(windowWidth - 48, 336);
+}
+
+export function carouselOffset(slide: number, windowWidth: number): number {
+  return slide * (carouselCardWidth(windowWidth) + CAROUSEL_GAP);
+}
+
+/** The card a swipe came to rest on. */
+export function carouselSlideAt(offsetX: number, windowWidth: number): number {
+  const step = carouselCardWidth(windowWidth) + CAROUSEL_GAP;
+  if (!(step > 0)) return 0;
+  return Math.min(2, Math.max(0, Math.round(offsetX / step)));
+}
+
+export function nextPromoSlide(slide: number): number {
+  return (slide + 1) % 3;
 }

@@ -1,30 +1,13 @@
-// Pure rules of the idle frame: the profile tab, the pick-up map and the guided tour's layers.
+// Pure rules of the idle frame: the names it greets with, the pick-up map and the guided tour's
+// layers.
 import { formatBolivars, formatRate } from '@/core/money';
 import { tierDisplayName } from '@/domain/labels';
-import { usableRate } from '@/domain/moneyMath';
+import { usableRate } from '@/domain';
 import { coordinateText, type GeoAddress } from '@/ui/map/placeLabels';
 
-import type { RatedTripReceipt, TourTarget } from '../shell/state';
+import type { RatedTripReceipt, TourTarget } from '../shell/store';
 
-// ---- Profile tab ----
-
-/** Trips needed for the next loyalty level. */
-export function loyaltyTarget(trips: number): number {
-  if (trips < 5) return 5;
-  if (trips < 15) return 15;
-  return 40;
-}
-
-/** The loyalty bar's fill in percent. */
-export function loyaltyPercent(trips: number): number {
-  const safe = Number.isFinite(trips) && trips > 0 ? trips : 0;
-  return Math.min(100, Math.round((safe / loyaltyTarget(safe)) * 100));
-}
-
-/** "Nivel Oro" from "oro". */
-export function tierTitle(tier: string): string {
-  return `Nivel ${tier.charAt(0).toUpperCase()}${tier.slice(1)}`;
-}
+// ---- Names ----
 
 /** The avatar's letters: first letters of the first two words, or "T" for no name. */
 export function initials(name: string | null | undefined): string {
@@ -37,11 +20,6 @@ export function initials(name: string | null | undefined): string {
 export function welcomeTitle(name: string | null | undefined): string {
   const first = (name ?? '').trim().split(/\s+/)[0];
   return first ? `¡Le damos la bienvenida, ${first}!` : '¡Le damos la bienvenida!';
-}
-
-/** The profile pager's page for a horizontal offset. */
-export function profilePageAt(offsetX: number): number {
-  return Math.max(0, Math.round(offsetX / 260));
 }
 
 // ---- Pick-up map ----
@@ -162,6 +140,13 @@ export function tourDimPath(hole: TourHole, frameW: number, frameH: number): str
   const frame = `M0 0 H${frameW} V${frameH} H0 Z`;
   if (!hole.open) return frame;
   return `${frame} ${roundRectPath(hole.left, hole.top, hole.width, hole.height, hole.radius)}`;
+}
+
+/** The estimate for tour step 3: the dock's third slot. */
+export function tourDockTarget(width: number, height: number) {
+  const band = Math.min(width - 36, 360);
+  const slot = band / 4;
+  return { x: (width - band) / 2 + 2 * slot + (slot - 56) / 2, y: height - 76, w: 56, h: 52 };
 }
 
 // ---- Receipt after a rating ----

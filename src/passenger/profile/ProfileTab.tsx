@@ -18,12 +18,12 @@ import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { Button, Card, ListRow } from '@/ui';
 
-import { initials, loyaltyPercent, loyaltyTarget, profilePageAt, tierTitle } from '../idle/rules';
-import { useShellActions } from '../shell/actions';
+import { initials } from '../idle/rules';
+import { useShellActions } from '../actions/useShellActions';
 import { useShell, useShellStore } from '../shell/context';
-import { greeting } from '../shell/rules';
-import type { PassengerSubId } from '../shell/state';
+import type { PassengerSubId } from '../shell/store';
 import { paymentLabel } from '../tables';
+import { greeting, loyaltyPercent, loyaltyTarget, profilePageAt, tierTitle } from './rules';
 
 function ProfileRow() {
   const { c } = useTheme();

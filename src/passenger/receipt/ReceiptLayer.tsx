@@ -5,7 +5,7 @@ import { showToast } from '@/core/toast';
 import type { Trip } from '@/domain';
 
 import { useShell, useShellStore } from '../shell/context';
-import { placeFromTripDestination } from '../shell/rules';
+import { placeFromTripDestination } from './rules';
 import { paymentLabel } from '../tables';
 import { TripReceiptModal } from './TripReceiptModal';
 

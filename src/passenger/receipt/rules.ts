@@ -1,9 +1,15 @@
 // The receipt of a past trip: its computed rows and its share text.
-import { roundHalfUp, tierDisplayName, type Region, type Trip } from '@/domain';
+import {
+  roundHalfUp,
+  tierDisplayName,
+  usableRate,
+  type Place,
+  type Region,
+  type Trip,
+} from '@/domain';
 
 import { tripFareCents } from '../active/rules';
 import { twoDecimals } from '../payment/rules';
-import { usableRate } from '../shell/rules';
 
 export type ReceiptTrip = Pick<
   Trip,
@@ -152,4 +158,27 @@ export function pdfTitle(receipt: Receipt): string {
 
 export function pdfMessage(shareText: string): string {
   return `${shareText}\n\nDescargado desde Tulkan App`;
+}
+
+// ---- "Pedir de nuevo" ----
+
+const AIRPORT_WORDS = /aeropuerto|airport|maiquet/i;
+// The airport codes count only as words of their own: "Miami" is no airport.
+const AIRPORT_CODES = /(^|[^a-z0-9])(mia|fll)(?![a-z0-9])/i;
+
+/** Whether an address names an airport. */
+export function isAirportAddress(address: string): boolean {
+  return AIRPORT_WORDS.test(address) || AIRPORT_CODES.test(address);
+}
+
+/** A past trip's destination as a place ("Pedir de nuevo"). */
+export function placeFromTripDestination(trip: Trip): Place {
+  const address = trip.destination_address ?? '';
+  return {
+    name: address,
+    address,
+    lat: trip.destination_lat,
+    lng: trip.destination_lng,
+    airport: isAirportAddress(address),
+  };
 }

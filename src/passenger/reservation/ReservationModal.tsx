@@ -22,7 +22,6 @@ import {
 
 import { SectionLabel } from '../payment/panels';
 import { Segmented } from '@/ui/Segmented';
-import type { ReservationChoice } from '../shell/rules';
 
 import {
   initialReservationForm,
@@ -41,6 +40,7 @@ import {
   reservationTiers,
   SAMPLE_FAMILY_CONTACTS,
   TIME_SLOTS,
+  type ReservationChoice,
 } from './rules';
 
 export interface ReservationModalProps {

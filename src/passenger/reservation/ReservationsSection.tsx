@@ -6,7 +6,7 @@ import { showToast } from '@/core/toast';
 import { Button, Card } from '@/ui';
 
 import { useShell, useShellStore } from '../shell/context';
-import type { LocalReservation } from '../shell/state';
+import type { LocalReservation } from '../shell/store';
 
 /** The text a shared card puts on the clipboard. */
 export function reservationShareText(card: LocalReservation): string {

@@ -1,6 +1,9 @@
 import { CARACAS_PLACES, type Region } from '@/domain';
 import { digitCount } from '@/passenger/payment/rules';
 
+import type { LocalReservation } from '../shell/store';
+import { MONTH_ABBREVIATIONS, RESERVATION_DAY_WORDS } from '../tables';
+
 // The scheduled-ride form's tables and rules, apart from any screen.
 
 export interface ReservationPlace {
@@ -157,4 +160,72 @@ export function reservationSummary(choice: ReservationForm): string {
     `${choice.place.name} · ${choice.day.label} ${choice.day.number} · ${choice.time} · ` +
     `${choice.tierLabel} (${choice.priceText})${tail}`
   );
+}
+
+// ---- The card of a confirmed reservation ----
+
+/** What the reservation form hands back beside its summary. */
+export interface ReservationChoice {
+  /** The chosen day (its year, month and day count; the time of day is in the summary). */
+  date?: Date | null;
+  /** Who rides, when it is someone else. */
+  riderName?: string | null;
+}
+
+const DAY_FIELD = new RegExp(`^(${RESERVATION_DAY_WORDS.join('|')}) (\\d{1,2})$`);
+
+export interface ParsedReservationSummary {
+  place: string;
+  dayField: string | null;
+  day: string | null;
+  time: string | null;
+  tier: string | null;
+}
+
+export function parseReservationSummary(summary: string): ParsedReservationSummary {
+  const fields = summary.split(' · ');
+  let dayAt = -1;
+  for (let i = 1; i < fields.length; i += 1) {
+    if (DAY_FIELD.test(fields[i])) {
+      dayAt = i;
+      break;
+    }
+  }
+  if (dayAt < 0) {
+    return { place: fields[0] ?? '', dayField: null, day: null, time: null, tier: null };
+  }
+  const dayField = fields[dayAt];
+  return {
+    place: fields.slice(0, dayAt).join(' · '),
+    dayField,
+    day: DAY_FIELD.exec(dayField)?.[2] ?? null,
+    time: fields[dayAt + 1] ?? null,
+    tier: fields[dayAt + 2] ?? null,
+  };
+}
+
+/** The card for a confirmed reservation. */
+export function buildReservation(
+  summary: string,
+  choice: ReservationChoice | null | undefined,
+  now: Date,
+): LocalReservation {
+  const parsed = parseReservationSummary(summary);
+  // Without a chosen date or a day field the form meant tomorrow: a real calendar step, so the
+  // 31st is followed by the 1st of the next month.
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  const chosen = choice?.date ?? (parsed.day == null ? tomorrow : null);
+  const month = MONTH_ABBREVIATIONS[(chosen ?? now).getMonth()];
+  const day = chosen ? String(chosen.getDate()) : (parsed.day ?? String(tomorrow.getDate()));
+  const time = parsed.time ?? '08:00 a. m.';
+  const dayField = parsed.dayField ?? 'mañana';
+  const rider = choice?.riderName?.trim() || 'Usted';
+  return {
+    id: `res-${now.getTime()}`,
+    month,
+    day,
+    title: parsed.place.trim() || 'Destino',
+    meta: `${time} · ${dayField}`,
+    who: `Viaja: ${rider} · ${parsed.tier ?? 'Económico'}`,
+  };
 }

@@ -6,15 +6,10 @@ import { Animated, useWindowDimensions } from 'react-native';
 import { useAppStore } from '@/core/store';
 import { EASE_IN_OUT, NATIVE, OUT_QUAD } from '@/ui/motionMath';
 
+import { carouselOffset, nextPromoSlide } from '../home/rules';
+import { tourDockTarget } from '../idle/rules';
 import { useShell, useShellContext } from './context';
-import {
-  carouselOffset,
-  nextPromoSlide,
-  progressEntry,
-  progressTick,
-  progressTicks,
-  tourDockTarget,
-} from './rules';
+import { progressEntry, progressTick, progressTicks } from './rules';
 
 export const PROGRESS_TICK_MS = 1000;
 export const CAROUSEL_ADVANCE_MS = 4000;

@@ -9,7 +9,7 @@ import {
   type ShellRefs,
   type ShellState,
   type ShellStore,
-} from './state';
+} from './store';
 
 /** Views the tour and the carousel reach on screen. */
 export interface ShellHandles {

@@ -4,9 +4,10 @@ import { useMemo } from 'react';
 import { useAppStore } from '@/core/store';
 import type { Place, QuoteOption } from '@/domain';
 
+import { servicePills } from '../home/rules';
 import { useShell } from './context';
-import { chosenOption, pickupOrigin, presetPickup, servicePills } from './rules';
-import type { ShellState } from './state';
+import { chosenOption, pickupOrigin, presetPickup } from './rules';
+import type { ShellState } from './store';
 
 export function useOrigin(): Place {
   const region = useAppStore((s) => s.region);

@@ -6,10 +6,11 @@ import { AppState } from 'react-native';
 import { tulkanApi } from '@/core/api';
 import { latestOnly } from '@/core/latestOnly';
 import { useAppStore } from '@/core/store';
+import { usableRate } from '@/domain';
 
 import { useShell, useShellContext } from './context';
 import { useOrigin } from './derived';
-import { quoteKey, quoteRequestBody, round3, usableRate, waitMinutes, zoneWeather } from './rules';
+import { quoteKey, quoteRequestBody, round3, waitMinutes, zoneWeather } from './rules';
 
 export const SEARCH_DEBOUNCE_MS = 260;
 export const ZONE_REFRESH_MS = 300000;

@@ -6,9 +6,9 @@ import { useAppStore } from '@/core/store';
 import { onTripSeen } from '@/core/tripSeen';
 import { useCurrentLocation } from '@/ui';
 
-import { dropHeldKeys } from '../actions/shellTrip';
 import { useShellContext } from './context';
 import { chatLinesFromMessages, TRIP_END_PATCH, TRIP_START_PATCH, tripIdChange } from './rules';
+import { dropHeldKeys } from './store';
 
 /** The shell's one location source; only this hook redraws on a new fix. */
 export function useLocationBridge(): void {
@@ -53,24 +53,24 @@ export function useTripLifecycle(): void {
  * frame or an answer) or the attempt is given up (the payment step closed, the trip view left).
  */
 export function useHeldKeyRelease(): void {
-  const { store } = useShellContext();
+  const { store, refs } = useShellContext();
 
   useEffect(() => {
-    const release = () => dropHeldKeys(store);
+    const release = () => dropHeldKeys(refs);
     const offSeen = onTripSeen(release);
     // A trip written, a trip left, or a history pulled: each settles what a lost answer left open.
     const offApp = useAppStore.subscribe((state, prev) => {
       if (state.activeTrip !== prev.activeTrip || state.tripHistory !== prev.tripHistory) release();
     });
     const offShell = store.subscribe((state, prev) => {
-      if (prev.paymentOpen && !state.paymentOpen) dropHeldKeys(store, 'booking');
+      if (prev.paymentOpen && !state.paymentOpen) dropHeldKeys(refs, 'booking');
     });
     return () => {
       offSeen();
       offApp();
       offShell();
     };
-  }, [store]);
+  }, [store, refs]);
 }
 
 /** The chat lines mirror the store's messages; an empty list leaves them as they are. */

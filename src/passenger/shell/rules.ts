@@ -1,5 +1,5 @@
-// Pure rules of the passenger shell: screen choice, pick-up point, quotes, zone wait, the
-// reservation card, the chat mirror and the resets at a trip's start and end.
+// Pure rules of the passenger shell: screen choice, pick-up point, quotes, zone wait, the chat
+// mirror and the resets at a trip's start and end.
 import { chatLinesOf } from '@/core/tripChat';
 import { CARACAS_PLACES, roundHalfUp } from '@/domain';
 import type {
@@ -8,24 +8,13 @@ import type {
   QuoteRequest,
   Region,
   ServiceType,
-  Trip,
   TripMessage,
   ZoneContext,
 } from '@/domain';
 import type { CurrentLocation } from '@/ui';
 
-import {
-  MIAMI_PICKUP,
-  MONTH_ABBREVIATIONS,
-  PICKUP_LOCATING_NAME,
-  RESERVATION_DAY_WORDS,
-  SERVICE_CATALOGUE,
-  SERVICE_LABELS,
-  SERVICE_PILLS,
-  type ServiceCatalogueRow,
-  type ServicePill,
-} from '../tables';
-import type { ChatLine, LocalReservation, ShellFields, ZoneWeather } from './state';
+import { MIAMI_PICKUP, PICKUP_LOCATING_NAME } from '../tables';
+import type { ChatLine, ShellFields, ZoneWeather } from './store';
 
 // ---- Screen choice ----
 
@@ -80,92 +69,11 @@ export function isPickupLocating(origin: Place): boolean {
   return origin.name === PICKUP_LOCATING_NAME;
 }
 
-// ---- Options, pills and catalogue ----
+// ---- Options ----
 
 export function chosenOption(options: readonly QuoteOption[], index: number): QuoteOption | null {
   return options[index] ?? options[0] ?? null;
 }
-
-export function servicePills(region: Region, serviceType: ServiceType): ServicePill[] {
-  const row = [...SERVICE_PILLS[region === 'VE' ? 'VE' : 'US']];
-  if (!row.some(([key]) => key === serviceType)) {
-    row.push([serviceType, SERVICE_LABELS[serviceType] ?? serviceType]);
-  }
-  return row;
-}
-
-export function serviceCatalogue(region: Region): readonly ServiceCatalogueRow[] {
-  return SERVICE_CATALOGUE[region === 'VE' ? 'VE' : 'US'];
-}
-
-/** What `selectService` changes. */
-export function selectServicePatch(serviceType: ServiceType): Partial<ShellFields> {
-  if (serviceType === 'envio') {
-    return {
-      serviceType,
-      optionIndex: 0,
-      envioCategory: null,
-      envioSizeIndex: 0,
-      envioFlags: {},
-      envioText: '',
-      envioItemDone: false,
-      openToken: 'ex',
-    };
-  }
-  if (serviceType === 'mascota') {
-    return { serviceType, optionIndex: 0, petIndex: 0, petChosen: false, openToken: 'ex' };
-  }
-  return { serviceType, optionIndex: 0, openToken: null };
-}
-
-// ---- Words ----
-
-export function greeting(now: Date = new Date()): string {
-  const hour = now.getHours();
-  if (hour < 12) return 'Buenos días';
-  if (hour < 19) return 'Buenas tardes';
-  return 'Buenas noches';
-}
-
-export function sentencePrefix(serviceType: ServiceType | string): string {
-  switch (serviceType) {
-    case 'moto':
-      return 'Voy en moto a ';
-    case 'inter':
-      return 'Viaje interurbano a ';
-    case 'asistido':
-      return 'Viaje asistido a ';
-    case 'horas':
-      return 'Chofer por horas hacia ';
-    default:
-      return 'Voy a ';
-  }
-}
-
-const AIRPORT_WORDS = /aeropuerto|airport|maiquet/i;
-// The airport codes count only as words of their own: "Miami" is no airport.
-const AIRPORT_CODES = /(^|[^a-z0-9])(mia|fll)(?![a-z0-9])/i;
-
-/** Whether an address names an airport. */
-export function isAirportAddress(address: string): boolean {
-  return AIRPORT_WORDS.test(address) || AIRPORT_CODES.test(address);
-}
-
-/** A past trip's destination as a place ("Pedir de nuevo"). */
-export function placeFromTripDestination(trip: Trip): Place {
-  const address = trip.destination_address ?? '';
-  return {
-    name: address,
-    address,
-    lat: trip.destination_lat,
-    lng: trip.destination_lng,
-    airport: isAirportAddress(address),
-  };
-}
-
-// ---- Money ----
-
-export { usableRate } from '@/domain';
 
 // ---- Quotes ----
 
@@ -226,74 +134,6 @@ export function zoneWeather(context: ZoneContext | null | undefined): ZoneWeathe
   const w = context?.weather;
   if (!w || typeof w.temperatureC !== 'number' || typeof w.weatherCode !== 'number') return null;
   return { tempC: w.temperatureC, code: w.weatherCode, isDay: w.isDay === true };
-}
-
-// ---- Reservation card ----
-
-/** What the reservation form hands back beside its summary. */
-export interface ReservationChoice {
-  /** The chosen day (its year, month and day count; the time of day is in the summary). */
-  date?: Date | null;
-  /** Who rides, when it is someone else. */
-  riderName?: string | null;
-}
-
-const DAY_FIELD = new RegExp(`^(${RESERVATION_DAY_WORDS.join('|')}) (\\d{1,2})$`);
-
-export interface ParsedReservationSummary {
-  place: string;
-  dayField: string | null;
-  day: string | null;
-  time: string | null;
-  tier: string | null;
-}
-
-export function parseReservationSummary(summary: string): ParsedReservationSummary {
-  const fields = summary.split(' · ');
-  let dayAt = -1;
-  for (let i = 1; i < fields.length; i += 1) {
-    if (DAY_FIELD.test(fields[i])) {
-      dayAt = i;
-      break;
-    }
-  }
-  if (dayAt < 0) {
-    return { place: fields[0] ?? '', dayField: null, day: null, time: null, tier: null };
-  }
-  const dayField = fields[dayAt];
-  return {
-    place: fields.slice(0, dayAt).join(' · '),
-    dayField,
-    day: DAY_FIELD.exec(dayField)?.[2] ?? null,
-    time: fields[dayAt + 1] ?? null,
-    tier: fields[dayAt + 2] ?? null,
-  };
-}
-
-/** The card for a confirmed reservation. */
-export function buildReservation(
-  summary: string,
-  choice: ReservationChoice | null | undefined,
-  now: Date,
-): LocalReservation {
-  const parsed = parseReservationSummary(summary);
-  // Without a chosen date or a day field the form meant tomorrow: a real calendar step, so the
-  // 31st is followed by the 1st of the next month.
-  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  const chosen = choice?.date ?? (parsed.day == null ? tomorrow : null);
-  const month = MONTH_ABBREVIATIONS[(chosen ?? now).getMonth()];
-  const day = chosen ? String(chosen.getDate()) : (parsed.day ?? String(tomorrow.getDate()));
-  const time = parsed.time ?? '08:00 a. m.';
-  const dayField = parsed.dayField ?? 'mañana';
-  const rider = choice?.riderName?.trim() || 'Usted';
-  return {
-    id: `res-${now.getTime()}`,
-    month,
-    day,
-    title: parsed.place.trim() || 'Destino',
-    meta: `${time} · ${dayField}`,
-    who: `Viaja: ${rider} · ${parsed.tier ?? 'Económico'}`,
-  };
 }
 
 // ---- Chat mirror ----
@@ -410,32 +250,4 @@ export function progressTick(
     default:
       return {};
   }
-}
-
-export const CAROUSEL_GAP = 10;
-
-export function carouselCardWidth(windowWidth: number): number {
-  return Math.min(windowWidth - 48, 336);
-}
-
-export function carouselOffset(slide: number, windowWidth: number): number {
-  return slide * (carouselCardWidth(windowWidth) + CAROUSEL_GAP);
-}
-
-/** The card a swipe came to rest on. */
-export function carouselSlideAt(offsetX: number, windowWidth: number): number {
-  const step = carouselCardWidth(windowWidth) + CAROUSEL_GAP;
-  if (!(step > 0)) return 0;
-  return Math.min(2, Math.max(0, Math.round(offsetX / step)));
-}
-
-export function nextPromoSlide(slide: number): number {
-  return (slide + 1) % 3;
-}
-
-/** The estimate for tour step 3: the dock's third slot. */
-export function tourDockTarget(width: number, height: number) {
-  const band = Math.min(width - 36, 360);
-  const slot = band / 4;
-  return { x: (width - band) / 2 + 2 * slot + (slot - 56) / 2, y: height - 76, w: 56, h: 52 };
 }

@@ -4,9 +4,9 @@ import { SERVICE_IMAGES } from '@/core/assets';
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 
-import { useShellActions } from '../shell/actions';
+import { useShellActions } from '../actions/useShellActions';
 import { useShellStore } from '../shell/context';
-import { serviceCatalogue } from '../shell/rules';
+import { serviceCatalogue } from './rules';
 
 function ServiceCard({
   title,

@@ -1,4 +1,6 @@
-import type { Trip } from '@/domain';
+import type { Region, Trip } from '@/domain';
+
+import { SERVICE_CATALOGUE, type ServiceCatalogueRow } from '../tables';
 
 export type HistoryFilter = 'completed' | 'cancelled';
 
@@ -30,4 +32,9 @@ export function historyFareCents(
  */
 export function historyRate(trip: Pick<Trip, 'fx_rate_ves'>): number | null {
   return trip.fx_rate_ves ?? null;
+}
+
+/** The services tab's list: every service of the region. */
+export function serviceCatalogue(region: Region): readonly ServiceCatalogueRow[] {
+  return SERVICE_CATALOGUE[region === 'VE' ? 'VE' : 'US'];
 }

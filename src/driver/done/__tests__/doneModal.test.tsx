@@ -1,41 +1,26 @@
+// The harness first: its stand-ins are in place before any app module loads.
+import { driverApi as api, renderDriverShell, setUpDriverScreens } from '@/test-utils/driverScreen';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useAppStore } from '@/core/store';
 import type { Trip } from '@/domain';
-import { resetDriverStore } from '@/test-utils';
-import { mockedApi } from '@/test-utils/driverMocks';
 import { driverStatus } from '@/test-utils/rows';
 
-import { DriverShell } from '../../DriverShell';
 import { DriverDoneModal } from '../DriverDoneModal';
 
 jest.mock('@/core/toast', () => ({ ...jest.requireActual('@/core/toast'), showToast: jest.fn() }));
 jest.mock('@/core/biometrics', () => ({ authenticateBiometric: jest.fn() }));
-jest.mock('@/core/backgroundGps', () =>
-  jest.requireActual('@/test-utils/driverMocks').backgroundGps(),
-);
-jest.mock('@/core/api', () =>
-  jest.requireActual('@/test-utils/driverMocks').driverApi({
-    requestPayout: jest.fn(),
-    setDriverOnline: jest.fn(async () => ({})),
-    getDriverProfile: jest.fn(async () => ({
-      driver: { status: 'approved' },
-      vehicles: [],
-      documents: [],
-    })),
-  }),
-);
-jest.mock('@/ui/map/useCurrentLocation', () =>
-  jest.requireActual('@/test-utils/driverMocks').currentLocation(),
-);
 
-const api = mockedApi();
 const { showToast: toast } = jest.requireMock('@/core/toast') as { showToast: jest.Mock };
 
+setUpDriverScreens();
 beforeEach(() => {
   toast.mockClear();
-  Object.values(api).forEach((fn) => fn.mockClear());
-  resetDriverStore();
+  api.getDriverProfile.mockResolvedValue({
+    driver: { status: 'approved' },
+    vehicles: [],
+    documents: [],
+  });
 });
 
 const trip = {
@@ -172,7 +157,7 @@ describe('end-of-day summary', () => {
     }));
     let answer: (value: unknown) => void = () => undefined;
     api.requestPayout.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    render(<DriverShell />);
+    renderDriverShell();
     fireEvent(screen.getByTestId('driver-go-offline'), 'pressIn');
     await act(async () => {
       jest.advanceTimersByTime(1500);

@@ -1,20 +1,11 @@
 // The runner's own zone; the rules under a zone away from UTC are in localDay.test.ts.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// The harness first: its stand-ins are in place before any app module loads.
+import { renderDriverShell, setUpDriverScreens } from '@/test-utils/driverScreen';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useAppStore } from '@/core/store';
 import type { Trip } from '@/domain';
-import { resetDriverStore } from '@/test-utils';
 import { trip as tripRow } from '@/test-utils/rows';
-
-import { DriverShell } from '../../DriverShell';
-
-jest.mock('@/core/backgroundGps', () =>
-  jest.requireActual('@/test-utils/driverMocks').backgroundGps(),
-);
-jest.mock('@/core/api', () => jest.requireActual('@/test-utils/driverMocks').driverApi());
-jest.mock('@/ui/map/useCurrentLocation', () =>
-  jest.requireActual('@/test-utils/driverMocks').currentLocation(),
-);
 
 /** A row of the history at a local time of the phone. */
 const at = (id: string, local: string, fields: Partial<Trip> = {}) =>
@@ -39,21 +30,15 @@ const streak = () => screen.getByTestId('driver-streak').props.children.join('')
 // The ring shows today's trips against the goal of 8.
 const ringAmount = () => screen.getByTestId('goal-ring-amount');
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  // A restart: the memory counter starts at 0 again, whatever the day held.
-  resetDriverStore({ driverTodayTrips: 0, driverGoalType: 'trips' });
-});
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+setUpDriverScreens({ fakeTimers: true });
+// A restart: the memory counter starts at 0 again, whatever the day held.
+beforeEach(() => useAppStore.setState({ driverTodayTrips: 0, driverGoalType: 'trips' }));
 
 describe("today's trips come from today's own drives in the history", () => {
   it('after a reload: the streak, the ring, "Horas" and "Por hora" count them', () => {
     jest.setSystemTime(new Date('2026-12-28T21:00:00'));
     useAppStore.setState({ tripHistory: HISTORY });
-    render(<DriverShell />);
+    renderDriverShell();
     expect(streak()).toBe('3/5 · bono $5.00');
     expect(ringAmount()).toHaveTextContent('3/8', { exact: true });
     fireEvent.press(screen.getByLabelText('Ganancias'));
@@ -70,7 +55,7 @@ describe("today's trips come from today's own drives in the history", () => {
   ])('%s', async (_label, wakeAt, wait, expected, trips) => {
     jest.setSystemTime(new Date('2026-12-28T23:59:00'));
     useAppStore.setState({ tripHistory: HISTORY });
-    render(<DriverShell />);
+    renderDriverShell();
     if (wakeAt) jest.setSystemTime(new Date(wakeAt));
     await act(async () => jest.advanceTimersByTime(wait));
     expect(streak()).toBe(expected);
@@ -79,7 +64,7 @@ describe("today's trips come from today's own drives in the history", () => {
 
   it('a drive completed on the phone counts at once, before the history pull brings it', async () => {
     jest.setSystemTime(new Date('2026-12-28T21:00:00'));
-    render(<DriverShell />);
+    renderDriverShell();
     expect(streak()).toBe('0/5 · bono $5.00');
     act(() =>
       useAppStore.getState().setTripHistory([at('fresh', '2026-12-28T20:55:00'), ...HISTORY]),

@@ -1,13 +1,17 @@
+// The harness first: its stand-ins are in place before any app module loads.
+import {
+  driverApi as api,
+  driverLocation,
+  renderDriverShell,
+  setUpDriverScreens,
+} from '@/test-utils/driverScreen';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { useAppStore } from '@/core/store';
 import type { Trip } from '@/domain';
-import { resetDriverStore } from '@/test-utils';
-import { driverLocation, mockedApi } from '@/test-utils/driverMocks';
 import { driverStatus } from '@/test-utils/rows';
 
-import { DriverShell } from '../../DriverShell';
 import { localDay } from '../../shell/derived';
 import { GoalRing } from '../../ring/GoalRing';
 
@@ -15,25 +19,6 @@ jest.mock('@/core/toast', () => ({ ...jest.requireActual('@/core/toast'), showTo
 jest.mock('@/core/signOut', () => ({ signOut: jest.fn(() => new Promise(() => undefined)) }));
 jest.mock('@/core/imagePicker', () => ({ pickImage: jest.fn() }));
 jest.mock('@/core/biometrics', () => ({ authenticateBiometric: jest.fn() }));
-jest.mock('@/core/backgroundGps', () =>
-  jest.requireActual('@/test-utils/driverMocks').backgroundGps(),
-);
-jest.mock('@/core/api', () =>
-  jest.requireActual('@/test-utils/driverMocks').driverApi({
-    requestPayout: jest.fn(),
-    getDriverProfile: jest.fn(async () => ({
-      driver: { status: 'approved', isOnline: false, balanceUsdCents: 0 },
-      vehicles: [],
-      documents: [],
-    })),
-  }),
-);
-
-jest.mock('@/ui/map/useCurrentLocation', () =>
-  jest.requireActual('@/test-utils/driverMocks').currentLocation(),
-);
-
-const api = mockedApi();
 const { showToast: toast } = jest.requireMock('@/core/toast') as { showToast: jest.Mock };
 const { signOut } = jest.requireMock('@/core/signOut') as { signOut: jest.Mock };
 const { pickImage } = jest.requireMock('@/core/imagePicker') as { pickImage: jest.Mock };
@@ -54,12 +39,17 @@ const drive = (id: string, net: number, day = today): Trip =>
     tier: 'comfort',
   }) as Trip;
 
+setUpDriverScreens();
 beforeEach(() => {
   driverLocation.current = { lat: 10.4806, lng: -66.8594, name: 'Altamira', address: '' };
-  Object.values(api).forEach((fn) => fn.mockClear());
+  api.getDriverProfile.mockResolvedValue({
+    driver: { status: 'approved', isOnline: false, balanceUsdCents: 0 },
+    vehicles: [],
+    documents: [],
+  });
   toast.mockClear();
   signOut.mockClear();
-  resetDriverStore({ userName: 'Carlos Pérez', driverDailyGoalCents: 8000 });
+  useAppStore.setState({ userName: 'Carlos Pérez', driverDailyGoalCents: 8000 });
 });
 
 const tab = (label: string) => fireEvent.press(screen.getByLabelText(label));
@@ -70,7 +60,7 @@ describe('offline home', () => {
     useAppStore.setState({
       tripHistory: Array.from({ length: 7 }, (_, i) => drive(`s${i}`, 100)),
     });
-    render(<DriverShell />);
+    renderDriverShell();
     expect(screen.getByTestId('goal-ring')).toBeTruthy();
     expect(screen.getByTestId('driver-streak')).toHaveTextContent('2/5 · bono $5.00');
     expect(screen.getAllByTestId('driver-streak-on')).toHaveLength(2);
@@ -99,7 +89,7 @@ describe('offline home', () => {
   it('an empty driver status shows the application card; no position, no zone cards', () => {
     driverLocation.current = null;
     useAppStore.setState({ driverStatus: null });
-    render(<DriverShell />);
+    renderDriverShell();
     expect(screen.getByText('Complete su solicitud')).toBeTruthy();
     expect(screen.queryByTestId('driver-best-zone')).toBeNull();
     tab('Zonas');
@@ -111,7 +101,7 @@ describe('offline home', () => {
 
   it('ring centre opens the breakdown, the eye only masks; "Cambiar mi meta" opens the goal', async () => {
     useAppStore.setState({ tripHistory: [drive('a', 900)] });
-    render(<DriverShell />);
+    renderDriverShell();
     fireEvent.press(screen.getByTestId('goal-ring-eye'));
     expect(useAppStore.getState().driverHideEarnings).toBe(true);
     expect(screen.queryByTestId('driver-breakdown')).toBeNull();
@@ -133,7 +123,7 @@ describe('offline home', () => {
         { ...drive('c', 300), status: 'cancelled' } as Trip,
       ],
     });
-    render(<DriverShell />);
+    renderDriverShell();
     tab('Viajes');
     expect(screen.getByTestId('driver-trips-summary')).toHaveTextContent('1 viaje · $9.00');
     fireEvent.press(screen.getByTestId('driver-trip-a'));
@@ -157,7 +147,7 @@ describe('offline home', () => {
     });
     api.getDriverProfile.mockImplementation(profile(475));
     try {
-      render(<DriverShell />);
+      renderDriverShell();
       tab('Ganancias');
       await act(async () => undefined);
     } finally {
@@ -190,7 +180,7 @@ describe('offline home', () => {
 
   it('menu: rows open their hub, night mode never writes "auto", sign-out once', async () => {
     useAppStore.setState({ userName: '  ', themePref: 'light' });
-    render(<DriverShell />);
+    renderDriverShell();
     tab('Menú');
     expect(screen.getByText('CO')).toBeTruthy();
     expect(screen.getByText('Flota, documentos y verificación')).toBeTruthy();

@@ -21,10 +21,10 @@ import { startSyncLoop, type SyncBuild, type SyncDeps } from '@/core/sync';
 import { showToast } from '@/core/toast';
 import type { QuoteOption, Trip } from '@/domain';
 
-import { ShellProvider, useShellStore } from '../../shell/context';
+import { ShellProvider, useShellContext } from '../../shell/context';
 import { useHeldKeyRelease } from '../../shell/lifecycle';
-import type { ShellFields, ShellStore } from '../../shell/state';
-import { shellTripHandlers } from '../shellTrip';
+import type { ShellFields } from '../../shell/store';
+import { createShellActions, type BoundShell } from '../shellActions';
 
 // A booking whose answer is lost while the service makes the trip, against the dev service, the
 // real REST client, sync loop and realtime channel, and the shell's own key release.
@@ -91,15 +91,15 @@ afterEach(() => {
   unmounts.splice(0).forEach((unmount) => act(() => unmount()));
 });
 
-/** A mounted shell: its store, with the hook that gives up held keys. */
-function shell(initial: Partial<ShellFields> = BOOKING): ShellStore {
+/** A mounted shell: its store and kept values, with the hook that gives up held keys. */
+function shell(initial: Partial<ShellFields> = BOOKING): BoundShell {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <ShellProvider initial={initial}>{children}</ShellProvider>
   );
   const { result, unmount } = renderHook(
     () => {
       useHeldKeyRelease();
-      return useShellStore();
+      return useShellContext();
     },
     { wrapper },
   );
@@ -163,22 +163,22 @@ async function loseNextTripAnswer(): Promise<void> {
 const force = (tripId: string, to: string) =>
   call(service, 'POST', '/__control/trip', { body: { tripId, to } });
 
-type Ending = (store: ShellStore, tripId: string) => Promise<void>;
+type Ending = (mounted: BoundShell, tripId: string) => Promise<void>;
 
 const endings: [string, Ending, number][] = [
   [
     'the sync brings the trip and the phone cancels it',
-    async (store) => {
+    async (mounted) => {
       await (await syncLoop()).syncAll();
       expect(useAppStore.getState().activeTrip?.status).toBe('searching');
-      await shellTripHandlers(store, slowApi).handleCancelTrip();
+      await createShellActions(mounted, slowApi).handleCancelTrip();
       expect(useAppStore.getState().activeTrip).toBeNull();
     },
     2,
   ],
   [
     'it is cancelled elsewhere and only the channel says so',
-    async (_store, tripId) => {
+    async (_mounted, tripId) => {
       await syncLoop();
       await force(tripId, 'cancelled');
       await waitFor(() => toast.mock.calls.some(([text]) => text === CANCELLED_TOAST));
@@ -187,14 +187,14 @@ const endings: [string, Ending, number][] = [
   ],
   [
     'it is cancelled elsewhere and nothing reaches the phone',
-    async (_store, tripId) => {
+    async (_mounted, tripId) => {
       await force(tripId, 'cancelled');
     },
     3,
   ],
   [
     'its search runs out and nothing reaches the phone',
-    async (_store, tripId) => {
+    async (_mounted, tripId) => {
       await force(tripId, 'expired');
     },
     3,
@@ -205,16 +205,16 @@ describe('a booking whose answer was lost', () => {
   it.each(endings)(
     'then %s: the same booking makes a second, searching trip',
     async (_name, end, posts) => {
-      const store = shell();
+      const mounted = shell();
       await loseNextTripAnswer();
-      const handlers = shellTripHandlers(store, slowApi);
+      const handlers = createShellActions(mounted, slowApi);
       await expect(handlers.handleBookTrip()).resolves.toBe(false);
       expect(toast).toHaveBeenLastCalledWith(NETWORK_MESSAGE, 'error');
       const [lost] = await tripsOfUser();
       expect(lost.status).toBe('searching');
       await sleep(600); // the late answer goes out to no one
 
-      await end(store, lost.id);
+      await end(mounted, lost.id);
       toast.mockClear();
       await expect(handlers.handleBookTrip()).resolves.toBe(true);
 
@@ -235,9 +235,9 @@ describe('a booking whose answer was lost', () => {
   );
 
   it('tried again before anything shows its trip, it adopts that trip under the same key', async () => {
-    const store = shell();
+    const mounted = shell();
     await loseNextTripAnswer();
-    const handlers = shellTripHandlers(store, slowApi);
+    const handlers = createShellActions(mounted, slowApi);
     await handlers.handleBookTrip();
     await expect(handlers.handleBookTrip()).resolves.toBe(true);
     const keys = (await tripPosts()).map((p) => p.idempotencyKey);
@@ -246,11 +246,11 @@ describe('a booking whose answer was lost', () => {
   });
 
   it('given up by closing the payment step, the next booking is a new attempt', async () => {
-    const store = shell({ ...BOOKING, paymentOpen: true });
+    const mounted = shell({ ...BOOKING, paymentOpen: true });
     await loseNextTripAnswer();
-    const handlers = shellTripHandlers(store, slowApi);
+    const handlers = createShellActions(mounted, slowApi);
     await handlers.handleBookTrip();
-    act(() => store.getState().setPaymentOpen(false));
+    act(() => mounted.store.getState().setPaymentOpen(false));
     // The first trip still searches: the service refuses a second, and the phone adopts it.
     await expect(handlers.handleBookTrip()).resolves.toBe(true);
     const keys = (await tripPosts()).map((p) => p.idempotencyKey);
@@ -262,9 +262,9 @@ describe('a booking whose answer was lost', () => {
 
 describe('"Reintentar búsqueda" after a lost answer', () => {
   /** A booked trip whose search ran out, as the phone shows it. */
-  async function expiredSearch(store: ShellStore): Promise<Trip> {
+  async function expiredSearch(mounted: BoundShell): Promise<Trip> {
     await loseNextTripAnswer();
-    await shellTripHandlers(store, slowApi).handleBookTrip();
+    await createShellActions(mounted, slowApi).handleBookTrip();
     await (await syncLoop()).syncAll();
     const id = useAppStore.getState().activeTrip!.id;
     await force(id, 'expired');
@@ -273,10 +273,10 @@ describe('"Reintentar búsqueda" after a lost answer', () => {
   }
 
   it("asks under a key of its own, never the lost booking's", async () => {
-    const store = shell();
-    const expired = await expiredSearch(store);
+    const mounted = shell();
+    const expired = await expiredSearch(mounted);
     toast.mockClear();
-    await shellTripHandlers(store, slowApi).handleRetrySearch();
+    await createShellActions(mounted, slowApi).handleRetrySearch();
     const [booking, retry] = (await tripPosts()).map((p) => p.idempotencyKey);
     expect(retry).toMatch(/^retry-/);
     expect(retry).not.toBe(booking);
@@ -290,10 +290,10 @@ describe('"Reintentar búsqueda" after a lost answer', () => {
     ['still searching: the same retry key finds it', 'searching', true],
     ['expired too: no success, the expired view stays', 'expired', false],
   ])('whose own answer is lost, asked again with its trip %s', async (_name, then, found) => {
-    const store = shell();
-    const expired = await expiredSearch(store);
+    const mounted = shell();
+    const expired = await expiredSearch(mounted);
     builds.splice(0).forEach((build) => build.teardown()); // nothing shows the retry's trip
-    const handlers = shellTripHandlers(store, slowApi);
+    const handlers = createShellActions(mounted, slowApi);
     await loseNextTripAnswer();
     await handlers.handleRetrySearch();
     const retried = (await tripsOfUser()).find((t) => t.id !== expired.id)!;

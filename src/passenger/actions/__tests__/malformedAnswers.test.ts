@@ -6,7 +6,9 @@ import { resetAppStore } from '@/test-utils';
 import { CORRUPTIONS } from '@/test-utils/malformed';
 
 import type { HeldKey } from '../request';
-import { bookTrip, rateTrip, TRIP_TEXTS } from '../tripActions';
+import { bookTrip } from '../bookTrip';
+import { TRIP_TEXTS } from '../common';
+import { rateTrip } from '../rateTrip';
 import { tripRow } from './trips.fixture';
 
 jest.mock('@/core/reportError', () => ({ reportError: jest.fn() }));

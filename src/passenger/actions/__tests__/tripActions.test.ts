@@ -4,15 +4,12 @@ import { PILOT_ACCESS_TOKEN } from '@/signin/pilot';
 
 import type { HeldKey } from '../request';
 import { tripRow } from './trips.fixture';
-import {
-  bookTrip,
-  cancelTrip,
-  raiseSos,
-  rateTrip,
-  retrySearch,
-  type BookDeps,
-  type BookInput,
-} from '../tripActions';
+import { bookTrip, type BookInput } from '../bookTrip';
+import { cancelTrip } from '../cancelTrip';
+import type { BookDeps } from '../createTrip';
+import { raiseSos } from '../raiseSos';
+import { rateTrip } from '../rateTrip';
+import { retrySearch } from '../retrySearch';
 
 const place = (name: string, lat: number): Place => ({
   name,

@@ -9,8 +9,8 @@ import { showToast } from '@/core/toast';
 import type { QuoteOption } from '@/domain';
 
 import { PAYMENT_ERRORS } from '../../payment/rules';
-import { createShellStore, type ShellFields } from '../../shell/state';
-import { shellTripHandlers } from '../shellTrip';
+import { createShellStore, type ShellFields } from '../../shell/store';
+import { actionsFor } from './shell.fixture';
 
 jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));
 
@@ -70,7 +70,7 @@ it.each([
     destination: DESTINATION,
     useGps: false,
   };
-  const handlers = shellTripHandlers(createShellStore(fields), api);
+  const handlers = actionsFor(createShellStore(fields), api);
   await expect(handlers.handleBookTrip()).resolves.toBe(booked);
   if (booked) {
     expect(useAppStore.getState().activeTrip?.payment_method).toBe('wallet');

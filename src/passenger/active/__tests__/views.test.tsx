@@ -18,7 +18,8 @@ const mockHandlers = {
   handleRateTrip: jest.fn(async () => undefined),
   handleSos: jest.fn(async () => undefined),
 };
-jest.mock('../../shell/actions', () => ({
+jest.mock('../../actions/useShellActions', () => ({
+  ...jest.requireActual('../../actions/useShellActions'),
   useShellActions: () => ({ ...mockHandlers, selectService: jest.fn(), handleLogout: jest.fn() }),
 }));
 

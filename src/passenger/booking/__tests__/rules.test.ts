@@ -7,6 +7,7 @@ import {
   normaliseText,
   offeredFlags,
   sentenceParts,
+  sentencePrefix,
   showsBudget,
   tapToken,
   tokenState,
@@ -61,6 +62,17 @@ const asText = (s: Partial<SentenceInputs>) =>
     .join('');
 
 describe('sentence forms', () => {
+  it.each([
+    ['moto', 'Voy en moto a '],
+    ['inter', 'Viaje interurbano a '],
+    ['asistido', 'Viaje asistido a '],
+    ['horas', 'Chofer por horas hacia '],
+    ['viaje', 'Voy a '],
+    ['envio', 'Voy a '],
+  ])('sentencePrefix(%s)', (service, prefix) => {
+    expect(sentencePrefix(service)).toBe(prefix);
+  });
+
   const sambil = { name: 'Sambil', address: 'Chacao', lat: 1, lng: 2, airport: false };
   it.each([
     [

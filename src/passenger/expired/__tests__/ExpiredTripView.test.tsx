@@ -4,18 +4,17 @@ import { tulkanApi } from '@/core/api';
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
 
-import { renderInShell } from '../../actions/__tests__/renderInShell';
+import { renderInShell, type RenderedShell } from '../../actions/__tests__/renderInShell';
 import { tripRow } from '../../actions/__tests__/trips.fixture';
-import type { ShellStore } from '../../shell/state';
 import { ExpiredTripView } from '../ExpiredTripView';
 
 jest.mock('@/core/toast', () => ({ showToast: jest.fn(), ToastLayer: () => null }));
 
-let shellOf: () => ShellStore;
-const shellState = () => shellOf().getState();
+let shell: RenderedShell;
+const shellState = () => shell.store().getState();
 
 function open() {
-  shellOf = renderInShell(<ExpiredTripView />);
+  shell = renderInShell(<ExpiredTripView />);
 }
 
 const expired = tripRow('t1', {

@@ -1,12 +1,16 @@
 import type { QuoteOption } from '@/domain';
 
 import {
+  carouselOffset,
+  carouselSlideAt,
   dockHidden,
   homeLayout,
+  nextPromoSlide,
   quoteCardText,
   rateBarText,
   ringsFilled,
   searchHint,
+  servicePills,
   weatherLine,
 } from '../rules';
 
@@ -139,5 +143,41 @@ describe('zone block', () => {
     expect(rateBarText('VE', 36.5)).toBe('36,50 Bs. por $1');
     expect(rateBarText('VE', 0)).toBeNull();
     expect(rateBarText('US', 36.5)).toBeNull();
+  });
+});
+
+describe('pill row', () => {
+  it('appends the chosen service as an extra pill', () => {
+    expect(servicePills('VE', 'mascota').map(([, l]) => l)).toEqual([
+      'Carro',
+      'Moto',
+      'Envío',
+      'Mascota',
+    ]);
+    expect(servicePills('VE', 'viaje')).toHaveLength(3);
+    expect(servicePills('US', 'horas').map(([, l]) => l)).toEqual([
+      'Carro',
+      'Por hora',
+      'Interurbano',
+    ]);
+    expect(servicePills('US', 'moto').at(-1)).toEqual(['moto', 'Moto']);
+  });
+});
+
+describe('carousel geometry', () => {
+  it.each([
+    [0, 390, 0],
+    [1, 390, 346],
+    [2, 390, 692],
+    [1, 320, 282],
+  ])('slide %i at width %i sits at offset %i', (slide, width, offset) => {
+    expect(carouselOffset(slide, width)).toBe(offset);
+  });
+
+  it('rests on the nearest card and wraps after the third', () => {
+    expect(carouselSlideAt(360, 390)).toBe(1);
+    expect(carouselSlideAt(5000, 390)).toBe(2);
+    expect(carouselSlideAt(-40, 390)).toBe(0);
+    expect([0, 1, 2].map(nextPromoSlide)).toEqual([1, 2, 0]);
   });
 });

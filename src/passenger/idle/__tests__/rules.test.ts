@@ -1,8 +1,5 @@
 import {
   initials,
-  isAirportAddress,
-  loyaltyPercent,
-  loyaltyTarget,
   pickedPointFrom,
   tourCardPlace,
   tourDimPath,
@@ -12,19 +9,7 @@ import {
   welcomeTitle,
 } from '@/passenger';
 
-describe('profile rules', () => {
-  it.each([
-    [0, 5, 0],
-    [4, 5, 80],
-    [5, 15, 33],
-    [14, 15, 93],
-    [15, 40, 38],
-    [45, 40, 100],
-  ])('%i trips: target %i, bar %i %%', (trips, target, pct) => {
-    expect(loyaltyTarget(trips)).toBe(target);
-    expect(loyaltyPercent(trips)).toBe(pct);
-  });
-
+describe('names', () => {
   it.each([
     ['María José Pérez', 'MJ'],
     ['  ana  ', 'A'],
@@ -129,18 +114,4 @@ describe('tour layers', () => {
   ])('step 4 rectangle for %i × %i', (w, h, rect) => {
     expect(tourDockTarget(w, h)).toEqual(rect);
   });
-});
-
-describe('airport test', () => {
-  it.each([
-    ['Aeropuerto de Maiquetía', true],
-    ['Maiquetía', true],
-    ['MIA Terminal', true],
-    ['Miami Intl Airport, FL', true],
-    ['FLL, Fort Lauderdale', true],
-    ['Miami Beach', false],
-    ['Av. Miamí', false],
-    ['Brickell Ave, Miami, FL', false],
-    ['Calle Familia', false],
-  ])('%p → %p', (address, airport) => expect(isAirportAddress(address)).toBe(airport));
 });

@@ -5,11 +5,10 @@ import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
 import type { QuoteOption } from '@/domain';
 
-import { renderInShell } from '../../actions/__tests__/renderInShell';
+import { renderInShell, type RenderedShell } from '../../actions/__tests__/renderInShell';
 import { tripRow } from '../../actions/__tests__/trips.fixture';
-import { shellTripHandlers } from '../../actions/shellTrip';
-import type { ShellFields, ShellStore } from '../../shell/state';
-import { SCREENS } from '../../shell/screens';
+import type { ShellFields } from '../../shell/store';
+import { SCREENS } from '../../screens';
 
 const PaymentScreen = SCREENS.payment;
 
@@ -35,8 +34,8 @@ const BOOKING: Partial<ShellFields> = {
   tags: ['Puntual'],
 };
 
-let shellOf: () => ShellStore;
-const shellState = () => shellOf().getState();
+let shell: RenderedShell;
+const shellState = () => shell.store().getState();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -56,7 +55,7 @@ afterEach(() => {
 });
 
 function open() {
-  shellOf = renderInShell(<PaymentScreen />, BOOKING);
+  shell = renderInShell(<PaymentScreen />, BOOKING);
 }
 
 describe('the payment step in the shell', () => {
@@ -100,8 +99,8 @@ describe('the payment step in the shell', () => {
 
   it('books nothing while the phone is still finding the pick-up point', async () => {
     const create = jest.spyOn(tulkanApi, 'createTrip');
-    shellOf = renderInShell(null, { ...BOOKING, useGps: true, locationLoading: true });
-    await expect(shellTripHandlers(shellOf()).handleBookTrip()).resolves.toBe(false);
+    shell = renderInShell(null, { ...BOOKING, useGps: true, locationLoading: true });
+    await expect(shell.actions().handleBookTrip()).resolves.toBe(false);
     expect(create).not.toHaveBeenCalled();
   });
 
@@ -110,7 +109,7 @@ describe('the payment step in the shell', () => {
     jest.spyOn(tulkanApi, 'getTripHistory').mockResolvedValue({ trips: [] });
     open();
     useAppStore.setState({ activeTrip: tripRow('t1', { status: 'completed' }) });
-    const handlers = shellTripHandlers(shellOf());
+    const handlers = shell.actions();
     await act(async () => {
       await Promise.all([handlers.handleRateTrip(), handlers.handleRateTrip()]);
     });

@@ -3,7 +3,9 @@ import { detailRows } from '../../details/rules';
 import {
   buildReceipt,
   buildShareText,
+  isAirportAddress,
   pdfMessage,
+  placeFromTripDestination,
   pdfTitle,
   receiptCode,
   receiptDateText,
@@ -128,5 +130,42 @@ describe('trip details rows', () => {
 
   it('shows dollars, not bolívares at a rate of 1, when the rate is 0', () => {
     expect(rows({ fxRateVes: 0 }).Tarifa).toBe('$10.00');
+  });
+});
+
+describe('"Pedir de nuevo"', () => {
+  it.each([
+    ['Aeropuerto de Maiquetía', true],
+    ['Aeropuerto Internacional Simón Bolívar', true],
+    ['Maiquetía', true],
+    ['MIA Terminal', true],
+    ['MIA Terminal D', true],
+    ['Miami Intl Airport, FL', true],
+    ['FLL', true],
+    ['FLL, Fort Lauderdale', true],
+    ['Vuelo a (mia)', true],
+    ['Miami Beach', false],
+    ['Av. Miamí', false],
+    ['Brickell Ave, Miami, FL', false],
+    ['2516 NW 2nd Ave, Miami', false],
+    ['Calle Familia', false],
+    ['Calle Familia 3', false],
+  ])('airport test: %p → %p', (address, airport) => {
+    expect(isAirportAddress(address)).toBe(airport);
+  });
+
+  it("takes the trip's destination, with the airport flag read from its address", () => {
+    const trip = tripRow('t1', {
+      destination_address: 'Aeropuerto de Maiquetía',
+      destination_lat: 10.6,
+      destination_lng: -66.99,
+    });
+    expect(placeFromTripDestination(trip)).toEqual({
+      name: 'Aeropuerto de Maiquetía',
+      address: 'Aeropuerto de Maiquetía',
+      lat: 10.6,
+      lng: -66.99,
+      airport: true,
+    });
   });
 });

@@ -33,12 +33,13 @@ describe('ReservationsSection', () => {
     );
     fireEvent.press(screen.getByTestId('reservation-cancel-res-2'));
     expect(
-      shell()
+      shell
+        .store()
         .getState()
         .reservations.map((r) => r.id),
     ).toEqual(['res-1']);
     fireEvent.press(screen.getByTestId('reservation-edit-res-1'));
-    expect(shell().getState().reservationOpen).toBe(true);
-    expect(shell().getState().reservations).toHaveLength(1);
+    expect(shell.store().getState().reservationOpen).toBe(true);
+    expect(shell.store().getState().reservations).toHaveLength(1);
   });
 });

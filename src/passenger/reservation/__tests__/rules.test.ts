@@ -1,5 +1,7 @@
 import {
+  buildReservation,
   initialPlaceIndex,
+  parseReservationSummary,
   reservationDays,
   reservationPlaces,
   reservationPriceCents,
@@ -112,5 +114,71 @@ describe('reserving', () => {
     ],
   ])('summary %#', (change, summary) => {
     expect(reservationSummary(choice(change))).toBe(summary);
+  });
+});
+
+describe('reservation card', () => {
+  const now = new Date(2026, 6, 31, 10, 0); // 31 July
+
+  it('parses the place, day, time and tier, keeping a place with " · " whole', () => {
+    expect(
+      parseReservationSummary('South Beach · Ocean Dr · Vie 31 · 09:30 a. m. · Comfort ($12.00)'),
+    ).toEqual({
+      place: 'South Beach · Ocean Dr',
+      dayField: 'Vie 31',
+      day: '31',
+      time: '09:30 a. m.',
+      tier: 'Comfort ($12.00)',
+    });
+  });
+
+  it('builds the card of the example', () => {
+    const card = buildReservation(
+      'Sambil Caracas · Mié 24 · 08:00 a. m. · Comfort ($8.40)',
+      null,
+      new Date(2026, 5, 20, 9, 0),
+    );
+    expect(card).toEqual({
+      id: `res-${new Date(2026, 5, 20, 9, 0).getTime()}`,
+      month: 'JUN',
+      day: '24',
+      title: 'Sambil Caracas',
+      meta: '08:00 a. m. · Mié 24',
+      who: 'Viaja: Usted · Comfort ($8.40)',
+    });
+  });
+
+  it.each([
+    ['today, the 31st', 'Hoy 31', new Date(2026, 6, 31), 'JUL', '31'],
+    ['the 1st of the next month', 'Sáb 1', new Date(2026, 7, 1), 'AGO', '1'],
+  ])('shows the chosen day and month: %s', (_name, dayField, date, month, day) => {
+    const card = buildReservation(
+      `Altamira · ${dayField} · 07:00 p. m. · Económico ($4.00)`,
+      {
+        date,
+      },
+      now,
+    );
+    expect(card).toMatchObject({ month, day, meta: `07:00 p. m. · ${dayField}` });
+  });
+
+  it('names the rider when someone else travels', () => {
+    const card = buildReservation(
+      'Altamira · Hoy 31 · 07:00 p. m. · Económico ($4.00) · Para Ana Pérez',
+      { date: now, riderName: 'Ana Pérez' },
+      now,
+    );
+    expect(card.who).toBe('Viaja: Ana Pérez · Económico ($4.00)');
+  });
+
+  it('without a day field means tomorrow: the 31st turns to the 1st of the next month', () => {
+    const card = buildReservation('Destino libre', null, now);
+    expect(card).toMatchObject({
+      month: 'AGO',
+      day: '1',
+      title: 'Destino libre',
+      meta: '08:00 a. m. · mañana',
+      who: 'Viaja: Usted · Económico',
+    });
   });
 });

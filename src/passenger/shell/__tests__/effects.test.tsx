@@ -1,5 +1,4 @@
 import { act } from '@testing-library/react-native';
-import { AppState } from 'react-native';
 
 import { useAppStore } from '@/core/store';
 import type { Place } from '@/domain';
@@ -208,72 +207,6 @@ describe('quotes', () => {
     await flush();
     act(() => s().setDestination(null));
     expect(s().quoteOptions).toEqual([]);
-  });
-});
-
-describe('zone context', () => {
-  it('asks at once, every 300 s, on return to the foreground, and restarts on a move', async () => {
-    const listeners: ((state: string) => void)[] = [];
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, fn) => {
-      listeners.push(fn as (state: string) => void);
-      return { remove: () => listeners.splice(listeners.indexOf(fn as never), 1) } as never;
-    });
-    jest.setSystemTime(new Date(2026, 11, 28, 18, 0));
-    api.zone.mockResolvedValue({
-      surgeMultiplier: 1.5,
-      weather: { temperatureC: 27.6, weatherCode: 61, isDay: false },
-    });
-    const shell = mountShell();
-    const s = () => shell.ctx.store.getState();
-    await flush();
-    expect(api.zone).toHaveBeenCalledTimes(1);
-    expect(api.zone).toHaveBeenLastCalledWith(10.4806, -66.8594, 'VE');
-    expect(s()).toMatchObject({ waitMinutes: 7, weather: { tempC: 27.6, code: 61, isDay: false } });
-
-    await advance(299999);
-    expect(api.zone).toHaveBeenCalledTimes(1);
-    await advance(1);
-    expect(api.zone).toHaveBeenCalledTimes(2);
-
-    act(() => listeners.forEach((fn) => fn('background')));
-    act(() => listeners.forEach((fn) => fn('active')));
-    expect(api.zone).toHaveBeenCalledTimes(3);
-
-    // An answer without weather keeps the last weather.
-    api.zone.mockResolvedValue({ surgeMultiplier: 1 });
-    await advance(100000);
-    moveFix({ lat: 10.481 });
-    shell.rerender();
-    await flush();
-    expect(api.zone).toHaveBeenCalledTimes(4);
-    expect(s().weather).toMatchObject({ tempC: 27.6 });
-    expect(s().waitMinutes).toBe(3);
-    // The period starts again from the move: nothing at the old mark, one 300 s after the move.
-    await advance(200000);
-    expect(api.zone).toHaveBeenCalledTimes(4);
-    await advance(100000);
-    expect(api.zone).toHaveBeenCalledTimes(5);
-    expect(listeners).toHaveLength(1);
-
-    shell.unmount();
-    await advance(600000);
-    expect(api.zone).toHaveBeenCalledTimes(5);
-    expect(listeners).toHaveLength(0);
-  });
-
-  it('a fix at the same point asks nothing; a failure keeps the last values', async () => {
-    jest.setSystemTime(new Date(2026, 11, 28, 11, 0));
-    const shell = mountShell();
-    await flush();
-    expect(api.zone).toHaveBeenCalledTimes(1);
-    moveFix({ name: 'Otra etiqueta' });
-    api.zone.mockRejectedValue(new Error('offline'));
-    shell.rerender();
-    await flush();
-    expect(api.zone).toHaveBeenCalledTimes(1);
-    await advance(300000);
-    await flush();
-    expect(shell.ctx.store.getState().waitMinutes).toBe(2);
   });
 });
 

@@ -8,6 +8,7 @@ import { initialStateFields, useAppStore } from '@/core/store';
 import type { QuoteOption, QuoteResponse, Trip } from '@/domain';
 import type { CurrentLocationSource } from '@/ui';
 
+import { PassengerActionsProvider } from '../../actions/useShellActions';
 import { ShellProvider, useShellContext, type ShellContextValue } from '../context';
 import { ShellEffects } from '../ShellEffects';
 
@@ -106,7 +107,7 @@ export interface Mounted {
   unmount: () => void;
 }
 
-/** Mounts a shell store with its effects; `ctx` gives the store and its refs. */
+/** Mounts a shell store with its effects and actions; `ctx` gives the store and its refs. */
 export function mountShell(children?: ReactNode): Mounted {
   const box: { ctx: ShellContextValue | null } = { ctx: null };
   function Grab() {
@@ -115,9 +116,11 @@ export function mountShell(children?: ReactNode): Mounted {
   }
   const tree = (extra?: ReactNode) => (
     <ShellProvider>
-      <Grab />
-      <ShellEffects />
-      {extra}
+      <PassengerActionsProvider>
+        <Grab />
+        <ShellEffects />
+        {extra}
+      </PassengerActionsProvider>
     </ShellProvider>
   );
   const view = render(tree(children));

@@ -1,28 +1,15 @@
-import { ServiceTypeSchema, type Place, type QuoteOption, type TripMessage } from '@/domain';
+import { type Place, type QuoteOption, type TripMessage } from '@/domain';
 
 import {
-  buildReservation,
-  carouselOffset,
-  carouselSlideAt,
   chatLinesFromMessages,
   chooseScreen,
   chosenOption,
-  greeting,
-  isAirportAddress,
-  nextPromoSlide,
-  parseReservationSummary,
   pickupOrigin,
   progressEntry,
   progressTick,
   quoteKey,
   quoteRequestBody,
-  selectServicePatch,
-  sentencePrefix,
-  serviceCatalogue,
-  servicePills,
-  tourDockTarget,
   tripIdChange,
-  usableRate,
   waitMinutes,
   type ScreenInputs,
 } from '../rules';
@@ -152,17 +139,6 @@ describe('quotes', () => {
     expect(chosenOption(opts, 5)?.tier).toBe('a');
     expect(chosenOption([], 0)).toBeNull();
   });
-
-  it.each([
-    [919.82, 919.82],
-    [0, null],
-    [-3, null],
-    [Number.NaN, null],
-    [Number.POSITIVE_INFINITY, null],
-    [undefined, null],
-  ])('a rate of %p counts as %p', (rate, expected) => {
-    expect(usableRate(rate)).toBe(expected);
-  });
 });
 
 describe('waitMinutes', () => {
@@ -193,153 +169,6 @@ describe('waitMinutes', () => {
     ['surge 1.125, 15 h: 2.5 rounds up', { surgeMultiplier: 1.125 }, 15, 3],
   ])('%s', (_name, context, hour, minutes) => {
     expect(waitMinutes(context, hour)).toBe(minutes);
-  });
-});
-
-describe('services', () => {
-  it('appends the chosen service as an extra pill', () => {
-    expect(servicePills('VE', 'mascota').map(([, l]) => l)).toEqual([
-      'Carro',
-      'Moto',
-      'Envío',
-      'Mascota',
-    ]);
-    expect(servicePills('VE', 'viaje')).toHaveLength(3);
-    expect(servicePills('US', 'horas').map(([, l]) => l)).toEqual([
-      'Carro',
-      'Por hora',
-      'Interurbano',
-    ]);
-    expect(servicePills('US', 'moto').at(-1)).toEqual(['moto', 'Moto']);
-  });
-
-  it('lists seven services in Venezuela and five in Miami', () => {
-    // Every service, in the order of the enumeration.
-    expect(serviceCatalogue('VE').map(([k]) => k)).toEqual(ServiceTypeSchema.options);
-    expect(serviceCatalogue('US').map(([k]) => k)).toEqual([
-      'viaje',
-      'horas',
-      'envio',
-      'mascota',
-      'inter',
-    ]);
-  });
-
-  it.each([
-    ['envio', { openToken: 'ex', envioCategory: null, envioItemDone: false, envioFlags: {} }],
-    ['mascota', { openToken: 'ex', petIndex: 0, petChosen: false }],
-    ['moto', { openToken: null }],
-  ] as const)('selectService(%s) resets the option and its details', (service, expected) => {
-    const patch = selectServicePatch(service);
-    expect(patch).toMatchObject({ serviceType: service, optionIndex: 0, ...expected });
-    expect(patch).not.toHaveProperty('envioDirection');
-    expect(patch).not.toHaveProperty('buyBudgetUsd');
-    expect(patch).not.toHaveProperty('destination');
-    expect(patch).not.toHaveProperty('whenChosen');
-  });
-});
-
-describe('words', () => {
-  it.each([
-    [0, 'Buenos días'],
-    [11, 'Buenos días'],
-    [12, 'Buenas tardes'],
-    [18, 'Buenas tardes'],
-    [19, 'Buenas noches'],
-    [23, 'Buenas noches'],
-  ])('greeting at %i h', (hour, text) => {
-    expect(greeting(new Date(2026, 11, 28, hour, 30))).toBe(text);
-  });
-
-  it.each([
-    ['moto', 'Voy en moto a '],
-    ['inter', 'Viaje interurbano a '],
-    ['asistido', 'Viaje asistido a '],
-    ['horas', 'Chofer por horas hacia '],
-    ['viaje', 'Voy a '],
-    ['envio', 'Voy a '],
-  ])('sentencePrefix(%s)', (service, prefix) => {
-    expect(sentencePrefix(service)).toBe(prefix);
-  });
-
-  it.each([
-    ['Aeropuerto Internacional Simón Bolívar', true],
-    ['Maiquetía', true],
-    ['Miami Intl Airport, FL', true],
-    ['MIA Terminal D', true],
-    ['FLL', true],
-    ['Vuelo a (mia)', true],
-    ['Miami Beach', false],
-    ['2516 NW 2nd Ave, Miami', false],
-    ['Calle Familia 3', false],
-  ])('airport test: %s', (address, airport) => {
-    expect(isAirportAddress(address)).toBe(airport);
-  });
-});
-
-describe('reservation card', () => {
-  const now = new Date(2026, 6, 31, 10, 0); // 31 July
-
-  it('parses the place, day, time and tier, keeping a place with " · " whole', () => {
-    expect(
-      parseReservationSummary('South Beach · Ocean Dr · Vie 31 · 09:30 a. m. · Comfort ($12.00)'),
-    ).toEqual({
-      place: 'South Beach · Ocean Dr',
-      dayField: 'Vie 31',
-      day: '31',
-      time: '09:30 a. m.',
-      tier: 'Comfort ($12.00)',
-    });
-  });
-
-  it('builds the card of the example', () => {
-    const card = buildReservation(
-      'Sambil Caracas · Mié 24 · 08:00 a. m. · Comfort ($8.40)',
-      null,
-      new Date(2026, 5, 20, 9, 0),
-    );
-    expect(card).toEqual({
-      id: `res-${new Date(2026, 5, 20, 9, 0).getTime()}`,
-      month: 'JUN',
-      day: '24',
-      title: 'Sambil Caracas',
-      meta: '08:00 a. m. · Mié 24',
-      who: 'Viaja: Usted · Comfort ($8.40)',
-    });
-  });
-
-  it.each([
-    ['today, the 31st', 'Hoy 31', new Date(2026, 6, 31), 'JUL', '31'],
-    ['the 1st of the next month', 'Sáb 1', new Date(2026, 7, 1), 'AGO', '1'],
-  ])('shows the chosen day and month: %s', (_name, dayField, date, month, day) => {
-    const card = buildReservation(
-      `Altamira · ${dayField} · 07:00 p. m. · Económico ($4.00)`,
-      {
-        date,
-      },
-      now,
-    );
-    expect(card).toMatchObject({ month, day, meta: `07:00 p. m. · ${dayField}` });
-  });
-
-  it('names the rider when someone else travels', () => {
-    const card = buildReservation(
-      'Altamira · Hoy 31 · 07:00 p. m. · Económico ($4.00) · Para Ana Pérez',
-      { date: now, riderName: 'Ana Pérez' },
-      now,
-    );
-    expect(card.who).toBe('Viaja: Ana Pérez · Económico ($4.00)');
-  });
-
-  it('without a day field means tomorrow: the 31st turns to the 1st of the next month', () => {
-    const card = buildReservation('Destino libre', null, now);
-    expect(card).toMatchObject({
-      month: 'AGO',
-      day: '1',
-      title: 'Destino libre',
-      meta: '08:00 a. m. · mañana',
-      who: 'Viaja: Usted · Económico',
-    });
   });
 });
 
@@ -399,27 +228,5 @@ describe('trip progress', () => {
   it('leaves values alone for cancelled and expired trips', () => {
     expect(progressEntry('cancelled', d)).toEqual({});
     expect(progressTick('expired', d)).toEqual({});
-  });
-});
-
-describe('carousel and tour geometry', () => {
-  it.each([
-    [0, 390, 0],
-    [1, 390, 346],
-    [2, 390, 692],
-    [1, 320, 282],
-  ])('slide %i at width %i sits at offset %i', (slide, width, offset) => {
-    expect(carouselOffset(slide, width)).toBe(offset);
-  });
-
-  it('rests on the nearest card and wraps after the third', () => {
-    expect(carouselSlideAt(360, 390)).toBe(1);
-    expect(carouselSlideAt(5000, 390)).toBe(2);
-    expect(carouselSlideAt(-40, 390)).toBe(0);
-    expect([0, 1, 2].map(nextPromoSlide)).toEqual([1, 2, 0]);
-  });
-
-  it('puts tour step 3 on the activity slot', () => {
-    expect(tourDockTarget(390, 800)).toEqual({ x: 211.25, y: 724, w: 56, h: 52 });
   });
 });

@@ -6,9 +6,9 @@ import { isRealSession } from '@/core/realSession';
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
 
-import { refreshDriverStatus } from '../refreshDriverStatus';
-import { createPayout, type PayoutOptions, type PayoutResult } from '../actions/payout';
-import type { DriverShell } from './store';
+import { refreshShellStatus } from '../shell/reload';
+import type { DriverShell } from '../shell/store';
+import { createPayout, type PayoutOptions, type PayoutResult } from './payout';
 
 /** The shell's one payout handler, shared by every withdraw button of the driver side. */
 export function usePayout(shell: DriverShell): (options?: PayoutOptions) => Promise<PayoutResult> {
@@ -20,10 +20,7 @@ export function usePayout(shell: DriverShell): (options?: PayoutOptions) => Prom
       authenticate: authenticateBiometric,
       toast: showToast,
       now: Date.now,
-      refreshBalance: async () => {
-        const kinds = await refreshDriverStatus();
-        if (kinds) shell.store.getState().set({ uploadedDocTypes: kinds });
-      },
+      refreshBalance: () => refreshShellStatus(shell.store),
       setBusy: (busy) => shell.store.getState().set({ payoutBusy: busy }),
     }),
   );

@@ -1,20 +1,11 @@
 import { answersReadable, pendingOffersOf, tripOf } from '@/core/answers';
 import type { DispatchOffer, Trip } from '@/domain';
 
-import { messageOf, type DriverDeps } from './deps';
+import { messageOf, type DriverDeps, type OfferDeps } from './deps';
 
 export const ACCEPTED_TOAST = 'Viaje aceptado · dirígete al punto de recogida';
 export const ACCEPTED_UNREADABLE =
   'El viaje fue aceptado, pero no se pudieron cargar sus datos. Se cargarán en un momento.';
-
-export interface OfferDeps extends DriverDeps {
-  /** Marks an offer as decided for good: no later pull shows it again. */
-  markDecided(offerId: string): void;
-  /** The offer whose accept waits for the server, or null. */
-  setAccepting(offerId: string | null): void;
-  /** The first name that came with the accepted offer, kept for that trip only. */
-  rememberPassenger?(tripId: string, firstName: string): void;
-}
 
 export type AcceptResult = 'no-token' | 'accepted' | 'refused' | 'unreadable';
 
@@ -79,22 +70,4 @@ export async function acceptOffer(deps: OfferDeps, offerId: string): Promise<Acc
   } finally {
     deps.setAccepting(null);
   }
-}
-
-/** Drops the offer whatever the server answers; offers that arrived meanwhile stay. */
-export async function rejectOffer(
-  deps: OfferDeps,
-  offerId: string,
-): Promise<'no-token' | 'rejected'> {
-  const token = deps.getStore().accessToken;
-  if (!token) return 'no-token';
-  deps.markDecided(offerId);
-  try {
-    await deps.api.rejectOffer(offerId, token);
-  } catch {
-    // Dropped on the phone regardless.
-  }
-  const store = deps.getStore();
-  store.setPendingOffers(store.pendingOffers.filter((offer) => offer.id !== offerId));
-  return 'rejected';
 }

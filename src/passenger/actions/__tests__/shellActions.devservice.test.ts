@@ -17,9 +17,9 @@ import { PLATE_MISMATCH_REASON, type QuoteOption, type Trip } from '@/domain';
 
 import { cancelFeeCents, cancelReasonOf } from '../../active/rules';
 import { buildReceipt } from '../../receipt/rules';
-import { createShellStore, type ShellFields } from '../../shell/state';
+import { createShellStore, type ShellFields } from '../../shell/store';
 import { historyRate } from '../../tabs/rules';
-import { shellTripHandlers } from '../shellTrip';
+import { actionsFor } from './shell.fixture';
 
 jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));
 
@@ -99,7 +99,7 @@ async function tripsOfUser(): Promise<Trip[]> {
 
 describe('booking against the dev service', () => {
   it('a double tap creates one trip', async () => {
-    const handlers = shellTripHandlers(createShellStore(BOOKING), api);
+    const handlers = actionsFor(createShellStore(BOOKING), api);
     const results = await Promise.all([handlers.handleBookTrip(), handlers.handleBookTrip()]);
     expect(results.sort()).toEqual([false, true]);
     expect(await tripPosts()).toHaveLength(1);
@@ -114,7 +114,7 @@ describe('booking against the dev service', () => {
       body: { ms: 1000, path: '/v1/trips', method: 'POST' },
     });
     const store = createShellStore(BOOKING);
-    const handlers = shellTripHandlers(store, slowApi);
+    const handlers = actionsFor(store, slowApi);
     await expect(handlers.handleBookTrip()).resolves.toBe(false);
     expect(toast).toHaveBeenLastCalledWith(NETWORK_MESSAGE, 'error');
     expect(store.getState().submitting).toBe(false);
@@ -140,21 +140,19 @@ describe('booking against the dev service', () => {
   });
 
   it('adopts the trip the service already holds', async () => {
-    const first = shellTripHandlers(createShellStore(BOOKING), api);
+    const first = actionsFor(createShellStore(BOOKING), api);
     await first.handleBookTrip();
     const held = useAppStore.getState().activeTrip!;
     useAppStore.setState({ activeTrip: null });
 
-    await expect(shellTripHandlers(createShellStore(BOOKING), api).handleBookTrip()).resolves.toBe(
-      true,
-    );
+    await expect(actionsFor(createShellStore(BOOKING), api).handleBookTrip()).resolves.toBe(true);
     expect(useAppStore.getState().activeTrip?.id).toBe(held.id);
     expect(toast).toHaveBeenLastCalledWith('Ya tienes un viaje activo en curso');
     expect(await tripsOfUser()).toHaveLength(1);
   });
 
   it('retries an expired parcel search with its details, under a retry key', async () => {
-    const handlers = shellTripHandlers(createShellStore(PARCEL), api);
+    const handlers = actionsFor(createShellStore(PARCEL), api);
     await handlers.handleBookTrip();
     const id = useAppStore.getState().activeTrip!.id;
     await new Promise((resolve) => setTimeout(resolve, 900));
@@ -188,7 +186,7 @@ describe('what the service is told and charges', () => {
       `conductor${Math.random().toString(36).slice(2, 8)}@example.com`,
     );
     const store = createShellStore({ ...BOOKING, ...shell });
-    const handlers = shellTripHandlers(store, api);
+    const handlers = actionsFor(store, api);
     await handlers.handleBookTrip();
     const id = useAppStore.getState().activeTrip!.id;
     const { offers } = await api.getPendingOffers(driver.token);
@@ -263,7 +261,7 @@ describe('what the service is told and charges', () => {
     ],
   ])('a parcel request for %s', async (_n, parcel, flags, budgetUsd) => {
     const store = createShellStore({ ...BOOKING, serviceType: 'envio', ...parcel });
-    await shellTripHandlers(store, api).handleBookTrip();
+    await actionsFor(store, api).handleBookTrip();
     const [post] = await tripPosts();
     expect(post.body.serviceMeta.flags).toEqual(flags);
     expect(post.body.serviceMeta.budgetUsd).toBe(budgetUsd);

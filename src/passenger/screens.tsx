@@ -1,18 +1,18 @@
 // One wrapper per screen of the shell's choice: each hands its view the inputs the shell gives
 // it.
-import { lazy, Suspense } from 'react';
-
+import { lazyScreen } from '@/core/lazyScreen';
 import { useAppStore } from '@/core/store';
 
-import { IdleHomeView } from '../idle/IdleHomeView';
-import { ActiveTripView } from '../active/ActiveTripView';
-import { ExpiredTripView } from '../expired/ExpiredTripView';
-import { PaymentModal } from '../payment/PaymentModal';
-import { ReservationModal } from '../reservation/ReservationModal';
-import { useShellActions } from './actions';
-import { useShell, useShellStore } from './context';
-import { useChosenOption } from './derived';
-import { buildReservation, type PassengerScreen, type ReservationChoice } from './rules';
+import { IdleHomeView } from './idle/IdleHomeView';
+import { ActiveTripView } from './active/ActiveTripView';
+import { ExpiredTripView } from './expired/ExpiredTripView';
+import { PaymentModal } from './payment/PaymentModal';
+import { ReservationModal } from './reservation/ReservationModal';
+import { buildReservation, type ReservationChoice } from './reservation/rules';
+import { useShellActions } from './actions/useShellActions';
+import { useShell, useShellStore } from './shell/context';
+import { useChosenOption } from './shell/derived';
+import type { PassengerScreen } from './shell/rules';
 
 function ReservationScreen() {
   const store = useShellStore();
@@ -68,10 +68,10 @@ function PaymentScreen() {
 
 // The account screens come with the shell's chunk (a chunk of their own would share the kit with
 // it, and what two chunks share is loaded up front); they are evaluated the first time one opens.
-const PassengerSubScreen = lazy(async () => ({
+const AccountScreens = lazyScreen(async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  default: (require('@/account/passenger/PassengerSubScreen') as SubScreenModule).default,
-}));
+  return (require('@/account/passenger/PassengerSubScreen') as SubScreenModule).PassengerSubScreen;
+});
 type SubScreenModule = typeof import('@/account/passenger/PassengerSubScreen');
 
 function SubScreen() {
@@ -79,13 +79,11 @@ function SubScreen() {
   const subId = useShell((s) => s.subId);
   if (subId == null) return null;
   return (
-    <Suspense fallback={null}>
-      <PassengerSubScreen
-        subId={subId}
-        onClose={() => store.getState().setSubId(null)}
-        onStartTour={() => store.getState().patch({ subId: null, activeTab: 'home', tourStep: 0 })}
-      />
-    </Suspense>
+    <AccountScreens
+      subId={subId}
+      onClose={() => store.getState().setSubId(null)}
+      onStartTour={() => store.getState().patch({ subId: null, activeTab: 'home', tourStep: 0 })}
+    />
   );
 }
 

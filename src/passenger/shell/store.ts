@@ -4,7 +4,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { PassengerEntryKey } from '@/account/passenger/keys';
 import { latestOnly, type LatestOnly } from '@/core/latestOnly';
 
-import type { Place, PlaceSuggestion, QuoteOption, ServiceType, Trip } from '@/domain';
+import type { CreateTrip, Place, PlaceSuggestion, QuoteOption, ServiceType, Trip } from '@/domain';
 import type { CurrentLocation } from '@/ui';
 
 import {
@@ -55,6 +55,12 @@ export interface TourTarget {
   y: number;
   w: number;
   h: number;
+}
+
+/** The key of a booking whose answer is still unknown, and the request it was made for. */
+export interface HeldKey {
+  key: string;
+  fingerprint: string;
 }
 
 export interface ShellSize {
@@ -274,6 +280,12 @@ export interface ShellRefs {
   refreshLocation: Kept<() => Promise<CurrentLocation | null>>;
   /** Place lookups of picked suggestions: only the newest pick is applied. */
   placeLookup: LatestOnly;
+  /** The key of a booking whose outcome is still unknown (held as a React ref holds a value). */
+  heldKey: { current: HeldKey | null };
+  /** The same for the expired search's retry, which never shares the booking's key. */
+  retryKey: { current: HeldKey | null };
+  /** Bodies sent per trip id, so that an expired search can be asked again the same way. */
+  sentBodies: Map<string, CreateTrip>;
 }
 
 export function createShellRefs(): ShellRefs {
@@ -283,5 +295,17 @@ export function createShellRefs(): ShellRefs {
     lastTripId: new Kept<string | null>(null),
     refreshLocation: new Kept<() => Promise<CurrentLocation | null>>(() => Promise.resolve(null)),
     placeLookup: latestOnly(),
+    heldKey: { current: null },
+    retryKey: { current: null },
+    sentBodies: new Map(),
   };
+}
+
+/**
+ * Gives up the keys held for attempts whose answer was lost: once any trip of the passenger is
+ * seen, or the attempt is given up, the next attempt is a new one with a new key.
+ */
+export function dropHeldKeys(refs: ShellRefs, which: 'booking' | 'all' = 'all'): void {
+  refs.heldKey.current = null;
+  if (which === 'all') refs.retryKey.current = null;
 }

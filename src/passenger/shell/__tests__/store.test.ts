@@ -1,4 +1,4 @@
-import { createShellStore, initialShellFields } from '../state';
+import { createShellStore, initialShellFields } from '../store';
 
 describe('shell store', () => {
   it('starts from the defaults', () => {

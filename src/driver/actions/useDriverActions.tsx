@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
@@ -13,20 +13,19 @@ import { isRealSession, whenRealSession } from '@/core/realSession';
 import { sendChatLine } from '@/core/tripChat';
 import type { MapPoint } from '@/ui/map/types';
 
-import type { DriverDeps } from '../actions/deps';
-import { goOffline } from '../actions/goOffline';
-import { goOnline } from '../actions/goOnline';
-import { acceptOffer, rejectOffer, type OfferDeps } from '../actions/offers';
-import {
-  minimizeApp,
-  openNavigationApp,
-  raiseDriverSos,
-  reportPassengerProblem,
-} from '../actions/onlineActions';
-import { transitionTrip, type StageTarget } from '../actions/transition';
-import type { PayoutOptions, PayoutResult } from '../actions/payout';
-import { refreshDriverStatus } from '../refreshDriverStatus';
-import { useDriverShell, type ChatLine } from './store';
+import { refreshShellStatus } from '../shell/reload';
+import { useDriverShell, type ChatLine } from '../shell/store';
+import { acceptOffer } from './acceptOffer';
+import type { DriverDeps, OfferDeps } from './deps';
+import { goOffline } from './goOffline';
+import { goOnline } from './goOnline';
+import { minimizeApp } from './minimizeApp';
+import { openNavigationApp } from './openNavigationApp';
+import type { PayoutOptions, PayoutResult } from './payout';
+import { raiseDriverSos } from './raiseSos';
+import { rejectOffer } from './rejectOffer';
+import { reportPassengerProblem } from './reportPassengerProblem';
+import { transitionTrip, type StageTarget } from './transition';
 import { usePayout } from './usePayout';
 
 export interface DriverActions {
@@ -50,7 +49,6 @@ export interface DriverActions {
 }
 
 const DriverActionsContext = createContext<DriverActions | null>(null);
-export const DriverActionsProvider = DriverActionsContext.Provider;
 
 export function useDriverActionsContext(): DriverActions {
   const actions = useContext(DriverActionsContext);
@@ -101,10 +99,7 @@ export function useDriverActions(): DriverActions {
         set({ offerPassengerName: firstName, offerPassengerTripId: tripId }),
     });
 
-    const refresh = async () => {
-      const kinds = await refreshDriverStatus();
-      if (kinds) set({ uploadedDocTypes: kinds });
-    };
+    const refresh = () => refreshShellStatus(store);
 
     const closeNav = () => set({ navSheetOpen: false, navTarget: null });
 
@@ -217,4 +212,10 @@ export function useDriverActions(): DriverActions {
     };
     return actions;
   }, [shell, runOnline, runOffline, runAccept, runStage, runSos, runReport, handlePayout]);
+}
+
+/** Binds the actions for the views below it, once per shell mount. */
+export function DriverActionsProvider({ children }: { children: ReactNode }) {
+  const actions = useDriverActions();
+  return <DriverActionsContext.Provider value={actions}>{children}</DriverActionsContext.Provider>;
 }

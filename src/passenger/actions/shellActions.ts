@@ -1,85 +1,58 @@
 import { tulkanApi, type TulkanApi } from '@/core/api';
 import { runOneAtATime } from '@/core/oneAtATime';
+import { signOut } from '@/core/signOut';
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
-import type { CreateTrip } from '@/domain';
+import type { ServiceType } from '@/domain';
 
 import { cancelReasonOf } from '../active/rules';
-import type { TripHandlers } from '../shell/actions';
 import { chosenOption, isPickupLocating, pickupOrigin } from '../shell/rules';
-import type { ShellStore } from '../shell/state';
+import type { ShellRefs, ShellStore } from '../shell/store';
 import { ENVIO_CATEGORIES, PAYMENT_LABELS, PETS } from '../tables';
 
-import type { HeldKey } from './request';
-import {
-  bookTrip,
-  cancelTrip,
-  raiseSos,
-  rateTrip,
-  retrySearch,
-  type BookDeps,
-} from './tripActions';
+import { bookTrip } from './bookTrip';
+import { cancelTrip } from './cancelTrip';
+import type { BookDeps } from './createTrip';
+import { raiseSos } from './raiseSos';
+import { rateTrip } from './rateTrip';
+import { retrySearch } from './retrySearch';
+import { selectService } from './selectService';
 
-// The trip actions bound to one shell: its state, the app store and the REST client.
+// The shell's actions bound to one shell: its state, the app store and the REST client.
 
-export interface ShellTripHandlers extends TripHandlers {
+export interface ShellActions {
+  /** Requests the ride of the chosen option; true when the payment step may close. */
+  handleBookTrip(): Promise<boolean>;
   /** "Reintentar búsqueda" of the expired search. */
   handleRetrySearch(): Promise<void>;
+  handleCancelTrip(): Promise<void>;
+  handleRateTrip(): Promise<void>;
+  handleSos(): Promise<void>;
+  selectService(serviceType: ServiceType): void;
+  handleLogout(): Promise<void>;
 }
 
-interface ShellTripRefs {
-  /** Booking and retry both create a trip: one guard for the two. */
-  creating: { current: boolean };
-  cancelling: { current: boolean };
-  rating: { current: boolean };
-  sos: { current: boolean };
-  heldKey: { current: HeldKey | null };
-  retryKey: { current: HeldKey | null };
-  sentBodies: Map<string, CreateTrip>;
+/** What the actions need of the shell: its store and the values kept beside it. */
+export interface BoundShell {
+  store: ShellStore;
+  refs: ShellRefs;
 }
 
-// Per shell mount, whichever view asks for the handlers: the guards and the held key are shared.
-const refsByShell = new WeakMap<ShellStore, ShellTripRefs>();
-
-function refsOf(store: ShellStore): ShellTripRefs {
-  let refs = refsByShell.get(store);
-  if (!refs) {
-    refs = {
-      creating: { current: false },
-      cancelling: { current: false },
-      rating: { current: false },
-      sos: { current: false },
-      heldKey: { current: null },
-      retryKey: { current: null },
-      sentBodies: new Map(),
-    };
-    refsByShell.set(store, refs);
-  }
-  return refs;
-}
-
-/**
- * Gives up the keys held for attempts whose answer was lost: once any trip of the passenger is
- * seen, or the attempt is given up, the next attempt is a new one with a new key.
- */
-export function dropHeldKeys(store: ShellStore, which: 'booking' | 'all' = 'all'): void {
-  const refs = refsOf(store);
-  refs.heldKey.current = null;
-  if (which === 'all') refs.retryKey.current = null;
-}
-
-export function shellTripHandlers(
-  store: ShellStore,
-  api: TulkanApi = tulkanApi,
-): ShellTripHandlers {
-  const refs = refsOf(store);
+/** Binds the actions once per shell: their one-at-a-time guards belong to that binding. */
+export function createShellActions(shell: BoundShell, api: TulkanApi = tulkanApi): ShellActions {
+  const { store, refs } = shell;
   const app = () => useAppStore.getState();
-  const shell = () => store.getState();
+  const state = () => store.getState();
+  // Booking and retry both create a trip: one guard for the two.
+  const creating = { current: false };
+  const cancelling = { current: false };
+  const rating = { current: false };
+  const sos = { current: false };
 
   const bookDeps = (): BookDeps => ({
     api,
     setActiveTrip: (trip) => app().setActiveTrip(trip),
-    setSubmitting: (on) => shell().setSubmitting(on),
+    setSubmitting: (on) => state().setSubmitting(on),
     toast: showToast,
     heldKey: refs.heldKey,
     retryKey: refs.retryKey,
@@ -88,8 +61,8 @@ export function shellTripHandlers(
 
   return {
     async handleBookTrip() {
-      const result = await runOneAtATime(refs.creating, () => {
-        const s = shell();
+      const result = await runOneAtATime(creating, () => {
+        const s = state();
         const a = app();
         const category = s.envioCategory ? ENVIO_CATEGORIES[s.envioCategory] : null;
         const origin = pickupOrigin({
@@ -132,31 +105,31 @@ export function shellTripHandlers(
     },
 
     async handleRetrySearch() {
-      await runOneAtATime(refs.creating, () => {
+      await runOneAtATime(creating, () => {
         const trip = app().activeTrip;
         if (!trip) return false;
         return retrySearch(bookDeps(), {
           accessToken: app().accessToken,
           trip,
-          submitting: shell().submitting,
+          submitting: state().submitting,
         });
       });
     },
 
     async handleCancelTrip() {
-      await runOneAtATime(refs.cancelling, () => {
+      await runOneAtATime(cancelling, () => {
         const a = app();
         return cancelTrip(
           {
             api,
             clearActiveTrip: () => app().setActiveTrip(null),
-            closeCancelSheet: () => shell().setCancelSheetOpen(false),
+            closeCancelSheet: () => state().setCancelSheetOpen(false),
             toast: showToast,
           },
           {
             accessToken: a.accessToken,
             trip: a.activeTrip,
-            reason: cancelReasonOf(shell()),
+            reason: cancelReasonOf(state()),
             currency: a.currency,
             fxRateVes: a.fxRateVes,
           },
@@ -165,17 +138,17 @@ export function shellTripHandlers(
     },
 
     async handleRateTrip() {
-      await runOneAtATime(refs.rating, () => {
+      await runOneAtATime(rating, () => {
         const a = app();
-        const s = shell();
+        const s = state();
         return rateTrip(
           {
             api,
             clearActiveTrip: () => app().setActiveTrip(null),
             setTripHistory: (trips) => app().setTripHistory(trips),
-            setPostRatingReceipt: (receipt) => shell().setPostRatingReceipt(receipt),
+            setPostRatingReceipt: (receipt) => state().setPostRatingReceipt(receipt),
             resetRating: () =>
-              shell().patch({
+              state().patch({
                 manualPaid: false,
                 paymentReference: '',
                 stars: 5,
@@ -198,9 +171,9 @@ export function shellTripHandlers(
     },
 
     async handleSos() {
-      await runOneAtATime(refs.sos, () => {
+      await runOneAtATime(sos, () => {
         const a = app();
-        const device = shell().deviceLocation;
+        const device = state().deviceLocation;
         return raiseSos(
           { api, toast: showToast },
           {
@@ -213,5 +186,10 @@ export function shellTripHandlers(
         );
       });
     },
+
+    selectService: (serviceType) => selectService({ patch: state().patch }, serviceType),
+
+    // The core sign-out clears the session even when the hosted sign-out fails.
+    handleLogout: () => signOut(),
   };
 }
