@@ -1,11 +1,6 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Icon } from '@/core/Icon';
-import { useTheme } from '@/core/theme';
-
-import { touchArea } from './a11y';
-
-const SIZE = 40;
+import { IconButton } from './IconButton';
 
 /** The round "Volver" chevron of headers and sub-screens. */
 export function BackButton({
@@ -19,34 +14,14 @@ export function BackButton({
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
 }) {
-  const { c } = useTheme();
-  // The circle stays 40 across in its place; the area a finger or pointer can hit is 44.
   return (
-    <View style={[styles.place, style]}>
-      <Pressable
-        testID={testID}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        hitSlop={8}
-        style={styles.area}
-      >
-        <View style={[styles.back, { backgroundColor: c.soft }]}>
-          <Icon name="chevron-back" size={22} color={c.ink} />
-        </View>
-      </Pressable>
-    </View>
+    <IconButton
+      testID={testID}
+      icon="chevron-back"
+      iconSize={22}
+      label={accessibilityLabel}
+      onPress={onPress}
+      style={style}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  place: { width: SIZE, height: SIZE },
-  area: touchArea(SIZE),
-  back: {
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +7,7 @@ import { useTheme } from '@/core/theme';
 import { F } from './fonts';
 import { LEGAL_DOCS, isLegalDocKey, type LegalDocKey } from './legalDocs';
 import { ModalFrame } from './ModalFrame';
+import { IconButton } from './IconButton';
 
 export interface LegalModalProps {
   docKey?: LegalDocKey | null;
@@ -32,16 +32,7 @@ export function LegalModal({ docKey, onClose }: LegalModalProps) {
           <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color: c.ink }]}>
             {doc.title}
           </Text>
-          <Pressable
-            testID="legal-close"
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar"
-            onPress={onClose}
-            hitSlop={8}
-            style={[styles.close, { backgroundColor: c.soft }]}
-          >
-            <Ionicons name="close" size={20} color={c.ink} />
-          </Pressable>
+          <IconButton testID="legal-close" icon="close" label="Cerrar" onPress={onClose} size={36} />
         </View>
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
           <Image
@@ -80,13 +71,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   title: { flex: 1, fontSize: 18, lineHeight: 23, fontFamily: F.bold },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   body: { padding: 20, paddingBottom: 40 },
   hero: { width: '100%', height: 112, borderRadius: 18 },
   updated: { marginTop: 14, fontSize: 12, fontFamily: F.medium },

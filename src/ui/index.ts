@@ -52,6 +52,7 @@ export * from './SwitchRow';
 export * from './ScreenHeader';
 export * from './Segmented';
 export * from './BackButton';
+export * from './IconButton';
 export * from './ChatThread';
 export * from './ChoicePressable';
 export * from './CountdownAnnouncer';

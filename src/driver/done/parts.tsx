@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatMoney } from '@/core/money';
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
+import { IconButton } from '@/ui';
 
 import { deductionText } from './rules';
 
@@ -19,20 +20,15 @@ export function usePlain() {
 }
 
 function EyeButton() {
-  const { c } = useTheme();
   const hidden = useAppStore((s) => s.driverHideEarnings);
   const toggle = useAppStore((s) => s.toggleDriverHideEarnings);
   return (
-    <Pressable
+    <IconButton
       testID="driver-done-eye"
-      accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Mostrar ganancias' : 'Ocultar ganancias'}
+      icon={hidden ? 'eye-off-outline' : 'eye-outline'}
+      label={hidden ? 'Mostrar ganancias' : 'Ocultar ganancias'}
       onPress={toggle}
-      hitSlop={8}
-      style={[looks.eye, { backgroundColor: c.soft }]}
-    >
-      <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={c.ink} />
-    </Pressable>
+    />
   );
 }
 
@@ -144,7 +140,6 @@ export const looks = StyleSheet.create({
   headerText: { flex: 1, gap: 2 },
   eyebrowLine: { fontSize: 13, fontFamily: FONTS.bold },
   title: { fontSize: 28, fontFamily: FONTS.extrabold },
-  eye: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   hero: { borderRadius: RADII.card, padding: 20, gap: 10 },
   heroEyebrow: {
     color: '#FFFFFF',

@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
-import { Button, touchArea } from '@/ui';
+import { Button, IconButton } from '@/ui';
 
 import { dayNetCents, noonOf } from '../shell/derived';
 import { useShell } from '../shell/store';
@@ -124,15 +123,15 @@ export function EarningsTab() {
         eyebrow="Balance"
         title="Ganancias"
         right={
-          <Pressable
+          <IconButton
             testID="driver-earn-eye"
-            accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Mostrar ganancias' : 'Ocultar ganancias'}
+            icon={hidden ? 'eye-off-outline' : 'eye-outline'}
+            label={hidden ? 'Mostrar ganancias' : 'Ocultar ganancias'}
             onPress={toggle}
-            style={earn.eye}
-          >
-            <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={22} color={c.ink} />
-          </Pressable>
+            size={24}
+            iconSize={22}
+            color="transparent"
+          />
         }
       />
       <View>
@@ -172,7 +171,6 @@ export function EarningsTab() {
 }
 
 const earn = StyleSheet.create({
-  eye: touchArea(24),
   root: { padding: 20, gap: 14 },
   today: { fontSize: 40, fontFamily: FONTS.extrabold },
   caption: { fontSize: 13, fontFamily: FONTS.medium },

@@ -1,38 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '@/core/toast';
 import { FONTS, useTheme } from '@/core/theme';
 import { paymentLabel, tierDisplayName, type Trip } from '@/domain';
-import { PulseDot, SlideToConfirm, type IconName } from '@/ui';
+import { IconButton, PulseDot, SlideToConfirm } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
 import { useMaskedMoney, usePlainMoney, useTripPassengerName } from '../shell/useDerived';
 import { useDriverActionsContext } from '../actions/useDriverActions';
 import { arrivalClock, inTripFigures, isCashLike } from './stageRules';
 import { CALL_TOAST } from './StageParts';
-
-function RoundButton({
-  icon,
-  onPress,
-  label,
-}: {
-  icon: IconName;
-  onPress: () => void;
-  label: string;
-}) {
-  const { c } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.round, { backgroundColor: c.soft }]}
-    >
-      <Ionicons name={icon} size={18} color={c.ink} />
-    </Pressable>
-  );
-}
 
 /** Trip "in_progress": distance, progress and arrival, and the end of the trip. */
 export function InTripPanel({ trip }: { trip: Trip }) {
@@ -107,17 +85,23 @@ export function InTripPanel({ trip }: { trip: Trip }) {
           </Text>
         </View>
         <View style={styles.rounds}>
-          <RoundButton
+          <IconButton
+            size={38}
+            iconSize={18}
             icon="navigate-outline"
             label="Navegar"
             onPress={() => actions.handleOpenNavigation(trip.destination_lat, trip.destination_lng)}
           />
-          <RoundButton
+          <IconButton
+            size={38}
+            iconSize={18}
             icon="chatbubble-outline"
             label="Chat"
             onPress={() => store.getState().set({ chatOpen: true })}
           />
-          <RoundButton
+          <IconButton
+            size={38}
+            iconSize={18}
             icon="call-outline"
             label="Llamar"
             onPress={() => {
@@ -125,7 +109,9 @@ export function InTripPanel({ trip }: { trip: Trip }) {
               showToast(CALL_TOAST);
             }}
           />
-          <RoundButton
+          <IconButton
+            size={38}
+            iconSize={18}
             icon="ellipsis-horizontal"
             label="Opciones del viaje"
             onPress={() => store.getState().set({ optionsOpen: true })}
@@ -178,11 +164,4 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 16, fontFamily: FONTS.extrabold },
   name: { fontSize: 15, fontFamily: FONTS.bold },
   rounds: { flexDirection: 'row', gap: 6 },
-  round: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

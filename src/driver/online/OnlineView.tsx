@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
-import { TulkanMap } from '@/ui';
+import { IconButton, TulkanMap } from '@/ui';
 
 import { useFirstOffer } from '../shell/effects';
 import { chooseSheet } from '../shell/screen';
@@ -46,18 +45,19 @@ function RecenterButton() {
   const { c } = useTheme();
   const { store, refs } = useDriverShell();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Centrar mapa"
+    <IconButton
+      icon="locate"
+      label="Centrar mapa"
       testID="driver-recenter"
       onPress={() => {
         refs.refreshLocation().catch(() => null);
         store.getState().set({ recenterCount: store.getState().recenterCount + 1 });
       }}
+      size={46}
+      iconSize={22}
+      color={c.bg}
       style={[styles.recenter, { backgroundColor: c.bg }]}
-    >
-      <Ionicons name="locate" size={22} color={c.ink} />
-    </Pressable>
+    />
   );
 }
 
@@ -120,11 +120,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 14,
     bottom: 34,
-    width: 46,
-    height: 46,
-    borderRadius: 23,
-    alignItems: 'center',
-    justifyContent: 'center',
     elevation: 4,
     shadowColor: '#000',
     shadowOpacity: 0.18,

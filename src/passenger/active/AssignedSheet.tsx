@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { tierDisplayName, type Trip } from '@/domain';
-import { Button, Card, Chip, HoldButton } from '@/ui';
+import { Button, Card, Chip, HoldButton, IconButton } from '@/ui';
 
 import { useShell } from '../shell/context';
 import { useShellActions } from '../actions/useShellActions';
@@ -142,25 +141,23 @@ export function AssignedSheet({ trip, v }: { trip: Trip; v: TripValues }) {
             </Text>
           </View>
         </Pressable>
-        <Pressable
-          style={[styles.round, { backgroundColor: c.soft }]}
+        <IconButton
+          icon="chatbubble-ellipses-outline"
+          label="Chat"
+          size={42}
           onPress={() => open('chatOpen')}
-          accessibilityLabel="Chat"
           testID="trip-chat"
-        >
-          <Ionicons name="chatbubble-ellipses-outline" size={20} color={c.ink} />
-        </Pressable>
-        <Pressable
-          style={[styles.round, { backgroundColor: c.soft }]}
+        />
+        <IconButton
+          icon="call-outline"
+          label="Llamar"
+          size={42}
           onPress={() => {
             open('chatOpen');
             showToast('Chat privado en vivo abierto con tu conductor');
           }}
-          accessibilityLabel="Llamar"
           testID="trip-call"
-        >
-          <Ionicons name="call-outline" size={20} color={c.ink} />
-        </Pressable>
+        />
       </View>
 
       <View>
@@ -275,12 +272,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   flex: { flex: 1 },
-  round: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

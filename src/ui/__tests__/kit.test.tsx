@@ -9,6 +9,7 @@ import {
   Chip,
   ChipRow,
   DISABLED_OPACITY,
+  IconButton,
   ListRow,
   ScreenHeader,
   SwitchRow,
@@ -127,5 +128,48 @@ describe('rows, chips and header', () => {
     expect(screen.getByRole('button', { name: 'Zelle' })).toBeDisabled();
     expect(screen.getByRole('header')).toHaveTextContent('Seguridad');
     expect(screen.getByTestId('icon-chevron-forward')).toBeTruthy();
+  });
+});
+
+describe('IconButton', () => {
+  it.each([
+    ['enabled', false, 1],
+    ['disabled', true, 0],
+  ])('%s: named by its label, presses and says its state', (_case, disabled, presses) => {
+    const onPress = jest.fn();
+    render(
+      <IconButton testID="close" icon="close" label="Cerrar" disabled={disabled} onPress={onPress} />,
+    );
+    const button = screen.getByRole('button', { name: 'Cerrar' });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(presses);
+    if (disabled) expect(button).toBeDisabled();
+    else expect(button).toBeEnabled();
+    expect(screen.getByTestId('icon-close')).toBeTruthy();
+  });
+
+  it.each([
+    [20, 44],
+    [36, 44],
+    [48, 48],
+  ])('a %i circle is hit on an area %i across', (size, area) => {
+    render(<IconButton testID="b" icon="send" label="Enviar" size={size} onPress={jest.fn()} />);
+    expect(StyleSheet.flatten(screen.getByTestId('b').props.style)).toMatchObject({
+      width: area,
+      height: area,
+    });
+  });
+
+  it('rings its circle while focused, and only then', () => {
+    render(<IconButton testID="b" icon="send" label="Enviar" onPress={jest.fn()} />);
+    const ring = () =>
+      screen.UNSAFE_root.findAll(
+        (n) => StyleSheet.flatten(n.props.style)?.borderColor === LIGHT_PALETTE.blueText,
+      ).length;
+    expect(ring()).toBe(0);
+    fireEvent(screen.getByTestId('b'), 'focus');
+    expect(ring()).toBeGreaterThan(0);
+    fireEvent(screen.getByTestId('b'), 'blur');
+    expect(ring()).toBe(0);
   });
 });

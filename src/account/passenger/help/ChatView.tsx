@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, useTheme } from '@/core/theme';
-import { TextField } from '@/ui';
+import { IconButton, TextField } from '@/ui';
 
 import { useField } from '../fields';
 import { chatSend } from './rules';
@@ -56,15 +55,16 @@ export function ChatView() {
           containerStyle={styles.flex}
           onSubmitEditing={send}
         />
-        <Pressable
+        <IconButton
           testID="chat-send"
-          accessibilityRole="button"
-          accessibilityLabel="Enviar mensaje"
+          icon="send"
+          label="Enviar mensaje"
           onPress={send}
-          style={[styles.send, { backgroundColor: c.blue }]}
-        >
-          <Ionicons name="send" size={18} color={c.onInk} />
-        </Pressable>
+          size={48}
+          iconSize={18}
+          color={c.blue}
+          iconColor={c.onInk}
+        />
       </View>
     </View>
   );
@@ -75,5 +75,4 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '84%', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
-  send: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
 });

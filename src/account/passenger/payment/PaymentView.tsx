@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatMoney } from '@/core/money';
 import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { Button, Card, ListRow, TextField } from '@/ui';
+import { Button, Card, IconButton, ListRow, TextField } from '@/ui';
 
 import { RadioDot, SectionCaption, useFrameNav, useHairline } from '../../frame';
 import { useField } from '../fields';
@@ -59,15 +58,15 @@ function SavedCards() {
           subtitle={`Vence ${card.exp} · ${card.holder}`}
           style={hairline}
           right={
-            <Pressable
+            <IconButton
               testID={`remove-${card.id}`}
-              accessibilityRole="button"
-              accessibilityLabel={`Eliminar ${card.brand} ${card.last4}`}
-              hitSlop={10}
+              icon="trash-outline"
+              label={`Eliminar ${card.brand} ${card.last4}`}
               onPress={() => remove(card.id)}
-            >
-              <Ionicons name="trash-outline" size={20} color={c.red} />
-            </Pressable>
+              size={20}
+              color="transparent"
+              iconColor={c.red}
+            />
           }
         />
       ))}
