@@ -51,6 +51,7 @@ export * from './ListRow';
 export * from './SwitchRow';
 export * from './ScreenHeader';
 export * from './Segmented';
+export * from './StarRating';
 export * from './BackButton';
 export * from './IconButton';
 export * from './ChatThread';

@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RADII, FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { paymentLabel } from '@/domain';
-import { Button, Chip, ConfettiBurst } from '@/ui';
+import { Button, Chip, ConfettiBurst, StarRating } from '@/ui';
 
 import { useMaskedMoney } from '../shell/useDerived';
 import { DeductionRow, GoalBar, Header, Hero, Row, Rule, Toggle, looks, usePlain } from './parts';
@@ -62,27 +61,14 @@ function Rating({
   return (
     <View style={[styles.card, { backgroundColor: c.soft }]}>
       <Text style={[styles.cardTitle, { color: c.ink }]}>¿Cómo estuvo {passengerName}?</Text>
-      <View style={styles.stars}>
-        {[1, 2, 3, 4, 5].map((i) => {
-          const on = i <= stars;
-          return (
-            <Pressable
-              key={i}
-              testID={`driver-done-star-${i}`}
-              accessibilityRole="button"
-              accessibilityLabel={`${i} estrellas`}
-              onPress={() => onStar(i)}
-              style={[styles.star, { backgroundColor: on ? 'rgba(255,180,59,0.18)' : c.bg }]}
-            >
-              <Ionicons
-                name={on ? 'star' : 'star-outline'}
-                size={24}
-                color={on ? c.amber : c.mute}
-              />
-            </Pressable>
-          );
-        })}
-      </View>
+      <StarRating
+        testID="driver-done-star"
+        label={`Calificación para ${passengerName}`}
+        look="tile"
+        color={c.amber}
+        value={stars}
+        onChange={onStar}
+      />
       <Text testID="driver-done-star-label" style={[styles.starLabel, { color: c.ink }]}>
         {STAR_LABELS[stars]}
       </Text>
@@ -224,8 +210,6 @@ const styles = StyleSheet.create({
   segments: { flexDirection: 'row', gap: 6 },
   segment: { flex: 1, height: 26, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   segmentText: { fontSize: 12, fontFamily: FONTS.bold },
-  stars: { flexDirection: 'row', gap: 8 },
-  star: { width: 46, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   starLabel: { fontSize: 14, fontFamily: FONTS.bold },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
 import { useOneAtATime } from '@/core/oneAtATime';
@@ -7,15 +6,13 @@ import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import type { Trip } from '@/domain';
-import { Button, Chip } from '@/ui';
+import { Button, Chip, StarRating } from '@/ui';
 
 import type { TripValues } from '../active/useTripValues';
 import { useShellActions } from '../actions/useShellActions';
 import { useShell } from '../shell/context';
 import { blockDriver } from './block';
 import { ratingTagOptions, savingText, TIP_OPTIONS_CENTS, tipPillLabel, toggleTag } from './rules';
-
-const STARS = [1, 2, 3, 4, 5];
 
 export function RatingStep({ trip, v }: { trip: Trip; v: TripValues }) {
   const { c } = useTheme();
@@ -57,19 +54,12 @@ export function RatingStep({ trip, v }: { trip: Trip; v: TripValues }) {
         {trip.destination_address} · {v.fareText}
       </Text>
       {saving ? <Text style={[styles.sub, { color: c.green }]}>{saving}</Text> : null}
-      <View style={styles.stars}>
-        {STARS.map((k) => (
-          <Pressable
-            key={k}
-            onPress={() => patch({ stars: k, tags: [] })}
-            accessibilityRole="button"
-            accessibilityLabel={`${k} estrellas`}
-            testID={`rating-star-${k}`}
-          >
-            <Ionicons name="star" size={38} color={k <= stars ? c.ink : c.off} />
-          </Pressable>
-        ))}
-      </View>
+      <StarRating
+        testID="rating-star"
+        label={`Calificación para ${v.firstName}`}
+        value={stars}
+        onChange={(k) => patch({ stars: k, tags: [] })}
+      />
       <View style={styles.wrap}>
         {ratingTagOptions(stars).map((tag) => (
           <Chip
@@ -116,6 +106,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: FONTS.extrabold, fontSize: 24 },
   sub: { fontFamily: FONTS.medium, fontSize: 14 },
   label: { fontFamily: FONTS.bold, fontSize: 15 },
-  stars: { flexDirection: 'row', gap: 6, justifyContent: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

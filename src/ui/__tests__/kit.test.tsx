@@ -12,6 +12,7 @@ import {
   IconButton,
   ListRow,
   ScreenHeader,
+  StarRating,
   SwitchRow,
   TextField,
 } from '@/ui';
@@ -138,7 +139,13 @@ describe('IconButton', () => {
   ])('%s: named by its label, presses and says its state', (_case, disabled, presses) => {
     const onPress = jest.fn();
     render(
-      <IconButton testID="close" icon="close" label="Cerrar" disabled={disabled} onPress={onPress} />,
+      <IconButton
+        testID="close"
+        icon="close"
+        label="Cerrar"
+        disabled={disabled}
+        onPress={onPress}
+      />,
     );
     const button = screen.getByRole('button', { name: 'Cerrar' });
     fireEvent.press(button);
@@ -171,5 +178,44 @@ describe('IconButton', () => {
     expect(ring()).toBeGreaterThan(0);
     fireEvent(screen.getByTestId('b'), 'blur');
     expect(ring()).toBe(0);
+  });
+});
+
+describe('StarRating', () => {
+  function setup(value: number) {
+    const onChange = jest.fn();
+    render(<StarRating testID="star" label="Calificación" value={value} onChange={onChange} />);
+    return onChange;
+  }
+
+  it('is a named group of five named radios, the chosen one checked; a press chooses', () => {
+    const onChange = setup(3);
+    expect(screen.getByTestId('star').props).toMatchObject({
+      role: 'radiogroup',
+      'aria-label': 'Calificación',
+    });
+    expect(screen.getAllByRole('radio')).toHaveLength(5);
+    expect(screen.getByRole('radio', { name: '1 estrella' })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: '3 estrellas' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: '5 estrellas' }));
+    expect(onChange).toHaveBeenCalledWith(5);
+  });
+
+  it.each([
+    [3, 'ArrowRight', 4],
+    [3, 'ArrowUp', 4],
+    [3, 'ArrowLeft', 2],
+    [3, 'ArrowDown', 2],
+    [5, 'ArrowRight', null],
+    [1, 'ArrowLeft', null],
+    [3, 'Tab', null],
+  ])('from %i, the key %s chooses %p', (value, key, chosen) => {
+    const onChange = setup(value);
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByTestId('star'), 'keyDown', { key, preventDefault });
+    if (chosen == null) expect(onChange).not.toHaveBeenCalled();
+    else expect(onChange).toHaveBeenCalledWith(chosen);
+    // An arrow is the group's own, even at an end; any other key goes on to the page.
+    expect(preventDefault).toHaveBeenCalledTimes(key.startsWith('Arrow') ? 1 : 0);
   });
 });
