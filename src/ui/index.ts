@@ -50,6 +50,7 @@ export * from './Card';
 export * from './ListRow';
 export * from './SwitchRow';
 export * from './ScreenHeader';
+export * from './SectionLabel';
 export * from './Segmented';
 export * from './StarRating';
 export * from './BackButton';

@@ -5,11 +5,6 @@ import { FONTS, useTheme } from '@/core/theme';
 
 // The few looks the leaves share beyond the kit's controls.
 
-export function SectionCaption({ children }: { children: string }) {
-  const { c, scale } = useTheme();
-  return <Text style={[styles.caption, { color: c.mute, fontSize: 13 * scale }]}>{children}</Text>;
-}
-
 export function Muted({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
   const { c, scale } = useTheme();
   return (
@@ -46,7 +41,6 @@ export function useHairline() {
 }
 
 const styles = StyleSheet.create({
-  caption: { fontFamily: FONTS.bold, fontSize: 13, marginTop: 22, marginBottom: 6 },
   muted: { fontFamily: FONTS.regular, fontSize: 14, lineHeight: 20 },
   dark: { borderRadius: 20, padding: 20, gap: 4 },
   radio: { width: 22, height: 22, borderRadius: 11 },

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
-import { Button } from '@/ui';
+import { Button, SectionLabel } from '@/ui';
 
 import { dayDrives, localDay } from '../shell/derived';
 import { useMaskedMoney } from '../shell/useDerived';
@@ -112,7 +112,7 @@ export function DaySummaryView(props: DaySummaryProps) {
       ) : null}
       {rows.length > 0 ? (
         <View>
-          <Text style={[styles.section, { color: c.mute }]}>VIAJES DE HOY</Text>
+          <SectionLabel caps text="Viajes de hoy" />
           {rows.map((row) => (
             <View key={row.id} style={[styles.tripRow, { borderColor: c.line }]}>
               <View style={styles.tripText}>
@@ -158,7 +158,6 @@ const styles = StyleSheet.create({
   heroBoxLabel: { color: '#FFFFFF', opacity: 0.8, fontSize: 12, fontFamily: FONTS.semibold },
   heroBoxValue: { color: '#FFFFFF', fontSize: 16, fontFamily: FONTS.extrabold },
   infoBox: { flex: 1, borderRadius: 16, padding: 12, gap: 4 },
-  section: { fontSize: 12, fontFamily: FONTS.extrabold, letterSpacing: 1, marginBottom: 4 },
   tripRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,7 +7,7 @@ import { signOut } from '@/core/signOut';
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { AnimatedSheetModal, Button, ListRow, SwitchRow } from '@/ui';
+import { AnimatedSheetModal, Button, ListRow, SectionLabel, SwitchRow } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
 import { useDisplayName, useGoalCents, usePlainMoney } from '../shell/useDerived';
@@ -181,7 +181,7 @@ export function MenuTab() {
         <StatBox label="Cancelación" value="2 %" />
       </View>
       <WideCards />
-      <Text style={[menu.section, { color: c.mute }]}>Tu cuenta de conductor</Text>
+      <SectionLabel text="Tu cuenta de conductor" style={menu.section} />
       <AccountRows />
       <NightMode />
       <Pressable
@@ -233,7 +233,7 @@ const menu = StyleSheet.create({
   },
   wideTitle: { fontSize: 16, fontFamily: FONTS.extrabold },
   wideText: { fontSize: 13, fontFamily: FONTS.medium },
-  section: { fontSize: 13, fontFamily: FONTS.bold, marginTop: 6 },
+  section: { marginTop: 6, marginBottom: 0 },
   signOut: { paddingVertical: 14, alignItems: 'center' },
   signOutText: { fontSize: 16, fontFamily: FONTS.bold },
   dialog: { gap: 12 },

@@ -4,7 +4,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { ENVIO_ICONS } from '@/core/assets';
 import { FONTS, RADII, useTheme } from '@/core/theme';
-import { Button, Chip, SwitchRow } from '@/ui';
+import { Button, Chip, SectionLabel, SwitchRow } from '@/ui';
 
 import { useShell, useShellStore } from '../shell/context';
 import {
@@ -147,7 +147,7 @@ function CategoryDetail({ catKey }: { catKey: EnvioCategoryKey }) {
           onPress={() => patch({ envioCategory: null, envioItemDone: false })}
         />
       </View>
-      <Text style={[styles.caps, { color: c.mute }]}>¿CÓMO LO HACEMOS?</Text>
+      <SectionLabel caps text="¿CÓMO LO HACEMOS?" style={styles.caps} />
       <View style={styles.rowGap}>
         <Chip
           label="Enviar"
@@ -165,7 +165,7 @@ function CategoryDetail({ catKey }: { catKey: EnvioCategoryKey }) {
           ? 'Un conductor lo recoge donde usted está y lo entrega en el destino.'
           : 'Un conductor lo busca en el comercio o dirección y se lo lleva a usted.'}
       </Text>
-      <Text style={[styles.caps, { color: c.mute }]}>TAMAÑO</Text>
+      <SectionLabel caps text="TAMAÑO" style={styles.caps} />
       <View style={styles.grid}>
         {cat.sizes.map((size, i) => (
           <Pressable
@@ -184,7 +184,7 @@ function CategoryDetail({ catKey }: { catKey: EnvioCategoryKey }) {
           </Pressable>
         ))}
       </View>
-      <Text style={[styles.caps, { color: c.mute }]}>OPCIONES</Text>
+      <SectionLabel caps text="OPCIONES" style={styles.caps} />
       {offeredFlags(catKey, dir).map((flag) => {
         const [title, sub] = ENVIO_FLAGS[flag as EnvioFlagKey];
         return (
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  caps: { fontFamily: FONTS.bold, fontSize: 12, letterSpacing: 0.8 },
+  caps: { marginBottom: 0 },
   rowGap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   size: { borderRadius: RADII.input, padding: 12 },
   sizeText: { fontFamily: FONTS.semibold, fontSize: 14 },

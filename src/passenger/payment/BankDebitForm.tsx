@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { VE_BANKS, type VeBank } from '@/domain';
-import { Card, Chip, ChipRow, TextField } from '@/ui';
+import { Card, Chip, ChipRow, SectionLabel, TextField } from '@/ui';
 
 import type { PatchForm, PaymentForm } from './form';
-import { panelStyles, SaveAccountSwitch, SectionLabel } from './panels';
+import { panelStyles, SaveAccountSwitch } from './panels';
 import {
   bankBadge,
   bankBadgeColor,
@@ -38,7 +38,7 @@ export function BankDebitForm({ form, patch }: FormProps) {
   return (
     <View style={panelStyles.panel} testID="bank-debit-form">
       <View style={styles.headRow}>
-        <SectionLabel text={`Banco (${VE_BANKS.length} disponibles)`} />
+        <SectionLabel caps text={`Banco (${VE_BANKS.length} disponibles)`} />
         <Pressable
           testID="bank-list-toggle"
           accessibilityRole="button"

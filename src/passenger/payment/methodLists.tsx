@@ -2,9 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, RADII, useTheme } from '@/core/theme';
-import { ChoicePressable } from '@/ui';
+import { ChoicePressable, SectionLabel } from '@/ui';
 
-import { SectionLabel } from './panels';
 import { US_WALLET_OPTIONS, type UsWalletId, type VeMethodRow } from './rules';
 
 const SHORT_WALLET_OPACITY = 0.48;
@@ -33,7 +32,7 @@ export function VeMethodList({
   const { c } = useTheme();
   return (
     <View role="radiogroup" aria-label="Método de pago">
-      <SectionLabel text="Método de pago" />
+      <SectionLabel caps text="Método de pago" />
       {rows.map((row) => {
         const on = row.id === selected;
         return (
@@ -72,7 +71,7 @@ export function UsWalletList({
   const { c } = useTheme();
   return (
     <View role="radiogroup" aria-label="Selecciona tu método de pago (US)">
-      <SectionLabel text="Selecciona tu método de pago (US)" />
+      <SectionLabel caps text="Selecciona tu método de pago (US)" />
       {US_WALLET_OPTIONS.map((option) => {
         const on = option.id === selected;
         return (

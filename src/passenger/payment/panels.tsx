@@ -25,11 +25,6 @@ export async function copyField(label: string, value: string): Promise<void> {
   else showToast('No se pudo copiar. Anótalo a mano.', 'error');
 }
 
-export function SectionLabel({ text }: { text: string }) {
-  const { c } = useTheme();
-  return <Text style={[styles.section, { color: c.mute }]}>{text.toUpperCase()}</Text>;
-}
-
 function CopyRow({
   text,
   label,
@@ -263,7 +258,6 @@ export const panelStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...panelStyles,
-  section: { fontFamily: FONTS.bold, fontSize: 12, letterSpacing: 0.8, marginBottom: 8 },
   // 44 high for a finger; the card's gap of 10 is taken back so the rows just touch.
   copyRow: {
     flexDirection: 'row',

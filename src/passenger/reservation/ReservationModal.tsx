@@ -15,12 +15,12 @@ import {
   Chip,
   ChipRow,
   ChoicePressable,
+  SectionLabel,
   ShimmerSweep,
   SwitchRow,
   TextField,
 } from '@/ui';
 
-import { SectionLabel } from '../payment/panels';
 import { Segmented } from '@/ui/Segmented';
 
 import {
@@ -121,7 +121,7 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
         </Text>
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <SectionLabel text={`1 · Destino (${region === 'US' ? 'Miami' : 'Caracas'})`} />
+        <SectionLabel caps text={`1 · Destino (${region === 'US' ? 'Miami' : 'Caracas'})`} />
         <ChipRow>
           {places.map((p, i) => (
             <Chip
@@ -134,7 +134,7 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
           ))}
         </ChipRow>
 
-        <SectionLabel text="2 · Fecha y hora (hasta 30 días)" />
+        <SectionLabel caps text="2 · Fecha y hora (hasta 30 días)" />
         {!place.airport ? (
           <Segmented
             testID="res-mode"
@@ -208,7 +208,7 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
           </View>
         ) : null}
 
-        <SectionLabel text="3 · Tipo de viaje" />
+        <SectionLabel caps text="3 · Tipo de viaje" />
         <View style={styles.wrap}>
           {tiers.map((t, i) => (
             <Chip
@@ -221,7 +221,7 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
           ))}
         </View>
 
-        <SectionLabel text="¿Quién viaja?" />
+        <SectionLabel caps text="¿Quién viaja?" />
         <Segmented
           testID="res-rider"
           options={[
@@ -281,7 +281,7 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
         ) : null}
         {rider !== 'me' ? (
           <>
-            <SectionLabel text="¿Quién paga?" />
+            <SectionLabel caps text="¿Quién paga?" />
             <Segmented
               testID="res-payer"
               options={[
@@ -294,7 +294,7 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
           </>
         ) : null}
 
-        <SectionLabel text="Repetir" />
+        <SectionLabel caps text="Repetir" />
         <Segmented
           testID="res-repeat"
           options={[

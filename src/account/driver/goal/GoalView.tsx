@@ -5,9 +5,8 @@ import { formatMoney } from '@/core/money';
 import { useAppStore, type DriverGoalType } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { ChoicePressable } from '@/ui';
+import { ChoicePressable, SectionLabel } from '@/ui';
 
-import { SectionCaption } from '../../frame';
 import { useField } from '../fields';
 import { ChipWrap, GreenChip, Segmented } from '../looks';
 import { useDriverShellLinks } from '../shellLinks';
@@ -116,11 +115,11 @@ export function GoalView() {
   };
   return (
     <View>
-      <SectionCaption>Tipo de meta</SectionCaption>
+      <SectionLabel spaced text="Tipo de meta" />
       <Segmented testID="goal-type" choices={GOAL_TYPES} value={type} onChange={pick} />
-      <SectionCaption>{goalTypeTitle(type)}</SectionCaption>
+      <SectionLabel spaced text={goalTypeTitle(type)} />
       {type === 'usd' ? <MoneyChips /> : <CountChips kind={type} />}
-      <SectionCaption>Prioridad de ofertas</SectionCaption>
+      <SectionLabel spaced text="Prioridad de ofertas" />
       <Priorities />
     </View>
   );

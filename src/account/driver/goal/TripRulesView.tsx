@@ -2,9 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
-import { SwitchRow } from '@/ui';
+import { SectionLabel, SwitchRow } from '@/ui';
 
-import { SectionCaption } from '../../frame';
 import { useField } from '../fields';
 import { GreenChip } from '../looks';
 import { RADIUS_KM, SERVICE_SWITCHES } from './rules';
@@ -15,7 +14,7 @@ export function TripRulesView() {
   const [services, setServices] = useField('services');
   return (
     <View>
-      <SectionCaption>{`Radio máximo de recogida (${radius} km)`}</SectionCaption>
+      <SectionLabel spaced text={`Radio máximo de recogida (${radius} km)`} />
       <View style={styles.row}>
         {RADIUS_KM.map((km) => (
           <GreenChip

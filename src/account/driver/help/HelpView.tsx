@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { Button } from '@/ui';
+import { Button, SectionLabel } from '@/ui';
 
-import { HubRows, Muted, SectionCaption, dial911, useFrameNav } from '../../frame';
+import { HubRows, Muted, dial911, useFrameNav } from '../../frame';
 import { DRIVER_ACCIDENT_FLOW } from '../accident/rules';
 import type { DriverKey } from '../keys';
 import { SUPPORT_TOAST } from './rules';
@@ -37,7 +37,7 @@ export function HelpView() {
           },
         ]}
       />
-      <SectionCaption>Legal</SectionCaption>
+      <SectionLabel spaced text="Legal" />
       <HubRows
         rows={[
           { id: 'dt', title: 'Términos para conductores', onPress: () => nav.openLegal('dt') },

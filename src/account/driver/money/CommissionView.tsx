@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
+import { SectionLabel } from '@/ui';
 
-import { DarkCard, SectionCaption, useHairline } from '../../frame';
+import { DarkCard, useHairline } from '../../frame';
 import { GreenChip } from '../looks';
 import { COMMISSION_MOVEMENTS, COMMISSION_TOP_UPS, movementSign } from './rules';
 import { useMoney } from './useMoney';
@@ -28,7 +29,7 @@ export function CommissionView() {
         </Text>
         <Text style={[styles.label, { color: c.green }]}>Al día · disponible para conectarse</Text>
       </DarkCard>
-      <SectionCaption>Recargar con tarjeta</SectionCaption>
+      <SectionLabel spaced text="Recargar con tarjeta" />
       <View style={styles.row}>
         {COMMISSION_TOP_UPS.map((cents) => (
           <GreenChip
@@ -41,7 +42,7 @@ export function CommissionView() {
           />
         ))}
       </View>
-      <SectionCaption>Movimientos recientes</SectionCaption>
+      <SectionLabel spaced text="Movimientos recientes" />
       {COMMISSION_MOVEMENTS.map((m) => (
         <View key={m.text} style={[styles.move, hairline]}>
           <Text style={[styles.moveText, { color: c.ink }]}>{m.text}</Text>

@@ -10,9 +10,9 @@ import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { TEXT_LIMITS } from '@/domain';
-import { Button, SwitchRow, TextField } from '@/ui';
+import { Button, SectionLabel, SwitchRow, TextField } from '@/ui';
 
-import { AvatarCircle, SectionCaption, refusalText, useBiometricLockSwitch } from '../../frame';
+import { AvatarCircle, refusalText, useBiometricLockSwitch } from '../../frame';
 import { useField } from '../fields';
 import {
   accessNotUpdated,
@@ -129,7 +129,7 @@ function PersonalData() {
     });
   return (
     <View style={styles.col}>
-      <SectionCaption>Datos personales</SectionCaption>
+      <SectionLabel spaced text="Datos personales" />
       <TextField
         testID="pf-first"
         placeholder="Nombre"
@@ -213,7 +213,7 @@ function PasswordChange() {
     });
   return (
     <View style={styles.col}>
-      <SectionCaption>Cambiar contraseña</SectionCaption>
+      <SectionLabel spaced text="Cambiar contraseña" />
       <TextField
         testID="pf-pw"
         placeholder="Nueva contraseña (mín. 6 caracteres)"
@@ -246,7 +246,7 @@ function LockSwitch() {
   const { on, busy, change } = useBiometricLockSwitch();
   return (
     <View>
-      <SectionCaption>Seguridad de acceso</SectionCaption>
+      <SectionLabel spaced text="Seguridad de acceso" />
       <SwitchRow
         testID="pf-lock"
         title="Bloqueo con Face ID / Huella"

@@ -4,9 +4,8 @@ import { sendLocalNotification } from '@/core/notifications';
 import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { Button, SwitchRow } from '@/ui';
+import { Button, SectionLabel, SwitchRow } from '@/ui';
 
-import { SectionCaption } from '../../frame';
 import { useField } from '../fields';
 import { Segmented } from '../looks';
 import {
@@ -33,7 +32,7 @@ export function SettingsView() {
   };
   return (
     <View>
-      <SectionCaption>Apariencia</SectionCaption>
+      <SectionLabel spaced text="Apariencia" />
       <Segmented
         testID="cfg-theme"
         choices={THEME_CHOICES}

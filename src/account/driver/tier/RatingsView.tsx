@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, useTheme } from '@/core/theme';
-import { Chip } from '@/ui';
+import { Chip, SectionLabel } from '@/ui';
 
-import { DarkCard, Muted, SectionCaption } from '../../frame';
+import { DarkCard, Muted } from '../../frame';
 import { ChipWrap } from '../looks';
 import { RATING_BARS, RATING_COMMENTS, RATING_HIGHLIGHTS } from './rules';
 
@@ -17,7 +17,7 @@ export function RatingsView() {
         </Text>
         <Text style={[styles.big, { color: c.onInk }]}>★ 4.97</Text>
       </DarkCard>
-      <SectionCaption>Cómo lo califican</SectionCaption>
+      <SectionLabel spaced text="Cómo lo califican" />
       {RATING_BARS.map((b) => (
         <View key={b.stars} style={styles.bar}>
           <Text style={[styles.barText, { color: c.ink }]}>{b.stars}★</Text>
@@ -27,13 +27,13 @@ export function RatingsView() {
           <Text style={[styles.barText, { color: c.mute }]}>{b.percent} %</Text>
         </View>
       ))}
-      <SectionCaption>Lo que más destacan</SectionCaption>
+      <SectionLabel spaced text="Lo que más destacan" />
       <ChipWrap>
         {RATING_HIGHLIGHTS.map((h) => (
           <Chip key={h} label={h} onPress={() => undefined} disabled />
         ))}
       </ChipWrap>
-      <SectionCaption>Comentarios recientes</SectionCaption>
+      <SectionLabel spaced text="Comentarios recientes" />
       {RATING_COMMENTS.map((m) => (
         <View key={m.text} style={styles.comment}>
           <Text style={[styles.who, { color: c.ink }]}>

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { Button } from '@/ui';
+import { Button, SectionLabel } from '@/ui';
 
-import { SectionCaption, useFrameNav } from '../../frame';
+import { useFrameNav } from '../../frame';
 import type { DriverKey } from '../keys';
 import { Fact, FactsBox } from '../looks';
 import { DocRow, looks } from './looks';
@@ -32,7 +32,7 @@ export function CarView() {
           </Text>
         </Fact>
       </FactsBox>
-      <SectionCaption>Documentos</SectionCaption>
+      <SectionLabel spaced text="Documentos" />
       {CAR_DOCS.map((d) => (
         <DocRow key={d.name} name={d.name} sub={d.validity} subColor={d.renew ? c.amber : c.mute}>
           {d.renew ? (

@@ -4,9 +4,9 @@ import { tulkanApi } from '@/core/api';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { whenRealSession } from '@/core/realSession';
 import { showToast } from '@/core/toast';
-import { Button, Chip, TextField } from '@/ui';
+import { Button, Chip, SectionLabel, TextField } from '@/ui';
 
-import { Muted, SectionCaption, useFrameNav } from '../../frame';
+import { Muted, useFrameNav } from '../../frame';
 import { useField } from '../fields';
 import type { PassengerKey } from '../keys';
 import { PROBLEM_CATEGORIES, REPORT_MAX, REPORT_NOT_SENT, problemReport } from './rules';
@@ -42,7 +42,7 @@ export function IssueView() {
     });
   return (
     <View testID="issue-view">
-      <SectionCaption>¿Qué pasó?</SectionCaption>
+      <SectionLabel spaced text="¿Qué pasó?" />
       <View style={styles.wrap}>
         {PROBLEM_CATEGORIES.map((p) => (
           <Chip

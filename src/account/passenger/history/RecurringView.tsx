@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { ListRow } from '@/ui';
+import { ListRow, SectionLabel } from '@/ui';
 
-import { Muted, SectionCaption, useHairline } from '../../frame';
+import { Muted, useHairline } from '../../frame';
 import { recurringPresets, recurringToast } from './rules';
 
 export function RecurringView() {
@@ -24,7 +24,7 @@ export function RecurringView() {
         </Text>
         <Muted style={styles.centre}>Cuando los agregue, pedirlos será cuestión de un toque.</Muted>
       </View>
-      <SectionCaption>Crear uno rápido</SectionCaption>
+      <SectionLabel spaced text="Crear uno rápido" />
       {recurringPresets(region).map((p, i) => (
         <ListRow
           key={p.title}

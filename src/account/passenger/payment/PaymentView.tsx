@@ -4,9 +4,9 @@ import { formatMoney } from '@/core/money';
 import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { Button, Card, IconButton, ListRow, TextField } from '@/ui';
+import { Button, Card, IconButton, ListRow, SectionLabel, TextField } from '@/ui';
 
-import { RadioDot, SectionCaption, useFrameNav, useHairline } from '../../frame';
+import { RadioDot, useFrameNav, useHairline } from '../../frame';
 import { useField } from '../fields';
 import type { PassengerKey } from '../keys';
 import { buildSavedCard, methodSubLine, methodsForRegion, regionName } from './rules';
@@ -18,7 +18,7 @@ function MethodList() {
   const hairline = useHairline();
   return (
     <View>
-      <SectionCaption>{`Método predeterminado (${regionName(region)})`}</SectionCaption>
+      <SectionLabel spaced text={`Método predeterminado (${regionName(region)})`} />
       {methodsForRegion(region).map((m) => (
         <ListRow
           key={m.id}
@@ -48,7 +48,7 @@ function SavedCards() {
   };
   return (
     <View>
-      <SectionCaption>Tarjetas guardadas</SectionCaption>
+      <SectionLabel spaced text="Tarjetas guardadas" />
       {cards.map((card) => (
         <ListRow
           key={card.id}

@@ -4,9 +4,9 @@ import { useOneAtATime } from '@/core/oneAtATime';
 import { RIDE_PREF_WIRE_KEYS } from '@/core/profileWire';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
-import { SwitchRow } from '@/ui';
+import { SectionLabel, SwitchRow } from '@/ui';
 
-import { DarkCard, Muted, SectionCaption } from '../../frame';
+import { DarkCard, Muted } from '../../frame';
 import { savePreferences } from './preferenceSave';
 import { RIDE_PREFS, ratingText } from './rules';
 
@@ -26,7 +26,7 @@ export function RidePrefsView() {
             : 'Su calificación aparecerá después de sus primeros viajes'}
         </Text>
       </DarkCard>
-      <SectionCaption>Preferencias para el conductor</SectionCaption>
+      <SectionLabel spaced text="Preferencias para el conductor" />
       {RIDE_PREFS.map((p) => (
         <SwitchRow
           key={p.key}

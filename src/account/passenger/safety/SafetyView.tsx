@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
-import { ListRow, SwitchRow } from '@/ui';
+import { ListRow, SectionLabel, SwitchRow } from '@/ui';
 
-import { SectionCaption, useBiometricLockSwitch, useFrameNav, useHairline } from '../../frame';
+import { useBiometricLockSwitch, useFrameNav, useHairline } from '../../frame';
 import { useField } from '../fields';
 import type { PassengerKey } from '../keys';
 import { SAFETY_SWITCHES, blockedSubtitle, trustedContactSubtitle } from './rules';
@@ -49,7 +49,7 @@ export function SafetyView() {
         style={hairline}
         onPress={() => nav.push('tc')}
       />
-      <SectionCaption>Si algo sale mal</SectionCaption>
+      <SectionLabel spaced text="Si algo sale mal" />
       <ListRow
         testID="safe-accx"
         title="Reportar un accidente"

@@ -6,9 +6,9 @@ import { latestOnly } from '@/core/latestOnly';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { Button, TextField } from '@/ui';
+import { Button, SectionLabel, TextField } from '@/ui';
 
-import { DarkCard, SectionCaption } from '../../frame';
+import { DarkCard } from '../../frame';
 import { useField } from '../fields';
 import { workingRate } from '../wallet/rules';
 import { RATE_CACHED, convertAmount, rateCardText, rateRefresh, rateSourceLine } from './rules';
@@ -68,7 +68,7 @@ export function FxView() {
           {rateSourceLine(source)}
         </Text>
       </DarkCard>
-      <SectionCaption>Dólares ($ USD)</SectionCaption>
+      <SectionLabel spaced text="Dólares ($ USD)" />
       <TextField
         testID="fx-usd"
         accessibilityLabel="Dólares"
@@ -79,7 +79,7 @@ export function FxView() {
           setVes(convertAmount(t, 'usd', rate));
         }}
       />
-      <SectionCaption>Bolívares (Bs. BCV)</SectionCaption>
+      <SectionLabel spaced text="Bolívares (Bs. BCV)" />
       <TextField
         testID="fx-ves"
         accessibilityLabel="Bolívares"

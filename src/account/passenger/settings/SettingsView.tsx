@@ -7,14 +7,14 @@ import { whenRealSession } from '@/core/realSession';
 import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { Button, ListRow, Segmented, SwitchRow } from '@/ui';
+import { Button, ListRow, SectionLabel, Segmented, SwitchRow } from '@/ui';
 
 import {
   THEME_CHOICES,
   TEST_NOTIFICATION_REFUSED,
   TEST_NOTIFICATION_SCHEDULED,
 } from '../../driver/settings/rules';
-import { SectionCaption, refusalText, useFrameNav, useHairline } from '../../frame';
+import { refusalText, useFrameNav, useHairline } from '../../frame';
 import { useField } from '../fields';
 import type { PassengerKey } from '../keys';
 import {
@@ -58,7 +58,7 @@ function CurrencyBlock() {
   const hairline = useHairline();
   return (
     <>
-      <SectionCaption>Moneda de los precios</SectionCaption>
+      <SectionLabel spaced text="Moneda de los precios" />
       <Segmented
         testID="set-currency"
         options={CURRENCIES}
@@ -114,7 +114,7 @@ export function SettingsView() {
   return (
     <View testID="settings-view">
       {region === 'VE' ? <CurrencyBlock /> : null}
-      <SectionCaption>Apariencia</SectionCaption>
+      <SectionLabel spaced text="Apariencia" />
       <Segmented
         testID="set-theme"
         options={THEMES}
@@ -122,7 +122,7 @@ export function SettingsView() {
         scale={scale}
         onChange={(v) => useAppStore.getState().setThemePref(v)}
       />
-      <SectionCaption>Notificaciones</SectionCaption>
+      <SectionLabel spaced text="Notificaciones" />
       <Switches section="Notificaciones" />
       <Button
         testID="set-test-notification"
@@ -130,11 +130,11 @@ export function SettingsView() {
         style={styles.button}
         onPress={() => void testNotification()}
       />
-      <SectionCaption>Reservas</SectionCaption>
+      <SectionLabel spaced text="Reservas" />
       <Switches section="Reservas" />
-      <SectionCaption>Datos</SectionCaption>
+      <SectionLabel spaced text="Datos" />
       <Switches section="Datos" />
-      <SectionCaption>Pantalla y respuesta</SectionCaption>
+      <SectionLabel spaced text="Pantalla y respuesta" />
       <Switches section="Pantalla y respuesta" />
       <SwitchRow
         testID="set-large-text"
@@ -143,7 +143,7 @@ export function SettingsView() {
         value={largeText}
         onValueChange={(v) => useAppStore.getState().setLargeText(v)}
       />
-      <SectionCaption>Región</SectionCaption>
+      <SectionLabel spaced text="Región" />
       <Segmented
         testID="set-region"
         options={REGIONS}

@@ -5,9 +5,9 @@ import { isPilotSession } from '@/core/realSession';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { Button, Chip, ListRow } from '@/ui';
+import { Button, Chip, ListRow, SectionLabel } from '@/ui';
 
-import { DarkCard, Muted, SectionCaption } from '../../frame';
+import { DarkCard, Muted } from '../../frame';
 import { useField } from '../fields';
 import { TOP_UP_AMOUNTS, bolivarsPlain, topUpTexts, workingRate } from './rules';
 
@@ -47,7 +47,7 @@ export function WalletView() {
           </Text>
         ) : null}
       </DarkCard>
-      <SectionCaption>{texts.caption}</SectionCaption>
+      <SectionLabel spaced text={texts.caption} />
       <View style={styles.chips}>
         {TOP_UP_AMOUNTS.map((n) => (
           <Chip
@@ -65,14 +65,14 @@ export function WalletView() {
       <Button testID="topup" title={texts.button} onPress={topUp} />
       {ve ? (
         <>
-          <SectionCaption>Efectivo y vuelto</SectionCaption>
+          <SectionLabel spaced text="Efectivo y vuelto" />
           <Muted>
             Los conductores no llevan efectivo. Si paga con un billete mayor, la diferencia se abona
             aquí al terminar el viaje y la usa en sus próximos viajes.
           </Muted>
         </>
       ) : null}
-      <SectionCaption>Movimientos</SectionCaption>
+      <SectionLabel spaced text="Movimientos" />
       <ListRow
         title="Bono de bienvenida"
         subtitle="Crédito Tulkan"
