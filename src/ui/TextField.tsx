@@ -1,4 +1,4 @@
-import { forwardRef, useState } from 'react';
+import { forwardRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -9,9 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon } from '@/core/Icon';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 
 import { FOCUS_BORDER_WIDTH, OWN_FOCUS_LOOK } from './focus';
+import type { IconName } from './iconName';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'value' | 'onChangeText'> {
   label?: string;
@@ -22,6 +24,10 @@ export interface TextFieldProps extends Omit<TextInputProps, 'value' | 'onChange
   maxLength?: number;
   /** Around the label, field and error; `style` goes to the field itself. */
   containerStyle?: StyleProp<ViewStyle>;
+  /** A glyph at the field's start (a search field's magnifier); the field then draws as a box. */
+  icon?: IconName;
+  /** Drawn at the field's end, inside its box (a spinner while a search runs). */
+  trailing?: ReactNode;
 }
 
 /** The app's text input: one look for every form. */
@@ -36,13 +42,23 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
     accessibilityLabel,
     onFocus,
     onBlur,
+    icon,
+    trailing,
     ...input
   },
   ref,
 ) {
   const { c } = useTheme();
   const [focused, setFocused] = useState(false);
-  const field = (
+  const boxed = icon != null || trailing != null;
+  const look = [
+    styles.field,
+    multiline ? styles.multiline : styles.single,
+    { backgroundColor: c.soft, borderColor: error ? c.red : c.line },
+    // Focused, the field draws its own blue border in place of the browser's outline.
+    focused && { borderColor: error ? c.red : c.blueText, borderWidth: FOCUS_BORDER_WIDTH },
+  ];
+  const inputEl = (
     <TextInput
       ref={ref}
       testID={testID}
@@ -58,16 +74,22 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         setFocused(false);
         onBlur?.(event);
       }}
-      style={[
-        styles.field,
-        multiline ? styles.multiline : styles.single,
-        { color: c.ink, backgroundColor: c.soft, borderColor: error ? c.red : c.line },
-        // Focused, the field draws its own blue border in place of the browser's outline.
-        focused && { borderColor: error ? c.red : c.blueText, borderWidth: FOCUS_BORDER_WIDTH },
-        OWN_FOCUS_LOOK,
-        style,
-      ]}
+      style={
+        boxed
+          ? [styles.text, styles.inBox, { color: c.ink }, OWN_FOCUS_LOOK]
+          : [styles.text, look, { color: c.ink }, OWN_FOCUS_LOOK, style]
+      }
     />
+  );
+  // With a glyph the box around the input draws the field's look, so the glyph sits inside it.
+  const field = boxed ? (
+    <View style={[look, styles.box, style as StyleProp<ViewStyle>]}>
+      {icon ? <Icon name={icon} size={18} color={c.mute} /> : null}
+      {inputEl}
+      {trailing}
+    </View>
+  ) : (
+    inputEl
   );
   if (!label && !error && !containerStyle) return field;
   return (
@@ -92,9 +114,10 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: RADII.input,
     paddingHorizontal: 16,
-    fontFamily: FONTS.medium,
-    fontSize: 16,
   },
+  text: { fontFamily: FONTS.medium, fontSize: 16 },
+  box: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14 },
+  inBox: { flex: 1, alignSelf: 'stretch' },
   single: { height: 52 },
   multiline: { minHeight: 96, paddingTop: 14, paddingBottom: 14, textAlignVertical: 'top' },
   label: { fontFamily: FONTS.semibold, fontSize: 13, marginBottom: 6 },

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { ENVIO_ICONS } from '@/core/assets';
 import { FONTS, RADII, useTheme } from '@/core/theme';
-import { Button, Chip, SectionLabel, SwitchRow } from '@/ui';
+import { Button, Chip, SectionLabel, SwitchRow, TextField } from '@/ui';
 
 import { useShell, useShellStore } from '../shell/context';
 import {
@@ -103,17 +102,14 @@ function CategoryChoice() {
         ))}
       </View>
       <Text style={[styles.divider, { color: c.mute }]}>o escríbalo</Text>
-      <View style={[styles.search, { backgroundColor: c.soft }]}>
-        <Ionicons name="search" size={18} color={c.mute} />
-        <TextInput
-          testID="envio-text"
-          value={text}
-          onChangeText={setEnvioText}
-          placeholder="Ej: pizza, pastillas, mercado"
-          placeholderTextColor={c.dim}
-          style={[styles.input, { color: c.ink }]}
-        />
-      </View>
+      <TextField
+        testID="envio-text"
+        icon="search"
+        value={text}
+        onChangeText={setEnvioText}
+        placeholder="Ej: pizza, pastillas, mercado"
+        accessibilityLabel="Ej: pizza, pastillas, mercado"
+      />
       <EnvioSuggestionCard />
     </View>
   );
@@ -243,15 +239,6 @@ const styles = StyleSheet.create({
   cardTitle: { fontFamily: FONTS.bold, fontSize: 15 },
   cardSub: { fontFamily: FONTS.medium, fontSize: 13, lineHeight: 18 },
   divider: { fontFamily: FONTS.semibold, fontSize: 13, textAlign: 'center' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: RADII.input,
-    paddingHorizontal: 12,
-    height: 48,
-  },
-  input: { flex: 1, fontFamily: FONTS.medium, fontSize: 15 },
   badge: {
     fontFamily: FONTS.bold,
     fontSize: 13,

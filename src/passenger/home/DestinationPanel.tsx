@@ -1,12 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
-import { FONTS, RADII, useTheme } from '@/core/theme';
+import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import type { PlaceSuggestion } from '@/domain';
-import { FOCUS_BORDER_WIDTH, OWN_FOCUS_LOOK } from '@/ui';
+import { TextField } from '@/ui';
 
 import { useShell, useShellContext } from '../shell/context';
 import { searchHint } from './rules';
@@ -45,30 +43,19 @@ export function DestinationPanel() {
   const suggestions = useShell((s) => s.suggestions);
   const setSearchQuery = useShell((s) => s.setSearchQuery);
   const hint = searchHint(query, searching, suggestions.length);
-  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.panel} testID="destination-panel">
-      {/* The box, not the browser, shows that the field has the focus. */}
-      <View
-        style={[
-          styles.search,
-          { backgroundColor: c.soft, borderColor: focused ? c.blueText : 'transparent' },
-        ]}
-      >
-        <Ionicons name="search" size={18} color={c.mute} />
-        <TextInput
-          testID="destination-query"
-          autoFocus
-          value={query}
-          onChangeText={setSearchQuery}
-          placeholder="Busque un lugar o dirección"
-          placeholderTextColor={c.dim}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[styles.input, OWN_FOCUS_LOOK, { color: c.ink }]}
-        />
-        {searching ? <ActivityIndicator size="small" color={c.mute} /> : null}
-      </View>
+      <TextField
+        testID="destination-query"
+        icon="search"
+        autoFocus
+        value={query}
+        onChangeText={setSearchQuery}
+        placeholder="Busque un lugar o dirección"
+        accessibilityLabel="Busque un lugar o dirección"
+        trailing={searching ? <ActivityIndicator size="small" color={c.mute} /> : null}
+        containerStyle={styles.search}
+      />
       {suggestions.map((item) => (
         <SuggestionRow key={item.placeId} item={item} />
       ))}
@@ -84,17 +71,7 @@ export function DestinationPanel() {
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20, gap: 4, paddingTop: 12 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: RADII.input,
-    paddingHorizontal: 12,
-    height: 50,
-    marginBottom: 6,
-    borderWidth: FOCUS_BORDER_WIDTH,
-  },
-  input: { flex: 1, fontFamily: FONTS.medium, fontSize: 16 },
+  search: { marginBottom: 6 },
   row: { paddingVertical: 10 },
   name: { fontFamily: FONTS.bold, fontSize: 15 },
   address: { fontFamily: FONTS.regular, fontSize: 13, marginTop: 2 },

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { LIGHT_PALETTE } from '@/core/theme';
 
@@ -89,6 +89,28 @@ describe('TextField', () => {
     expect(look()).toMatchObject({ borderColor: focusColor, borderWidth: 2 });
     fireEvent(screen.getByTestId('name'), 'blur');
     expect(look().borderWidth).toBe(resting);
+  });
+  it('with a glyph, draws its icon and end piece inside one box that shows the focus', () => {
+    render(
+      <TextField
+        testID="q"
+        icon="search"
+        value=""
+        onChangeText={jest.fn()}
+        placeholder="Buscar"
+        trailing={<Text>…</Text>}
+      />,
+    );
+    const box = () => screen.getByTestId('q').parent!.parent!;
+    expect(screen.getByTestId('icon-search')).toBeTruthy();
+    expect(screen.getByText('…')).toBeTruthy();
+    fireEvent(screen.getByTestId('q'), 'focus');
+    expect(StyleSheet.flatten(box().props.style)).toMatchObject({
+      borderColor: LIGHT_PALETTE.blueText,
+      borderWidth: 2,
+    });
+    // The input inside draws no border of its own.
+    expect(StyleSheet.flatten(screen.getByTestId('q').props.style).borderWidth).toBeUndefined();
   });
 });
 

@@ -41,6 +41,7 @@ export function HistoryView() {
     <View testID="hist-view" style={styles.col}>
       <TextField
         testID="hist-search"
+        icon="search"
         value={search}
         onChangeText={setSearch}
         placeholder="Buscar por destino o fecha"
