@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { useAppStore } from '@/core/store';
+import { RoleAccent } from '@/ui';
 
 import { DriverActionsProvider } from './actions/useDriverActions';
 import { SCREENS } from './screens';
@@ -15,18 +16,22 @@ function ShellScreen() {
   const summaryOpen = useShell((s) => s.summaryOpen);
   const driverOnline = useAppStore((s) => s.driverOnline);
   const hasActiveTrip = useAppStore((s) => s.activeTrip !== null);
-  const Screen =
-    SCREENS[
-      chooseDriverScreen({
-        onboardingOpen,
-        openSubId,
-        hasDonePayload,
-        summaryOpen,
-        driverOnline,
-        hasActiveTrip,
-      })
-    ];
-  return <Screen />;
+  const screen = chooseDriverScreen({
+    onboardingOpen,
+    openSubId,
+    hasDonePayload,
+    summaryOpen,
+    driverOnline,
+    hasActiveTrip,
+  });
+  const Screen = SCREENS[screen];
+  // The driver's green fills the kit's controls; the application form is the sign-in's own and
+  // keeps its ink wherever it is drawn.
+  return (
+    <RoleAccent role={screen === 'application' ? 'passenger' : 'driver'}>
+      <Screen />
+    </RoleAccent>
+  );
 }
 
 /** The driver's home: its own state for as long as it is shown, and the view that fills it. */

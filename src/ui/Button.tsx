@@ -12,9 +12,10 @@ import {
 import { Icon } from '@/core/Icon';
 import { FONTS, RADII, useTheme, type Palette } from '@/core/theme';
 
+import { useAccent, type Accent } from './accent';
 import type { IconName } from './iconName';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'quiet';
+export type ButtonVariant = 'primary' | 'ink' | 'secondary' | 'quiet';
 
 /** How much a disabled or busy control fades; one value for the whole app. */
 export const DISABLED_OPACITY = 0.45;
@@ -22,7 +23,10 @@ export const DISABLED_OPACITY = 0.45;
 export interface ButtonProps {
   title: string;
   onPress(): void;
-  /** primary: filled in ink; secondary: a soft fill; quiet: text only. */
+  /**
+   * primary: filled in the role's accent (ink, or the driver's green); ink: filled in ink in either
+   * role; secondary: a soft fill; quiet: text only.
+   */
   variant?: ButtonVariant;
   /** An action in flight: a spinner beside the title, and no presses. */
   busy?: boolean;
@@ -40,8 +44,13 @@ export interface ButtonProps {
   accessibilityRole?: AccessibilityRole;
 }
 
-function variantColors(variant: ButtonVariant, c: Palette): { fill: string; ink: string } {
-  if (variant === 'primary') return { fill: c.ink, ink: c.onInk };
+function variantColors(
+  variant: ButtonVariant,
+  c: Palette,
+  accent: Accent,
+): { fill: string; ink: string } {
+  if (variant === 'primary') return { fill: accent.fill, ink: accent.onFill };
+  if (variant === 'ink') return { fill: c.ink, ink: c.onInk };
   if (variant === 'secondary') return { fill: c.soft, ink: c.ink };
   return { fill: 'transparent', ink: c.blueText };
 }
@@ -63,9 +72,11 @@ export function Button({
   accessibilityRole = 'button',
 }: ButtonProps) {
   const { c } = useTheme();
-  const own = variantColors(variant, c);
+  const accent = useAccent();
+  const own = variantColors(variant, c, accent);
   const fill = color ?? own.fill;
-  const ink = textColor ?? own.ink;
+  // A fill of the caller's own keeps the ink-on-ink text unless it says otherwise.
+  const ink = textColor ?? (color != null && variant === 'primary' ? c.onInk : own.ink);
   const inactive = disabled || busy;
   return (
     <Pressable

@@ -12,6 +12,7 @@ import {
 import { Icon } from '@/core/Icon';
 import { FONTS, useTheme } from '@/core/theme';
 
+import { useAccent } from './accent';
 import { DISABLED_OPACITY } from './Button';
 import { ChoicePressable } from './ChoicePressable';
 import type { IconName } from './iconName';
@@ -26,7 +27,7 @@ export interface ChipProps {
   icon?: IconName;
   /** Drawn before the label in place of an icon (a colour swatch). */
   leading?: ReactNode;
-  /** The fill of a selected chip (ink by default); its text is then white. */
+  /** The fill of a selected chip (the role's accent by default); its text is then white. */
   selectedColor?: string;
   disabled?: boolean;
   testID?: string;
@@ -50,7 +51,8 @@ export function Chip({
   style,
 }: ChipProps) {
   const { c } = useTheme();
-  const ground = selected ? (selectedColor ?? c.ink) : c.soft;
+  const accent = useAccent();
+  const ground = selected ? (selectedColor ?? accent.fill) : c.soft;
   const look = {
     testID,
     onPress,
@@ -63,7 +65,7 @@ export function Chip({
       style,
     ],
   };
-  const ink = selected ? (selectedColor ? '#FFFFFF' : c.onInk) : c.ink;
+  const ink = selected ? (selectedColor ? '#FFFFFF' : accent.onFill) : c.ink;
   const content = (
     <>
       {icon ? <Icon name={icon} size={16} color={ink} /> : leading}

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, useTheme } from '@/core/theme';
 
+import { useAccent } from './accent';
 import { ChoicePressable } from './ChoicePressable';
 
 export interface SegmentedProps<T extends string> {
@@ -9,8 +10,10 @@ export interface SegmentedProps<T extends string> {
   value: T;
   onChange(value: NoInfer<T>): void;
   testID?: string;
-  /** The chosen part's fill; ink unless given. */
+  /** The chosen part's fill; the role's accent unless given. */
   selectedColor?: string | ((value: NoInfer<T>) => string);
+  /** The chosen part's text on a fill of the caller's own; white unless given. */
+  selectedInk?: string | ((value: NoInfer<T>) => string);
   /** Text size factor (the large-text setting). */
   scale?: number;
 }
@@ -22,15 +25,22 @@ export function Segmented<T extends string>({
   onChange,
   testID,
   selectedColor,
+  selectedInk,
   scale = 1,
 }: SegmentedProps<T>) {
   const { c } = useTheme();
+  const accent = useAccent();
   return (
     <View testID={testID} role="radiogroup" style={[styles.track, { backgroundColor: c.soft }]}>
       {options.map(([key, label]) => {
         const on = key === value;
         const fill =
-          typeof selectedColor === 'function' ? selectedColor(key) : (selectedColor ?? c.ink);
+          typeof selectedColor === 'function' ? selectedColor(key) : (selectedColor ?? accent.fill);
+        const ink = !selectedColor
+          ? accent.onFill
+          : typeof selectedInk === 'function'
+            ? selectedInk(key)
+            : (selectedInk ?? '#FFFFFF');
         return (
           <ChoicePressable
             key={key}
@@ -42,10 +52,7 @@ export function Segmented<T extends string>({
             style={[styles.part, on && { backgroundColor: fill }]}
           >
             <Text
-              style={[
-                styles.label,
-                { color: on ? (selectedColor ? '#FFFFFF' : c.onInk) : c.ink, fontSize: 14 * scale },
-              ]}
+              style={[styles.label, { color: on ? ink : c.ink, fontSize: 14 * scale }]}
               numberOfLines={1}
             >
               {label}

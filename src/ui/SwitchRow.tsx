@@ -2,6 +2,7 @@ import { Switch, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
+import { useAccent } from './accent';
 import type { IconName } from './iconName';
 import { ListRow } from './ListRow';
 
@@ -12,7 +13,7 @@ export interface SwitchRowProps {
   onValueChange(value: boolean): void;
   icon?: IconName;
   disabled?: boolean;
-  /** The track's colour while on; the palette's green unless a role gives its own. */
+  /** The track's colour while on; the role's (the palette's green, the driver's) unless given. */
   onColor?: string;
   /** Goes to the switch. */
   testID?: string;
@@ -32,6 +33,7 @@ export function SwitchRow({
   style,
 }: SwitchRowProps) {
   const { c } = useTheme();
+  const accent = useAccent();
   return (
     <ListRow
       icon={icon}
@@ -45,7 +47,7 @@ export function SwitchRow({
           value={value}
           disabled={disabled}
           onValueChange={onValueChange}
-          trackColor={{ false: c.line, true: onColor ?? c.green }}
+          trackColor={{ false: c.line, true: onColor ?? accent.switchOn }}
         />
       }
     />

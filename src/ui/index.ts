@@ -43,6 +43,7 @@ export {
 
 // Controls: one look for every screen.
 export * from './Button';
+export * from './accent';
 export * from './TextField';
 export * from './focus';
 export * from './Chip';

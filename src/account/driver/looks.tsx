@@ -2,53 +2,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, useTheme } from '@/core/theme';
-import { Chip, ChoicePressable } from '@/ui';
-
-/** A segmented choice; the chosen segment is filled with the driver green. */
-export function Segmented<K extends string>({
-  choices,
-  value,
-  onChange,
-  testID,
-}: {
-  choices: readonly { key: K; label: string }[];
-  value: K;
-  onChange: (key: K) => void;
-  testID: string;
-}) {
-  const { c } = useTheme();
-  return (
-    <View style={[styles.seg, { backgroundColor: c.soft }]}>
-      {choices.map((ch) => {
-        const on = ch.key === value;
-        return (
-          <ChoicePressable
-            key={ch.key}
-            testID={`${testID}-${ch.key}`}
-            kind="radio"
-            on={on}
-            onPress={() => onChange(ch.key)}
-            style={[styles.segItem, on && { backgroundColor: c.driverG1 }]}
-          >
-            <Text style={[styles.segText, { color: on ? '#FFFFFF' : c.ink }]}>{ch.label}</Text>
-          </ChoicePressable>
-        );
-      })}
-    </View>
-  );
-}
-
-/** A chip in the driver green when chosen. */
-export function GreenChip(props: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID?: string;
-  style?: object;
-}) {
-  const { c } = useTheme();
-  return <Chip {...props} selectedColor={c.driverG1} />;
-}
 
 export function ChipWrap({ children }: { children: ReactNode }) {
   return <View style={styles.wrap}>{children}</View>;
@@ -75,9 +28,6 @@ export function FactsBox({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  seg: { flexDirection: 'row', borderRadius: 14, padding: 4, gap: 4 },
-  segItem: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10 },
-  segText: { fontFamily: FONTS.bold, fontSize: 14 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   fact: {
     flexDirection: 'row',

@@ -130,8 +130,6 @@ export function DaySummaryView(props: DaySummaryProps) {
       <Button
         title={`Retirar ${masked(balance)}`}
         testID="driver-summary-withdraw"
-        color={c.driverG1}
-        textColor="#FFFFFF"
         onPress={() => {
           withdraw.run(() => props.onWithdraw?.()).catch(() => undefined);
         }}

@@ -79,7 +79,7 @@ function Rating({
             label={tag}
             multiple
             selected={tags.includes(tag)}
-            selectedColor={bad ? c.red : c.driverG1}
+            selectedColor={bad ? c.red : undefined}
             onPress={() => onTag(tag)}
           />
         ))}
@@ -182,8 +182,6 @@ export function TripDoneView(props: TripDoneProps) {
         <Button
           title="Seguir recibiendo viajes"
           testID="driver-done-continue"
-          color={c.driverG1}
-          textColor="#FFFFFF"
           onPress={() => {
             showToast(`Calificación ${stars}★ enviada`, 'success');
             props.onContinue?.();

@@ -91,8 +91,6 @@ function WithdrawButton() {
       <Button
         title={label}
         testID="driver-withdraw"
-        color={c.driverG1}
-        textColor="#FFFFFF"
         disabled={!enabled}
         busy={busy}
         onPress={() => {

@@ -122,7 +122,7 @@ function AccountRows() {
 }
 
 function NightMode() {
-  const { c, isDark } = useTheme();
+  const { isDark } = useTheme();
   const setThemePref = useAppStore((s) => s.setThemePref);
   return (
     <SwitchRow
@@ -131,7 +131,6 @@ function NightMode() {
       subtitle="Menos brillo al manejar de noche"
       value={isDark}
       onValueChange={(on) => setThemePref(nightModePref(on))}
-      onColor={c.driverG1}
     />
   );
 }

@@ -46,6 +46,7 @@ function ApplicationCard() {
       </Text>
       <Button
         title="Completar documentos"
+        variant="ink"
         testID="driver-complete-documents"
         onPress={() => {
           actions.refreshDriverStatus().catch(() => undefined);
@@ -83,8 +84,6 @@ function BestZoneCard() {
         />
         <Button
           title="Ir"
-          color={c.driverG1}
-          textColor="#FFFFFF"
           style={panel.half}
           onPress={() => store.getState().set({ chosenZoneName: zone.name })}
         />

@@ -95,12 +95,7 @@ export function ZonesTab() {
           <Text style={[zones.line, { color: c.mute }]}>
             Demanda {zoneLevelName(top.level)} · espera media 2 min
           </Text>
-          <Button
-            title={`Ir a ${top.name}`}
-            color={c.driverG1}
-            textColor="#FFFFFF"
-            onPress={() => choose(top.name)}
-          />
+          <Button title={`Ir a ${top.name}`} onPress={() => choose(top.name)} />
         </View>
       ) : null}
       <SectionTitle>{`Ahora en ${referenceName}`}</SectionTitle>

@@ -28,6 +28,7 @@ export function CashDialog() {
         </Text>
         <Button
           title="Sí, ya cobré · Finalizar"
+          variant="ink"
           testID="driver-cash-confirm"
           onPress={() => {
             close();

@@ -52,6 +52,7 @@ export function PickupPanel({ trip }: { trip: Trip }) {
       </View>
       <Button
         title="Llegué al punto"
+        variant="ink"
         testID="driver-arrived"
         onPress={() => actions.handleTransition('arriving')}
       />

@@ -105,6 +105,7 @@ export function PinPanel({ trip }: { trip: Trip }) {
       </View>
       <Button
         title="Iniciar viaje"
+        variant="ink"
         onPress={() => {
           field.current?.focus();
           showToast('Ingrese los 4 dígitos del PIN');

@@ -11,7 +11,9 @@ import {
   DISABLED_OPACITY,
   IconButton,
   ListRow,
+  RoleAccent,
   ScreenHeader,
+  Segmented,
   StarRating,
   SwitchRow,
   TextField,
@@ -239,5 +241,69 @@ describe('StarRating', () => {
     else expect(onChange).toHaveBeenCalledWith(chosen);
     // An arrow is the group's own, even at an end; any other key goes on to the page.
     expect(preventDefault).toHaveBeenCalledTimes(key.startsWith('Arrow') ? 1 : 0);
+  });
+});
+
+describe("the role's accent", () => {
+  const P = LIGHT_PALETTE;
+  const fillOf = (el: { props: { style: unknown } }) =>
+    StyleSheet.flatten([el.props.style].flat(Infinity) as never).backgroundColor;
+
+  it.each([
+    ['no role (the passenger)', null, P.ink],
+    ['the passenger', 'passenger', P.ink],
+    ['the driver', 'driver', P.driverG1],
+  ] as const)('under %s, the filled controls take its colour', (_case, role, accent) => {
+    const tree = (
+      <>
+        <Button testID="primary" title="Retirar" onPress={jest.fn()} />
+        <Button testID="ink" variant="ink" title="Iniciar viaje" onPress={jest.fn()} />
+        <Button testID="own" color={P.red} title="SOS" onPress={jest.fn()} />
+        <Chip testID="chip" label="Efectivo" selected onPress={jest.fn()} />
+        <Segmented
+          testID="seg"
+          options={[
+            ['a', 'A'],
+            ['b', 'B'],
+          ]}
+          value="a"
+          onChange={jest.fn()}
+        />
+        <SwitchRow testID="sw" title="Sonido" value onValueChange={jest.fn()} />
+      </>
+    );
+    render(role ? <RoleAccent role={role}>{tree}</RoleAccent> : tree);
+    expect(fillOf(screen.getByTestId('primary'))).toBe(accent);
+    expect(fillOf(screen.getByTestId('chip'))).toBe(accent);
+    expect(fillOf(screen.getByTestId('seg-a'))).toBe(accent);
+    // What a screen asks for by name stays: ink, or a colour of its own.
+    expect(fillOf(screen.getByTestId('ink'))).toBe(P.ink);
+    expect(fillOf(screen.getByTestId('own'))).toBe(P.red);
+    expect(screen.getByTestId('sw').props.trackColorForTrue).toBe(
+      role === 'driver' ? P.driverG1 : P.green,
+    );
+    // The text on the accent reads: white on the green, the ink's own on ink.
+    expect(screen.getByText('Retirar')).toHaveStyle({
+      color: role === 'driver' ? '#FFFFFF' : P.onInk,
+    });
+  });
+
+  it("a segment's fill and text of the caller's own, chosen per part", () => {
+    render(
+      <Segmented
+        testID="seg"
+        options={[
+          ['done', 'Completados'],
+          ['can', 'Cancelados'],
+        ]}
+        value="can"
+        selectedColor={(v) => (v === 'can' ? P.red : P.blue)}
+        selectedInk={(v) => (v === 'can' ? P.onRed : P.onBlue)}
+        onChange={jest.fn()}
+      />,
+    );
+    expect(fillOf(screen.getByTestId('seg-can'))).toBe(P.red);
+    expect(screen.getByText('Cancelados')).toHaveStyle({ color: P.onRed });
+    expect(screen.getByText('Completados')).toHaveStyle({ color: P.ink });
   });
 });

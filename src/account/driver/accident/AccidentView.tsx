@@ -11,7 +11,6 @@ const OPTIONS: AccidentStepsOptions = {
     placeholder: 'Breve descripción de lo ocurrido…',
     label: 'Breve descripción de lo ocurrido',
   },
-  sendColors: (c) => ({ color: c.driverG1, textColor: '#FFFFFF' }),
   done: {
     caseLine: DRIVER_ACCIDENT_CASE,
     note: 'Un especialista te llamará en menos de 15 minutos. Tu viaje quedó pausado sin penalización.',

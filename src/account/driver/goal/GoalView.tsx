@@ -5,10 +5,10 @@ import { formatMoney } from '@/core/money';
 import { useAppStore, type DriverGoalType } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { ChoicePressable, SectionLabel } from '@/ui';
+import { Chip, ChoicePressable, SectionLabel, Segmented } from '@/ui';
 
 import { useField } from '../fields';
-import { ChipWrap, GreenChip, Segmented } from '../looks';
+import { ChipWrap } from '../looks';
 import { useDriverShellLinks } from '../shellLinks';
 import {
   DRIVER_PRIORITIES,
@@ -19,6 +19,8 @@ import {
   goalTypeTitle,
 } from './rules';
 
+const GOAL_OPTIONS = GOAL_TYPES.map((g) => [g.key, g.label] as const);
+
 function MoneyChips() {
   const { onUpdateGoalCents } = useDriverShellLinks();
   const goal = useAppStore((s) => s.driverDailyGoalCents);
@@ -27,7 +29,7 @@ function MoneyChips() {
   return (
     <ChipWrap>
       {GOAL_MONEY_CENTS.map((cents) => (
-        <GreenChip
+        <Chip
           key={cents}
           testID={`goal-usd-${cents}`}
           label={formatMoney(cents, currency, rate)}
@@ -51,7 +53,7 @@ function CountChips({ kind }: { kind: 'trips' | 'hours' }) {
   return (
     <ChipWrap>
       {(kind === 'trips' ? GOAL_TRIPS : GOAL_HOURS).map((n) => (
-        <GreenChip
+        <Chip
           key={n}
           testID={`goal-${kind}-${n}`}
           label={`${n} ${unit}`}
@@ -116,7 +118,7 @@ export function GoalView() {
   return (
     <View>
       <SectionLabel spaced text="Tipo de meta" />
-      <Segmented testID="goal-type" choices={GOAL_TYPES} value={type} onChange={pick} />
+      <Segmented testID="goal-type" options={GOAL_OPTIONS} value={type} onChange={pick} />
       <SectionLabel spaced text={goalTypeTitle(type)} />
       {type === 'usd' ? <MoneyChips /> : <CountChips kind={type} />}
       <SectionLabel spaced text="Prioridad de ofertas" />

@@ -2,10 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
-import { SectionLabel, SwitchRow } from '@/ui';
+import { Chip, SectionLabel, SwitchRow } from '@/ui';
 
 import { useField } from '../fields';
-import { GreenChip } from '../looks';
 import { RADIUS_KM, SERVICE_SWITCHES } from './rules';
 
 export function TripRulesView() {
@@ -17,7 +16,7 @@ export function TripRulesView() {
       <SectionLabel spaced text={`Radio máximo de recogida (${radius} km)`} />
       <View style={styles.row}>
         {RADIUS_KM.map((km) => (
-          <GreenChip
+          <Chip
             key={km}
             testID={`radius-${km}`}
             label={`${km} km`}

@@ -3,10 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { SectionLabel } from '@/ui';
+import { Chip, SectionLabel } from '@/ui';
 
 import { DarkCard, useHairline } from '../../frame';
-import { GreenChip } from '../looks';
 import { COMMISSION_MOVEMENTS, COMMISSION_TOP_UPS, movementSign } from './rules';
 import { useMoney } from './useMoney';
 
@@ -32,7 +31,7 @@ export function CommissionView() {
       <SectionLabel spaced text="Recargar con tarjeta" />
       <View style={styles.row}>
         {COMMISSION_TOP_UPS.map((cents) => (
-          <GreenChip
+          <Chip
             key={cents}
             testID={`bal-top-${cents}`}
             label={`+${money(cents)}`}

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useOneAtATime } from '@/core/oneAtATime';
 import { useAppStore } from '@/core/store';
-import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { Button, TextField } from '@/ui';
 
@@ -12,7 +11,6 @@ import { useDriverShellLinks } from '../shellLinks';
 import { useMoney } from './useMoney';
 
 export function WithdrawView() {
-  const { c } = useTheme();
   const money = useMoney();
   const { onPayout } = useDriverShellLinks();
   const available = useAppStore((s) => s.driverBalanceUsdCents);
@@ -54,8 +52,6 @@ export function WithdrawView() {
         testID="pay-withdraw"
         title={`Retirar ${money(available)}`}
         busy={busy}
-        color={c.driverG1}
-        textColor="#FFFFFF"
         onPress={withdraw}
       />
     </View>

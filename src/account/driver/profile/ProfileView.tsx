@@ -7,7 +7,6 @@ import { pickImage, pickerErrorMessage } from '@/core/imagePicker';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { whenRealSession } from '@/core/realSession';
 import { useAppStore } from '@/core/store';
-import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { TEXT_LIMITS } from '@/domain';
 import { Button, SectionLabel, SwitchRow, TextField } from '@/ui';
@@ -75,7 +74,6 @@ async function hostedEmail(): Promise<string | null> {
 }
 
 function PersonalData() {
-  const { c } = useTheme();
   const [first, setFirst] = useField('pfFirst');
   const [last, setLast] = useField('pfLast');
   const [phone, setPhone] = useField('pfPhone');
@@ -173,8 +171,6 @@ function PersonalData() {
         testID="pf-save"
         title={busy ? 'Guardando…' : 'Guardar cambios'}
         busy={busy}
-        color={c.driverG1}
-        textColor="#FFFFFF"
         onPress={save}
       />
     </View>
@@ -235,6 +231,7 @@ function PasswordChange() {
       <Button
         testID="pf-pw-save"
         title={busy ? 'Actualizando…' : 'Actualizar contraseña'}
+        variant="ink"
         busy={busy}
         onPress={change}
       />

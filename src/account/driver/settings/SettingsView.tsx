@@ -2,12 +2,10 @@ import { View } from 'react-native';
 
 import { sendLocalNotification } from '@/core/notifications';
 import { useAppStore } from '@/core/store';
-import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { Button, SectionLabel, SwitchRow } from '@/ui';
+import { Button, SectionLabel, Segmented, SwitchRow } from '@/ui';
 
 import { useField } from '../fields';
-import { Segmented } from '../looks';
 import {
   DRIVING_SWITCHES,
   TEST_NOTIFICATION,
@@ -16,8 +14,9 @@ import {
   THEME_CHOICES,
 } from './rules';
 
+const THEME_OPTIONS = THEME_CHOICES.map((t) => [t.key, t.label] as const);
+
 export function SettingsView() {
-  const { c } = useTheme();
   const theme = useAppStore((s) => s.themePref);
   const large = useAppStore((s) => s.largeText);
   const [driving, setDriving] = useField('driving');
@@ -35,7 +34,7 @@ export function SettingsView() {
       <SectionLabel spaced text="Apariencia" />
       <Segmented
         testID="cfg-theme"
-        choices={THEME_CHOICES}
+        options={THEME_OPTIONS}
         value={theme}
         onChange={(k) => useAppStore.getState().setThemePref(k)}
       />
@@ -56,13 +55,7 @@ export function SettingsView() {
         value={large}
         onValueChange={(on) => useAppStore.getState().setLargeText(on)}
       />
-      <Button
-        testID="cfg-notify"
-        title="Probar notificación del sistema"
-        color={c.driverG1}
-        textColor="#FFFFFF"
-        onPress={test}
-      />
+      <Button testID="cfg-notify" title="Probar notificación del sistema" onPress={test} />
     </View>
   );
 }

@@ -5,7 +5,6 @@ import { tulkanApi } from '@/core/api';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { whenRealSession } from '@/core/realSession';
 import { useAppStore } from '@/core/store';
-import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { TEXT_LIMITS } from '@/domain';
 import { Button, TextField } from '@/ui';
@@ -37,7 +36,6 @@ const FIELDS: readonly {
 ];
 
 export function AddVehicleView() {
-  const { c } = useTheme();
   const nav = useFrameNav<DriverKey>();
   const [form, setForm] = useField('vehForm');
   const [bad, setBad] = useState<keyof VehicleForm | null>(null);
@@ -78,14 +76,7 @@ export function AddVehicleView() {
           onChangeText={(text) => setForm((prev) => ({ ...prev, [f.name]: text }))}
         />
       ))}
-      <Button
-        testID="vadd-send"
-        title="Enviar a revisión"
-        busy={busy}
-        color={c.driverG1}
-        textColor="#FFFFFF"
-        onPress={submit}
-      />
+      <Button testID="vadd-send" title="Enviar a revisión" busy={busy} onPress={submit} />
     </View>
   );
 }

@@ -100,13 +100,7 @@ export function VehiclesView() {
           </View>
         );
       })}
-      <Button
-        testID="veh-add"
-        title="+ Agregar vehículo"
-        color={c.driverG1}
-        textColor="#FFFFFF"
-        onPress={() => nav.push('vadd')}
-      />
+      <Button testID="veh-add" title="+ Agregar vehículo" onPress={() => nav.push('vadd')} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { pickImage, pickerErrorMessage } from '@/core/imagePicker';
-import { FONTS, useTheme, type Palette } from '@/core/theme';
+import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { Button, Card, ListRow, TextField } from '@/ui';
 
@@ -30,8 +30,6 @@ export interface AccidentStepsOptions {
   /** A row that attaches a photo (kept on the phone) over the description. */
   photo?: boolean;
   description: { placeholder: string; label: string; height?: number };
-  /** The report button's colours, for a role that draws it in its own accent. */
-  sendColors?: (c: Palette) => { color: string; textColor: string };
   /** The confirmation: the case line, the note under it, as a line or as a card with a check. */
   done: { caseLine: string; note: string; look: 'line' | 'card' };
 }
@@ -98,7 +96,6 @@ function ReportStep({ options }: { options: AccidentStepsOptions }) {
   const [text, setText] = useField('accText');
   const { send, busy } = useAccidentSend(options.flow, () => setStep(2));
   const { placeholder, label, height } = options.description;
-  const colors = options.sendColors?.(c);
   return (
     <View style={styles.col}>
       <Text style={[styles.title, { color: c.ink, fontSize: options.titleSizes.heading }]}>
@@ -124,8 +121,6 @@ function ReportStep({ options }: { options: AccidentStepsOptions }) {
         testID={`${options.idPrefix}-send`}
         title="Enviar reporte"
         busy={busy}
-        color={colors?.color}
-        textColor={colors?.textColor}
         onPress={() => send(text)}
       />
     </View>
@@ -140,6 +135,7 @@ function DoneStep({ options }: { options: AccidentStepsOptions }) {
     <Button
       testID={`${options.idPrefix}-done`}
       title="Entendido"
+      variant="ink"
       onPress={nav.close}
       style={look === 'card' ? styles.full : undefined}
     />
