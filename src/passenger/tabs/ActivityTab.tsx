@@ -6,7 +6,7 @@ import { formatMoney } from '@/core/money';
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import type { Trip } from '@/domain';
-import { ChoicePressable } from '@/ui';
+import { Segmented } from '@/ui';
 
 import { useShell, useShellStore } from '../shell/context';
 import { ReservationsSection } from '../reservation/ReservationsSection';
@@ -76,34 +76,24 @@ export const TripHistoryRow = memo(function TripHistoryRow({ trip }: { trip: Tri
   );
 });
 
+const FILTER_OPTIONS: readonly (readonly [HistoryFilter, string])[] = [
+  ['completed', 'Completados'],
+  ['cancelled', 'Cancelados'],
+];
+
 function FilterSwitch() {
   const { c } = useTheme();
   const store = useShellStore();
   const filter = useShell((s) => s.historyFilter);
-  const parts: [HistoryFilter, string][] = [
-    ['completed', 'Completados'],
-    ['cancelled', 'Cancelados'],
-  ];
   return (
-    <View style={[styles.filter, { backgroundColor: c.soft }]}>
-      {parts.map(([value, label]) => {
-        const on = filter === value;
-        const fill = value === 'cancelled' ? c.red : c.blue;
-        const ink = value === 'cancelled' ? c.onRed : c.onBlue;
-        return (
-          <ChoicePressable
-            key={value}
-            testID={`history-filter-${value}`}
-            kind="radio"
-            on={on}
-            onPress={() => store.getState().patch({ historyFilter: value, expandedTripId: null })}
-            style={[styles.filterPart, on && { backgroundColor: fill }]}
-          >
-            <Text style={[styles.filterText, { color: on ? ink : c.ink }]}>{label}</Text>
-          </ChoicePressable>
-        );
-      })}
-    </View>
+    <Segmented
+      testID="history-filter"
+      options={FILTER_OPTIONS}
+      value={filter}
+      selectedColor={(v) => (v === 'cancelled' ? c.red : c.blue)}
+      selectedInk={(v) => (v === 'cancelled' ? c.onRed : c.onBlue)}
+      onChange={(value) => store.getState().patch({ historyFilter: value, expandedTripId: null })}
+    />
   );
 }
 
@@ -169,9 +159,6 @@ const styles = StyleSheet.create({
   small: { fontFamily: FONTS.medium, fontSize: 13, lineHeight: 18 },
   count: { borderRadius: RADII.card, padding: 16 },
   countText: { fontFamily: FONTS.bold, fontSize: 16 },
-  filter: { flexDirection: 'row', borderRadius: 14, padding: 4 },
-  filterPart: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 11 },
-  filterText: { fontFamily: FONTS.bold, fontSize: 14 },
   row: { borderBottomWidth: StyleSheet.hairlineWidth, paddingVertical: ROW_PAD, gap: 6 },
   rowMain: { flexDirection: 'row', gap: 12 },
   rowWords: { flex: 1, gap: 2 },

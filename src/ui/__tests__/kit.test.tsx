@@ -246,8 +246,8 @@ describe('StarRating', () => {
 
 describe("the role's accent", () => {
   const P = LIGHT_PALETTE;
-  const fillOf = (el: { props: { style: unknown } }) =>
-    StyleSheet.flatten([el.props.style].flat(Infinity) as never).backgroundColor;
+  const fillOf = (testID: string) =>
+    Object.assign({}, ...[screen.getByTestId(testID).props.style].flat(Infinity)).backgroundColor;
 
   it.each([
     ['no role (the passenger)', null, P.ink],
@@ -260,7 +260,7 @@ describe("the role's accent", () => {
         <Button testID="ink" variant="ink" title="Iniciar viaje" onPress={jest.fn()} />
         <Button testID="own" color={P.red} title="SOS" onPress={jest.fn()} />
         <Chip testID="chip" label="Efectivo" selected onPress={jest.fn()} />
-        <Segmented
+        <Segmented<'a' | 'b'>
           testID="seg"
           options={[
             ['a', 'A'],
@@ -273,12 +273,12 @@ describe("the role's accent", () => {
       </>
     );
     render(role ? <RoleAccent role={role}>{tree}</RoleAccent> : tree);
-    expect(fillOf(screen.getByTestId('primary'))).toBe(accent);
-    expect(fillOf(screen.getByTestId('chip'))).toBe(accent);
-    expect(fillOf(screen.getByTestId('seg-a'))).toBe(accent);
+    expect(fillOf('primary')).toBe(accent);
+    expect(fillOf('chip')).toBe(accent);
+    expect(fillOf('seg-a')).toBe(accent);
     // What a screen asks for by name stays: ink, or a colour of its own.
-    expect(fillOf(screen.getByTestId('ink'))).toBe(P.ink);
-    expect(fillOf(screen.getByTestId('own'))).toBe(P.red);
+    expect(fillOf('ink')).toBe(P.ink);
+    expect(fillOf('own')).toBe(P.red);
     expect(screen.getByTestId('sw').props.trackColorForTrue).toBe(
       role === 'driver' ? P.driverG1 : P.green,
     );
@@ -290,7 +290,7 @@ describe("the role's accent", () => {
 
   it("a segment's fill and text of the caller's own, chosen per part", () => {
     render(
-      <Segmented
+      <Segmented<'done' | 'can'>
         testID="seg"
         options={[
           ['done', 'Completados'],
@@ -302,7 +302,7 @@ describe("the role's accent", () => {
         onChange={jest.fn()}
       />,
     );
-    expect(fillOf(screen.getByTestId('seg-can'))).toBe(P.red);
+    expect(fillOf('seg-can')).toBe(P.red);
     expect(screen.getByText('Cancelados')).toHaveStyle({ color: P.onRed });
     expect(screen.getByText('Completados')).toHaveStyle({ color: P.ink });
   });
