@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Icon } from '@/core/Icon';
+import { Icon } from '@/core/graphics/Icon';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 
 import { FOCUS_BORDER_WIDTH, OWN_FOCUS_LOOK } from './focus';

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { ENVIO_ICONS } from '@/core/assets';
+import { ENVIO_ICONS } from '@/core/graphics/assets';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { Button, Chip, SectionLabel, SwitchRow, TextField } from '@/ui';
 
