@@ -123,6 +123,15 @@ async function rideLooks(
     await expectPicturesLoaded(p, 1);
     await shot(p, 'passenger-profile');
     await p.getByTestId('floating-dock').getByRole('tab', { name: 'Inicio', exact: true }).click();
+    // The full-screen sheets: the pick-up map, a new reservation (and the payment step below).
+    await p.getByTestId('pickup-chip').click();
+    await expect(p.getByTestId('tulkan-map')).toHaveAttribute('data-ready', 'true');
+    await shot(p, 'passenger-pickup-map');
+    await p.getByTestId('pickup-map').getByRole('button', { name: 'Volver' }).click();
+    await p.getByText('Reserva tu aeropuerto hoy', { exact: true }).click();
+    await expect(p.getByTestId('reservation-form')).toBeVisible();
+    await shot(p, 'passenger-reservation');
+    await p.getByTestId('reservation-back').click();
     // Leaving "as soon as possible" with no destination keeps the panel and says why.
     await p.getByTestId('sentence-token-when').click();
     await p.getByText('Lo antes posible', { exact: true }).click();
@@ -130,6 +139,8 @@ async function rideLooks(
     await shot(p, 'departure-without-destination');
     await chooseDestination(p, 'Sambil', 'Sambil Caracas');
     await slide(p);
+    await expect(p.getByTestId('payment-step')).toBeVisible();
+    await shot(p, 'passenger-payment');
     await p.getByTestId('pay-method-pago_movil').click();
     await p.getByTestId('pay-reference').fill('123456');
     await p.getByTestId('payment-main').click();
@@ -159,6 +170,10 @@ async function rideLooks(
     await p.getByTestId('trip-cancel').click();
     await look(p, 'cancel-sheet', 'passenger-cancel-sheet');
     await closeByBackdrop(p);
+    await p.getByTestId('trip-details-chip').click();
+    await expect(p.getByTestId('trip-details')).toBeVisible();
+    await shot(p, 'passenger-trip-details');
+    await p.getByTestId('details-back').click();
 
     await d.bringToFront();
     await d.getByTestId('driver-chat').click();
@@ -212,6 +227,10 @@ async function rideLooks(
     await expect(p.getByTestId('activity-tab')).toContainText('Económico · Pago Móvil');
     await expectGoodLook(p, 'activity tab');
     await shot(p, 'passenger-activity');
+    await p.getByTestId('activity-tab').getByText('Ver recibo', { exact: true }).click();
+    await expect(p.getByTestId('trip-receipt')).toBeVisible();
+    await shot(p, 'passenger-trip-receipt');
+    await p.getByTestId('receipt-back').click();
 
     // The tip reached the balance: every money screen of the driver names the same figure.
     const me = await api<{ driver: { balanceUsdCents: number } }>(

@@ -1,13 +1,11 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PROTO_ASSETS } from '@/core/graphics/assets';
 import { useTheme } from '@/core/theme';
 
 import { F } from './fonts';
 import { LEGAL_DOCS, isLegalDocKey, type LegalDocKey } from './legalDocs';
-import { ModalFrame } from './ModalFrame';
-import { IconButton } from './IconButton';
+import { FullScreenSheet } from './FullScreenSheet';
 
 export interface LegalModalProps {
   docKey?: LegalDocKey | null;
@@ -21,56 +19,40 @@ export function LegalModal({ docKey, onClose }: LegalModalProps) {
   if (!doc) return null;
 
   return (
-    <ModalFrame
+    <FullScreenSheet
       visible
-      animationType="slide"
-      presentationStyle="fullScreen"
-      onRequestClose={onClose}
+      title={doc.title}
+      titleLines={2}
+      divided
+      onClose={onClose}
+      closeTestID="legal-close"
     >
-      <SafeAreaView style={[styles.page, { backgroundColor: c.bg }]}>
-        <View style={[styles.header, { borderBottomColor: c.line }]}>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color: c.ink }]}>
-            {doc.title}
-          </Text>
-          <IconButton testID="legal-close" icon="close" label="Cerrar" onPress={onClose} size={36} />
-        </View>
-        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
-          <Image
-            source={PROTO_ASSETS.termsImg}
-            resizeMode="cover"
-            style={[styles.hero, { backgroundColor: c.soft }]}
-          />
-          <Text style={[styles.updated, { color: c.dim }]}>{doc.updated}</Text>
-          {doc.clauses.map((clause) => (
-            <View key={clause.h} style={styles.clause}>
-              <Text style={[styles.h, { color: c.ink }]}>{clause.h}</Text>
-              <Text style={[styles.p, { color: c.mute }]}>{clause.p}</Text>
-            </View>
-          ))}
-          <Pressable
-            accessibilityRole="button"
-            onPress={onClose}
-            style={[styles.ok, { backgroundColor: c.ink }]}
-          >
-            <Text style={[styles.okText, { color: c.onInk }]}>Entendido</Text>
-          </Pressable>
-        </ScrollView>
-      </SafeAreaView>
-    </ModalFrame>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
+        <Image
+          source={PROTO_ASSETS.termsImg}
+          resizeMode="cover"
+          style={[styles.hero, { backgroundColor: c.soft }]}
+        />
+        <Text style={[styles.updated, { color: c.dim }]}>{doc.updated}</Text>
+        {doc.clauses.map((clause) => (
+          <View key={clause.h} style={styles.clause}>
+            <Text style={[styles.h, { color: c.ink }]}>{clause.h}</Text>
+            <Text style={[styles.p, { color: c.mute }]}>{clause.p}</Text>
+          </View>
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          onPress={onClose}
+          style={[styles.ok, { backgroundColor: c.ink }]}
+        >
+          <Text style={[styles.okText, { color: c.onInk }]}>Entendido</Text>
+        </Pressable>
+      </ScrollView>
+    </FullScreenSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  title: { flex: 1, fontSize: 18, lineHeight: 23, fontFamily: F.bold },
   body: { padding: 20, paddingBottom: 40 },
   hero: { width: '100%', height: 112, borderRadius: 18 },
   updated: { marginTop: 14, fontSize: 12, fontFamily: F.medium },

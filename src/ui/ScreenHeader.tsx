@@ -10,6 +10,8 @@ export interface ScreenHeaderProps {
   /** Shows the round back button. */
   onBack?: () => void;
   right?: ReactNode;
+  /** Lines the title may take before it is cut; one unless given. */
+  titleLines?: number;
   testID?: string;
   backTestID?: string;
   style?: StyleProp<ViewStyle>;
@@ -20,6 +22,7 @@ export function ScreenHeader({
   title,
   onBack,
   right,
+  titleLines = 1,
   testID,
   backTestID,
   style,
@@ -28,7 +31,11 @@ export function ScreenHeader({
   return (
     <View testID={testID} style={[styles.row, style]}>
       {onBack ? <BackButton onPress={onBack} testID={backTestID} /> : null}
-      <Text style={[styles.title, { color: c.ink }]} numberOfLines={1} accessibilityRole="header">
+      <Text
+        style={[styles.title, { color: c.ink }]}
+        numberOfLines={titleLines}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
       {right}

@@ -4,6 +4,7 @@ export * from './map';
 export * from './AnimatedSheetModal';
 export * from './shadow';
 export * from './ModalFrame';
+export * from './FullScreenSheet';
 export * from './AnimatedCheckmark';
 export * from './motion';
 export { CONFETTI_COLORS, confettiLayout, confettiPiece, type ConfettiPiece } from './motionMath';

@@ -1,9 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FONTS, useTheme } from '@/core/theme';
 import type { Trip } from '@/domain';
-import { ModalFrame, ScreenHeader } from '@/ui';
+import { FullScreenSheet, SHEET_PAGE_INSET } from '@/ui';
 
 import { driverRatingText } from '../active/rules';
 import { detailRows, type DetailInputs } from './rules';
@@ -24,47 +23,44 @@ export function TripDetailsModal(props: TripDetailsModalProps) {
   const rows = detailRows({ ...props, trip });
 
   return (
-    <ModalFrame
+    <FullScreenSheet
       visible={props.visible}
-      animationType="slide"
-      presentationStyle="fullScreen"
-      onRequestClose={props.onClose}
+      testID="trip-details"
+      title="Detalles del viaje"
+      onBack={props.onClose}
+      backTestID="details-back"
     >
-      <SafeAreaView style={[styles.page, { backgroundColor: c.bg }]} testID="trip-details">
-        <ScreenHeader title="Detalles del viaje" onBack={props.onClose} backTestID="details-back" />
-        <ScrollView contentContainerStyle={styles.body}>
-          <View style={styles.driver}>
-            <View style={[styles.badge, { backgroundColor: c.soft }]}>
-              <Text style={[styles.initials, { color: c.ink }]}>{props.driverInitials}</Text>
-            </View>
-            <View style={styles.flex}>
-              <Text style={[styles.name, { color: c.ink }]}>{props.driverName}</Text>
-              <Text style={[styles.value, { color: c.mute }]}>
-                ★ {driverRatingText(trip.driver_rating)} ·{' '}
-                <Text style={{ color: c.green }}>✓ Verificado</Text>
-              </Text>
-            </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.driver}>
+          <View style={[styles.badge, { backgroundColor: c.soft }]}>
+            <Text style={[styles.initials, { color: c.ink }]}>{props.driverInitials}</Text>
           </View>
-          {rows.map((row) => (
-            <View key={row.label} style={[styles.row, { borderColor: c.line }]}>
-              <Text style={[styles.label, { color: c.mute }]}>{row.label}</Text>
-              <Text
-                numberOfLines={2}
-                style={[styles.value, { color: c.ink }, row.strong ? styles.strong : null]}
-              >
-                {row.value}
-              </Text>
-            </View>
-          ))}
-        </ScrollView>
-      </SafeAreaView>
-    </ModalFrame>
+          <View style={styles.flex}>
+            <Text style={[styles.name, { color: c.ink }]}>{props.driverName}</Text>
+            <Text style={[styles.value, { color: c.mute }]}>
+              ★ {driverRatingText(trip.driver_rating)} ·{' '}
+              <Text style={{ color: c.green }}>✓ Verificado</Text>
+            </Text>
+          </View>
+        </View>
+        {rows.map((row) => (
+          <View key={row.label} style={[styles.row, { borderColor: c.line }]}>
+            <Text style={[styles.label, { color: c.mute }]}>{row.label}</Text>
+            <Text
+              numberOfLines={2}
+              style={[styles.value, { color: c.ink }, row.strong ? styles.strong : null]}
+            >
+              {row.value}
+            </Text>
+          </View>
+        ))}
+      </ScrollView>
+    </FullScreenSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 20 },
-  body: { gap: 4, paddingBottom: 32 },
+  body: { gap: 4, paddingBottom: 32, paddingHorizontal: SHEET_PAGE_INSET },
   driver: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 16 },
   badge: {
     width: 56,

@@ -1,17 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLatestOnly } from '@/core/network/latestOnly';
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import {
-  Button,
-  ModalFrame,
-  ScreenHeader,
-  TulkanMap,
-  reverseGeocodePoint,
-  type LatLng,
-} from '@/ui';
+import { Button, FullScreenSheet, type LatLng, reverseGeocodePoint, TulkanMap } from '@/ui';
 
 import { useShellContext } from '../shell/context';
 import { useOrigin } from '../shell/derived';
@@ -53,40 +45,35 @@ export function PickupMapView() {
   };
 
   return (
-    <ModalFrame visible animationType="slide" onRequestClose={close}>
-      <SafeAreaView style={[styles.root, { backgroundColor: c.bg }]} testID="pickup-map">
-        <ScreenHeader title="¿Dónde lo recogemos?" onBack={close} style={styles.header} />
-        <View style={styles.map}>
-          <TulkanMap
-            fullBleed
-            interactivePin
-            origin={{ lat: origin.lat, lng: origin.lng, label: origin.name }}
-            onPinChange={onPinChange}
-          />
-          <Button
-            title="Mi ubicación"
-            icon="locate-outline"
-            variant="secondary"
-            testID="pickup-map-mine"
-            onPress={() => void toMyPosition()}
-            style={styles.mine}
-          />
-        </View>
-        <View style={styles.footer}>
-          <Text testID="pickup-map-address" style={[styles.address, { color: c.ink }]}>
-            {origin.address}
-          </Text>
-          <Text style={[styles.hint, { color: c.mute }]}>Punto sugerido de recogida</Text>
-          <Button title="Confirmar recogida" testID="pickup-map-confirm" onPress={confirm} />
-        </View>
-      </SafeAreaView>
-    </ModalFrame>
+    <FullScreenSheet visible testID="pickup-map" title="¿Dónde lo recogemos?" onBack={close}>
+      <View style={styles.map}>
+        <TulkanMap
+          fullBleed
+          interactivePin
+          origin={{ lat: origin.lat, lng: origin.lng, label: origin.name }}
+          onPinChange={onPinChange}
+        />
+        <Button
+          title="Mi ubicación"
+          icon="locate-outline"
+          variant="secondary"
+          testID="pickup-map-mine"
+          onPress={() => void toMyPosition()}
+          style={styles.mine}
+        />
+      </View>
+      <View style={styles.footer}>
+        <Text testID="pickup-map-address" style={[styles.address, { color: c.ink }]}>
+          {origin.address}
+        </Text>
+        <Text style={[styles.hint, { color: c.mute }]}>Punto sugerido de recogida</Text>
+        <Button title="Confirmar recogida" testID="pickup-map-confirm" onPress={confirm} />
+      </View>
+    </FullScreenSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  header: { paddingHorizontal: 20 },
   map: { flex: 1, overflow: 'hidden' },
   mine: { position: 'absolute', right: 16, bottom: 16 },
   footer: { padding: 20, gap: 6 },

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatMoney } from '@/core/money';
 import { useAppStore } from '@/core/store';
@@ -8,7 +7,7 @@ import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { useHardwareBack } from '@/core/device/useHardwareBack';
 import type { PaymentMethod } from '@/domain';
-import { BackButton, Button, Card, ShakeView } from '@/ui';
+import { Button, Card, FullScreenSheet, ShakeView } from '@/ui';
 
 import { BankDebitForm, OtpPanel } from './BankDebitForm';
 import { initialPaymentForm, type PaymentForm } from './form';
@@ -111,13 +110,12 @@ export function PaymentModal({
   const waiting = verifying || submitting;
 
   return (
-    <SafeAreaView testID="payment-step" style={[styles.root, { backgroundColor: c.bg }]}>
-      <View style={styles.header}>
-        <BackButton testID="payment-back" onPress={back} />
-        <Text style={[styles.title, { color: c.ink }]} accessibilityRole="header">
-          {form.otpStep ? 'Clave dinámica OTP' : 'Pago'}
-        </Text>
-      </View>
+    <FullScreenSheet
+      testID="payment-step"
+      title={form.otpStep ? 'Clave dinámica OTP' : 'Pago'}
+      onBack={back}
+      backTestID="payment-back"
+    >
       {waiting ? (
         <View style={styles.waiting} testID="payment-waiting">
           <ActivityIndicator size="large" color={c.ink} />
@@ -197,20 +195,11 @@ export function PaymentModal({
           </View>
         </>
       )}
-    </SafeAreaView>
+    </FullScreenSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-  },
-  title: { fontFamily: FONTS.extrabold, fontSize: 20 },
   body: { flex: 1 },
   bodyContent: { padding: 20, gap: 18, paddingBottom: 32 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },

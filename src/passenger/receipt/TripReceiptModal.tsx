@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { formatMoney, formatRate } from '@/core/money';
 import { FONTS, useTheme } from '@/core/theme';
 import { tierDisplayName, type Region, type Trip } from '@/domain';
-import { Button, Card, ModalFrame, ScreenHeader } from '@/ui';
+import { Button, Card, FullScreenSheet, SHEET_PAGE_INSET } from '@/ui';
 
 import { shareOrCopy } from '../shareOrCopy';
 import {
@@ -87,90 +86,87 @@ export function TripReceiptModal(props: TripReceiptModalProps) {
   ];
 
   return (
-    <ModalFrame
+    <FullScreenSheet
       visible={props.visible}
-      animationType="slide"
-      presentationStyle="fullScreen"
-      onRequestClose={props.onClose}
+      testID="trip-receipt"
+      title="Recibo"
+      onBack={props.onClose}
+      backTestID="receipt-back"
     >
-      <SafeAreaView style={[styles.page, { backgroundColor: c.bg }]} testID="trip-receipt">
-        <ScreenHeader title="Recibo" onBack={props.onClose} backTestID="receipt-back" />
-        <ScrollView contentContainerStyle={styles.body}>
-          <View style={[styles.hero, { backgroundColor: c.ink }]}>
-            <Text style={[styles.total, { color: c.onInk }]} testID="receipt-total">
-              {formatMoney(receipt.totalCents, props.currency, receipt.rate)}
-            </Text>
-            <Text style={[styles.small, { color: c.onInk }]}>{receipt.date}</Text>
-          </View>
-          <Card>
-            <RouteDrawing />
-            <Text numberOfLines={1} style={[styles.small, styles.center, { color: c.mute }]}>
-              {receipt.minutes} min · {trip.origin_address} → {trip.destination_address}
-            </Text>
-          </Card>
-          <View>
-            <Text style={[styles.dest, { color: c.ink }]}>{trip.destination_address}</Text>
-            <Text style={[styles.small, { color: c.mute }]}>
-              Viajó: Usted · {tierDisplayName(trip.tier)}
-            </Text>
-          </View>
-          {rows.map(([label, value]) => (
-            <View key={label} style={[styles.row, { borderColor: c.line }]}>
-              <Text style={[styles.small, { color: c.mute }]}>{label}</Text>
-              <Text
-                style={[
-                  styles.value,
-                  { color: c.ink },
-                  label === 'Referencia' ? styles.spaced : null,
-                ]}
-              >
-                {value}
-              </Text>
-            </View>
-          ))}
-          <View style={[styles.insurance, { backgroundColor: c.tint }]}>
-            <View style={styles.insuranceHead}>
-              <Ionicons name="shield-checkmark" size={18} color={c.ink} />
-              <Text style={[styles.value, { color: c.ink }]}>Viaje asegurado</Text>
-            </View>
-            <Text style={[styles.small, { color: c.mute }]}>
-              Este viaje contó con seguro de responsabilidad civil y cobertura médica para
-              ocupantes. Cobertura{' '}
-              <Text style={{ fontFamily: FONTS.bold, color: c.ink }}>{receipt.coverage}</Text>.
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={[styles.hero, { backgroundColor: c.ink }]}>
+          <Text style={[styles.total, { color: c.onInk }]} testID="receipt-total">
+            {formatMoney(receipt.totalCents, props.currency, receipt.rate)}
+          </Text>
+          <Text style={[styles.small, { color: c.onInk }]}>{receipt.date}</Text>
+        </View>
+        <Card>
+          <RouteDrawing />
+          <Text numberOfLines={1} style={[styles.small, styles.center, { color: c.mute }]}>
+            {receipt.minutes} min · {trip.origin_address} → {trip.destination_address}
+          </Text>
+        </Card>
+        <View>
+          <Text style={[styles.dest, { color: c.ink }]}>{trip.destination_address}</Text>
+          <Text style={[styles.small, { color: c.mute }]}>
+            Viajó: Usted · {tierDisplayName(trip.tier)}
+          </Text>
+        </View>
+        {rows.map(([label, value]) => (
+          <View key={label} style={[styles.row, { borderColor: c.line }]}>
+            <Text style={[styles.small, { color: c.mute }]}>{label}</Text>
+            <Text
+              style={[
+                styles.value,
+                { color: c.ink },
+                label === 'Referencia' ? styles.spaced : null,
+              ]}
+            >
+              {value}
             </Text>
           </View>
-          <Button title="Compartir recibo" variant="secondary" onPress={handleShare} />
-          <Button
-            title="Descargar recibo (PDF)"
-            color={c.blue}
-            textColor={c.onBlue}
-            onPress={handleDownloadPdf}
-          />
-          <Button
-            title="Solicitar factura"
-            variant="secondary"
-            onPress={() => props.onRequestInvoice(trip)}
-          />
-          <Button
-            title="Pedir de nuevo"
-            variant="secondary"
-            onPress={() => props.onOrderAgain(trip)}
-          />
-          <Button
-            title="Reportar un problema"
-            variant="quiet"
-            textColor={c.red}
-            onPress={() => props.onReportProblem(trip)}
-          />
-        </ScrollView>
-      </SafeAreaView>
-    </ModalFrame>
+        ))}
+        <View style={[styles.insurance, { backgroundColor: c.tint }]}>
+          <View style={styles.insuranceHead}>
+            <Ionicons name="shield-checkmark" size={18} color={c.ink} />
+            <Text style={[styles.value, { color: c.ink }]}>Viaje asegurado</Text>
+          </View>
+          <Text style={[styles.small, { color: c.mute }]}>
+            Este viaje contó con seguro de responsabilidad civil y cobertura médica para ocupantes.
+            Cobertura{' '}
+            <Text style={{ fontFamily: FONTS.bold, color: c.ink }}>{receipt.coverage}</Text>.
+          </Text>
+        </View>
+        <Button title="Compartir recibo" variant="secondary" onPress={handleShare} />
+        <Button
+          title="Descargar recibo (PDF)"
+          color={c.blue}
+          textColor={c.onBlue}
+          onPress={handleDownloadPdf}
+        />
+        <Button
+          title="Solicitar factura"
+          variant="secondary"
+          onPress={() => props.onRequestInvoice(trip)}
+        />
+        <Button
+          title="Pedir de nuevo"
+          variant="secondary"
+          onPress={() => props.onOrderAgain(trip)}
+        />
+        <Button
+          title="Reportar un problema"
+          variant="quiet"
+          textColor={c.red}
+          onPress={() => props.onReportProblem(trip)}
+        />
+      </ScrollView>
+    </FullScreenSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 20 },
-  body: { gap: 14, paddingBottom: 32 },
+  body: { gap: 14, paddingBottom: 32, paddingHorizontal: SHEET_PAGE_INSET },
   hero: { borderRadius: 22, padding: 22, gap: 6 },
   total: { fontFamily: FONTS.extrabold, fontSize: 36 },
   small: { fontFamily: FONTS.medium, fontSize: 13 },

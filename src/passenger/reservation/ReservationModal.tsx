@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useReducer } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatMoney } from '@/core/money';
 import { useAppStore } from '@/core/store';
@@ -9,12 +8,12 @@ import { FONTS, RADII, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { useHardwareBack } from '@/core/device/useHardwareBack';
 import {
-  BackButton,
   Button,
   Card,
   Chip,
   ChipRow,
   ChoicePressable,
+  FullScreenSheet,
   SectionLabel,
   ShimmerSweep,
   SwitchRow,
@@ -113,13 +112,12 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
   };
 
   return (
-    <SafeAreaView testID="reservation-form" style={[styles.root, { backgroundColor: c.bg }]}>
-      <View style={styles.header}>
-        <BackButton testID="reservation-back" onPress={onClose} />
-        <Text style={[styles.title, { color: c.ink }]} accessibilityRole="header">
-          Nueva reserva
-        </Text>
-      </View>
+    <FullScreenSheet
+      testID="reservation-form"
+      title="Nueva reserva"
+      onBack={onClose}
+      backTestID="reservation-back"
+    >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <SectionLabel caps text={`1 · Destino (${region === 'US' ? 'Miami' : 'Caracas'})`} />
         <ChipRow>
@@ -339,20 +337,11 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
           <ShimmerSweep intervalMs={4800} />
         </View>
       </View>
-    </SafeAreaView>
+    </FullScreenSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-  },
-  title: { fontFamily: FONTS.extrabold, fontSize: 20 },
   body: { padding: 20, gap: 14, paddingBottom: 32 },
   dateCard: { gap: 12 },
   day: {

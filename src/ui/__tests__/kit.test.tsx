@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { LIGHT_PALETTE } from '@/core/theme';
 
@@ -9,6 +9,7 @@ import {
   Chip,
   ChipRow,
   DISABLED_OPACITY,
+  FullScreenSheet,
   IconButton,
   ListRow,
   RoleAccent,
@@ -306,4 +307,39 @@ describe("the role's accent", () => {
     expect(screen.getByText('Cancelados')).toHaveStyle({ color: P.onRed });
     expect(screen.getByText('Completados')).toHaveStyle({ color: P.ink });
   });
+});
+
+describe('FullScreenSheet', () => {
+  it('in place: its title is the heading, and back and close are named buttons', () => {
+    const onBack = jest.fn();
+    const onClose = jest.fn();
+    render(
+      <FullScreenSheet title="Detalles del viaje" onBack={onBack} onClose={onClose}>
+        <Text>Cuerpo</Text>
+      </FullScreenSheet>,
+    );
+    expect(screen.getByRole('header')).toHaveTextContent('Detalles del viaje');
+    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Cuerpo')).toBeTruthy();
+  });
+
+  it.each([
+    ['back', { onBack: jest.fn() }],
+    ['close', { onClose: jest.fn() }],
+  ] as const)(
+    'as a window: shown only while visible; the system back runs its %s',
+    (_name, action) => {
+      const handler = Object.values(action)[0];
+      handler.mockClear();
+      const { rerender } = render(<FullScreenSheet title="Recibo" visible={false} {...action} />);
+      expect(screen.queryByRole('header')).toBeNull();
+      rerender(<FullScreenSheet title="Recibo" visible {...action} />);
+      expect(screen.getByRole('header')).toHaveTextContent('Recibo');
+      act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+      expect(handler).toHaveBeenCalledTimes(1);
+    },
+  );
 });
