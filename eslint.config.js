@@ -42,8 +42,21 @@ const PLATFORM_GROUPS = [
 ];
 const RN_FACILITIES = ['Linking', 'Share', 'Clipboard', 'Modal'];
 
-/** The platform-import rule with what `allowed` names taken out. */
-function platformImports(allowed = []) {
+// Controls the role views take from the kit, never raw: there each has the app's look, name and
+// focus. Their types stay importable (a ref to the kit's field is a TextInput).
+const KIT_CONTROLS = [
+  {
+    name: 'react-native',
+    importNames: ['TextInput', 'Switch'],
+    allowTypeImports: true,
+    message:
+      "Use the kit's control from '@/ui': TextField (or CodeInput over drawn boxes) for a field, Toggle or SwitchRow for a switch.",
+  },
+];
+const ROLE_FOLDERS = ['src/passenger/**', 'src/driver/**', 'src/account/**', 'src/signin/**'];
+
+/** The platform-import rule with what `allowed` names taken out, and `refused` added. */
+function platformImports(allowed = [], refused = []) {
   const message =
     'Use the owning module in src/core (most in src/core/device; or src/ui/map; for a modal, ModalFrame from @/ui) instead of the platform package.';
   const rnNames = RN_FACILITIES.filter((name) => !allowed.includes(`react-native:${name}`));
@@ -52,6 +65,7 @@ function platformImports(allowed = []) {
     {
       paths: [
         ...(rnNames.length > 0 ? [{ name: 'react-native', importNames: rnNames, message }] : []),
+        ...refused,
         {
           name: '@expo/vector-icons',
           message:
@@ -123,6 +137,10 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': platformImports() },
   },
   ...ownerBlocks,
+  {
+    files: ROLE_FOLDERS,
+    rules: { 'no-restricted-imports': platformImports([], KIT_CONTROLS) },
+  },
   {
     // The two roles meet only in core, ui and domain.
     rules: {

@@ -1,10 +1,8 @@
-import { Switch, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useTheme } from '@/core/theme';
-
-import { useAccent } from './accent';
 import type { IconName } from './iconName';
 import { ListRow } from './ListRow';
+import { Toggle } from './Toggle';
 
 export interface SwitchRowProps {
   title: string;
@@ -32,8 +30,6 @@ export function SwitchRow({
   testID,
   style,
 }: SwitchRowProps) {
-  const { c } = useTheme();
-  const accent = useAccent();
   return (
     <ListRow
       icon={icon}
@@ -41,13 +37,13 @@ export function SwitchRow({
       subtitle={subtitle}
       style={style}
       right={
-        <Switch
+        <Toggle
           testID={testID}
-          accessibilityLabel={title}
+          label={title}
           value={value}
           disabled={disabled}
           onValueChange={onValueChange}
-          trackColor={{ false: c.line, true: onColor ?? accent.switchOn }}
+          onColor={onColor}
         />
       }
     />

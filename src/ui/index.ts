@@ -51,6 +51,8 @@ export * from './Chip';
 export * from './Card';
 export * from './ListRow';
 export * from './SwitchRow';
+export * from './Toggle';
+export * from './CodeInput';
 export * from './ScreenHeader';
 export * from './SectionLabel';
 export * from './Segmented';

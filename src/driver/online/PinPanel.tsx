@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { showToast } from '@/core/toast';
 import { FONTS, useTheme } from '@/core/theme';
 import type { Trip } from '@/domain';
-import { Button, OWN_FOCUS_LOOK } from '@/ui';
+import { Button, CodeInput } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
 import { useTripPassengerName } from '../shell/useDerived';
@@ -79,17 +79,13 @@ export function PinPanel({ trip }: { trip: Trip }) {
             </View>
           );
         })}
-        <TextInput
+        <CodeInput
           ref={field}
           testID="driver-pin-input"
           accessibilityLabel="Código de 4 dígitos"
           value={digits}
           onChangeText={onChange}
-          keyboardType="number-pad"
-          maxLength={PIN_LENGTH}
-          caretHidden
-          // The circles draw the focus: the ringed one takes the next digit.
-          style={[styles.hiddenInput, OWN_FOCUS_LOOK]}
+          length={PIN_LENGTH}
         />
       </View>
       <Text style={[styles.hint, { color: c.mute }]}>Ingrese los 4 dígitos</Text>
@@ -131,15 +127,6 @@ const styles = StyleSheet.create({
   },
   ring: { borderWidth: 3 },
   digit: { fontSize: 22, fontFamily: FONTS.extrabold },
-  hiddenInput: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    opacity: 0.02,
-    color: 'transparent',
-  },
   hint: { textAlign: 'center', fontSize: 13, fontFamily: FONTS.medium },
   wait: { textAlign: 'center', fontSize: 14, fontFamily: FONTS.bold },
 });

@@ -1,10 +1,10 @@
 import { forwardRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { EMAIL_MAX_LENGTH } from '@/domain/fieldLengths';
 import { ChoicePressable } from '@/ui/ChoicePressable';
-import { OWN_FOCUS_LOOK } from '@/ui/focus';
+import { CodeInput } from '@/ui/CodeInput';
 import { TextField } from '@/ui/TextField';
 
 import type { SignInMethod } from './flow';
@@ -142,20 +142,16 @@ export const CodeBoxes = forwardRef<TextInput, CodeBoxesProps>(function CodeBoxe
           </View>
         );
       })}
-      <TextInput
+      <CodeInput
         ref={ref}
         testID="otp-input"
         value={code}
         onChangeText={onChangeText}
-        keyboardType="number-pad"
-        maxLength={6}
+        length={6}
         autoFocus
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
-        caretHidden
         accessibilityLabel="Código de 6 dígitos"
-        // The boxes draw the focus: the ringed one takes the next digit.
-        style={[styles.codeInput, OWN_FOCUS_LOOK]}
       />
     </View>
   );
@@ -192,13 +188,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   codeDigit: { fontSize: 20, fontFamily: FONTS.extrabold },
-  codeInput: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    opacity: 0,
-    color: 'transparent',
-  },
 });

@@ -1,8 +1,8 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, useTheme } from '@/core/theme';
 import { VE_BANKS } from '@/domain';
-import { BackButton, Button, TextField } from '@/ui';
+import { BackButton, Button, TextField, Toggle } from '@/ui';
 
 import { ChipScroller } from '../controls';
 import type { ApplicationFields } from '../draft';
@@ -66,12 +66,12 @@ export function BankStep({
             .
           </Text>
         </View>
-        <Switch
+        <Toggle
           testID="driver-app-terms"
-          accessibilityLabel="Acepto términos y verificación"
+          label="Acepto términos y verificación"
           value={termsAccepted}
           onValueChange={onTerms}
-          trackColor={{ false: c.line, true: c.driverG1 }}
+          onColor={c.driverG1}
         />
       </View>
       <Button testID="driver-app-save" title="Guardar y volver" onPress={onSave} />
