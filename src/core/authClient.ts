@@ -1,7 +1,7 @@
 import { AuthClient, type GoTrueClient, type SupportedStorage } from '@supabase/auth-js';
 import type { StorageClient } from '@supabase/storage-js';
 
-import type { UploadStorage } from '@/core/auth';
+import type { UploadStorage } from '@/core/authLazyClient';
 
 /** The loaded client: the whole hosted-auth client, and uploads. */
 export interface HostedAuthClient {
@@ -9,8 +9,8 @@ export interface HostedAuthClient {
   storage: UploadStorage;
 }
 
-// The hosted-auth client itself, loaded on its first use (src/core/auth.ts), so a signed-out
-// start draws the sign-in screen without it.
+// The hosted-auth client itself, loaded on its first use (src/core/authLazyClient.ts), so a
+// signed-out start draws the sign-in screen without it.
 
 /** The storage client is loaded on the first upload. */
 function uploadsOnDemand(make: () => Promise<StorageClient>): UploadStorage {
