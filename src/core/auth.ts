@@ -1,6 +1,6 @@
-// Hosted auth, by flow: the app's client of the hosted project, loaded on first use
-// (authLazyClient.ts, the client itself in authClient.ts), return links (authCallback.ts), Apple
-// (authApple.ts) and Google (authGoogle.ts). Screens and the root import all of it from here.
+// Hosted auth, by flow (src/core/hostedAuth/): the app's client of the hosted project, loaded on
+// first use (lazyClient.ts; the client itself in client.ts), return links (callback.ts), Apple
+// (apple.ts), Google (google.ts), the texts (messages.ts). Screens and the root import it from here.
 
 export {
   isSecureAuthAddress,
@@ -12,7 +12,7 @@ export {
   type HostedAuth,
   type SupabaseClient,
   type UploadStorage,
-} from '@/core/authLazyClient';
+} from '@/core/hostedAuth/lazyClient';
 export {
   handleOAuthCallbackUrl,
   hasPendingBrowserSignIn,
@@ -20,9 +20,9 @@ export {
   parseCallbackUrl,
   shortenProviderError,
   type CallbackParams,
-} from '@/core/authCallback';
-export { signInWithAppleOAuth, type SocialSignInOptions } from '@/core/authApple';
-export { signInWithGoogleOAuth } from '@/core/authGoogle';
+} from '@/core/hostedAuth/callback';
+export { signInWithAppleOAuth, type SocialSignInOptions } from '@/core/hostedAuth/apple';
+export { signInWithGoogleOAuth } from '@/core/hostedAuth/google';
 export {
   MSG_APPLE_BROWSER_FAILED,
   MSG_APPLE_NOT_CONNECTED,
@@ -34,5 +34,5 @@ export {
   MSG_GOOGLE_NO_ID_TOKEN,
   MSG_GOOGLE_NO_PLAY_SERVICES,
   type AuthResult,
-} from '@/core/authMessages';
-export { hostedAuthErrorText } from '@/core/authErrors';
+} from '@/core/hostedAuth/messages';
+export { hostedAuthErrorText } from '@/core/hostedAuth/errors';

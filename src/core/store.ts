@@ -12,7 +12,7 @@ import type { AppState, AppStateFields } from '@/core/appState/types';
 // driver, the phone's preferences and each account's own members. Every name the app imports
 // from the store comes from here.
 
-export type { BillingDetails } from '@/core/profileWire';
+export type { BillingDetails } from '@/core/network/profileWire';
 
 export type {
   AccountPrefs,
@@ -70,7 +70,7 @@ export function initialStateFields(): AppStateFields {
   };
 }
 
-// The slices hold disjoint names (src/core/__tests__/appState.test.ts), so none hides another's.
+// The slices hold disjoint names (src/core/appState/__tests__/slices.test.ts), so none hides another's.
 export const useAppStore = create<AppState>()((...store) => ({
   ...createSessionSlice(...store),
   ...createProfileSlice(...store),

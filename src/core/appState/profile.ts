@@ -1,5 +1,9 @@
 import { saveAccountPrefs, type RidePrefs, type SavedPrefs } from '@/core/prefs';
-import { billingFromProfile, ridePrefsFromWire, type BillingDetails } from '@/core/profileWire';
+import {
+  billingFromProfile,
+  ridePrefsFromWire,
+  type BillingDetails,
+} from '@/core/network/profileWire';
 import type { LoyaltyTier, ProfilePreferences, ProfileResponse } from '@/domain';
 
 import { onUserChange } from './accountPrefs';

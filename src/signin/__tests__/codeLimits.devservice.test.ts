@@ -2,7 +2,10 @@
 import { withNodeGlobalFetch } from '../../../dev-service/__tests__/harness';
 import { startDevService, type DevService } from '../../../dev-service/server';
 
-import { createSupabaseClient, type HostedAuthClient as SupabaseClient } from '@/core/authClient';
+import {
+  createSupabaseClient,
+  type HostedAuthClient as SupabaseClient,
+} from '@/core/hostedAuth/client';
 import { runtimeConfig } from '@/core/config';
 import { createChunkedStorage } from '@/core/secureStorageChunks';
 import { requestCode, verifyCode, type FlowDeps, type OtpClient } from '@/signin/auth/flow';
@@ -10,7 +13,7 @@ import { requestCode, verifyCode, type FlowDeps, type OtpClient } from '@/signin
 jest.mock('@/core/secureStorage', () =>
   jest.requireActual('@/test-utils/memorySecureStorage').memorySecureStorage(),
 );
-jest.mock('@/core/oauthBrowser', () => ({ openAuthSession: jest.fn() }));
+jest.mock('@/core/device/oauthBrowser', () => ({ openAuthSession: jest.fn() }));
 
 // What the sign-in screens show when the service holds back codes or guesses, through the app's
 // own hosted-auth client.

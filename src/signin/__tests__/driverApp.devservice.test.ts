@@ -3,7 +3,10 @@ import { withNodeGlobalFetch } from '../../../dev-service/__tests__/harness';
 import { startDevService, type DevService } from '../../../dev-service/server';
 
 import { createTulkanApi } from '@/core/api';
-import { createSupabaseClient, type HostedAuthClient as SupabaseClient } from '@/core/authClient';
+import {
+  createSupabaseClient,
+  type HostedAuthClient as SupabaseClient,
+} from '@/core/hostedAuth/client';
 import { runtimeConfig } from '@/core/config';
 import { createChunkedStorage } from '@/core/secureStorageChunks';
 import { onboardBody, initialApplication } from '@/signin/driverApp/draft';
@@ -13,7 +16,7 @@ import { uploadDriverDocument } from '@/signin/driverApp/documents';
 jest.mock('@/core/secureStorage', () =>
   jest.requireActual('@/test-utils/memorySecureStorage').memorySecureStorage(),
 );
-jest.mock('@/core/oauthBrowser', () => ({ openAuthSession: jest.fn() }));
+jest.mock('@/core/device/oauthBrowser', () => ({ openAuthSession: jest.fn() }));
 
 let service: DevService;
 let client: SupabaseClient;

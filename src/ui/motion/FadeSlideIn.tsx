@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CSS_OUT_CUBIC, cssAnimation } from '@/core/cssAnimation';
+import { CSS_OUT_CUBIC, cssAnimation } from '@/core/graphics/cssAnimation';
 
 import { NATIVE, OUT_CUBIC } from '../motionMath';
 import { useValue } from './shared';

@@ -10,7 +10,7 @@ import {
   type ImageStyle,
 } from 'react-native';
 
-import { CSS_OUT_QUAD, cssAnimation } from '@/core/cssAnimation';
+import { CSS_OUT_QUAD, cssAnimation } from '@/core/graphics/cssAnimation';
 
 import { NATIVE, OUT_QUAD } from '../motionMath';
 import { useValue } from './shared';
