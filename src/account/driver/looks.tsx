@@ -80,6 +80,7 @@ export function FactsBox({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   seg: { flexDirection: 'row', borderRadius: 14, padding: 4, gap: 4 },
   segItem: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10 },
+  // eslint-disable-next-line no-restricted-syntax -- a copy of the kit's Segmented, to be replaced by it
   segText: { fontFamily: FONTS.bold, fontSize: 14 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   fact: {

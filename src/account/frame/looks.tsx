@@ -48,6 +48,7 @@ export function useHairline() {
 }
 
 const styles = StyleSheet.create({
+  // eslint-disable-next-line no-restricted-syntax -- a section label the kit's SectionLabel takes over
   caption: { fontFamily: FONTS.bold, fontSize: 13, marginTop: 22, marginBottom: 6 },
   dark: { borderRadius: 20, padding: 20, gap: 4 },
   radio: { width: 22, height: 22, borderRadius: 11 },

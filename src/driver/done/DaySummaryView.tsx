@@ -174,6 +174,7 @@ const styles = StyleSheet.create({
   heroBoxLabel: { color: '#FFFFFF', opacity: 0.8 },
   heroBoxValue: { color: '#FFFFFF' },
   infoBox: { flex: 1, borderRadius: 16, padding: 12, gap: 4 },
+  // eslint-disable-next-line no-restricted-syntax -- a section label the kit's SectionLabel takes over
   section: { fontSize: 12, fontFamily: FONTS.extrabold, letterSpacing: 1, marginBottom: 4 },
   tripRow: {
     flexDirection: 'row',

@@ -232,6 +232,7 @@ const styles = StyleSheet.create({
   segment: { flex: 1, height: 26, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   stars: { flexDirection: 'row', gap: 8 },
   star: { width: 46, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  // eslint-disable-next-line no-restricted-syntax -- part of the star rating the kit's StarRating takes over
   starLabel: { fontSize: 14, fontFamily: FONTS.bold },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

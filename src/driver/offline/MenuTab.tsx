@@ -239,6 +239,7 @@ const menu = StyleSheet.create({
     padding: 16,
     gap: 6,
   },
+  // eslint-disable-next-line no-restricted-syntax -- a section label the kit's SectionLabel takes over
   section: { fontSize: 13, fontFamily: FONTS.bold, marginTop: 6 },
   signOut: { paddingVertical: 14, alignItems: 'center' },
   dialog: { gap: 12 },

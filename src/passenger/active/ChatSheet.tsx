@@ -81,6 +81,7 @@ export function ChatSheet({ firstName }: { firstName: string }) {
 const styles = StyleSheet.create({
   body: { gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // eslint-disable-next-line no-restricted-syntax -- a sheet header the kit's sheet frame takes over
   title: { fontFamily: FONTS.extrabold, fontSize: 18, flex: 1 },
   notice: { flexDirection: 'row', gap: 8, borderRadius: 12, padding: 10, alignItems: 'center' },
   noticeText: { flex: 1 },

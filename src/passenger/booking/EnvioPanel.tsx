@@ -266,6 +266,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, ...fontRole('body', { size: 15 }) },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, overflow: 'hidden' },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // eslint-disable-next-line no-restricted-syntax -- a section label the kit's SectionLabel takes over
   caps: { fontFamily: FONTS.bold, fontSize: 12, letterSpacing: 0.8 },
   rowGap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   size: { borderRadius: RADII.input, padding: 12 },

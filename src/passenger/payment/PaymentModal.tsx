@@ -214,6 +214,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 8,
   },
+  // eslint-disable-next-line no-restricted-syntax -- a sheet header the kit's sheet frame takes over
   title: { fontFamily: FONTS.extrabold, fontSize: 20 },
   body: { flex: 1 },
   bodyContent: { padding: 20, gap: 18, paddingBottom: 32 },

@@ -263,6 +263,7 @@ export const panelStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...panelStyles,
+  // eslint-disable-next-line no-restricted-syntax -- a section label the kit's SectionLabel takes over
   section: { fontFamily: FONTS.bold, fontSize: 12, letterSpacing: 0.8, marginBottom: 8 },
   // 44 high for a finger; the card's gap of 10 is taken back so the rows just touch.
   copyRow: {

@@ -363,6 +363,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 8,
   },
+  // eslint-disable-next-line no-restricted-syntax -- a sheet header the kit's sheet frame takes over
   title: { fontFamily: FONTS.extrabold, fontSize: 20 },
   body: { padding: 20, gap: 14, paddingBottom: 32 },
   dateCard: { gap: 12 },

@@ -171,6 +171,7 @@ const styles = StyleSheet.create({
   count: { borderRadius: RADII.card, padding: 16 },
   filter: { flexDirection: 'row', borderRadius: 14, padding: 4 },
   filterPart: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 11 },
+  // eslint-disable-next-line no-restricted-syntax -- the history filter the kit's Segmented takes over
   filterText: { fontFamily: FONTS.bold, fontSize: 14 },
   row: { borderBottomWidth: StyleSheet.hairlineWidth, paddingVertical: ROW_PAD, gap: 6 },
   rowMain: { flexDirection: 'row', gap: 12 },
