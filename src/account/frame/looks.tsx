@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { FONTS, useTheme } from '@/core/theme';
-import { AppText } from '@/ui';
+import { AppText } from '@/ui/AppText';
 
 // The few looks the leaves share beyond the kit's controls.
 

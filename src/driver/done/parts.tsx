@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatMoney } from '@/core/money';
 import { useAppStore } from '@/core/store';
 import { RADII, useTheme } from '@/core/theme';
-import { AppText } from '@/ui';
+import { AppText } from '@/ui/AppText';
 
 import { deductionText } from './rules';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { RADII, useTheme } from '@/core/theme';
-import { AppText } from '@/ui';
+import { AppText } from '@/ui/AppText';
 
 /** A tab's small line over its title. */
 export function TabHeader({

@@ -6,7 +6,7 @@ import Svg, { Circle, LinearGradient, Stop } from 'react-native-svg';
 import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 import { touchArea } from '@/ui/a11y';
-import { AppText } from '@/ui';
+import { AppText } from '@/ui/AppText';
 
 import {
   ARC_MIN,

@@ -5,7 +5,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { showToast } from '@/core/toast';
 import { useTheme } from '@/core/theme';
 import { EASE_IN_OUT, NATIVE } from '@/ui/motionMath';
-import { AppText } from '@/ui';
+import { AppText } from '@/ui/AppText';
 
 import { useShell, useShellContext } from '../shell/context';
 import { selectChosenOption } from '../shell/derived';

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { SERVICE_IMAGES } from '@/core/assets';
 import { useAppStore } from '@/core/store';
 import { RADII, useTheme } from '@/core/theme';
-import { AppText } from '@/ui';
+import { AppText } from '@/ui/AppText';
 
 import { useShellActions } from '../actions/useShellActions';
 import { useShellStore } from '../shell/context';

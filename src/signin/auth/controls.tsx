@@ -6,7 +6,7 @@ import { EMAIL_MAX_LENGTH } from '@/domain/fieldLengths';
 import { ChoicePressable } from '@/ui/ChoicePressable';
 import { OWN_FOCUS_LOOK } from '@/ui/focus';
 import { TextField } from '@/ui/TextField';
-import { AppText } from '@/ui';
+import { AppText } from '@/ui/AppText';
 
 import type { SignInMethod } from './flow';
 import { phonePlaceholder, regionBoxLabel, type Region } from './phone';

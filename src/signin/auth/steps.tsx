@@ -13,7 +13,7 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
 import { FadeSlideIn, KenBurnsImage, ShakeView } from '@/ui/motion';
-import { AppText } from '@/ui';
+import { AppText } from '@/ui/AppText';
 
 import { CodeBoxes, EmailField, PhoneRow, SegmentedSwitch } from './controls';
 import type { CodeStep, SignInMethod } from './flow';

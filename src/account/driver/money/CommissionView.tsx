@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { AppText } from '@/ui';
+import { AppText } from '@/ui/AppText';
 
 import { DarkCard, SectionCaption, useHairline } from '../../frame';
 import { GreenChip } from '../looks';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/ui';
+import { AppText } from '@/ui/AppText';
 
 import { useHairline } from '../../frame';
 

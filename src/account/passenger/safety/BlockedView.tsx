@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
-import { AppText } from '@/ui';
+import { AppText } from '@/ui/AppText';
 
 import { Muted, useHairline } from '../../frame';
 import { unblock } from './rules';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '@/ui';
+import { AppText } from '@/ui/AppText';
 
 import type { ApplicationFields } from '../draft';
 
