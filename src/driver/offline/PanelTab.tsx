@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { PROTO_ASSETS } from '@/core/assets';
+import { PROTO_ASSETS } from '@/core/graphics/assets';
 import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 import { AnimatedSheetModal, BreathingHalo, Button, SpecularEdge, AppText } from '@/ui';

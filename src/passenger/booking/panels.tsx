@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { PET_ICONS } from '@/core/assets';
+import { PET_ICONS } from '@/core/graphics/assets';
 import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 import { TEXT_LIMITS } from '@/domain';

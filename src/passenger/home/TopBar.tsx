@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RADII, useTheme } from '@/core/theme';
-import { TulkanLogo } from '@/core/TulkanLogo';
+import { TulkanLogo } from '@/core/graphics/TulkanLogo';
 import { PulseDot, AppText } from '@/ui';
 
 import { useShellStore } from '../shell/context';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useOneAtATime } from '@/core/oneAtATime';
-import { RIDE_PREF_WIRE_KEYS } from '@/core/profileWire';
+import { RIDE_PREF_WIRE_KEYS } from '@/core/network/profileWire';
 import { useAppStore } from '@/core/store';
 import { SwitchRow, AppText } from '@/ui';
 

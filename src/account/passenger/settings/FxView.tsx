@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
-import { latestOnly } from '@/core/latestOnly';
+import { latestOnly } from '@/core/network/latestOnly';
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { Button, TextField, AppText } from '@/ui';
