@@ -154,7 +154,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: "Property[key.name='fontFamily']",
+          selector: "Property[key.name='fontFamily'], Property[key.value='fontFamily']",
           message:
             "Draw the text with AppText in its font role (or take fontRole's style) from '@/ui'.",
         },
