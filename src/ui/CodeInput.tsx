@@ -3,8 +3,10 @@ import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { OWN_FOCUS_LOOK } from './focus';
 
-export interface CodeInputProps
-  extends Omit<TextInputProps, 'value' | 'onChangeText' | 'style' | 'maxLength'> {
+export interface CodeInputProps extends Omit<
+  TextInputProps,
+  'value' | 'onChangeText' | 'style' | 'maxLength'
+> {
   value: string;
   onChangeText(text: string): void;
   /** How many digits the code has. */

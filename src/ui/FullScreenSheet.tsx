@@ -53,10 +53,7 @@ export function FullScreenSheet({
         titleLines={titleLines}
         onBack={onBack}
         backTestID={backTestID}
-        style={[
-          styles.header,
-          divided && [styles.divided, { borderBottomColor: c.line }],
-        ]}
+        style={[styles.header, divided && [styles.divided, { borderBottomColor: c.line }]]}
         right={
           onClose ? (
             <IconButton testID={closeTestID} icon="close" label="Cerrar" onPress={onClose} />

@@ -43,6 +43,7 @@ export {
 } from './tiers';
 
 // Controls: one look for every screen.
+export * from './AppText';
 export * from './Button';
 export * from './accent';
 export * from './TextField';

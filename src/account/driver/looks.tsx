@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
+import { AppText } from '@/ui';
 
 export function ChipWrap({ children }: { children: ReactNode }) {
   return <View style={styles.wrap}>{children}</View>;
@@ -9,12 +10,15 @@ export function ChipWrap({ children }: { children: ReactNode }) {
 
 /** One fact of a facts box: a label at the left, the value at the right. */
 export function Fact({ label, children }: { label: string; children: ReactNode }) {
-  const { c } = useTheme();
   return (
     <View style={styles.fact}>
-      <Text style={[styles.factLabel, { color: c.mute }]}>{label}</Text>
+      <AppText variant="body" tone="mute">
+        {label}
+      </AppText>
       {typeof children === 'string' ? (
-        <Text style={[styles.factValue, { color: c.ink }]}>{children}</Text>
+        <AppText variant="strong" size={14}>
+          {children}
+        </AppText>
       ) : (
         children
       )}
@@ -35,7 +39,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 8,
   },
-  factLabel: { fontFamily: FONTS.medium, fontSize: 14 },
-  factValue: { fontFamily: FONTS.bold, fontSize: 14 },
   box: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 8 },
 });

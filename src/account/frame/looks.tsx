@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
+import { AppText } from '@/ui/AppText';
 
 // The few looks the leaves share beyond the kit's controls.
 
 export function Muted({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
-  const { c, scale } = useTheme();
   return (
-    <Text style={[styles.muted, { color: c.mute, fontSize: 14 * scale }, style]}>{children}</Text>
+    <AppText variant="plain" leading tone="mute" style={style}>
+      {children}
+    </AppText>
   );
 }
 
@@ -41,7 +43,6 @@ export function useHairline() {
 }
 
 const styles = StyleSheet.create({
-  muted: { fontFamily: FONTS.regular, fontSize: 14, lineHeight: 20 },
   dark: { borderRadius: 20, padding: 20, gap: 4 },
   radio: { width: 22, height: 22, borderRadius: 11 },
 });
@@ -62,9 +63,9 @@ export function AvatarCircle({
       {uri ? (
         <Image source={{ uri }} resizeMode="cover" style={avatar.picture} />
       ) : (
-        <Text testID={testID} style={[avatar.letters, { color: c.onInk }]}>
+        <AppText testID={testID} variant="display" size={32} tone="onInk">
           {letters}
-        </Text>
+        </AppText>
       )}
     </View>
   );
@@ -80,5 +81,4 @@ const avatar = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: 96, height: 96 },
-  letters: { fontFamily: FONTS.extrabold, fontSize: 32 },
 });

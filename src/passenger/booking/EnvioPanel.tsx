@@ -1,9 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { ENVIO_ICONS } from '@/core/graphics/assets';
-import { FONTS, RADII, useTheme } from '@/core/theme';
-import { Button, Chip, SectionLabel, SwitchRow, TextField } from '@/ui';
+import { RADII, useTheme } from '@/core/theme';
+import { Button, Chip, SectionLabel, SwitchRow, TextField, AppText } from '@/ui';
 
 import { useShell, useShellStore } from '../shell/context';
 import {
@@ -46,8 +46,10 @@ export function EnvioCategoryCard({ catKey, wide }: { catKey: EnvioCategoryKey; 
     >
       <Image source={ENVIO_ICONS[catKey]} style={styles.icon} />
       <View style={wide ? styles.flex : null}>
-        <Text style={[styles.cardTitle, { color: c.ink }]}>{cat.label}</Text>
-        <Text style={[styles.cardSub, { color: c.mute }]}>{cat.sub}</Text>
+        <AppText variant="strong">{cat.label}</AppText>
+        <AppText variant="caption" leading tone="mute">
+          {cat.sub}
+        </AppText>
       </View>
     </Pressable>
   );
@@ -78,30 +80,38 @@ export function EnvioSuggestionCard() {
     >
       <Image source={ENVIO_ICONS[guess.cat]} style={styles.icon} />
       <View style={styles.flex}>
-        <Text style={[styles.cardTitle, { color: c.ink }]}>
-          Parece: {ENVIO_CATEGORIES[guess.cat].label}
-        </Text>
-        <Text style={[styles.cardSub, { color: c.mute }]}>{second}</Text>
+        <AppText variant="strong">Parece: {ENVIO_CATEGORIES[guess.cat].label}</AppText>
+        <AppText variant="caption" leading tone="mute">
+          {second}
+        </AppText>
       </View>
-      <Text style={[styles.badge, { color: c.onInk, backgroundColor: c.ink }]}>Usar</Text>
+      <AppText
+        variant="tag"
+        size={13}
+        tone="onInk"
+        style={[styles.badge, { backgroundColor: c.ink }]}
+      >
+        Usar
+      </AppText>
     </Pressable>
   );
 }
 
 function CategoryChoice() {
-  const { c } = useTheme();
   const text = useShell((s) => s.envioText);
   const setEnvioText = useShell((s) => s.setEnvioText);
   const last = ENVIO_CATEGORY_ORDER.length - 1;
   return (
     <View style={styles.panel}>
-      <Text style={[styles.heading, { color: c.ink }]}>¿Qué necesita?</Text>
+      <AppText variant="heading">¿Qué necesita?</AppText>
       <View style={styles.grid}>
         {ENVIO_CATEGORY_ORDER.map((key, i) => (
           <EnvioCategoryCard key={key} catKey={key} wide={i === last} />
         ))}
       </View>
-      <Text style={[styles.divider, { color: c.mute }]}>o escríbalo</Text>
+      <AppText variant="label" size={13} tone="mute" style={styles.divider}>
+        o escríbalo
+      </AppText>
       <TextField
         testID="envio-text"
         icon="search"
@@ -134,8 +144,10 @@ function CategoryDetail({ catKey }: { catKey: EnvioCategoryKey }) {
       <View style={styles.summary}>
         <Image source={ENVIO_ICONS[catKey]} style={styles.icon} />
         <View style={styles.flex}>
-          <Text style={[styles.cardTitle, { color: c.ink }]}>{cat.label}</Text>
-          <Text style={[styles.cardSub, { color: c.mute }]}>{cat.note}</Text>
+          <AppText variant="strong">{cat.label}</AppText>
+          <AppText variant="caption" leading tone="mute">
+            {cat.note}
+          </AppText>
         </View>
         <Button
           title="Cambiar"
@@ -156,11 +168,11 @@ function CategoryDetail({ catKey }: { catKey: EnvioCategoryKey }) {
           onPress={() => patch({ envioDirection: 'fetch' })}
         />
       </View>
-      <Text style={[styles.cardSub, { color: c.mute }]}>
+      <AppText variant="caption" leading tone="mute">
         {dir === 'send'
           ? 'Un conductor lo recoge donde usted está y lo entrega en el destino.'
           : 'Un conductor lo busca en el comercio o dirección y se lo lleva a usted.'}
-      </Text>
+      </AppText>
       <SectionLabel caps text="TAMAÑO" style={styles.caps} />
       <View style={styles.grid}>
         {cat.sizes.map((size, i) => (
@@ -174,9 +186,9 @@ function CategoryDetail({ catKey }: { catKey: EnvioCategoryKey }) {
               { backgroundColor: i === sizeIndex ? c.ink : c.soft },
             ]}
           >
-            <Text style={[styles.sizeText, { color: i === sizeIndex ? c.onInk : c.ink }]}>
+            <AppText variant="label" style={{ color: i === sizeIndex ? c.onInk : c.ink }}>
               {capitalise(size)}
-            </Text>
+            </AppText>
           </Pressable>
         ))}
       </View>
@@ -195,7 +207,9 @@ function CategoryDetail({ catKey }: { catKey: EnvioCategoryKey }) {
       })}
       {showsBudget(catKey, dir, flags) ? (
         <>
-          <Text style={[styles.cardSub, { color: c.mute }]}>Presupuesto máximo para la compra</Text>
+          <AppText variant="caption" leading tone="mute">
+            Presupuesto máximo para la compra
+          </AppText>
           <View style={styles.rowGap}>
             {BUY_BUDGETS_USD.map((usd) => (
               <Chip
@@ -229,27 +243,16 @@ export function EnvioPanel() {
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20, gap: 12, paddingTop: 12 },
-  heading: { fontFamily: FONTS.extrabold, fontSize: 18 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   card: { borderRadius: RADII.card, padding: 14, gap: 8 },
   cardHalf: { width: '48%' },
   cardWide: { width: '100%', flexDirection: 'row', alignItems: 'center', gap: 12 },
   icon: { width: 40, height: 40, resizeMode: 'contain' },
   flex: { flex: 1 },
-  cardTitle: { fontFamily: FONTS.bold, fontSize: 15 },
-  cardSub: { fontFamily: FONTS.medium, fontSize: 13, lineHeight: 18 },
-  divider: { fontFamily: FONTS.semibold, fontSize: 13, textAlign: 'center' },
-  badge: {
-    fontFamily: FONTS.bold,
-    fontSize: 13,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    overflow: 'hidden',
-  },
+  divider: { textAlign: 'center' },
+  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, overflow: 'hidden' },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   caps: { marginBottom: 0 },
   rowGap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   size: { borderRadius: RADII.input, padding: 12 },
-  sizeText: { fontFamily: FONTS.semibold, fontSize: 14 },
 });

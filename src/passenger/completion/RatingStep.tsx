@@ -1,12 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import type { Trip } from '@/domain';
-import { Button, Chip, StarRating } from '@/ui';
+import { Button, Chip, StarRating, AppText } from '@/ui';
 
 import type { TripValues } from '../active/useTripValues';
 import { useShellActions } from '../actions/useShellActions';
@@ -47,13 +47,17 @@ export function RatingStep({ trip, v }: { trip: Trip; v: TripValues }) {
 
   return (
     <View style={styles.body} testID="rating-step">
-      <Text role="heading" style={[styles.title, { color: c.ink }]}>
+      <AppText role="heading" variant="display" size={24}>
         ¿Cómo fue su viaje con {v.firstName}?
-      </Text>
-      <Text style={[styles.sub, { color: c.mute }]}>
+      </AppText>
+      <AppText variant="body" tone="mute">
         {trip.destination_address} · {v.fareText}
-      </Text>
-      {saving ? <Text style={[styles.sub, { color: c.green }]}>{saving}</Text> : null}
+      </AppText>
+      {saving ? (
+        <AppText variant="body" tone="green">
+          {saving}
+        </AppText>
+      ) : null}
       <StarRating
         testID="rating-star"
         label={`Calificación para ${v.firstName}`}
@@ -71,7 +75,7 @@ export function RatingStep({ trip, v }: { trip: Trip; v: TripValues }) {
           />
         ))}
       </View>
-      <Text style={[styles.label, { color: c.ink }]}>Propina para {v.firstName}</Text>
+      <AppText variant="strong">Propina para {v.firstName}</AppText>
       <View style={styles.wrap}>
         {TIP_OPTIONS_CENTS.map((cents) => (
           <Chip
@@ -103,8 +107,5 @@ export function RatingStep({ trip, v }: { trip: Trip; v: TripValues }) {
 
 const styles = StyleSheet.create({
   body: { gap: 14 },
-  title: { fontFamily: FONTS.extrabold, fontSize: 24 },
-  sub: { fontFamily: FONTS.medium, fontSize: 14 },
-  label: { fontFamily: FONTS.bold, fontSize: 15 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

@@ -1,10 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import type { PlaceSuggestion } from '@/domain';
-import { TextField } from '@/ui';
+import { AppText, TextField } from '@/ui';
 
 import { useShell, useShellContext } from '../shell/context';
 import { searchHint } from './rules';
@@ -12,7 +12,6 @@ import { searchHint } from './rules';
 export const PLACE_LOOKUP_FAILED = 'No se pudo obtener la dirección exacta';
 
 function SuggestionRow({ item }: { item: PlaceSuggestion }) {
-  const { c } = useTheme();
   const { store, refs } = useShellContext();
   const pick = () => {
     // The place picked last wins, whichever lookup answers first.
@@ -28,9 +27,11 @@ function SuggestionRow({ item }: { item: PlaceSuggestion }) {
   };
   return (
     <Pressable accessibilityRole="button" onPress={pick} style={styles.row}>
-      <Text style={[styles.name, { color: c.ink }]}>{item.name}</Text>
+      <AppText variant="strong">{item.name}</AppText>
       {item.address ? (
-        <Text style={[styles.address, { color: c.mute }]}>{item.address}</Text>
+        <AppText variant="plain" size={13} tone="mute" style={styles.address}>
+          {item.address}
+        </AppText>
       ) : null}
     </Pressable>
   );
@@ -60,10 +61,14 @@ export function DestinationPanel() {
         <SuggestionRow key={item.placeId} item={item} />
       ))}
       {hint.kind === 'type' ? (
-        <Text style={[styles.hint, { color: c.mute }]}>Escribe una dirección, calle o lugar…</Text>
+        <AppText variant="body" tone="mute" style={styles.hint}>
+          Escribe una dirección, calle o lugar…
+        </AppText>
       ) : null}
       {hint.kind === 'nothing' ? (
-        <Text style={[styles.hint, { color: c.mute }]}>{hint.text}</Text>
+        <AppText variant="body" tone="mute" style={styles.hint}>
+          {hint.text}
+        </AppText>
       ) : null}
     </View>
   );
@@ -73,7 +78,6 @@ const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20, gap: 4, paddingTop: 12 },
   search: { marginBottom: 6 },
   row: { paddingVertical: 10 },
-  name: { fontFamily: FONTS.bold, fontSize: 15 },
-  address: { fontFamily: FONTS.regular, fontSize: 13, marginTop: 2 },
-  hint: { fontFamily: FONTS.medium, fontSize: 14, paddingVertical: 8 },
+  address: { marginTop: 2 },
+  hint: { paddingVertical: 8 },
 });

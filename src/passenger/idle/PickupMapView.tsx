@@ -1,9 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLatestOnly } from '@/core/network/latestOnly';
-import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { Button, FullScreenSheet, type LatLng, reverseGeocodePoint, TulkanMap } from '@/ui';
+import {
+  Button,
+  FullScreenSheet,
+  type LatLng,
+  reverseGeocodePoint,
+  TulkanMap,
+  AppText,
+} from '@/ui';
 
 import { useShellContext } from '../shell/context';
 import { useOrigin } from '../shell/derived';
@@ -11,7 +17,6 @@ import { pickedPointFrom } from './rules';
 
 // Choosing the pick-up point on the map: the pin's resting centre is the point.
 export function PickupMapView() {
-  const { c } = useTheme();
   const { store, refs } = useShellContext();
   const origin = useOrigin();
   const lookups = useLatestOnly();
@@ -63,10 +68,12 @@ export function PickupMapView() {
         />
       </View>
       <View style={styles.footer}>
-        <Text testID="pickup-map-address" style={[styles.address, { color: c.ink }]}>
+        <AppText testID="pickup-map-address" variant="strong" size={16}>
           {origin.address}
-        </Text>
-        <Text style={[styles.hint, { color: c.mute }]}>Punto sugerido de recogida</Text>
+        </AppText>
+        <AppText variant="caption" tone="mute" style={styles.hint}>
+          Punto sugerido de recogida
+        </AppText>
         <Button title="Confirmar recogida" testID="pickup-map-confirm" onPress={confirm} />
       </View>
     </FullScreenSheet>
@@ -77,6 +84,5 @@ const styles = StyleSheet.create({
   map: { flex: 1, overflow: 'hidden' },
   mine: { position: 'absolute', right: 16, bottom: 16 },
   footer: { padding: 20, gap: 6 },
-  address: { fontFamily: FONTS.bold, fontSize: 16 },
-  hint: { fontFamily: FONTS.medium, fontSize: 13, marginBottom: 8 },
+  hint: { marginBottom: 8 },
 });
