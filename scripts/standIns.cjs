@@ -3,9 +3,11 @@
 // library's other modules import (src/core/__tests__/standIns.test.ts checks them). Of zod: every
 // language's messages (only the English default is used), the JSON Schema reader and writer, and
 // the schema compiler. Of the hosted service's clients: passkeys and WebAuthn, Ethereum sign-in,
-// and the Iceberg catalog of analytics buckets (the app signs in with codes, Google and Apple, and
-// only uploads files). Of the vector drawing library on the phone: every element the app does
-// not draw. An entry may name the platforms it applies to.
+// the admin API on the phone (but its sign-out), and the Iceberg catalog of analytics buckets (the
+// app signs in with codes, Google and Apple, and only uploads files). Of the vector drawing
+// library on the phone: every element the app does not draw. Of the router on the phone: its
+// experimental stack, and on Android its Compose toolbar and its tab icons' symbol table (the app
+// has one plain stack). An entry may name the platforms it applies to.
 const STAND_INS = [
   [/[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/, 'zodLocales.js'],
   [/[\\/]zod[\\/]v4[\\/]classic[\\/]from-json-schema\.c?js$/, 'zodFromJsonSchema.js'],
@@ -22,9 +24,22 @@ const STAND_INS = [
     /[\\/]@supabase[\\/]auth-js[\\/]dist[\\/](main|module)[\\/]lib[\\/]web3[\\/]ethereum\.js$/,
     'authWeb3.js',
   ],
+  [
+    /[\\/]@supabase[\\/]auth-js[\\/]dist[\\/]main[\\/]GoTrueAdminApi\.js$/,
+    'authAdmin.js',
+    ['android', 'ios'],
+  ],
   [/[\\/]iceberg-js[\\/]dist[\\/]index\.c?m?js$/, 'storageIceberg.js'],
   // On the phone only: the browser build takes the library's own index.
   [/[\\/]react-native-svg[\\/]src[\\/]index\.ts$/, 'svgElements.js', ['android', 'ios']],
+  // The router's native toolbar and tab icons on Android, which the app does not use.
+  [/[\\/]@expo[\\/]ui[\\/]src[\\/]jetpack-compose[\\/]index\.ts$/, 'composeUi.js', ['android']],
+  [/[\\/]expo-symbols[\\/]build[\\/]index\.js$/, 'materialSymbols.js', ['android']],
+  [
+    /[\\/]expo-router[\\/]build[\\/]layouts[\\/]experimental-stack[\\/]index\.js$/,
+    'routerExperimentalStack.js',
+    ['android', 'ios'],
+  ],
 ];
 
 module.exports = { STAND_INS };

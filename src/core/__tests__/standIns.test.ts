@@ -23,10 +23,28 @@ const REPLACED: [string, string, string[]][] = [
   ['@supabase/auth-js/dist/module/lib/webauthn.js', 'authWebAuthn.js', []],
   ['@supabase/auth-js/dist/main/lib/web3/ethereum.js', 'authWeb3.js', []],
   ['@supabase/auth-js/dist/module/lib/web3/ethereum.js', 'authWeb3.js', []],
+  ['@supabase/auth-js/dist/main/GoTrueAdminApi.js', 'authAdmin.js', []],
   ['iceberg-js/dist/index.mjs', 'storageIceberg.js', []],
+  ['expo-symbols/build/index.js', 'materialSymbols.js', []],
+  ['expo-router/build/layouts/experimental-stack/index.js', 'routerExperimentalStack.js', []],
+];
+
+// Replaced on the phone only: the browser build keeps these modules (or never loads them).
+const PHONE_ONLY: [string, string[]][] = [
+  ['@supabase/auth-js/dist/main/GoTrueAdminApi.js', ['android', 'ios']],
+  ['expo-symbols/build/index.js', ['android']],
+  ['expo-router/build/layouts/experimental-stack/index.js', ['android', 'ios']],
+  ['expo-router/node_modules/@expo/ui/src/jetpack-compose/index.ts', ['android']],
 ];
 
 const names = (module: object) => Object.keys(module).filter((name) => name !== '__esModule');
+
+it.each(PHONE_ONLY)('%s is replaced on %j only', (specifier, platforms) => {
+  const file = path.join(root, 'node_modules', specifier);
+  expect(STAND_INS.filter(([pattern]) => pattern.test(file)).map(([, , only]) => only)).toEqual([
+    platforms,
+  ]);
+});
 
 it.each(REPLACED)('%s goes to %s, which keeps its names', (specifier, standIn, onlyThese) => {
   const file = path.join(root, 'node_modules', specifier);
@@ -39,6 +57,101 @@ it.each(REPLACED)('%s goes to %s, which keeps its names', (specifier, standIn, o
   const kept = names(replacement);
   const wanted = onlyThese.length > 0 ? onlyThese : names(real);
   expect(wanted.filter((name) => !kept.includes(name))).toEqual([]);
+});
+
+// The phone's admin stand-in keeps the library's API, and signs out on the service just as the
+// library does: the one admin call the client makes itself.
+describe('the phone’s admin API', () => {
+  type Admin = {
+    signOut(jwt: string, scope?: string): Promise<{ data: null; error: unknown }>;
+  } & Record<string, unknown>;
+  type AdminClass = new (options: object) => Admin;
+  const Real = require('@supabase/auth-js/dist/main/GoTrueAdminApi').default as AdminClass;
+  const StandIn = require(path.join(root, 'scripts', 'authAdmin.js')).default as AdminClass;
+
+  /** Each call the admin makes with a fake fetch that answers `status`, and what it returned. */
+  async function signOutWith(Admin: AdminClass, status: number, scope?: string) {
+    const calls: [string, string | undefined, Record<string, string>][] = [];
+    const fetch = async (url: string, init: { method?: string; headers?: HeadersInit }) => {
+      calls.push([url, init.method, Object.fromEntries(new Headers(init.headers))]);
+      return new Response(status === 204 ? null : '{"msg":"expired"}', {
+        status,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    };
+    const admin = new Admin({ url: 'https://auth.test/auth/v1', headers: { apikey: 'k' }, fetch });
+    const result = await admin.signOut('jwt-1', scope).catch((error: Error) => error.message);
+    const answer =
+      typeof result === 'string' ? result : { ...result, error: (result.error as Error)?.name };
+    return { calls, answer };
+  }
+
+  it('keeps every method and member API of the library’s class', () => {
+    const methods = (Admin: AdminClass) => Object.getOwnPropertyNames(Admin.prototype).sort();
+    expect(methods(StandIn)).toEqual(methods(Real));
+    const members = (admin: Admin) =>
+      Object.fromEntries(
+        Object.entries(admin).map(([key, value]) => [
+          key,
+          value && typeof value === 'object' ? Object.keys(value).sort() : typeof value,
+        ]),
+      );
+    const options = { url: 'https://auth.test', headers: {}, fetch: async () => new Response() };
+    expect(members(new StandIn(options))).toEqual(members(new Real(options)));
+  });
+
+  it.each([
+    ['a signed-out session', 204, undefined],
+    ['another scope', 204, 'others'],
+    ['a session the service refuses', 401, 'local'],
+    ['an unknown scope', 204, 'everyone'],
+  ])('signs out %s as the library does', async (_case, status, scope) => {
+    const real = await signOutWith(Real, status, scope);
+    expect(await signOutWith(StandIn, status, scope)).toEqual(real);
+    expect(real.calls.length).toBe(scope === 'everyone' ? 0 : 1);
+  });
+
+  it('answers any other admin call with an error', async () => {
+    const admin = new StandIn({ url: 'https://auth.test' });
+    await expect((admin.listUsers as () => Promise<unknown>)()).rejects.toThrow('admin API');
+    const mfa = admin.mfa as { listFactors: () => Promise<unknown> };
+    await expect(mfa.listFactors()).rejects.toThrow('admin API');
+  });
+});
+
+// The router's Compose toolbar pieces (Android): every name its modules read stays.
+it('the phone keeps every Compose component the router reads', () => {
+  const router = path.join(root, 'node_modules', 'expo-router', 'build');
+  const file = require.resolve('@expo/ui/jetpack-compose', {
+    paths: [path.join(root, 'node_modules', 'expo-router')],
+  });
+  expect(STAND_INS.filter(([pattern]) => pattern.test(file)).map(([, to]) => to)).toEqual([
+    'composeUi.js',
+  ]);
+  const read = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const at = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(at);
+      else if (entry.name.endsWith('.js')) {
+        const text = fs.readFileSync(at, 'utf8');
+        const [, local] = text.match(/const (\w+) = require\("@expo\/ui\/jetpack-compose"\)/) ?? [];
+        if (!local) continue;
+        for (const [, member] of text.matchAll(new RegExp(`${local}\\.(\\w+(?:\\.\\w+)?)`, 'g')))
+          read.add(member);
+      }
+    }
+  };
+  walk(router);
+  expect(read).toContain('Host');
+  expect(read).toContain('DropdownMenu.Items');
+  const standIn = require(path.join(root, 'scripts', 'composeUi.js'));
+  const missing = [...read].filter((member) => {
+    const value = member.split('.').reduce<unknown>((at, key) => (at as never)?.[key], standIn);
+    return typeof value !== 'function';
+  });
+  expect(missing).toEqual([]);
+  expect(() => standIn.Host()).toThrow('not part of this app’s phone bundle');
 });
 
 // The phone's drawing library keeps only the elements the app draws.
@@ -91,6 +204,6 @@ it('the phone keeps every drawing element the app imports', () => {
 
 it('replaces nothing else', () => {
   expect(new Set(STAND_INS.map(([, to]) => to))).toEqual(
-    new Set([...REPLACED.map(([, to]) => to), SVG_ELEMENTS]),
+    new Set([...REPLACED.map(([, to]) => to), SVG_ELEMENTS, 'composeUi.js']),
   );
 });
