@@ -3,10 +3,10 @@ import type { RefObject } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '@/core/Icon';
-import { LANDING_ASSETS } from '@/core/landingAssets';
+import { Icon } from '@/core/graphics/Icon';
+import { LANDING_ASSETS } from '@/core/graphics/landingAssets';
 import { FONTS, RADII, useTheme } from '@/core/theme';
-import { TulkanLogo } from '@/core/TulkanLogo';
+import { TulkanLogo } from '@/core/graphics/TulkanLogo';
 // Each from its own file: the kit's index would bring the whole kit, the map too, into the first screen.
 import { BackButton } from '@/ui/BackButton';
 import { Button } from '@/ui/Button';
