@@ -17,6 +17,7 @@ const REPLACED: [string, string, string[]][] = [
   ['zod/v4/locales/index.js', 'zodLocales.js', ['en']],
   ['zod/v4/classic/from-json-schema.js', 'zodFromJsonSchema.js', []],
   ['zod/v4/core/compile.js', 'zodCompile.js', []],
+  ['zod/v4/core/json-schema-processors.js', 'zodJsonSchemaProcessors.js', []],
   ['zod/v4/core/to-json-schema.js', 'zodToJsonSchema.js', []],
   ['zod/v4/core/json-schema-generator.js', 'zodToJsonSchema.js', []],
   ['@supabase/auth-js/dist/main/lib/webauthn.js', 'authWebAuthn.js', []],
@@ -35,6 +36,9 @@ const PHONE_ONLY: [string, string[]][] = [
   ['expo-symbols/build/index.js', ['android']],
   ['expo-router/build/layouts/experimental-stack/index.js', ['android', 'ios']],
   ['expo-router/node_modules/@expo/ui/src/jetpack-compose/index.ts', ['android']],
+  ['tslib/tslib.js', ['android', 'ios']],
+  ['react-native-maps/src/index.ts', ['android', 'ios']],
+  ['expo-notifications/build/index.js', ['android', 'ios']],
 ];
 
 const names = (module: object) => Object.keys(module).filter((name) => name !== '__esModule');
@@ -204,6 +208,145 @@ it('the phone keeps every drawing element the app imports', () => {
 
 it('replaces nothing else', () => {
   expect(new Set(STAND_INS.map(([, to]) => to))).toEqual(
-    new Set([...REPLACED.map(([, to]) => to), SVG_ELEMENTS, 'composeUi.js']),
+    new Set([
+      ...REPLACED.map(([, to]) => to),
+      SVG_ELEMENTS,
+      'composeUi.js',
+      'authTslib.js',
+      'mapParts.js',
+      'notificationParts.js',
+    ]),
   );
+});
+
+// zod's JSON Schema writers are left out, but the summary of a schema's checks behind its
+// `maxLength` (and the like) stays: the text fields take their limits from it as the app starts.
+describe('zod without its JSON Schema writers', () => {
+  const processors = path.join(root, 'node_modules/zod/v4/core/json-schema-processors.cjs');
+  /** Loads `load` against a zod whose writers are the stand-in's. */
+  function withStandIn<T>(load: () => T): T {
+    let loaded: T | undefined;
+    jest.isolateModules(() => {
+      jest.doMock(processors, () =>
+        require(path.join(root, 'scripts', 'zodJsonSchemaProcessors.js')),
+      );
+      loaded = load();
+    });
+    jest.dontMock(processors);
+    return loaded as T;
+  }
+
+  it('gives the text fields the same limits', () => {
+    const real = require('@/domain/limits').TEXT_LIMITS;
+    const standIn = withStandIn(() => require('@/domain/limits').TEXT_LIMITS);
+    expect(standIn).toEqual(real);
+    expect(standIn.chatMessage).toBe(1000);
+  });
+
+  it('reads every kind of check as zod does, and fails plainly for JSON Schema', () => {
+    type Z = typeof import('zod').z;
+    const cases = (z: Z) => {
+      const read = (schema: object, keys: string[]) =>
+        Object.fromEntries(keys.map((key) => [key, (schema as Record<string, unknown>)[key]]));
+      const text = ['minLength', 'maxLength', 'format'];
+      const number = ['minValue', 'maxValue', 'isInt', 'format'];
+      return [
+        read(z.string().min(2).max(9).min(4), text),
+        read(z.string().length(6), text),
+        read(z.email().max(120), text),
+        read(z.string().regex(/^a/).startsWith('ab'), text),
+        read(z.base64(), text),
+        read(z.number().int().gte(1).lt(10).multipleOf(2), number),
+        read(z.number().gt(0.5).max(3), number),
+        read(z.int32().min(-3), number),
+        read(z.uint32(), number),
+        read(z.float32().positive(), number),
+        read(z.bigint().min(2n).max(7n), ['minValue', 'maxValue', 'format']),
+        read(z.int64(), ['minValue', 'maxValue', 'format']),
+      ];
+    };
+    const real = cases(require('zod').z);
+    const standIn = withStandIn(() => {
+      const { z } = require('zod') as { z: Z };
+      expect(() => z.toJSONSchema(z.string())).toThrow('not part of this app’s bundle');
+      expect(z.object({ n: z.number().int().min(1) }).safeParse({ n: 0 }).success).toBe(false);
+      return cases(z);
+    });
+    expect(standIn).toEqual(real);
+  });
+});
+
+// On the phone the hosted-auth client's CommonJS build gets three TypeScript helpers of its own.
+describe('the hosted-auth client’s TypeScript helpers', () => {
+  const helpers = () => require(path.join(root, 'scripts', 'authTslib.js'));
+
+  it('are handed to that client only', () => {
+    const tslib = path.join(root, 'node_modules', 'tslib', 'tslib.js');
+    const [entry] = STAND_INS.filter(([pattern]) => pattern.test(tslib));
+    const importers = (entry as unknown as [RegExp, string, string[], RegExp])[3];
+    const authJs = path.join(root, 'node_modules/@supabase/auth-js/dist');
+    expect(importers.test(path.join(authJs, 'main/GoTrueClient.js'))).toBe(true);
+    expect(importers.test(path.join(authJs, 'module/lib/fetch.js'))).toBe(false);
+    expect(
+      importers.test(path.join(root, 'node_modules/react-remove-scroll/dist/es5/index.js')),
+    ).toBe(false);
+  });
+
+  it('include every helper that client calls', () => {
+    const called = new Set<string>();
+    const walk = (dir: string) => {
+      for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+        const at = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(at);
+        else if (entry.name.endsWith('.js'))
+          for (const [, name] of fs.readFileSync(at, 'utf8').matchAll(/tslib_\d+\.(__\w+)/g))
+            called.add(name);
+      }
+    };
+    walk(path.join(root, 'node_modules/@supabase/auth-js/dist/main'));
+    expect(called).toContain('__importDefault');
+    expect([...called].filter((name) => typeof helpers()[name] !== 'function')).toEqual([]);
+  });
+
+  it('behave as the library’s', () => {
+    const real = require('tslib');
+    const symbol = Symbol('s');
+    const hidden = Object.defineProperty({}, 'h', { value: 1, enumerable: false });
+    const source = Object.assign(Object.create({ inherited: 1 }), hidden, {
+      a: 1,
+      b: 2,
+      [symbol]: 3,
+    });
+    for (const tslib of [real, helpers()]) {
+      const rest = tslib.__rest(source, ['a']);
+      expect([Object.keys(rest), rest[symbol]]).toEqual([['b'], 3]);
+      const esm = { __esModule: true, default: 1 };
+      expect(tslib.__importDefault(esm)).toBe(esm);
+      expect(tslib.__importDefault(5)).toEqual({ default: 5 });
+      const target = { kept: 'mine' };
+      tslib.__exportStar({ default: 'no', kept: 'theirs', live: 'yes' }, target);
+      expect(target).toEqual({ kept: 'mine', live: 'yes' });
+    }
+  });
+
+  it('let the client start and read a missing session', async () => {
+    let Client: new (options: object) => { getSession(): Promise<{ data: { session: unknown } }> };
+    jest.isolateModules(() => {
+      jest.doMock('tslib', () => helpers());
+      Client = require('@supabase/auth-js/dist/main').AuthClient;
+    });
+    jest.dontMock('tslib');
+    const store = new Map<string, string>();
+    const client = new Client!({
+      url: 'https://auth.test/auth/v1',
+      autoRefreshToken: false,
+      storage: {
+        getItem: async (key: string) => store.get(key) ?? null,
+        setItem: async (key: string, value: string) => void store.set(key, value),
+        removeItem: async (key: string) => void store.delete(key),
+      },
+      fetch: async () => new Response('{}', { status: 500 }),
+    });
+    await expect(client.getSession()).resolves.toMatchObject({ data: { session: null } });
+  });
 });
