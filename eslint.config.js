@@ -27,7 +27,7 @@ const OWNERS = [
   { files: ['src/core/device/clipboard*'], packages: ['expo-clipboard', 'react-native:Clipboard'] },
   { files: ['src/core/device/share*'], packages: ['react-native:Share'] },
   { files: ['src/core/device/links*'], packages: ['expo-linking', 'react-native:Linking'] },
-  { files: ['src/core/auth*'], packages: ['@supabase/*', 'expo-crypto'] },
+  { files: ['src/core/auth*', 'src/core/hostedAuth/**'], packages: ['@supabase/*', 'expo-crypto'] },
   { files: ['src/core/device/googleSignIn*'], packages: ['@react-native-google-signin/*'] },
   // Sheets, dialogs and full-screen views open in ModalFrame, which keeps the lock cover, the
   // battery banner and the toasts above them.
@@ -141,6 +141,22 @@ module.exports = defineConfig([
               message: 'Move it to core, ui or domain.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // The role views draw text in the kit's font roles (AppText, or fontRole for a style handed to
+    // another component), so a face and size are chosen in one place.
+    files: ['src/passenger/**', 'src/driver/**', 'src/account/**', 'src/signin/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontFamily'], Property[key.value='fontFamily']",
+          message:
+            "Draw the text with AppText in its font role (or take fontRole's style) from '@/ui'.",
         },
       ],
     },

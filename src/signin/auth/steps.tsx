@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { RefObject } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/core/graphics/Icon';
 import { LANDING_ASSETS } from '@/core/graphics/landingAssets';
-import { FONTS, RADII, useTheme } from '@/core/theme';
+import { RADII, useTheme } from '@/core/theme';
 import { TulkanLogo } from '@/core/graphics/TulkanLogo';
 // Each from its own file: the kit's index would bring the whole kit, the map too, into the first screen.
 import { BackButton } from '@/ui/BackButton';
@@ -13,6 +13,7 @@ import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Chip } from '@/ui/Chip';
 import { FadeSlideIn, KenBurnsImage, ShakeView } from '@/ui/motion';
+import { AppText } from '@/ui/AppText';
 
 import { CodeBoxes, EmailField, PhoneRow, SegmentedSwitch } from './controls';
 import type { CodeStep, SignInMethod } from './flow';
@@ -84,33 +85,39 @@ export function LandingStep(props: LandingProps) {
       </View>
       <View style={[styles.card, { backgroundColor: c.bg }]}>
         <FadeSlideIn distance={14}>
-          <Text role="heading" style={[styles.title, { color: c.ink }]}>
+          <AppText role="heading" variant="display" size={26} style={styles.title}>
             Vaya a cualquier lugar con Tulkan
-          </Text>
-          <Text style={[styles.lead, { color: c.mute }]}>
+          </AppText>
+          <AppText variant="plain" size={15} leading tone="mute" style={styles.lead}>
             Pida un viaje en minutos. Conductores verificados, precio claro y su número siempre
             privado.
-          </Text>
+          </AppText>
           <SignInFields {...props} testPrefix="landing" />
-          <Text style={[styles.legal, { color: c.mute }]}>
+          <AppText variant="plain" size={12} leading tone="mute" style={styles.legal}>
             Al continuar, acepta los{' '}
-            <Text
-              style={[styles.legalLink, { color: c.blueText }]}
+            <AppText
+              variant="label"
+              span
+              tone="blueText"
+              style={styles.legalLink}
               onPress={() => props.onOpenLegal('rt')}
               accessibilityRole="link"
             >
               términos de uso
-            </Text>{' '}
+            </AppText>{' '}
             y la{' '}
-            <Text
-              style={[styles.legalLink, { color: c.blueText }]}
+            <AppText
+              variant="label"
+              span
+              tone="blueText"
+              style={styles.legalLink}
               onPress={() => props.onOpenLegal('rp')}
               accessibilityRole="link"
             >
               política de privacidad
-            </Text>
+            </AppText>
             .
-          </Text>
+          </AppText>
           <Button
             testID="landing-continue"
             title={props.busy ? 'Enviando código…' : 'Continuar'}
@@ -121,7 +128,9 @@ export function LandingStep(props: LandingProps) {
           />
           <View style={styles.divider}>
             <View style={[styles.rule, { backgroundColor: c.line }]} />
-            <Text style={[styles.dividerText, { color: c.dim }]}>o</Text>
+            <AppText variant="label" size={13} tone="dim">
+              o
+            </AppText>
             <View style={[styles.rule, { backgroundColor: c.line }]} />
           </View>
           <View style={styles.socialRow}>
@@ -149,9 +158,9 @@ export function LandingStep(props: LandingProps) {
             style={[styles.secondary, { borderColor: c.line }]}
           />
         </FadeSlideIn>
-        <Text style={[styles.footer, { color: c.dim }]} numberOfLines={1}>
+        <AppText variant="plain" size={11} tone="dim" style={styles.footer} numberOfLines={1}>
           Tulkan · Caracas y Miami · Viajes con precio claro
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -191,18 +200,21 @@ function codeStepText(
 }
 
 export function CodeEntryStep(props: CodeStepProps) {
-  const { c } = useTheme();
   return (
     <FadeSlideIn axis="x" distance={20} style={styles.page}>
       <BackButton onPress={props.onBack} style={styles.back} />
-      <Text role="heading" style={[styles.title, { color: c.ink }]}>
+      <AppText role="heading" variant="display" size={26} style={styles.title}>
         {codeStepTitle(props.step, props.method)}
-      </Text>
-      <Text style={[styles.lead, { color: c.mute }]}>{codeStepText(props)}</Text>
+      </AppText>
+      <AppText variant="plain" size={15} leading tone="mute" style={styles.lead}>
+        {codeStepText(props)}
+      </AppText>
       <ShakeView trigger={props.shakeCount}>
         <CodeBoxes ref={props.inputRef} code={props.code} onChangeText={props.onCodeChange} />
       </ShakeView>
-      <Text style={[styles.hint, { color: c.dim }]}>Ingrese los 6 dígitos</Text>
+      <AppText variant="plain" size={13} tone="dim" style={styles.hint}>
+        Ingrese los 6 dígitos
+      </AppText>
       <Button
         testID="otp-verify"
         title={props.busy ? 'Verificando…' : 'Verificar y continuar'}
@@ -212,12 +224,12 @@ export function CodeEntryStep(props: CodeStepProps) {
         style={styles.main}
       />
       {props.resendSeconds > 0 ? (
-        <Text style={[styles.resend, { color: c.mute }]}>
+        <AppText variant="plain" tone="mute" style={styles.resend}>
           Puede pedir otro código en{' '}
-          <Text style={{ fontFamily: FONTS.extrabold, color: c.ink }}>
+          <AppText variant="heading" span tone="ink">
             {formatResendSeconds(props.resendSeconds)}
-          </Text>
-        </Text>
+          </AppText>
+        </AppText>
       ) : (
         <Chip
           label="Reenviar código"
@@ -243,28 +255,36 @@ export function DriverTeaserStep({
   return (
     <FadeSlideIn axis="x" distance={20} style={styles.page}>
       <BackButton onPress={onBack} style={styles.back} />
-      <Text role="heading" style={[styles.title, { color: c.ink }]}>
+      <AppText role="heading" variant="display" size={26} style={styles.title}>
         Conduzca y gane con Tulkan
-      </Text>
-      <Text style={[styles.lead, { color: c.mute }]}>Regístrese o inicie sesión para empezar.</Text>
+      </AppText>
+      <AppText variant="plain" size={15} leading tone="mute" style={styles.lead}>
+        Regístrese o inicie sesión para empezar.
+      </AppText>
       <Card onPress={onApply} style={[styles.driverCard, { borderColor: c.line }]}>
         <View style={[styles.driverIcon, { backgroundColor: c.driverG1 }]}>
           <Icon name="car-sport" size={24} color="#FFFFFF" />
         </View>
         <View style={styles.driverBody}>
-          <Text style={[styles.driverTitle, { color: c.ink }]}>Conductor</Text>
-          <Text style={[styles.driverText, { color: c.mute }]}>
+          <AppText variant="heading" size={17}>
+            Conductor
+          </AppText>
+          <AppText variant="plain" tone="mute" style={styles.driverText}>
             Maneje cuando quiera y cobre por cada viaje.
-          </Text>
+          </AppText>
           <View style={styles.tags}>
             {['Horario libre', 'Depósito directo'].map((t) => (
               <View key={t} style={[styles.tag, { backgroundColor: c.bg, borderColor: c.line }]}>
-                <Text style={[styles.tagText, { color: c.ink }]}>{t}</Text>
+                <AppText variant="label" size={12}>
+                  {t}
+                </AppText>
               </View>
             ))}
           </View>
         </View>
-        <Text style={[styles.chevron, { color: c.dim }]}>›</Text>
+        <AppText variant="plain" size={28} tone="dim">
+          ›
+        </AppText>
       </Card>
       <Button
         variant="quiet"
@@ -285,18 +305,17 @@ export interface DriverSignInProps extends FieldProps {
 }
 
 export function DriverSignInStep(props: DriverSignInProps) {
-  const { c } = useTheme();
   return (
     <FadeSlideIn axis="x" distance={20} style={styles.page}>
       <BackButton onPress={props.onBack} style={styles.back} />
-      <Text role="heading" style={[styles.title, { color: c.ink }]}>
+      <AppText role="heading" variant="display" size={26} style={styles.title}>
         Entre a su cuenta de Conductor
-      </Text>
-      <Text style={[styles.lead, { color: c.mute }]}>
+      </AppText>
+      <AppText variant="plain" size={15} leading tone="mute" style={styles.lead}>
         {props.method === 'email'
           ? 'Ingrese el correo de su cuenta y le enviamos un código para confirmar que es usted.'
           : 'Ingrese el teléfono de su cuenta y le enviamos un código por SMS para confirmar que es usted.'}
-      </Text>
+      </AppText>
       <SignInFields {...props} testPrefix="driver" />
       <Button
         testID="driver-continue"
@@ -330,20 +349,19 @@ const styles = StyleSheet.create({
     paddingBottom: 28,
   },
   page: { paddingHorizontal: 22, paddingTop: 12, paddingBottom: 28 },
-  title: { fontSize: 26, fontFamily: FONTS.extrabold, letterSpacing: -0.4, marginBottom: 8 },
-  lead: { fontFamily: FONTS.regular, fontSize: 15, lineHeight: 21, marginBottom: 18 },
-  legal: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 17, marginTop: 12 },
-  legalLink: { textDecorationLine: 'underline', fontFamily: FONTS.semibold },
+  title: { letterSpacing: -0.4, marginBottom: 8 },
+  lead: { marginBottom: 18 },
+  legal: { marginTop: 12 },
+  legalLink: { textDecorationLine: 'underline' },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 16, gap: 10 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth },
-  dividerText: { fontSize: 13, fontFamily: FONTS.semibold },
   socialRow: { flexDirection: 'row', gap: 10 },
   main: { marginTop: 16 },
   social: { flex: 1 },
   secondary: { marginTop: 12, backgroundColor: 'transparent', borderWidth: 1 },
-  footer: { fontFamily: FONTS.regular, fontSize: 11, textAlign: 'center', marginTop: 20 },
-  hint: { fontFamily: FONTS.regular, fontSize: 13, marginTop: 12, textAlign: 'center' },
-  resend: { fontFamily: FONTS.regular, fontSize: 14, marginTop: 18, textAlign: 'center' },
+  footer: { textAlign: 'center', marginTop: 20 },
+  hint: { marginTop: 12, textAlign: 'center' },
+  resend: { marginTop: 18, textAlign: 'center' },
   chip: { alignSelf: 'center', marginTop: 16 },
   driverCard: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, gap: 14 },
   driverIcon: {
@@ -354,11 +372,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   driverBody: { flex: 1 },
-  driverTitle: { fontSize: 17, fontFamily: FONTS.extrabold },
-  driverText: { fontFamily: FONTS.regular, fontSize: 14, marginTop: 2 },
+  driverText: { marginTop: 2 },
   tags: { flexDirection: 'row', gap: 6, marginTop: 10, flexWrap: 'wrap' },
   tag: { borderWidth: 1, borderRadius: RADII.pill, paddingHorizontal: 10, paddingVertical: 4 },
-  tagText: { fontSize: 12, fontFamily: FONTS.semibold },
-  chevron: { fontSize: 28, fontFamily: FONTS.regular },
   link: { marginTop: 14 },
 });
