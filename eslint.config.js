@@ -11,21 +11,24 @@ const DRAWING = ['expo-router', 'expo-status-bar', 'expo-linear-gradient', 'expo
 const OWNERS = [
   { files: ['src/core/secureStorage*'], packages: ['expo-secure-store'] },
   { files: ['src/core/backgroundGps*'], packages: ['expo-task-manager', 'expo-location'] },
-  { files: ['src/core/permissions*'], packages: ['expo-location'] },
+  { files: ['src/core/device/permissions*'], packages: ['expo-location'] },
   { files: ['src/ui/map/**'], packages: ['expo-location', 'react-native-maps'] },
-  { files: ['src/core/notifications*'], packages: ['expo-notifications', 'expo-constants'] },
+  { files: ['src/core/device/notifications*'], packages: ['expo-notifications', 'expo-constants'] },
   { files: ['src/core/config*'], packages: ['expo-constants'] },
-  { files: ['src/core/battery*'], packages: ['expo-battery'] },
-  { files: ['src/core/haptics*'], packages: ['expo-haptics'] },
-  { files: ['src/core/biometrics*'], packages: ['expo-local-authentication'] },
-  { files: ['src/core/imagePicker*'], packages: ['expo-image-picker'] },
-  { files: ['src/core/font*'], packages: ['expo-font', 'expo-asset', '@expo-google-fonts/*'] },
-  { files: ['src/core/oauthBrowser*'], packages: ['expo-web-browser'] },
-  { files: ['src/core/clipboard*'], packages: ['expo-clipboard', 'react-native:Clipboard'] },
-  { files: ['src/core/share*'], packages: ['react-native:Share'] },
-  { files: ['src/core/links*'], packages: ['expo-linking', 'react-native:Linking'] },
+  { files: ['src/core/device/battery*'], packages: ['expo-battery'] },
+  { files: ['src/core/device/haptics*'], packages: ['expo-haptics'] },
+  { files: ['src/core/device/biometrics*'], packages: ['expo-local-authentication'] },
+  { files: ['src/core/device/imagePicker*'], packages: ['expo-image-picker'] },
+  {
+    files: ['src/core/device/font*'],
+    packages: ['expo-font', 'expo-asset', '@expo-google-fonts/*'],
+  },
+  { files: ['src/core/device/oauthBrowser*'], packages: ['expo-web-browser'] },
+  { files: ['src/core/device/clipboard*'], packages: ['expo-clipboard', 'react-native:Clipboard'] },
+  { files: ['src/core/device/share*'], packages: ['react-native:Share'] },
+  { files: ['src/core/device/links*'], packages: ['expo-linking', 'react-native:Linking'] },
   { files: ['src/core/auth*'], packages: ['@supabase/*', 'expo-crypto'] },
-  { files: ['src/core/googleSignIn*'], packages: ['@react-native-google-signin/*'] },
+  { files: ['src/core/device/googleSignIn*'], packages: ['@react-native-google-signin/*'] },
   // Sheets, dialogs and full-screen views open in ModalFrame, which keeps the lock cover, the
   // battery banner and the toasts above them.
   { files: ['src/ui/ModalFrame*'], packages: ['react-native:Modal'] },
@@ -42,7 +45,7 @@ const RN_FACILITIES = ['Linking', 'Share', 'Clipboard', 'Modal'];
 /** The platform-import rule with what `allowed` names taken out. */
 function platformImports(allowed = []) {
   const message =
-    'Use the owning module in src/core (or src/ui/map; for a modal, ModalFrame from @/ui) instead of the platform package.';
+    'Use the owning module in src/core (most in src/core/device; or src/ui/map; for a modal, ModalFrame from @/ui) instead of the platform package.';
   const rnNames = RN_FACILITIES.filter((name) => !allowed.includes(`react-native:${name}`));
   return [
     'error',

@@ -7,6 +7,6 @@ jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/test-utils/
 jest.mock('@/core/secureStorage', () =>
   jest.requireActual('@/test-utils/memorySecureStorage').emptySecureStorage(),
 );
-jest.mock('@/core/haptics', () => ({ haptic: jest.fn() }));
+jest.mock('@/core/device/haptics', () => ({ haptic: jest.fn() }));
 // The native map as a plain view carrying its props.
 jest.mock('@/ui/map/TulkanMap', () => jest.requireActual('@/test-utils/mapStub'));

@@ -1,1 +1,1 @@
-export { RootRedirect as default } from '@/core/RootRedirect';
+export { RootRedirect as default } from '@/core/root/RootRedirect';

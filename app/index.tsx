@@ -1,1 +1,1 @@
-export { RootEntry as default } from '@/core/RootEntry';
+export { RootEntry as default } from '@/core/root/RootEntry';

@@ -1,5 +1,9 @@
 import { runtimeConfig } from '@/core/config';
-import { domainSchemas, domainSchemasLoaded, loadDomainSchemas } from '@/core/domainSchemas';
+import {
+  domainSchemas,
+  domainSchemasLoaded,
+  loadDomainSchemas,
+} from '@/core/network/domainSchemas';
 import type {
   ActiveTripResponse,
   AppConfigResponse,
@@ -31,8 +35,8 @@ import type {
   Wallet,
   ZoneContext,
 } from '@/domain';
-import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
-import { ApiRequestError, assertSecureTransport } from '@/core/transport';
+import { PILOT_ACCESS_TOKEN } from '@/core/session/realSession';
+import { ApiRequestError, assertSecureTransport } from '@/core/network/transport';
 
 export {
   ApiRequestError,
@@ -40,7 +44,7 @@ export {
   INSECURE_TRANSPORT_MESSAGE,
   NETWORK_MESSAGE,
   UNREADABLE_ANSWER_MESSAGE,
-} from '@/core/transport';
+} from '@/core/network/transport';
 export const TIMEOUT_MESSAGE = 'La conexión tardó demasiado. Verifica tu señal e intenta de nuevo.';
 export const PILOT_SESSION_MESSAGE =
   'Esta acción no está disponible en el modo piloto: no se conecta al servidor.';

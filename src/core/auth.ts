@@ -3,10 +3,10 @@ import type { StorageClient } from '@supabase/storage-js';
 
 import { hostedAuthErrorText } from '@/core/authErrors';
 import { runtimeConfig } from '@/core/config';
-import { configureGoogleSignIn, nativeGoogleSignIn } from '@/core/googleSignIn';
-import { browserSignInAvailable, openAuthSession } from '@/core/oauthBrowser';
+import { configureGoogleSignIn, nativeGoogleSignIn } from '@/core/device/googleSignIn';
+import { browserSignInAvailable, openAuthSession } from '@/core/device/oauthBrowser';
 import { chunkedStorage } from '@/core/secureStorage';
-import { assertSecureTransport } from '@/core/transport';
+import { assertSecureTransport } from '@/core/network/transport';
 
 /** The return link handed to OAuth providers. */
 export const OAUTH_REDIRECT_URL = 'tulkan://auth/callback';

@@ -1,5 +1,5 @@
-import { isCodeFault } from '@/core/errorText';
-import { NETWORK_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from '@/core/transport';
+import { isCodeFault } from '@/core/errors/errorText';
+import { NETWORK_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from '@/core/network/transport';
 
 // What the platform or the hosted-auth client says when no answer could be read: never shown.
 const NETWORK_FAULT =

@@ -7,7 +7,7 @@ import {
   createLocationDelivery,
   type DeliveredPosition,
   type DeliveryRegion,
-} from './locationDelivery';
+} from './network/locationDelivery';
 
 export const DRIVER_GPS_TASK = 'TULKAN_DRIVER_BACKGROUND_GPS';
 

@@ -1,7 +1,7 @@
 // Browser preview: no background tasks, so a foreground position watch feeds the same queue.
 import { tulkanApi } from '@/core/api';
 
-import { createLocationDelivery, type DeliveryRegion } from './locationDelivery';
+import { createLocationDelivery, type DeliveryRegion } from './network/locationDelivery';
 
 export const DRIVER_GPS_TASK = 'TULKAN_DRIVER_BACKGROUND_GPS';
 

@@ -24,7 +24,11 @@ import {
   type ThemePref,
   type TrustedContact,
 } from '@/core/prefs';
-import { billingFromProfile, ridePrefsFromWire, type BillingDetails } from '@/core/profileWire';
+import {
+  billingFromProfile,
+  ridePrefsFromWire,
+  type BillingDetails,
+} from '@/core/network/profileWire';
 import type {
   Coordinates,
   DispatchOffer,
@@ -41,7 +45,7 @@ import type {
   Vehicle,
 } from '@/domain';
 
-export type { BillingDetails } from '@/core/profileWire';
+export type { BillingDetails } from '@/core/network/profileWire';
 
 export type {
   AccountPrefs,

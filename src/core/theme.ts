@@ -1,6 +1,6 @@
 import { Platform, useColorScheme } from 'react-native';
 
-import { FONT_FACES } from '@/core/fontFaces';
+import { FONT_FACES } from '@/core/device/fontFaces';
 import { useAppStore, type LoyaltyTier } from '@/core/store';
 
 export interface Palette {

@@ -2,10 +2,10 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Icon } from '@/core/Icon';
-import type { IconName } from '@/core/iconTypes';
-import { haptic } from '@/core/haptics';
-import { createLayerStack } from '@/core/layers';
+import { Icon } from '@/core/graphics/Icon';
+import type { IconName } from '@/core/graphics/iconTypes';
+import { haptic } from '@/core/device/haptics';
+import { createLayerStack } from '@/core/overlays/layers';
 import { FONTS, useTheme } from '@/core/theme';
 
 export type ToastTone = 'default' | 'success' | 'error';

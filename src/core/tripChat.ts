@@ -2,8 +2,8 @@
 // service does not take is kept aside as unsent, so the next message cannot wipe it, and a tap
 // sends it again.
 import type { TulkanApi } from '@/core/api';
-import { answersReadable, tripMessageOf } from '@/core/answers';
-import { isRealSession } from '@/core/realSession';
+import { answersReadable, tripMessageOf } from '@/core/network/answers';
+import { isRealSession } from '@/core/session/realSession';
 import type { TripMessage } from '@/domain';
 
 /** The longest body the service takes (the message schema's limit). */

@@ -1,9 +1,9 @@
 import { tulkanApi } from '@/core/api';
-import { answersReadable, driverProfileOf } from '@/core/answers';
-import { latestOnly } from '@/core/latestOnly';
-import { whenRealSession } from '@/core/realSession';
+import { answersReadable, driverProfileOf } from '@/core/network/answers';
+import { latestOnly } from '@/core/network/latestOnly';
+import { whenRealSession } from '@/core/session/realSession';
 import { useAppStore } from '@/core/store';
-import { driverSnapshot } from '@/core/sync';
+import { driverSnapshot } from '@/core/network/sync';
 
 // Overlapping pulls: only the newest one writes.
 const pulls = latestOnly();

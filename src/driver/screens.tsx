@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isDriverEntryKey } from '@/account/driver/keys';
-import { lazyScreen } from '@/core/lazyScreen';
+import { lazyScreen } from '@/core/root/lazyScreen';
 import { useTheme } from '@/core/theme';
 import { DriverOnboardingScreen } from '@/signin/driverApplication';
 

@@ -1,6 +1,6 @@
 // One wrapper per screen of the shell's choice: each hands its view the inputs the shell gives
 // it.
-import { lazyScreen } from '@/core/lazyScreen';
+import { lazyScreen } from '@/core/root/lazyScreen';
 import { useAppStore } from '@/core/store';
 
 import { IdleHomeView } from './idle/IdleHomeView';

@@ -1,5 +1,5 @@
-import { copyText } from '@/core/clipboard';
-import { shareText, type ShareInput } from '@/core/share';
+import { copyText } from '@/core/device/clipboard';
+import { shareText, type ShareInput } from '@/core/device/share';
 import { showToast } from '@/core/toast';
 
 export interface ShareTexts {

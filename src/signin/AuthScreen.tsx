@@ -15,10 +15,10 @@ import {
   signInWithGoogleOAuth,
   supabase,
 } from '@/core/auth';
-import { haptic } from '@/core/haptics';
-import { loadLater } from '@/core/laterLoader';
+import { haptic } from '@/core/device/haptics';
+import { loadLater } from '@/core/root/laterLoader';
 import { runOneAtATime } from '@/core/oneAtATime';
-import { useHardwareBack } from '@/core/useHardwareBack';
+import { useHardwareBack } from '@/core/device/useHardwareBack';
 import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';

@@ -3,15 +3,15 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tulkanApi } from '@/core/api';
-import { errorText } from '@/core/errorText';
+import { errorText } from '@/core/errors/errorText';
 import { supabase } from '@/core/auth';
-import { pickImage, readImageBytes, requestPictureLibraryAccess } from '@/core/imagePicker';
+import { pickImage, readImageBytes, requestPictureLibraryAccess } from '@/core/device/imagePicker';
 import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { runOneAtATime, useOneAtATime } from '@/core/oneAtATime';
-import { useHardwareBack } from '@/core/useHardwareBack';
-import { isPilotSession, isRealSession, whenRealSession } from '@/core/realSession';
+import { useHardwareBack } from '@/core/device/useHardwareBack';
+import { isPilotSession, isRealSession, whenRealSession } from '@/core/session/realSession';
 import { LegalModal } from '@/ui';
 
 import { nameNewDriver } from './driverApp/applicantName';

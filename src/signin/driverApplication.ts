@@ -1,5 +1,5 @@
-import { lazyScreen } from '@/core/lazyScreen';
-import { loadLater } from '@/core/laterLoader';
+import { lazyScreen } from '@/core/root/lazyScreen';
+import { loadLater } from '@/core/root/laterLoader';
 
 // The driver application, opened from the sign-in screen and from the driver shell, comes with
 // the later chunk of the browser build.

@@ -4,7 +4,7 @@ import {
   PILOT_DRIVER_NUMBER,
   PILOT_PASSENGER_ID,
   PILOT_PASSENGER_NUMBER,
-} from '@/core/realSession';
+} from '@/core/session/realSession';
 
 // The pilot-session rules live in core; the sign-in folder keeps its names.
 export {
@@ -15,7 +15,7 @@ export {
   PILOT_PASSENGER_ID,
   PILOT_PASSENGER_NUMBER,
   isRealSession,
-} from '@/core/realSession';
+} from '@/core/session/realSession';
 
 export type PilotRole = 'passenger' | 'driver';
 

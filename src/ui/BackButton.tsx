@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon } from '@/core/Icon';
+import { Icon } from '@/core/graphics/Icon';
 import { useTheme } from '@/core/theme';
 
 import { touchArea } from './a11y';

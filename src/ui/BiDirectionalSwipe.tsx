@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { haptic } from '@/core/haptics';
+import { haptic } from '@/core/device/haptics';
 import { useTheme } from '@/core/theme';
 
 import { gestureActions, keyboardActivation } from './a11y';

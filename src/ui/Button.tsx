@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Icon } from '@/core/Icon';
+import { Icon } from '@/core/graphics/Icon';
 import { FONTS, RADII, useTheme, type Palette } from '@/core/theme';
 
 import type { IconName } from './iconName';

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Icon } from '@/core/Icon';
+import { Icon } from '@/core/graphics/Icon';
 import { FONTS, useTheme } from '@/core/theme';
 
 import { DISABLED_OPACITY } from './Button';

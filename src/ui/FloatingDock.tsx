@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, type ComponentProps } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { haptic } from '@/core/haptics';
+import { haptic } from '@/core/device/haptics';
 import { RADII, useTheme } from '@/core/theme';
 
 import { ChoicePressable } from './ChoicePressable';

@@ -8,7 +8,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
-import { haptic } from '@/core/haptics';
+import { haptic } from '@/core/device/haptics';
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PROTO_ASSETS } from '@/core/assets';
+import { PROTO_ASSETS } from '@/core/graphics/assets';
 import { useTheme } from '@/core/theme';
 
 import { F } from './fonts';

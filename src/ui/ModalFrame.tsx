@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, View, type ModalProps } from 'react-native';
 
-import { isLockCoverShown, useLockCoverShown } from '@/core/BiometricLockOverlay';
-import { ModalLayers } from '@/core/ModalLayers';
+import { isLockCoverShown, useLockCoverShown } from '@/core/overlays/BiometricLockOverlay';
+import { ModalLayers } from '@/core/overlays/ModalLayers';
 
 /**
  * Every sheet, dialog and full-screen view opens in this frame. A platform modal is a window of

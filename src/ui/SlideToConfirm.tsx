@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { haptic } from '@/core/haptics';
+import { haptic } from '@/core/device/haptics';
 import { useTheme } from '@/core/theme';
 
 import { gestureActions, keyboardActivation } from './a11y';

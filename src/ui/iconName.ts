@@ -1,1 +1,1 @@
-export type { IconName } from '@/core/iconTypes';
+export type { IconName } from '@/core/graphics/iconTypes';

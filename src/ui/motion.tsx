@@ -12,7 +12,7 @@ import {
   type ImageStyle,
 } from 'react-native';
 
-import { CSS_OUT_CUBIC, CSS_OUT_QUAD, cssAnimation } from '@/core/cssAnimation';
+import { CSS_OUT_CUBIC, CSS_OUT_QUAD, cssAnimation } from '@/core/graphics/cssAnimation';
 
 import { withAlphaHex } from './color';
 import {

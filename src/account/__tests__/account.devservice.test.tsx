@@ -5,10 +5,10 @@ import { nodeFetch } from '../../../dev-service/nodeFetch';
 import type { DevService } from '../../../dev-service/server';
 
 import { createTulkanApi, type TulkanApi } from '@/core/api';
-import * as links from '@/core/links';
+import * as links from '@/core/device/links';
 import type { RealtimeClient } from '@/core/realtime';
 import { initialStateFields, useAppStore } from '@/core/store';
-import { startSyncLoop, type SyncBuild } from '@/core/sync';
+import { startSyncLoop, type SyncBuild } from '@/core/network/sync';
 import * as toast from '@/core/toast';
 
 import { DriverSubScreen } from '../driver/DriverSubScreen';

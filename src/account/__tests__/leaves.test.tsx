@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { tulkanApi } from '@/core/api';
-import * as biometrics from '@/core/biometrics';
-import * as imagePicker from '@/core/imagePicker';
-import { MSG_NOT_A_PICTURE, MSG_PICKER_FAILED } from '@/core/imagePicker';
-import { consumeBiometricVerified } from '@/core/biometricVerified';
-import * as links from '@/core/links';
-import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
+import * as biometrics from '@/core/device/biometrics';
+import * as imagePicker from '@/core/device/imagePicker';
+import { MSG_NOT_A_PICTURE, MSG_PICKER_FAILED } from '@/core/device/imagePicker';
+import { consumeBiometricVerified } from '@/core/overlays/biometricVerified';
+import * as links from '@/core/device/links';
+import { PILOT_ACCESS_TOKEN } from '@/core/session/realSession';
 import { initialStateFields, useAppStore } from '@/core/store';
 import * as toast from '@/core/toast';
-import { ApiRequestError } from '@/core/transport';
+import { ApiRequestError } from '@/core/network/transport';
 
 import { PassengerSubScreen } from '../passenger/PassengerSubScreen';
 import type { PassengerKey } from '../passenger/keys';

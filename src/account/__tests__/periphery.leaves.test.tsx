@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { tulkanApi } from '@/core/api';
-import * as biometrics from '@/core/biometrics';
-import * as clipboard from '@/core/clipboard';
-import * as links from '@/core/links';
-import * as notifications from '@/core/notifications';
-import * as share from '@/core/share';
-import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
-import * as signOutModule from '@/core/signOut';
+import * as biometrics from '@/core/device/biometrics';
+import * as clipboard from '@/core/device/clipboard';
+import * as links from '@/core/device/links';
+import * as notifications from '@/core/device/notifications';
+import * as share from '@/core/device/share';
+import { PILOT_ACCESS_TOKEN } from '@/core/session/realSession';
+import * as signOutModule from '@/core/session/signOut';
 import { initialStateFields, useAppStore } from '@/core/store';
 import * as toast from '@/core/toast';
-import { ApiRequestError } from '@/core/transport';
+import { ApiRequestError } from '@/core/network/transport';
 import { deferred } from '@/test-utils';
 
 import { PassengerSubScreen } from '../passenger/PassengerSubScreen';

@@ -1,5 +1,5 @@
 import { computeTierState, subLine } from '@/ui/tiers';
-import { authProfileToCopy } from '@/core/rootScreen';
+import { authProfileToCopy } from '@/core/root/rootScreen';
 
 import {
   FALLBACK_FX_RATE,

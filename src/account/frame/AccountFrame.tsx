@@ -10,7 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/theme';
-import { useHardwareBack } from '@/core/useHardwareBack';
+import { useHardwareBack } from '@/core/device/useHardwareBack';
 import { FadeSlideIn, LegalModal, ScreenHeader, type LegalDocKey } from '@/ui';
 
 import { FrameNavContext, type FrameNav } from './nav';

@@ -1,5 +1,5 @@
-import { authenticateBiometric } from '@/core/biometrics';
-import { markBiometricVerified } from '@/core/biometricVerified';
+import { authenticateBiometric } from '@/core/device/biometrics';
+import { markBiometricVerified } from '@/core/overlays/biometricVerified';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';

@@ -1,4 +1,4 @@
-import { ApiRequestError } from '@/core/transport';
+import { ApiRequestError } from '@/core/network/transport';
 
 /**
  * What to show of a failed save: the service's own message (or the client's Spanish one for a

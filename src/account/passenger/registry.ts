@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { PROTO_ASSETS } from '@/core/assets';
+import { PROTO_ASSETS } from '@/core/graphics/assets';
 
 import type { AccountEntry } from '../frame';
 import { AccidentView } from './accident/AccidentView';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { signOut } from '@/core/signOut';
+import { signOut } from '@/core/session/signOut';
 import {
   PREFS_KEY,
   initialStateFields,

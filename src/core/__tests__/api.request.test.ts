@@ -10,7 +10,7 @@ import {
   TIMEOUT_MESSAGE,
   type SocketLike,
 } from '@/core/api';
-import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
+import { PILOT_ACCESS_TOKEN } from '@/core/session/realSession';
 
 interface Sent {
   url: string;

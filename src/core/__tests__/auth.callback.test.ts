@@ -7,18 +7,18 @@ import {
   signInWithGoogleOAuth,
   type SupabaseClient,
 } from '@/core/auth';
-import { nativeGoogleSignIn } from '@/core/googleSignIn';
-import { openAuthSession } from '@/core/oauthBrowser';
+import { nativeGoogleSignIn } from '@/core/device/googleSignIn';
+import { openAuthSession } from '@/core/device/oauthBrowser';
 import { waitFor } from '@testing-library/react-native';
 
 jest.mock('@/core/secureStorage', () =>
   jest.requireActual('@/test-utils/memorySecureStorage').memorySecureStorage(),
 );
-jest.mock('@/core/googleSignIn', () => ({
+jest.mock('@/core/device/googleSignIn', () => ({
   configureGoogleSignIn: jest.fn(),
   nativeGoogleSignIn: jest.fn(),
 }));
-jest.mock('@/core/oauthBrowser', () => ({
+jest.mock('@/core/device/oauthBrowser', () => ({
   browserSignInAvailable: true,
   openAuthSession: jest.fn(),
 }));

@@ -6,11 +6,11 @@ import { SESSION_STORAGE_KEY, signInWithAppleOAuth } from '@/core/auth';
 import { createSupabaseClient, type HostedAuthClient as SupabaseClient } from '@/core/authClient';
 import { NETWORK_MESSAGE } from '@/core/api';
 import { runtimeConfig } from '@/core/config';
-import { openAuthSession } from '@/core/oauthBrowser';
+import { openAuthSession } from '@/core/device/oauthBrowser';
 import { createChunkedStorage } from '@/core/secureStorageChunks';
 import { requestCode } from '@/signin/auth/flow';
 
-jest.mock('@/core/oauthBrowser', () => ({
+jest.mock('@/core/device/oauthBrowser', () => ({
   browserSignInAvailable: true,
   openAuthSession: jest.fn(),
 }));

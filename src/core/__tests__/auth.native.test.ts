@@ -1,7 +1,7 @@
 import { webcrypto } from 'crypto';
 
 import { ensurePkceCrypto } from '@/core/authClient';
-import { nativeGoogleSignIn } from '@/core/googleSignIn';
+import { nativeGoogleSignIn } from '@/core/device/googleSignIn';
 
 const mockSignIn = jest.fn();
 const mockHasPlayServices = jest.fn();
@@ -95,9 +95,9 @@ describe('configureGoogleSignIn', () => {
     mockHasPlayServices.mockResolvedValue(true);
     const { GoogleSignin } = jest.requireMock('@react-native-google-signin/google-signin');
     const configure = GoogleSignin.configure as jest.Mock;
-    let fresh!: typeof import('@/core/googleSignIn');
+    let fresh!: typeof import('@/core/device/googleSignIn');
     jest.isolateModules(() => {
-      fresh = jest.requireActual('@/core/googleSignIn');
+      fresh = jest.requireActual('@/core/device/googleSignIn');
     });
     configure.mockReset().mockImplementationOnce(() => {
       throw new Error('not ready');

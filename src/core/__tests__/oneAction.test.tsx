@@ -2,9 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '@/test-utils/deferred';
 
-import { latestOnly } from '../latestOnly';
+import { latestOnly } from '../network/latestOnly';
 import { runOneAtATime, useOneAtATime } from '../oneAtATime';
-import { PILOT_ACCESS_TOKEN, whenRealSession } from '../realSession';
+import { PILOT_ACCESS_TOKEN, whenRealSession } from '../session/realSession';
 
 describe('useOneAtATime', () => {
   it('ignores a second run while the first is in flight, then takes the next one', async () => {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { initialStateFields, useAppStore } from '@/core/store';
 import { showToast, ToastHost, ToastLayer, toastDurationMs } from '@/core/toast';
 
-const { haptic } = jest.requireMock('@/core/haptics') as { haptic: jest.Mock };
+const { haptic } = jest.requireMock('@/core/device/haptics') as { haptic: jest.Mock };
 
 const FADE_MS = 220;
 

@@ -1,4 +1,4 @@
-import { resetMalformedReports } from '@/core/wireCheck';
+import { resetMalformedReports } from '@/core/network/wireCheck';
 import {
   CHAT_MAX_CHARS,
   chatLinesOf,
@@ -9,7 +9,7 @@ import {
 } from '@/core/tripChat';
 import { TEXT_LIMITS, type TripMessage } from '@/domain';
 
-jest.mock('@/core/reportError', () => ({ reportError: jest.fn() }));
+jest.mock('@/core/errors/reportError', () => ({ reportError: jest.fn() }));
 
 const PASSENGER = { own: 'me', other: 'drv' } as const;
 const DRIVER = { own: 'drv', other: 'pax' } as const;

@@ -4,7 +4,7 @@ import { nodeFetch } from '../../../dev-service/nodeFetch';
 import type { DevService } from '../../../dev-service/server';
 
 import { createTulkanApi } from '@/core/api';
-import { answersReadable, tripRowsOf } from '@/core/answers';
+import { answersReadable, tripRowsOf } from '@/core/network/answers';
 import { useAppStore } from '@/core/store';
 import { resetDriverStore } from '@/test-utils';
 

@@ -4,8 +4,8 @@ import { screen } from '@testing-library/react-native';
 
 import { showToast } from '@/core/toast';
 import { useAppStore } from '@/core/store';
-import { haptic } from '@/core/haptics';
-import { resetMalformedReports } from '@/core/wireCheck';
+import { haptic } from '@/core/device/haptics';
+import { resetMalformedReports } from '@/core/network/wireCheck';
 import {
   DispatchOfferSchema,
   DriverVehicleSchema,
@@ -24,9 +24,9 @@ import { refreshDriverStatus } from '../refreshDriverStatus';
 import { reloadDriverFigures } from '../shell/reload';
 
 jest.mock('@/core/toast', () => ({ ...jest.requireActual('@/core/toast'), showToast: jest.fn() }));
-jest.mock('@/core/reportError', () => ({ reportError: jest.fn() }));
+jest.mock('@/core/errors/reportError', () => ({ reportError: jest.fn() }));
 
-const { reportError } = jest.requireMock('@/core/reportError') as { reportError: jest.Mock };
+const { reportError } = jest.requireMock('@/core/errors/reportError') as { reportError: jest.Mock };
 
 const DRIVER = '7d3f2c1a-5b6e-4f80-9a1b-2c3d4e5f6a7b';
 const good = (id: string, fields: Record<string, unknown> = {}): Trip =>

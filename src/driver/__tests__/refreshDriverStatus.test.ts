@@ -1,6 +1,6 @@
 import { refreshDriverStatus } from '@/driver/refreshDriverStatus';
 import { initialStateFields, useAppStore } from '@/core/store';
-import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
+import { PILOT_ACCESS_TOKEN } from '@/core/session/realSession';
 
 jest.mock('@/core/api', () => ({ tulkanApi: { getDriverProfile: jest.fn() } }));
 const { tulkanApi } = jest.requireMock('@/core/api') as {

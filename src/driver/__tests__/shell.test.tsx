@@ -8,7 +8,7 @@ import {
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
+import { PILOT_ACCESS_TOKEN } from '@/core/session/realSession';
 import { useAppStore } from '@/core/store';
 import { LIGHT_PALETTE } from '@/core/theme';
 import type { DispatchOffer, Trip } from '@/domain';
@@ -18,8 +18,10 @@ import { BiDirectionalSwipe } from '@/ui/BiDirectionalSwipe';
 
 import { DriverShell } from '../DriverShell';
 
-jest.mock('@/core/notifications', () => ({ sendLocalNotification: jest.fn(async () => true) }));
-jest.mock('@/core/links', () => ({
+jest.mock('@/core/device/notifications', () => ({
+  sendLocalNotification: jest.fn(async () => true),
+}));
+jest.mock('@/core/device/links', () => ({
   openNavigation: jest.fn(async () => true),
   openSystemSettings: jest.fn(async () => true),
 }));
@@ -222,8 +224,10 @@ describe('PIN entry', () => {
 });
 
 describe('the online view', () => {
-  const links = jest.requireMock('@/core/links') as { openNavigation: jest.Mock };
-  const notices = jest.requireMock('@/core/notifications') as { sendLocalNotification: jest.Mock };
+  const links = jest.requireMock('@/core/device/links') as { openNavigation: jest.Mock };
+  const notices = jest.requireMock('@/core/device/notifications') as {
+    sendLocalNotification: jest.Mock;
+  };
 
   it('masks the earnings pill and opens the minimise sheet without a target', async () => {
     useAppStore.setState({ driverHideEarnings: true, currency: 'VES', fxRateVes: 40 });

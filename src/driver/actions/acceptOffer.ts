@@ -1,4 +1,4 @@
-import { answersReadable, pendingOffersOf, tripOf } from '@/core/answers';
+import { answersReadable, pendingOffersOf, tripOf } from '@/core/network/answers';
 import type { DispatchOffer, Trip } from '@/domain';
 
 import { messageOf, type DriverDeps, type OfferDeps } from './deps';

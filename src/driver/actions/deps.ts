@@ -1,6 +1,6 @@
 import type { TulkanApi } from '@/core/api';
-import { errorText } from '@/core/errorText';
-import type { HapticKind } from '@/core/haptics';
+import { errorText } from '@/core/errors/errorText';
+import type { HapticKind } from '@/core/device/haptics';
 import type { ToastTone } from '@/core/toast';
 import type { DispatchOffer, Region, Trip, TripMessage } from '@/domain';
 

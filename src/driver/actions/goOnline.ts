@@ -1,4 +1,4 @@
-import { answersReadable, pendingOffersOf } from '@/core/answers';
+import { answersReadable, pendingOffersOf } from '@/core/network/answers';
 import type { Region } from '@/domain';
 import type { CurrentLocation } from '@/ui/map/placeLabels';
 

@@ -1,4 +1,4 @@
-import type { NoticeRequest } from '@/core/realtimeEvents';
+import type { NoticeRequest } from '@/core/network/realtimeEvents';
 
 import { MINIMIZE_TITLE, minimizeBody } from '../online/rules';
 

@@ -1,8 +1,8 @@
 import type { TulkanApi } from '@/core/api';
-import type { BiometricResult } from '@/core/biometricTypes';
+import type { BiometricResult } from '@/core/device/biometricTypes';
 import { formatMoney } from '@/core/money';
 import { runOneAtATime } from '@/core/oneAtATime';
-import { isDefiniteRefusal } from '@/core/requestOutcome';
+import { isDefiniteRefusal } from '@/core/network/requestOutcome';
 import type { ToastTone } from '@/core/toast';
 
 import { messageOf } from './deps';

@@ -1,4 +1,4 @@
-import { answersReadable, tripOf, tripRowsOf } from '@/core/answers';
+import { answersReadable, tripOf, tripRowsOf } from '@/core/network/answers';
 import type { Trip } from '@/domain';
 
 import { donePayloadOf } from '../online/stageRules';

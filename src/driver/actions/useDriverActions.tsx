@@ -3,13 +3,13 @@ import { BackHandler } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
 import { startDriverBackgroundGps, stopDriverBackgroundGps } from '@/core/backgroundGps';
-import { haptic } from '@/core/haptics';
-import { openNavigation, openSystemSettings } from '@/core/links';
-import { sendLocalNotification } from '@/core/notifications';
+import { haptic } from '@/core/device/haptics';
+import { openNavigation, openSystemSettings } from '@/core/device/links';
+import { sendLocalNotification } from '@/core/device/notifications';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
-import { isRealSession, whenRealSession } from '@/core/realSession';
+import { isRealSession, whenRealSession } from '@/core/session/realSession';
 import { sendChatLine } from '@/core/tripChat';
 import type { MapPoint } from '@/ui/map/types';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 import { tulkanApi } from '@/core/api';
-import { authenticateBiometric } from '@/core/biometrics';
-import { isRealSession } from '@/core/realSession';
+import { authenticateBiometric } from '@/core/device/biometrics';
+import { isRealSession } from '@/core/session/realSession';
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
 

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pickImage } from '@/core/imagePicker';
+import { pickImage } from '@/core/device/imagePicker';
 import { useOneAtATime } from '@/core/oneAtATime';
-import { signOut } from '@/core/signOut';
+import { signOut } from '@/core/session/signOut';
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PROTO_ASSETS } from '@/core/assets';
+import { PROTO_ASSETS } from '@/core/graphics/assets';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { AnimatedSheetModal, BreathingHalo, Button, SpecularEdge } from '@/ui';

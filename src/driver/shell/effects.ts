@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { tulkanApi } from '@/core/api';
 import { useAppStore } from '@/core/store';
 import { useCurrentLocation } from '@/ui/map/useCurrentLocation';
-import { isRealSession } from '@/core/realSession';
+import { isRealSession } from '@/core/session/realSession';
 
 import { chatLinesOf } from '../online/rules';
 import { tripProgress } from '../online/stageRules';

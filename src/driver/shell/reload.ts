@@ -1,7 +1,7 @@
 import { tulkanApi } from '@/core/api';
-import { answersReadable, tripRowsOf } from '@/core/answers';
+import { answersReadable, tripRowsOf } from '@/core/network/answers';
 import { useAppStore } from '@/core/store';
-import { isRealSession } from '@/core/realSession';
+import { isRealSession } from '@/core/session/realSession';
 import type { StoreApi } from 'zustand';
 
 import { refreshDriverStatus } from '../refreshDriverStatus';

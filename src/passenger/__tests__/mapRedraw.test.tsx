@@ -2,7 +2,7 @@
 // map is the real one; its native pieces count their own drawings.
 import { act } from '@testing-library/react-native';
 
-import { createRealtimeEventHandler } from '@/core/realtimeEvents';
+import { createRealtimeEventHandler } from '@/core/network/realtimeEvents';
 import { useAppStore } from '@/core/store';
 import type { Trip } from '@/domain';
 

@@ -1,5 +1,5 @@
 import type { Place, Trip } from '@/domain';
-import { answersReadable, tripOf } from '@/core/answers';
+import { answersReadable, tripOf } from '@/core/network/answers';
 import { isRealSession } from '@/signin/pilot';
 
 import { isActiveTripRefusal, messageOf, TRIP_TEXTS } from './common';

@@ -1,5 +1,5 @@
 import type { ToastTone } from '@/core/toast';
-import { errorText } from '@/core/errorText';
+import { errorText } from '@/core/errors/errorText';
 
 // What the trip actions share: their texts, how they speak, and how they read a refusal.
 

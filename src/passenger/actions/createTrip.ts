@@ -1,5 +1,5 @@
 import { ApiRequestError, type TulkanApi } from '@/core/api';
-import { answersReadable, tripOf } from '@/core/answers';
+import { answersReadable, tripOf } from '@/core/network/answers';
 import type { CreateTrip, Trip } from '@/domain';
 
 import type { HeldKey } from '../shell/store';

@@ -1,5 +1,5 @@
 import type { TulkanApi } from '@/core/api';
-import { answersReadable, tripRowsOf } from '@/core/answers';
+import { answersReadable, tripRowsOf } from '@/core/network/answers';
 import type { Trip } from '@/domain';
 
 import type { RatedTripReceipt } from '../shell/store';

@@ -167,7 +167,7 @@ export function keyForAttempt(
   return held && held.fingerprint === fingerprint ? held : { key: make(), fingerprint };
 }
 
-export { isDefiniteRefusal } from '@/core/requestOutcome';
+export { isDefiniteRefusal } from '@/core/network/requestOutcome';
 
 // ---- local records ----
 

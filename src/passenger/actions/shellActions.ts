@@ -1,6 +1,6 @@
 import { tulkanApi, type TulkanApi } from '@/core/api';
 import { runOneAtATime } from '@/core/oneAtATime';
-import { signOut } from '@/core/signOut';
+import { signOut } from '@/core/session/signOut';
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
 import type { ServiceType } from '@/domain';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { ENVIO_ICONS } from '@/core/assets';
+import { ENVIO_ICONS } from '@/core/graphics/assets';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { Button, Chip, SwitchRow } from '@/ui';
 

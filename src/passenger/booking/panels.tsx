@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { PET_ICONS } from '@/core/assets';
+import { PET_ICONS } from '@/core/graphics/assets';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { TEXT_LIMITS } from '@/domain';

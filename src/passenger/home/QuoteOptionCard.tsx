@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { vehicleImageForTier } from '@/core/assets';
+import { vehicleImageForTier } from '@/core/graphics/assets';
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import type { QuoteOption } from '@/domain';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, RADII, useTheme } from '@/core/theme';
-import { TulkanLogo } from '@/core/TulkanLogo';
+import { TulkanLogo } from '@/core/graphics/TulkanLogo';
 import { PulseDot } from '@/ui';
 
 import { useShellStore } from '../shell/context';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useLatestOnly } from '@/core/latestOnly';
+import { useLatestOnly } from '@/core/network/latestOnly';
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import {

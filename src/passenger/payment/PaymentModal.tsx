@@ -6,7 +6,7 @@ import { formatMoney } from '@/core/money';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { useHardwareBack } from '@/core/useHardwareBack';
+import { useHardwareBack } from '@/core/device/useHardwareBack';
 import type { PaymentMethod } from '@/domain';
 import { BackButton, Button, Card, ShakeView } from '@/ui';
 

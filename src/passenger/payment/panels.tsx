@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { copyText } from '@/core/clipboard';
+import { copyText } from '@/core/device/clipboard';
 import { runtimeConfig } from '@/core/config';
 import { formatBolivars } from '@/core/money';
 import { FONTS, RADII, useTheme } from '@/core/theme';

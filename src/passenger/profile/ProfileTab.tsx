@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { PROTO_ASSETS } from '@/core/assets';
+import { PROTO_ASSETS } from '@/core/graphics/assets';
 import { formatMoney } from '@/core/money';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { useAppStore } from '@/core/store';

@@ -1,5 +1,5 @@
 import { tulkanApi } from '@/core/api';
-import { whenRealSession } from '@/core/realSession';
+import { whenRealSession } from '@/core/session/realSession';
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
 import type { Trip } from '@/domain';

@@ -7,7 +7,7 @@ import { formatMoney } from '@/core/money';
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { useHardwareBack } from '@/core/useHardwareBack';
+import { useHardwareBack } from '@/core/device/useHardwareBack';
 import {
   BackButton,
   Button,

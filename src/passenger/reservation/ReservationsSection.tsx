@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { copyText } from '@/core/clipboard';
+import { copyText } from '@/core/device/clipboard';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { Button, Card } from '@/ui';

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
-import { latestOnly } from '@/core/latestOnly';
+import { latestOnly } from '@/core/network/latestOnly';
 import { useAppStore } from '@/core/store';
 import { usableRate } from '@/domain';
 

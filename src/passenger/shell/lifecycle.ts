@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 
 import { useAppStore } from '@/core/store';
-import { onTripSeen } from '@/core/tripSeen';
+import { onTripSeen } from '@/core/network/tripSeen';
 import { useCurrentLocation } from '@/ui';
 
 import { useShellContext } from './context';

@@ -2,7 +2,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { PassengerEntryKey } from '@/account/passenger/keys';
-import { latestOnly, type LatestOnly } from '@/core/latestOnly';
+import { latestOnly, type LatestOnly } from '@/core/network/latestOnly';
 
 import type { CreateTrip, Place, PlaceSuggestion, QuoteOption, ServiceType, Trip } from '@/domain';
 import type { CurrentLocation } from '@/ui';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { SERVICE_IMAGES } from '@/core/assets';
+import { SERVICE_IMAGES } from '@/core/graphics/assets';
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 

@@ -10,7 +10,7 @@ import { requestCode, verifyCode, type FlowDeps, type OtpClient } from '@/signin
 jest.mock('@/core/secureStorage', () =>
   jest.requireActual('@/test-utils/memorySecureStorage').memorySecureStorage(),
 );
-jest.mock('@/core/oauthBrowser', () => ({ openAuthSession: jest.fn() }));
+jest.mock('@/core/device/oauthBrowser', () => ({ openAuthSession: jest.fn() }));
 
 // What the sign-in screens show when the service holds back codes or guesses, through the app's
 // own hosted-auth client.

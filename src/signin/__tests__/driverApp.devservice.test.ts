@@ -13,7 +13,7 @@ import { uploadDriverDocument } from '@/signin/driverApp/documents';
 jest.mock('@/core/secureStorage', () =>
   jest.requireActual('@/test-utils/memorySecureStorage').memorySecureStorage(),
 );
-jest.mock('@/core/oauthBrowser', () => ({ openAuthSession: jest.fn() }));
+jest.mock('@/core/device/oauthBrowser', () => ({ openAuthSession: jest.fn() }));
 
 let service: DevService;
 let client: SupabaseClient;

@@ -3,7 +3,7 @@ import { DeviceEventEmitter, ScrollView } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
 import { supabase } from '@/core/auth';
-import { pickImage, requestPictureLibraryAccess } from '@/core/imagePicker';
+import { pickImage, requestPictureLibraryAccess } from '@/core/device/imagePicker';
 import { initialStateFields, useAppStore, type DriverOnboardingDraft } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { DriverOnboardingScreen } from '@/signin/DriverOnboardingScreen';
@@ -21,7 +21,7 @@ jest.mock('@/core/auth', () => {
   const upload = jest.fn();
   return { supabase: { storage: { from: jest.fn(() => ({ upload })) } }, upload };
 });
-jest.mock('@/core/imagePicker', () => ({
+jest.mock('@/core/device/imagePicker', () => ({
   requestPictureLibraryAccess: jest.fn(),
   pickImage: jest.fn(),
   readImageBytes: jest.fn(async () => new ArrayBuffer(2)),

@@ -8,7 +8,7 @@ import {
 } from '@/signin/pilot';
 
 import { hostedAuthErrorText } from '@/core/authErrors';
-import type { HapticKind } from '@/core/haptics';
+import type { HapticKind } from '@/core/device/haptics';
 import { runOneAtATime } from '@/core/oneAtATime';
 import type { DriverSnapshot, ProfileResponse } from '@/core/store';
 import type { ToastTone } from '@/core/toast';

@@ -1,5 +1,5 @@
 import type { TulkanApi } from '@/core/api';
-import { answersReadable, profileOf } from '@/core/answers';
+import { answersReadable, profileOf } from '@/core/network/answers';
 import { TEXT_LIMITS } from '@/domain';
 
 export interface ApplicantNameDeps {

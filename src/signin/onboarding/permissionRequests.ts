@@ -1,4 +1,4 @@
-import { ensureNotificationChannelsAndPermission } from '@/core/notifications';
+import { ensureNotificationChannelsAndPermission } from '@/core/device/notifications';
 import { locationSource } from '@/ui/map/locationSource';
 
 // The first run asks and moves on: answers are not read, and a failed request is no error.

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { haptic } from '@/core/haptics';
+import { haptic } from '@/core/device/haptics';
 import { showToast } from '@/core/toast';
 
 import { CountdownAnnouncer } from '../CountdownAnnouncer';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { haptic } from '@/core/haptics';
+import { haptic } from '@/core/device/haptics';
 
 import { BiDirectionalSwipe } from '../BiDirectionalSwipe';
 import { SlideToConfirm } from '../SlideToConfirm';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PILOT_ACCESS_TOKEN } from '@/core/realSession';
+import { PILOT_ACCESS_TOKEN } from '@/core/session/realSession';
 import { initialStateFields, useAppStore } from '@/core/store';
 import * as toast from '@/core/toast';
 

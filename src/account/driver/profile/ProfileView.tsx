@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
 import { hostedAuthErrorText, supabase } from '@/core/auth';
-import { pickImage, pickerErrorMessage } from '@/core/imagePicker';
+import { pickImage, pickerErrorMessage } from '@/core/device/imagePicker';
 import { useOneAtATime } from '@/core/oneAtATime';
-import { whenRealSession } from '@/core/realSession';
+import { whenRealSession } from '@/core/session/realSession';
 import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { sendLocalNotification } from '@/core/notifications';
+import { sendLocalNotification } from '@/core/device/notifications';
 import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';

@@ -1,4 +1,4 @@
-import type { LocalNotificationRequest } from '@/core/notificationChannels';
+import type { LocalNotificationRequest } from '@/core/device/notificationChannels';
 import type { ThemePref } from '@/core/store';
 
 export type DrivingSwitchKey = 'snd' | 'voz' | 'nav';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
 import { useOneAtATime } from '@/core/oneAtATime';
-import { whenRealSession } from '@/core/realSession';
+import { whenRealSession } from '@/core/session/realSession';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';

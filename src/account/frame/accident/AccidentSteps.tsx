@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { pickImage, pickerErrorMessage } from '@/core/imagePicker';
+import { pickImage, pickerErrorMessage } from '@/core/device/imagePicker';
 import { FONTS, useTheme, type Palette } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { Button, Card, ListRow, TextField } from '@/ui';

@@ -1,7 +1,7 @@
 import { tulkanApi } from '@/core/api';
-import { callPhone } from '@/core/links';
+import { callPhone } from '@/core/device/links';
 import { useOneAtATime } from '@/core/oneAtATime';
-import { whenRealSession } from '@/core/realSession';
+import { whenRealSession } from '@/core/session/realSession';
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
 import type { ReportIncident } from '@/domain';

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
-import { authenticateBiometric } from '@/core/biometrics';
+import { authenticateBiometric } from '@/core/device/biometrics';
 import { useOneAtATime } from '@/core/oneAtATime';
-import { whenRealSession } from '@/core/realSession';
-import { signOut } from '@/core/signOut';
+import { whenRealSession } from '@/core/session/realSession';
+import { signOut } from '@/core/session/signOut';
 import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { ApiRequestError } from '@/core/transport';
+import { ApiRequestError } from '@/core/network/transport';
 import { Button, ListRow, TextField } from '@/ui';
 
 import { Muted, RadioDot, useHairline } from '../../frame';

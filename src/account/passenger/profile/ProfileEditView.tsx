@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
-import { pickImage, pickerErrorMessage } from '@/core/imagePicker';
+import { pickImage, pickerErrorMessage } from '@/core/device/imagePicker';
 import { useOneAtATime } from '@/core/oneAtATime';
-import { whenRealSession } from '@/core/realSession';
+import { whenRealSession } from '@/core/session/realSession';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';

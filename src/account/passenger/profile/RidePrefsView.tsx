@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useOneAtATime } from '@/core/oneAtATime';
-import { RIDE_PREF_WIRE_KEYS } from '@/core/profileWire';
+import { RIDE_PREF_WIRE_KEYS } from '@/core/network/profileWire';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { SwitchRow } from '@/ui';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
 import { useOneAtATime } from '@/core/oneAtATime';
-import { whenRealSession } from '@/core/realSession';
+import { whenRealSession } from '@/core/session/realSession';
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { Button, Chip, SwitchRow, TextField } from '@/ui';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { copyText } from '@/core/clipboard';
+import { copyText } from '@/core/device/clipboard';
 import { runtimeConfig } from '@/core/config';
-import { openUrl } from '@/core/links';
+import { openUrl } from '@/core/device/links';
 import { formatMoney } from '@/core/money';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';

@@ -1,6 +1,6 @@
 // Referral code and message, billing data.
-import { whatsappLinks } from '@/core/linkUrls';
-import type { BillingDetails } from '@/core/profileWire';
+import { whatsappLinks } from '@/core/device/linkUrls';
+import type { BillingDetails } from '@/core/network/profileWire';
 import type { UpdateProfile } from '@/domain';
 
 /** "TULKAN-" and the name's first word in capitals (accents kept); "USER" without one. */

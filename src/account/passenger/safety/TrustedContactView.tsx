@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
-import { isDefiniteRefusal } from '@/core/requestOutcome';
+import { isDefiniteRefusal } from '@/core/network/requestOutcome';
 import { useOneAtATime } from '@/core/oneAtATime';
-import { whenRealSession } from '@/core/realSession';
+import { whenRealSession } from '@/core/session/realSession';
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { Button, TextField } from '@/ui';

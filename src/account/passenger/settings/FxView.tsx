@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
-import { latestOnly } from '@/core/latestOnly';
+import { latestOnly } from '@/core/network/latestOnly';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
-import { sendLocalNotification } from '@/core/notifications';
+import { sendLocalNotification } from '@/core/device/notifications';
 import { useOneAtATime } from '@/core/oneAtATime';
-import { whenRealSession } from '@/core/realSession';
+import { whenRealSession } from '@/core/session/realSession';
 import { useAppStore } from '@/core/store';
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';

@@ -1,5 +1,5 @@
 // Settings, exchange rate, language and accessibility: tables and rules.
-import type { LocalNotificationRequest } from '@/core/notificationChannels';
+import type { LocalNotificationRequest } from '@/core/device/notificationChannels';
 import { formatRate } from '@/core/money';
 import type { FxRate, ProfilePreferences } from '@/domain';
 

@@ -9,7 +9,7 @@ import { nodeFetch } from '../../../../dev-service/nodeFetch';
 import type { DevService } from '../../../../dev-service/server';
 
 import { createTulkanApi, NETWORK_MESSAGE, type TulkanApi } from '@/core/api';
-import type { BiometricResult } from '@/core/biometricTypes';
+import type { BiometricResult } from '@/core/device/biometricTypes';
 
 import { createPayout, PAYOUT_SENT, type PayoutDeps, type PayoutStoreView } from '../payout';
 

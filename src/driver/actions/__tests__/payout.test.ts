@@ -1,5 +1,5 @@
 import { ApiRequestError } from '@/core/api';
-import type { BiometricResult } from '@/core/biometricTypes';
+import type { BiometricResult } from '@/core/device/biometricTypes';
 
 import {
   createPayout,

@@ -9,7 +9,7 @@ import { driverStatus } from '@/test-utils/rows';
 import { DriverDoneModal } from '../DriverDoneModal';
 
 jest.mock('@/core/toast', () => ({ ...jest.requireActual('@/core/toast'), showToast: jest.fn() }));
-jest.mock('@/core/biometrics', () => ({ authenticateBiometric: jest.fn() }));
+jest.mock('@/core/device/biometrics', () => ({ authenticateBiometric: jest.fn() }));
 
 const { showToast: toast } = jest.requireMock('@/core/toast') as { showToast: jest.Mock };
 

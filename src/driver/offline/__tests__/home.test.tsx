@@ -16,12 +16,14 @@ import { localDay } from '../../shell/derived';
 import { GoalRing } from '../../ring/GoalRing';
 
 jest.mock('@/core/toast', () => ({ ...jest.requireActual('@/core/toast'), showToast: jest.fn() }));
-jest.mock('@/core/signOut', () => ({ signOut: jest.fn(() => new Promise(() => undefined)) }));
-jest.mock('@/core/imagePicker', () => ({ pickImage: jest.fn() }));
-jest.mock('@/core/biometrics', () => ({ authenticateBiometric: jest.fn() }));
+jest.mock('@/core/session/signOut', () => ({
+  signOut: jest.fn(() => new Promise(() => undefined)),
+}));
+jest.mock('@/core/device/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('@/core/device/biometrics', () => ({ authenticateBiometric: jest.fn() }));
 const { showToast: toast } = jest.requireMock('@/core/toast') as { showToast: jest.Mock };
-const { signOut } = jest.requireMock('@/core/signOut') as { signOut: jest.Mock };
-const { pickImage } = jest.requireMock('@/core/imagePicker') as { pickImage: jest.Mock };
+const { signOut } = jest.requireMock('@/core/session/signOut') as { signOut: jest.Mock };
+const { pickImage } = jest.requireMock('@/core/device/imagePicker') as { pickImage: jest.Mock };
 
 const today = localDay();
 const drive = (id: string, net: number, day = today): Trip =>

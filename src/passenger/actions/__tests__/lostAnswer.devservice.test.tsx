@@ -15,9 +15,9 @@ import {
   type TulkanApi,
 } from '@/core/api';
 import { createRealtimeClient } from '@/core/realtime';
-import { CANCELLED_TOAST } from '@/core/realtimeEvents';
+import { CANCELLED_TOAST } from '@/core/network/realtimeEvents';
 import { useAppStore } from '@/core/store';
-import { startSyncLoop, type SyncBuild, type SyncDeps } from '@/core/sync';
+import { startSyncLoop, type SyncBuild, type SyncDeps } from '@/core/network/sync';
 import { showToast } from '@/core/toast';
 import type { QuoteOption, Trip } from '@/domain';
 

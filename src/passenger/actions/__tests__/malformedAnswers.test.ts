@@ -1,6 +1,6 @@
 import { ApiRequestError } from '@/core/api';
 import { useAppStore } from '@/core/store';
-import { resetMalformedReports } from '@/core/wireCheck';
+import { resetMalformedReports } from '@/core/network/wireCheck';
 import { TripSchema, type CreateTrip, type Trip } from '@/domain';
 import { resetAppStore } from '@/test-utils';
 import { CORRUPTIONS } from '@/test-utils/malformed';
@@ -11,8 +11,8 @@ import { TRIP_TEXTS } from '../common';
 import { rateTrip } from '../rateTrip';
 import { tripRow } from './trips.fixture';
 
-jest.mock('@/core/reportError', () => ({ reportError: jest.fn() }));
-const { reportError } = jest.requireMock('@/core/reportError') as { reportError: jest.Mock };
+jest.mock('@/core/errors/reportError', () => ({ reportError: jest.fn() }));
+const { reportError } = jest.requireMock('@/core/errors/reportError') as { reportError: jest.Mock };
 
 const app = () => useAppStore.getState();
 const place = (name: string, lat: number) => ({

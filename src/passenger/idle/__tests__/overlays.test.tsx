@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as clipboard from '@/core/clipboard';
-import * as share from '@/core/share';
+import * as clipboard from '@/core/device/clipboard';
+import * as share from '@/core/device/share';
 import { useAppStore } from '@/core/store';
 import * as toast from '@/core/toast';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { copyText } from '@/core/clipboard';
+import { copyText } from '@/core/device/clipboard';
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
 
 import { PaymentModal, type PaymentModalProps } from '../PaymentModal';
 
 jest.mock('@/core/toast', () => ({ showToast: jest.fn(), ToastLayer: () => null }));
-jest.mock('@/core/clipboard', () => ({ copyText: jest.fn() }));
+jest.mock('@/core/device/clipboard', () => ({ copyText: jest.fn() }));
 
 const toast = showToast as jest.Mock;
 const copy = copyText as jest.Mock;

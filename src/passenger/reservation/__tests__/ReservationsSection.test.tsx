@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { copyText } from '@/core/clipboard';
+import { copyText } from '@/core/device/clipboard';
 import { showToast } from '@/core/toast';
 
 import { renderInShell } from '../../actions/__tests__/renderInShell';
 import { ReservationsSection } from '../ReservationsSection';
 
 jest.mock('@/core/toast', () => ({ showToast: jest.fn(), ToastLayer: () => null }));
-jest.mock('@/core/clipboard', () => ({ copyText: jest.fn() }));
+jest.mock('@/core/device/clipboard', () => ({ copyText: jest.fn() }));
 
 const card = (id: string, title: string) => ({
   id,

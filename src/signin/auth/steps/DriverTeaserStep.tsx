@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/core/Icon';
+import { Icon } from '@/core/graphics/Icon';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 // Each from its own file: the kit's index would bring the whole kit, the map too, into the first screen.
 import { BackButton } from '@/ui/BackButton';

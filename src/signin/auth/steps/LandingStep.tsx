@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LANDING_ASSETS } from '@/core/landingAssets';
+import { LANDING_ASSETS } from '@/core/graphics/landingAssets';
 import { FONTS, RADII, useTheme } from '@/core/theme';
-import { TulkanLogo } from '@/core/TulkanLogo';
+import { TulkanLogo } from '@/core/graphics/TulkanLogo';
 // Each from its own file: the kit's index would bring the whole kit, the map too, into the first screen.
 import { Button } from '@/ui/Button';
 import { FadeSlideIn, KenBurnsImage } from '@/ui/motion';

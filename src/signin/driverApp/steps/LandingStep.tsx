@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { PROTO_ASSETS } from '@/core/assets';
+import { PROTO_ASSETS } from '@/core/graphics/assets';
 import { useTheme } from '@/core/theme';
 import type { Region } from '@/domain';
 import { BackButton, Button, Card } from '@/ui';
