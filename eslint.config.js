@@ -146,6 +146,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // The role views draw text in the kit's font roles (AppText, or fontRole for a style handed to
+    // another component), so a face and size are chosen in one place.
+    files: ['src/passenger/**', 'src/driver/**', 'src/account/**', 'src/signin/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontFamily'], Property[key.value='fontFamily']",
+          message:
+            "Draw the text with AppText in its font role (or take fontRole's style) from '@/ui'.",
+        },
+      ],
+    },
+  },
+  {
     // Tests mock and inspect the platform packages themselves.
     files: ['**/__tests__/**', 'src/test-utils/**'],
     rules: { 'no-restricted-imports': 'off' },

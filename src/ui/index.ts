@@ -42,6 +42,7 @@ export {
 } from './tiers';
 
 // Controls: one look for every screen.
+export * from './AppText';
 export * from './Button';
 export * from './TextField';
 export * from './focus';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, useTheme } from '@/core/theme';
-import { Chip, ChoicePressable } from '@/ui';
+import { Chip, ChoicePressable, AppText } from '@/ui';
 
 /** A segmented choice; the chosen segment is filled with the driver green. */
 export function Segmented<K extends string>({
@@ -56,12 +56,15 @@ export function ChipWrap({ children }: { children: ReactNode }) {
 
 /** One fact of a facts box: a label at the left, the value at the right. */
 export function Fact({ label, children }: { label: string; children: ReactNode }) {
-  const { c } = useTheme();
   return (
     <View style={styles.fact}>
-      <Text style={[styles.factLabel, { color: c.mute }]}>{label}</Text>
+      <AppText variant="body" tone="mute">
+        {label}
+      </AppText>
       {typeof children === 'string' ? (
-        <Text style={[styles.factValue, { color: c.ink }]}>{children}</Text>
+        <AppText variant="strong" size={14}>
+          {children}
+        </AppText>
       ) : (
         children
       )}
@@ -77,6 +80,7 @@ export function FactsBox({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   seg: { flexDirection: 'row', borderRadius: 14, padding: 4, gap: 4 },
   segItem: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10 },
+  // eslint-disable-next-line no-restricted-syntax -- a copy of the kit's Segmented, to be replaced by it
   segText: { fontFamily: FONTS.bold, fontSize: 14 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   fact: {
@@ -85,7 +89,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 8,
   },
-  factLabel: { fontFamily: FONTS.medium, fontSize: 14 },
-  factValue: { fontFamily: FONTS.bold, fontSize: 14 },
   box: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 8 },
 });

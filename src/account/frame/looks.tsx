@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { FONTS, useTheme } from '@/core/theme';
+import { AppText } from '@/ui/AppText';
 
 // The few looks the leaves share beyond the kit's controls.
 
@@ -11,9 +12,10 @@ export function SectionCaption({ children }: { children: string }) {
 }
 
 export function Muted({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
-  const { c, scale } = useTheme();
   return (
-    <Text style={[styles.muted, { color: c.mute, fontSize: 14 * scale }, style]}>{children}</Text>
+    <AppText variant="plain" leading tone="mute" style={style}>
+      {children}
+    </AppText>
   );
 }
 
@@ -46,8 +48,8 @@ export function useHairline() {
 }
 
 const styles = StyleSheet.create({
+  // eslint-disable-next-line no-restricted-syntax -- a section label the kit's SectionLabel takes over
   caption: { fontFamily: FONTS.bold, fontSize: 13, marginTop: 22, marginBottom: 6 },
-  muted: { fontFamily: FONTS.regular, fontSize: 14, lineHeight: 20 },
   dark: { borderRadius: 20, padding: 20, gap: 4 },
   radio: { width: 22, height: 22, borderRadius: 11 },
 });
@@ -68,9 +70,9 @@ export function AvatarCircle({
       {uri ? (
         <Image source={{ uri }} resizeMode="cover" style={avatar.picture} />
       ) : (
-        <Text testID={testID} style={[avatar.letters, { color: c.onInk }]}>
+        <AppText testID={testID} variant="display" size={32} tone="onInk">
           {letters}
-        </Text>
+        </AppText>
       )}
     </View>
   );
@@ -86,5 +88,4 @@ const avatar = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: 96, height: 96 },
-  letters: { fontFamily: FONTS.extrabold, fontSize: 32 },
 });

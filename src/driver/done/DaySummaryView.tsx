@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
-import { Button } from '@/ui';
+import { Button, AppText } from '@/ui';
 
 import { dayDrives, localDay } from '../shell/derived';
 import { useMaskedMoney } from '../shell/useDerived';
@@ -27,10 +27,18 @@ export interface DaySummaryProps {
 function HeroBox({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.heroBox}>
-      <Text style={styles.heroBoxLabel}>{label}</Text>
-      <Text numberOfLines={1} adjustsFontSizeToFit style={styles.heroBoxValue}>
+      <AppText variant="label" size={12} style={styles.heroBoxLabel}>
+        {label}
+      </AppText>
+      <AppText
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        variant="figure"
+        size={16}
+        style={styles.heroBoxValue}
+      >
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -48,10 +56,12 @@ function InfoBox({
   return (
     <View style={[styles.infoBox, { backgroundColor: c.soft }]}>
       <Ionicons name={icon} size={18} color={c.mute} />
-      <Text style={[looks.rowLabel, { color: c.mute }]}>{label}</Text>
-      <Text numberOfLines={1} style={[looks.rowValue, { color: c.ink }]}>
+      <AppText tone="mute" style={looks.rowLabel}>
+        {label}
+      </AppText>
+      <AppText numberOfLines={1} variant="strong" size={14}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -77,19 +87,21 @@ export function DaySummaryView(props: DaySummaryProps) {
     <ScrollView contentContainerStyle={looks.body} testID="driver-summary">
       <Header eyebrow={summaryDateLine()} eyebrowColor={c.mute} title="Resumen del día" />
       <Hero>
-        <Text style={looks.heroEyebrow}>GANANCIA NETA DE HOY</Text>
-        <Text testID="driver-summary-amount" style={looks.heroAmount}>
+        <AppText variant="tag" style={looks.heroEyebrow}>
+          GANANCIA NETA DE HOY
+        </AppText>
+        <AppText variant="figure" size={44} testID="driver-summary-amount" style={looks.heroAmount}>
           {masked(props.todayNetCents)}
-        </Text>
+        </AppText>
         <View style={styles.boxes}>
           <HeroBox label="Viajes" value={String(props.todayTrips)} />
           <HeroBox label="Horas" value={String(f.hours)} />
           <HeroBox label="Por hora" value={masked(f.perHourCents)} />
         </View>
         <GoalBar pct={f.goalPct} />
-        <Text style={looks.heroLine}>
+        <AppText variant="body" style={looks.heroLine}>
           {f.goalPct}% de tu meta diaria ({plain(props.goalCents)})
-        </Text>
+        </AppText>
       </Hero>
       <View style={styles.boxes}>
         <InfoBox icon="time-outline" label="Mejor hora" value={f.bestHour} />
@@ -116,12 +128,16 @@ export function DaySummaryView(props: DaySummaryProps) {
           {rows.map((row) => (
             <View key={row.id} style={[styles.tripRow, { borderColor: c.line }]}>
               <View style={styles.tripText}>
-                <Text numberOfLines={1} style={[looks.rowValue, { color: c.ink }]}>
+                <AppText numberOfLines={1} variant="strong" size={14}>
                   {row.route}
-                </Text>
-                <Text style={[looks.rowLabel, { color: c.mute }]}>{row.tier}</Text>
+                </AppText>
+                <AppText tone="mute" style={looks.rowLabel}>
+                  {row.tier}
+                </AppText>
               </View>
-              <Text style={[looks.rowValue, { color: c.green }]}>{masked(row.amountCents)}</Text>
+              <AppText variant="strong" size={14} tone="green">
+                {masked(row.amountCents)}
+              </AppText>
             </View>
           ))}
         </View>
@@ -155,9 +171,10 @@ const styles = StyleSheet.create({
     padding: 10,
     gap: 2,
   },
-  heroBoxLabel: { color: '#FFFFFF', opacity: 0.8, fontSize: 12, fontFamily: FONTS.semibold },
-  heroBoxValue: { color: '#FFFFFF', fontSize: 16, fontFamily: FONTS.extrabold },
+  heroBoxLabel: { color: '#FFFFFF', opacity: 0.8 },
+  heroBoxValue: { color: '#FFFFFF' },
   infoBox: { flex: 1, borderRadius: 16, padding: 12, gap: 4 },
+  // eslint-disable-next-line no-restricted-syntax -- a section label the kit's SectionLabel takes over
   section: { fontSize: 12, fontFamily: FONTS.extrabold, letterSpacing: 1, marginBottom: 4 },
   tripRow: {
     flexDirection: 'row',

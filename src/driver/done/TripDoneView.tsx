@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RADII, FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { paymentLabel } from '@/domain';
-import { Button, Chip, ConfettiBurst } from '@/ui';
+import { Button, Chip, ConfettiBurst, AppText } from '@/ui';
 
 import { useMaskedMoney } from '../shell/useDerived';
 import { DeductionRow, GoalBar, Header, Hero, Row, Rule, Toggle, looks, usePlain } from './parts';
@@ -37,7 +37,9 @@ function Segments({ filled }: { filled: number }) {
           testID={i <= filled ? 'driver-done-segment-on' : 'driver-done-segment-off'}
           style={[styles.segment, { backgroundColor: i <= filled ? c.green : c.line }]}
         >
-          <Text style={[styles.segmentText, { color: i <= filled ? c.onGreen : c.mute }]}>{i}</Text>
+          <AppText variant="tag" style={{ color: i <= filled ? c.onGreen : c.mute }}>
+            {i}
+          </AppText>
         </View>
       ))}
     </View>
@@ -61,7 +63,9 @@ function Rating({
   const bad = stars <= 3;
   return (
     <View style={[styles.card, { backgroundColor: c.soft }]}>
-      <Text style={[styles.cardTitle, { color: c.ink }]}>¿Cómo estuvo {passengerName}?</Text>
+      <AppText variant="heading" size={15}>
+        ¿Cómo estuvo {passengerName}?
+      </AppText>
       <View style={styles.stars}>
         {[1, 2, 3, 4, 5].map((i) => {
           const on = i <= stars;
@@ -127,31 +131,35 @@ export function TripDoneView(props: TripDoneProps) {
       <ScrollView contentContainerStyle={looks.body} testID="driver-done">
         <Header eyebrow="Viaje completado" eyebrowColor={c.green} title="¡Buen trabajo!" />
         <Hero>
-          <Text style={looks.heroEyebrow}>GANASTE EN ESTE VIAJE</Text>
-          <Text testID="driver-done-amount" style={looks.heroAmount}>
+          <AppText variant="tag" style={looks.heroEyebrow}>
+            GANASTE EN ESTE VIAJE
+          </AppText>
+          <AppText variant="figure" size={44} testID="driver-done-amount" style={looks.heroAmount}>
             {masked(f.heroCents)}
-          </Text>
-          <Text numberOfLines={1} style={looks.heroLine}>
+          </AppText>
+          <AppText variant="body" numberOfLines={1} style={looks.heroLine}>
             {props.origin} → {props.destination}
-          </Text>
+          </AppText>
           {f.bonusCents > 0 ? (
             <View style={styles.pill}>
-              <Text style={styles.pillText}>🔥 Bono racha +{masked(f.bonusCents)}</Text>
+              <AppText variant="tag" size={13} style={styles.pillText}>
+                🔥 Bono racha +{masked(f.bonusCents)}
+              </AppText>
             </View>
           ) : null}
           <GoalBar pct={f.goalPct} />
-          <Text style={looks.heroLine}>
+          <AppText variant="body" style={looks.heroLine}>
             Hoy llevas {masked(props.todayNetCents)} ({f.goalPct}% de tu meta)
-          </Text>
+          </AppText>
         </Hero>
         <View style={[styles.card, { backgroundColor: c.soft }]}>
           <View style={styles.between}>
-            <Text style={[styles.cardTitle, { color: c.ink }]}>
+            <AppText variant="heading" size={15}>
               Racha de 5 viajes · +{plain(STREAK_BONUS_CENTS)}
-            </Text>
-            <Text testID="driver-done-streak" style={[styles.cardTitle, { color: c.green }]}>
+            </AppText>
+            <AppText testID="driver-done-streak" variant="heading" size={15} tone="green">
               {f.position}/5
-            </Text>
+            </AppText>
           </View>
           <Segments filled={f.position} />
         </View>
@@ -217,15 +225,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  pillText: { color: '#FFFFFF', fontSize: 13, fontFamily: FONTS.bold },
+  pillText: { color: '#FFFFFF' },
   card: { borderRadius: RADII.card, padding: 16, gap: 10 },
-  cardTitle: { fontSize: 15, fontFamily: FONTS.extrabold },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   segments: { flexDirection: 'row', gap: 6 },
   segment: { flex: 1, height: 26, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  segmentText: { fontSize: 12, fontFamily: FONTS.bold },
   stars: { flexDirection: 'row', gap: 8 },
   star: { width: 46, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  // eslint-disable-next-line no-restricted-syntax -- part of the star rating the kit's StarRating takes over
   starLabel: { fontSize: 14, fontFamily: FONTS.bold },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

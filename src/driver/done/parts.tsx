@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatMoney } from '@/core/money';
 import { useAppStore } from '@/core/store';
-import { FONTS, RADII, useTheme } from '@/core/theme';
+import { RADII, useTheme } from '@/core/theme';
+import { AppText } from '@/ui/AppText';
 
 import { deductionText } from './rules';
 
@@ -45,14 +46,15 @@ export function Header({
   eyebrowColor: string;
   title: string;
 }) {
-  const { c } = useTheme();
   return (
     <View style={looks.header}>
       <View style={looks.headerText}>
-        <Text style={[looks.eyebrowLine, { color: eyebrowColor }]}>{eyebrow}</Text>
-        <Text style={[looks.title, { color: c.ink }]} accessibilityRole="header">
+        <AppText variant="tag" size={13} style={{ color: eyebrowColor }}>
+          {eyebrow}
+        </AppText>
+        <AppText variant="display" accessibilityRole="header">
           {title}
-        </Text>
+        </AppText>
       </View>
       <EyeButton />
     </View>
@@ -98,7 +100,7 @@ export function Toggle({
       onPress={onPress}
       style={[looks.toggle, { borderColor: c.line }]}
     >
-      <Text style={[looks.toggleText, { color: c.ink }]}>{title}</Text>
+      <AppText variant="strong">{title}</AppText>
       <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={c.mute} />
     </Pressable>
   );
@@ -108,8 +110,12 @@ export function Row({ label, value, color }: { label: string; value: string; col
   const { c } = useTheme();
   return (
     <View style={looks.row}>
-      <Text style={[looks.rowLabel, { color: c.mute }]}>{label}</Text>
-      <Text style={[looks.rowValue, { color: color ?? c.ink }]}>{value}</Text>
+      <AppText tone="mute" style={looks.rowLabel}>
+        {label}
+      </AppText>
+      <AppText variant="strong" size={14} style={{ color: color ?? c.ink }}>
+        {value}
+      </AppText>
     </View>
   );
 }
@@ -142,19 +148,15 @@ export const looks = StyleSheet.create({
   body: { padding: 20, gap: 14, paddingBottom: 40 },
   header: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   headerText: { flex: 1, gap: 2 },
-  eyebrowLine: { fontSize: 13, fontFamily: FONTS.bold },
-  title: { fontSize: 28, fontFamily: FONTS.extrabold },
   eye: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   hero: { borderRadius: RADII.card, padding: 20, gap: 10 },
   heroEyebrow: {
     color: '#FFFFFF',
     opacity: 0.8,
-    fontSize: 12,
-    fontFamily: FONTS.bold,
     letterSpacing: 1,
   },
-  heroAmount: { color: '#FFFFFF', fontSize: 44, fontFamily: FONTS.extrabold },
-  heroLine: { color: '#FFFFFF', fontSize: 14, fontFamily: FONTS.medium },
+  heroAmount: { color: '#FFFFFF' },
+  heroLine: { color: '#FFFFFF' },
   barTrack: {
     height: 6,
     borderRadius: 3,
@@ -169,9 +171,7 @@ export const looks = StyleSheet.create({
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  toggleText: { fontSize: 15, fontFamily: FONTS.bold },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 7, gap: 10 },
-  rowLabel: { fontSize: 14, fontFamily: FONTS.medium, flexShrink: 1 },
-  rowValue: { fontSize: 14, fontFamily: FONTS.bold },
+  rowLabel: { flexShrink: 1 },
   rule: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
 });

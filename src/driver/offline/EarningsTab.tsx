@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
-import { Button, touchArea } from '@/ui';
+import { useTheme } from '@/core/theme';
+import { Button, touchArea, AppText } from '@/ui';
 
 import { dayNetCents, noonOf } from '../shell/derived';
 import { useShell } from '../shell/store';
@@ -44,9 +44,9 @@ function Chart({ columns }: { columns: ReturnType<typeof sevenDayChart>['columns
     <View style={earn.chart} testID="driver-chart">
       {columns.map((col) => (
         <View key={col.day} style={earn.column}>
-          <Text numberOfLines={1} style={[earn.barAmount, { color: c.mute }]}>
+          <AppText numberOfLines={1} variant="tag" size={11} tone="mute">
             {chartBarLabel(col.amountCents, hidden)}
-          </Text>
+          </AppText>
           {col.amountCents > 0 ? (
             <LinearGradient
               testID={`driver-chart-bar-${col.day}`}
@@ -59,16 +59,13 @@ function Chart({ columns }: { columns: ReturnType<typeof sevenDayChart>['columns
               style={[earn.bar, { height: col.height, backgroundColor: c.line }]}
             />
           )}
-          <Text
-            style={[
-              earn.dayLabel,
-              col.label === 'Hoy'
-                ? { color: c.ink, fontFamily: FONTS.extrabold }
-                : { color: c.mute, fontFamily: FONTS.semibold },
-            ]}
+          <AppText
+            variant={col.label === 'Hoy' ? 'heading' : 'label'}
+            size={12}
+            tone={col.label === 'Hoy' ? 'ink' : 'mute'}
           >
             {col.label}
-          </Text>
+          </AppText>
         </View>
       ))}
     </View>
@@ -101,9 +98,9 @@ function WithdrawButton() {
         }}
       />
       {note ? (
-        <Text testID="driver-withdraw-note" style={[earn.note, { color: c.mute }]}>
+        <AppText testID="driver-withdraw-note" variant="caption" tone="mute" style={earn.note}>
           {note}
-        </Text>
+        </AppText>
       ) : null}
     </>
   );
@@ -136,10 +133,12 @@ export function EarningsTab() {
         }
       />
       <View>
-        <Text testID="driver-earn-today" style={[earn.today, { color: c.ink }]}>
+        <AppText testID="driver-earn-today" variant="figure" size={40}>
           {masked(todayNet)}
-        </Text>
-        <Text style={[earn.caption, { color: c.mute }]}>Hoy</Text>
+        </AppText>
+        <AppText variant="caption" tone="mute">
+          Hoy
+        </AppText>
       </View>
       <View style={parts.rowLine}>
         <StatBox label="Viajes" value={String(trips)} testID="driver-earn-trips" />
@@ -152,10 +151,10 @@ export function EarningsTab() {
         <StatBox label="Calif." value="5.0" />
       </View>
       <View style={earn.between}>
-        <Text style={[earn.sectionLine, { color: c.ink }]}>Ganancias de los últimos 7 días</Text>
-        <Text testID="driver-week-total" style={[earn.sectionLine, { color: c.ink }]}>
+        <AppText variant="strong">Ganancias de los últimos 7 días</AppText>
+        <AppText testID="driver-week-total" variant="strong">
           {masked(totalCents)}
-        </Text>
+        </AppText>
       </View>
       <Chart columns={columns} />
       <View style={[parts.card, { borderColor: c.line }]}>
@@ -163,9 +162,9 @@ export function EarningsTab() {
         <FigureRow label="Comisión Tulkan" value={commissionPctText(commissionPct)} />
         <FigureRow label="Retiro" value="Depósito directo · diario" />
       </View>
-      <Text style={[earn.caption, { color: c.mute }]}>
+      <AppText variant="caption" tone="mute">
         Se retira lo cobrado con tarjeta y pagos digitales.
-      </Text>
+      </AppText>
       <WithdrawButton />
     </View>
   );
@@ -174,14 +173,9 @@ export function EarningsTab() {
 const earn = StyleSheet.create({
   eye: touchArea(24),
   root: { padding: 20, gap: 14 },
-  today: { fontSize: 40, fontFamily: FONTS.extrabold },
-  caption: { fontSize: 13, fontFamily: FONTS.medium },
-  note: { fontSize: 13, fontFamily: FONTS.medium, textAlign: 'center', marginTop: -6 },
+  note: { textAlign: 'center', marginTop: -6 },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  sectionLine: { fontSize: 15, fontFamily: FONTS.bold },
   chart: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, height: 120 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
-  barAmount: { fontSize: 11, fontFamily: FONTS.bold },
   bar: { width: '100%', borderRadius: 8 },
-  dayLabel: { fontSize: 12 },
 });

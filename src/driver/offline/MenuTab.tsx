@@ -7,7 +7,7 @@ import { signOut } from '@/core/session/signOut';
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { AnimatedSheetModal, Button, ListRow, SwitchRow } from '@/ui';
+import { AnimatedSheetModal, Button, ListRow, SwitchRow, AppText } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
 import { useDisplayName, useGoalCents, usePlainMoney } from '../shell/useDerived';
@@ -47,19 +47,25 @@ function ProfileRow() {
         {avatar ? (
           <Image source={{ uri: avatar }} style={menu.avatarImage} />
         ) : (
-          <Text style={[menu.initials, { color: c.onInk }]}>{getInitials(name)}</Text>
+          <AppText variant="display" size={26} tone="onInk">
+            {getInitials(name)}
+          </AppText>
         )}
         <View style={[menu.badge, { backgroundColor: c.bg, borderColor: c.line }]}>
           <Ionicons name="camera-outline" size={13} color={c.ink} />
         </View>
       </Pressable>
       <View style={menu.profileText}>
-        <Text style={[menu.greeting, { color: c.mute }]}>{getGreeting()},</Text>
-        <Text numberOfLines={1} style={[menu.name, { color: c.ink }]}>
+        <AppText variant="body" tone="mute">
+          {getGreeting()},
+        </AppText>
+        <AppText numberOfLines={1} variant="display" size={24}>
           {name}
-        </Text>
+        </AppText>
         <Pressable accessibilityRole="link" onPress={open}>
-          <Text style={[menu.link, { color: c.blueText }]}>Cambiar foto de perfil</Text>
+          <AppText variant="label" size={13} tone="blueText">
+            Cambiar foto de perfil
+          </AppText>
         </Pressable>
       </View>
     </View>
@@ -78,20 +84,24 @@ function WideCards() {
         onPress={() => set({ onboardingOpen: true })}
         style={[menu.wideCard, { backgroundColor: c.soft, borderColor: c.line }]}
       >
-        <Text style={[menu.wideTitle, { color: c.ink }]}>Documentos</Text>
-        <Text style={[menu.wideText, { color: c.mute }]}>
+        <AppText variant="heading" size={16}>
+          Documentos
+        </AppText>
+        <AppText variant="caption" tone="mute">
           Revise sus documentos y mantenga su seguro al día.
-        </Text>
+        </AppText>
       </Pressable>
       <Pressable
         accessibilityRole="button"
         onPress={() => set({ activeTab: 'zones' })}
         style={[menu.wideCard, { backgroundColor: c.soft, borderColor: c.line }]}
       >
-        <Text style={[menu.wideTitle, { color: c.ink }]}>Su mejor ventana</Text>
-        <Text style={[menu.wideText, { color: c.mute }]}>
+        <AppText variant="heading" size={16}>
+          Su mejor ventana
+        </AppText>
+        <AppText variant="caption" tone="mute">
           Hoy conviene conectarse de 5 p. m. a 8 p. m.
-        </Text>
+        </AppText>
       </Pressable>
     </ScrollView>
   );
@@ -146,10 +156,10 @@ export function SignOutDialog() {
   return (
     <AnimatedSheetModal visible={open} onClose={close} variant="dialog" sheetBg={c.bg}>
       <View style={menu.dialog} testID="driver-sign-out-dialog">
-        <Text style={[menu.dialogTitle, { color: c.ink }]}>¿Cerrar sesión de Conductor?</Text>
-        <Text style={[menu.wideText, { color: c.mute }]}>
+        <AppText variant="title">¿Cerrar sesión de Conductor?</AppText>
+        <AppText variant="caption" tone="mute">
           No recibirás solicitudes de viaje hasta que vuelvas a iniciar sesión.
-        </Text>
+        </AppText>
         <Button
           title="Sí, cerrar sesión"
           testID="driver-sign-out-confirm"
@@ -190,7 +200,9 @@ export function MenuTab() {
         onPress={() => store.getState().set({ signOutDialogOpen: true })}
         style={menu.signOut}
       >
-        <Text style={[menu.signOutText, { color: c.red }]}>Cerrar sesión</Text>
+        <AppText variant="strong" size={16} tone="red">
+          Cerrar sesión
+        </AppText>
       </Pressable>
     </View>
   );
@@ -207,7 +219,6 @@ const menu = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarImage: { width: 76, height: 76, borderRadius: 38 },
-  initials: { fontSize: 26, fontFamily: FONTS.extrabold },
   badge: {
     position: 'absolute',
     right: 0,
@@ -220,9 +231,6 @@ const menu = StyleSheet.create({
     justifyContent: 'center',
   },
   profileText: { flex: 1, gap: 2 },
-  greeting: { fontSize: 14, fontFamily: FONTS.medium },
-  name: { fontSize: 24, fontFamily: FONTS.extrabold },
-  link: { fontSize: 13, fontFamily: FONTS.semibold },
   wide: { gap: 12 },
   wideCard: {
     width: 240,
@@ -231,11 +239,8 @@ const menu = StyleSheet.create({
     padding: 16,
     gap: 6,
   },
-  wideTitle: { fontSize: 16, fontFamily: FONTS.extrabold },
-  wideText: { fontSize: 13, fontFamily: FONTS.medium },
+  // eslint-disable-next-line no-restricted-syntax -- a section label the kit's SectionLabel takes over
   section: { fontSize: 13, fontFamily: FONTS.bold, marginTop: 6 },
   signOut: { paddingVertical: 14, alignItems: 'center' },
-  signOutText: { fontSize: 16, fontFamily: FONTS.bold },
   dialog: { gap: 12 },
-  dialogTitle: { fontSize: 20, fontFamily: FONTS.extrabold },
 });

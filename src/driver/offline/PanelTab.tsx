@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { PROTO_ASSETS } from '@/core/graphics/assets';
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
-import { AnimatedSheetModal, BreathingHalo, Button, SpecularEdge } from '@/ui';
+import { useTheme } from '@/core/theme';
+import { AnimatedSheetModal, BreathingHalo, Button, SpecularEdge, AppText } from '@/ui';
 
 import { STREAK_BONUS_CENTS } from '../done/rules';
 import { GoalRing } from '../ring/GoalRing';
@@ -40,10 +40,12 @@ function ApplicationCard() {
         style={panel.cardImage}
         resizeMode="cover"
       />
-      <Text style={[panel.cardTitle, { color: c.ink }]}>Complete su solicitud</Text>
-      <Text style={[panel.cardText, { color: c.mute }]}>
+      <AppText variant="heading" size={16}>
+        Complete su solicitud
+      </AppText>
+      <AppText variant="body" tone="mute">
         Suba su vehículo y documentos para activar viajes.
-      </Text>
+      </AppText>
       <Button
         title="Completar documentos"
         testID="driver-complete-documents"
@@ -68,12 +70,12 @@ function BestZoneCard() {
       testID="driver-best-zone"
       style={[parts.card, { backgroundColor: c.soft, borderColor: c.line }]}
     >
-      <Text style={[panel.cardTitle, { color: c.ink }]}>
+      <AppText variant="heading" size={16}>
         {zone.name} tiene tarifa +{zone.bonusPct}%
-      </Text>
-      <Text style={[panel.cardText, { color: c.mute }]}>
+      </AppText>
+      <AppText variant="body" tone="mute">
         Demanda {zoneLevelName(zone.level)} · espera 2 min
-      </Text>
+      </AppText>
       <View style={parts.rowLine}>
         <Button
           title="Ignorar"
@@ -126,10 +128,12 @@ function StreakCard() {
   return (
     <View style={[parts.card, { backgroundColor: c.soft, borderColor: c.line }]}>
       <View style={panel.between}>
-        <Text style={[panel.cardTitle, { color: c.ink }]}>Racha de 5 viajes</Text>
-        <Text testID="driver-streak" style={[panel.cardText, { color: c.ink }]}>
+        <AppText variant="heading" size={16}>
+          Racha de 5 viajes
+        </AppText>
+        <AppText testID="driver-streak" variant="body">
           {count}/5 · bono {money(STREAK_BONUS_CENTS)}
-        </Text>
+        </AppText>
       </View>
       <View style={panel.segments}>
         {[0, 1, 2, 3, 4].map((i) => (
@@ -169,7 +173,9 @@ function GoOnlineButton() {
           style={panel.goOnline}
         >
           <SpecularEdge borderRadius={24} />
-          <Text style={panel.goOnlineText}>{goingOnline ? 'Conectando…' : 'Conectarme'}</Text>
+          <AppText variant="heading" style={panel.goOnlineText}>
+            {goingOnline ? 'Conectando…' : 'Conectarme'}
+          </AppText>
         </LinearGradient>
       </Pressable>
     </BreathingHalo>
@@ -190,7 +196,9 @@ export function BreakdownSheet() {
   return (
     <AnimatedSheetModal visible={open} onClose={close} sheetBg={c.bg}>
       <View style={panel.sheet} testID="driver-breakdown">
-        <Text style={[panel.sheetTitle, { color: c.ink }]}>Desglose de hoy</Text>
+        <AppText variant="title" style={panel.sheetTitle}>
+          Desglose de hoy
+        </AppText>
         <FigureRow label="Ganancia neta" value={masked(todayNet)} valueColor={c.green} />
         <FigureRow label="Viajes completados" value={String(trips)} />
         <FigureRow label="Meta diaria" value={money(goal)} />
@@ -205,7 +213,6 @@ export function BreakdownSheet() {
 }
 
 export function PanelTab() {
-  const { c } = useTheme();
   const { store } = useDriverShell();
   const name = useDisplayName();
   const approved = useAppStore((s) => s.driverStatus === 'approved');
@@ -215,11 +222,15 @@ export function PanelTab() {
   return (
     <View style={panel.root}>
       <View style={panel.headerText}>
-        <Text style={[parts.eyebrow, { color: c.mute }]}>{getMotivationalSub()}</Text>
-        <Text style={[parts.title, { color: c.ink }]} accessibilityRole="header">
-          <Text style={{ color: c.mute, fontFamily: FONTS.medium }}>{getGreeting()}, </Text>
+        <AppText variant="label" size={13} tone="mute">
+          {getMotivationalSub()}
+        </AppText>
+        <AppText variant="display" accessibilityRole="header">
+          <AppText variant="body" span tone="mute">
+            {getGreeting()},{' '}
+          </AppText>
           {name}
-        </Text>
+        </AppText>
       </View>
       {approved ? null : <ApplicationCard />}
       <BestZoneCard />
@@ -229,9 +240,9 @@ export function PanelTab() {
         testID="driver-location-link"
         onPress={() => store.getState().set({ activeTab: 'zones' })}
       >
-        <Text style={[panel.link, { color: c.mute }]} numberOfLines={1}>
+        <AppText variant="label" tone="mute" style={panel.link} numberOfLines={1}>
           Ubicación: {referenceName} · Meta {money(goal)}
-        </Text>
+        </AppText>
       </Pressable>
       <StreakCard />
       <GoOnlineButton />
@@ -243,13 +254,11 @@ const panel = StyleSheet.create({
   root: { padding: 20, gap: 16 },
   headerText: { gap: 2 },
   cardImage: { height: 96, borderRadius: 14, width: '100%' },
-  cardTitle: { fontSize: 16, fontFamily: FONTS.extrabold },
-  cardText: { fontSize: 14, fontFamily: FONTS.medium },
   half: { flex: 1 },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   segments: { flexDirection: 'row', gap: 6 },
   segment: { flex: 1, height: 8, borderRadius: 4 },
-  link: { fontSize: 14, fontFamily: FONTS.semibold, textAlign: 'center' },
+  link: { textAlign: 'center' },
   goOnline: {
     height: 64,
     borderRadius: 24,
@@ -257,7 +266,7 @@ const panel = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  goOnlineText: { color: '#FFFFFF', fontSize: 18, fontFamily: FONTS.extrabold },
+  goOnlineText: { color: '#FFFFFF' },
   sheet: { gap: 6 },
-  sheetTitle: { fontSize: 20, fontFamily: FONTS.extrabold, marginBottom: 6 },
+  sheetTitle: { marginBottom: 6 },
 });

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
-import { FONTS, RADII, useTheme } from '@/core/theme';
+import { RADII, useTheme } from '@/core/theme';
 import { paymentLabel, type Trip } from '@/domain';
-import { ChoicePressable } from '@/ui';
+import { ChoicePressable, AppText } from '@/ui';
 
 import { dayDrives, isOwnCompletedDrive } from '../shell/derived';
 import { useDriverShell, useShell } from '../shell/store';
@@ -39,7 +39,9 @@ function RangeButton({ value, label }: { value: TripsRange; label: string }) {
       onPress={() => store.getState().set({ tripsRange: value })}
       style={[trips.range, { backgroundColor: selected ? c.blue : 'transparent' }]}
     >
-      <Text style={[trips.rangeText, { color: selected ? c.onBlue : c.mute }]}>{label}</Text>
+      <AppText variant="strong" size={14} style={{ color: selected ? c.onBlue : c.mute }}>
+        {label}
+      </AppText>
     </ChoicePressable>
   );
 }
@@ -57,22 +59,22 @@ function TripRow({ trip, today }: { trip: Trip; today: string }) {
     >
       <View style={trips.rowTop}>
         <View style={trips.rowText}>
-          <Text numberOfLines={1} style={[trips.route, { color: c.ink }]}>
+          <AppText numberOfLines={1} variant="strong">
             {trip.origin_address} → {trip.destination_address}
-          </Text>
-          <Text style={[trips.meta, { color: c.mute }]}>
+          </AppText>
+          <AppText variant="caption" tone="mute">
             {tripDayLabel(trip.created_at, today)}
             {paymentLabel(trip.payment_method)}
-          </Text>
+          </AppText>
         </View>
-        <Text style={[trips.amount, { color: c.ink }]}>
+        <AppText variant="figure" size={15}>
           {dollarsText(trip.driver_net_usd_cents)}
-        </Text>
+        </AppText>
       </View>
       {expanded ? (
-        <Text testID="driver-trip-detail" style={[trips.detail, { color: c.mute }]}>
+        <AppText testID="driver-trip-detail" variant="caption" leading={19} tone="mute">
           {tripRowDetail(trip)}
-        </Text>
+        </AppText>
       ) : null}
     </PressRow>
   );
@@ -91,12 +93,12 @@ export function TripsTab() {
     <View style={trips.root}>
       <TabHeader eyebrow="Historial" title="Viajes" />
       <View style={[trips.summary, { backgroundColor: c.ink }]}>
-        <Text testID="driver-trips-summary" style={[trips.summaryLine, { color: c.onInk }]}>
+        <AppText testID="driver-trips-summary" variant="title" size={22} tone="onInk">
           {tripsSummaryLine(listed.length, net)}
-        </Text>
-        <Text style={[trips.summaryCaption, { color: c.onInk }]}>
+        </AppText>
+        <AppText variant="caption" tone="onInk" style={trips.summaryCaption}>
           Ganancia neta {range === 'hoy' ? 'de hoy' : 'de la semana'}
-        </Text>
+        </AppText>
       </View>
       <View style={[trips.selector, { backgroundColor: c.soft }]}>
         <RangeButton value="hoy" label="Hoy" />
@@ -107,8 +109,12 @@ export function TripsTab() {
           <View style={[trips.emptyTile, { backgroundColor: c.soft }]}>
             <Ionicons name="car-outline" size={28} color={c.mute} />
           </View>
-          <Text style={[trips.emptyTitle, { color: c.ink }]}>Aún no hay viajes</Text>
-          <Text style={[trips.meta, { color: c.mute }]}>Conéctese y reciba el primero.</Text>
+          <AppText variant="heading" size={16}>
+            Aún no hay viajes
+          </AppText>
+          <AppText variant="caption" tone="mute">
+            Conéctese y reciba el primero.
+          </AppText>
         </View>
       ) : (
         listed.map((trip) => <TripRow key={trip.id} trip={trip} today={today} />)
@@ -120,18 +126,12 @@ export function TripsTab() {
 const trips = StyleSheet.create({
   root: { padding: 20, gap: 12 },
   summary: { borderRadius: RADII.card, padding: 18, gap: 4 },
-  summaryLine: { fontSize: 22, fontFamily: FONTS.extrabold },
-  summaryCaption: { fontSize: 13, fontFamily: FONTS.medium, opacity: 0.75 },
+  summaryCaption: { opacity: 0.75 },
   selector: { flexDirection: 'row', borderRadius: 14, padding: 4, gap: 4 },
   range: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
-  rangeText: { fontSize: 14, fontFamily: FONTS.bold },
   row: { borderBottomWidth: StyleSheet.hairlineWidth, paddingVertical: 12, gap: 6 },
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   rowText: { flex: 1, gap: 2 },
-  route: { fontSize: 15, fontFamily: FONTS.bold },
-  meta: { fontSize: 13, fontFamily: FONTS.medium },
-  amount: { fontSize: 15, fontFamily: FONTS.extrabold },
-  detail: { fontSize: 13, fontFamily: FONTS.medium, lineHeight: 19 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 28 },
   emptyTile: {
     width: 56,
@@ -140,5 +140,4 @@ const trips = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyTitle: { fontSize: 16, fontFamily: FONTS.extrabold },
 });

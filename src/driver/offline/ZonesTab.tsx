@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { showToast } from '@/core/toast';
-import { FONTS, useTheme } from '@/core/theme';
-import { Button, TulkanMap } from '@/ui';
+import { useTheme } from '@/core/theme';
+import { Button, TulkanMap, AppText } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
 import { FigureRow, PressRow, SectionTitle, TabHeader, parts } from './parts';
@@ -54,14 +54,16 @@ function HourStrip() {
                 ]}
               />
             )}
-            <Text style={[zones.hourLabel, { color: c.mute }]}>{col.label}</Text>
+            <AppText variant="label" size={10} tone="mute" style={zones.hourLabel}>
+              {col.label}
+            </AppText>
           </View>
         ))}
       </View>
-      <Text style={[zones.caption, { color: c.mute }]}>
+      <AppText variant="caption" tone="mute">
         Conviene conectarse de 5 p. m. a 8 p. m. (en verde). En {isDark ? 'blanco' : 'negro'}, la
         hora actual.
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -79,22 +81,28 @@ export function ZonesTab() {
       <View style={zones.map}>
         <ZonesMap />
       </View>
-      <Text style={[zones.caption, { color: c.mute }]}>
+      <AppText variant="caption" tone="mute">
         Mapa centrado en tu ubicación GPS exacta.
-      </Text>
+      </AppText>
       {top ? (
         <View
           testID="driver-zones-best"
           style={[parts.card, { backgroundColor: c.soft, borderColor: c.line }]}
         >
-          <Text style={[zones.badge, { color: c.green }]}>SU MEJOR ZONA AHORA</Text>
+          <AppText variant="heading" size={11} tone="green" style={zones.badge}>
+            SU MEJOR ZONA AHORA
+          </AppText>
           <View style={zones.between}>
-            <Text style={[zones.zoneName, { color: c.ink }]}>{top.name}</Text>
-            <Text style={[zones.bonus, { color: c.green }]}>+{top.bonusPct}% tarifa</Text>
+            <AppText variant="heading" size={16}>
+              {top.name}
+            </AppText>
+            <AppText variant="strong" size={14} tone="green">
+              +{top.bonusPct}% tarifa
+            </AppText>
           </View>
-          <Text style={[zones.line, { color: c.mute }]}>
+          <AppText variant="caption" tone="mute">
             Demanda {zoneLevelName(top.level)} · espera media 2 min
-          </Text>
+          </AppText>
           <Button
             title={`Ir a ${top.name}`}
             color={c.driverG1}
@@ -112,9 +120,9 @@ export function ZonesTab() {
       {others.length > 0 ? (
         <>
           <SectionTitle>Otras zonas cercanas</SectionTitle>
-          <Text style={[zones.caption, { color: c.mute }]}>
+          <AppText variant="caption" tone="mute">
             Toque una para cambiar su zona de referencia.
-          </Text>
+          </AppText>
           {others.map((zone) => (
             <PressRow
               key={zone.name}
@@ -126,12 +134,16 @@ export function ZonesTab() {
               style={[zones.row, { borderColor: c.line }]}
             >
               <View style={zones.rowText}>
-                <Text style={[zones.zoneName, { color: c.ink }]}>{zone.name}</Text>
-                <Text style={[zones.line, { color: c.mute }]}>
+                <AppText variant="heading" size={16}>
+                  {zone.name}
+                </AppText>
+                <AppText variant="caption" tone="mute">
                   Demanda {zoneLevelName(zone.level)} · espera 3 min · +{zone.bonusPct}%
-                </Text>
+                </AppText>
               </View>
-              <Text style={[zones.chevron, { color: c.mute }]}>›</Text>
+              <AppText variant="strong" size={22} tone="mute">
+                ›
+              </AppText>
             </PressRow>
           ))}
         </>
@@ -145,12 +157,8 @@ export function ZonesTab() {
 const zones = StyleSheet.create({
   root: { padding: 20, gap: 12 },
   map: { borderRadius: 22, overflow: 'hidden' },
-  caption: { fontSize: 13, fontFamily: FONTS.medium },
-  badge: { fontSize: 11, fontFamily: FONTS.extrabold, letterSpacing: 1 },
+  badge: { letterSpacing: 1 },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  zoneName: { fontSize: 16, fontFamily: FONTS.extrabold },
-  bonus: { fontSize: 14, fontFamily: FONTS.bold },
-  line: { fontSize: 13, fontFamily: FONTS.medium },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -158,9 +166,8 @@ const zones = StyleSheet.create({
     paddingVertical: 12,
   },
   rowText: { flex: 1, gap: 2 },
-  chevron: { fontSize: 22, fontFamily: FONTS.bold },
   strip: { flexDirection: 'row', alignItems: 'flex-end', gap: 3, height: 72 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
   bar: { width: '100%', borderRadius: 4 },
-  hourLabel: { fontSize: 10, fontFamily: FONTS.semibold, height: 14 },
+  hourLabel: { height: 14 },
 });

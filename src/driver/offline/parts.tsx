@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FONTS, RADII, useTheme } from '@/core/theme';
+import { RADII, useTheme } from '@/core/theme';
+import { AppText } from '@/ui/AppText';
 
 /** A tab's small line over its title. */
 export function TabHeader({
@@ -13,14 +14,15 @@ export function TabHeader({
   title: string;
   right?: ReactNode;
 }) {
-  const { c } = useTheme();
   return (
     <View style={parts.header}>
       <View style={parts.headerText}>
-        <Text style={[parts.eyebrow, { color: c.mute }]}>{eyebrow}</Text>
-        <Text style={[parts.title, { color: c.ink }]} accessibilityRole="header">
+        <AppText variant="label" size={13} tone="mute">
+          {eyebrow}
+        </AppText>
+        <AppText variant="display" accessibilityRole="header">
           {title}
-        </Text>
+        </AppText>
       </View>
       {right}
     </View>
@@ -28,8 +30,11 @@ export function TabHeader({
 }
 
 export function SectionTitle({ children }: { children: string }) {
-  const { c } = useTheme();
-  return <Text style={[parts.section, { color: c.ink }]}>{children}</Text>;
+  return (
+    <AppText variant="heading" size={17} style={parts.section}>
+      {children}
+    </AppText>
+  );
 }
 
 /** A row that shrinks a little while held. */
@@ -78,15 +83,12 @@ export function StatBox({
   const { c } = useTheme();
   return (
     <View style={[parts.stat, { backgroundColor: c.soft }]}>
-      <Text style={[parts.statLabel, { color: c.mute }]}>{label}</Text>
-      <Text
-        testID={testID}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={[parts.statValue, { color: c.ink }]}
-      >
+      <AppText variant="label" size={12} tone="mute">
+        {label}
+      </AppText>
+      <AppText testID={testID} numberOfLines={1} adjustsFontSizeToFit variant="figure" size={16}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -106,10 +108,12 @@ export function FigureRow({
   const { c } = useTheme();
   return (
     <View style={parts.figureRow}>
-      <Text style={[parts.figureLabel, { color: c.mute }]}>{label}</Text>
-      <Text testID={testID} style={[parts.figureValue, { color: valueColor ?? c.ink }]}>
+      <AppText variant="body" tone="mute">
+        {label}
+      </AppText>
+      <AppText testID={testID} variant="strong" style={{ color: valueColor ?? c.ink }}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -117,20 +121,14 @@ export function FigureRow({
 export const parts = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   headerText: { flex: 1, gap: 2 },
-  eyebrow: { fontSize: 13, fontFamily: FONTS.semibold },
-  title: { fontSize: 28, fontFamily: FONTS.extrabold },
-  section: { fontSize: 17, fontFamily: FONTS.extrabold, marginTop: 8 },
+  section: { marginTop: 8 },
   stat: { flex: 1, borderRadius: 16, padding: 10, gap: 4 },
-  statLabel: { fontSize: 12, fontFamily: FONTS.semibold },
-  statValue: { fontSize: 16, fontFamily: FONTS.extrabold },
   figureRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 10,
   },
-  figureLabel: { fontSize: 14, fontFamily: FONTS.medium },
-  figureValue: { fontSize: 15, fontFamily: FONTS.bold },
   card: { borderRadius: RADII.card, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 8 },
   rowLine: { flexDirection: 'row', gap: 8 },
 });

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
-import { AnimatedSheetModal, Button } from '@/ui';
+import { useTheme } from '@/core/theme';
+import { AnimatedSheetModal, Button, AppText } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
 import { usePlainMoney } from '../shell/useDerived';
@@ -20,12 +20,12 @@ export function CashDialog() {
   return (
     <AnimatedSheetModal visible={open} onClose={close} variant="dialog" sheetBg={c.bg}>
       <View style={styles.body} testID="driver-cash-dialog">
-        <Text role="heading" style={[styles.title, { color: c.ink }]}>
+        <AppText role="heading" variant="title">
           ¿Ya cobró {money(fare)}?
-        </Text>
-        <Text style={[styles.text, { color: c.mute }]}>
+        </AppText>
+        <AppText variant="body" tone="mute">
           Confirme que recibió el pago del pasajero antes de cerrar el viaje.
-        </Text>
+        </AppText>
         <Button
           title="Sí, ya cobré · Finalizar"
           testID="driver-cash-confirm"
@@ -42,6 +42,4 @@ export function CashDialog() {
 
 const styles = StyleSheet.create({
   body: { gap: 12 },
-  title: { fontSize: 20, fontFamily: FONTS.extrabold },
-  text: { fontSize: 14, fontFamily: FONTS.medium },
 });

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
-import { AnimatedSheetModal, ChatThread } from '@/ui';
+import { useTheme } from '@/core/theme';
+import { AnimatedSheetModal, ChatThread, AppText } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
 import { useDriverActionsContext } from '../actions/useDriverActions';
@@ -30,9 +30,9 @@ export function ChatSheet() {
       sheetBg={c.bg}
     >
       <View style={styles.body} testID="driver-chat-sheet">
-        <Text role="heading" style={[styles.title, { color: c.ink }]}>
+        <AppText role="heading" variant="heading" size={17}>
           Chat con el pasajero · Línea privada
-        </Text>
+        </AppText>
         <ChatThread
           lines={lines}
           own="drv"
@@ -56,5 +56,4 @@ export function ChatSheet() {
 
 const styles = StyleSheet.create({
   body: { gap: 12 },
-  title: { fontSize: 17, fontFamily: FONTS.extrabold },
 });

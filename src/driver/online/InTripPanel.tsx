@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { showToast } from '@/core/toast';
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { paymentLabel, tierDisplayName, type Trip } from '@/domain';
-import { PulseDot, SlideToConfirm, type IconName } from '@/ui';
+import { PulseDot, SlideToConfirm, type IconName, AppText } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
 import { useMaskedMoney, usePlainMoney, useTripPassengerName } from '../shell/useDerived';
@@ -56,34 +56,36 @@ export function InTripPanel({ trip }: { trip: Trip }) {
       <View style={styles.pills}>
         <View style={[styles.pill, { backgroundColor: c.soft }]}>
           <PulseDot color={c.green} size={7} />
-          <Text role="heading" style={[styles.pillText, { color: c.ink }]}>
+          <AppText role="heading" variant="tag">
             {f.arrived ? 'LLEGARON' : 'EN VIAJE'}
-          </Text>
+          </AppText>
         </View>
         <View style={[styles.pill, { backgroundColor: cash ? 'rgba(255,180,59,0.18)' : c.soft }]}>
           {cash ? null : <Ionicons name="checkmark-circle" size={14} color={c.green} />}
-          <Text style={[styles.pillText, { color: c.ink }]}>
+          <AppText variant="tag">
             {cash
               ? `Cobre ${fare} · ${paymentLabel(trip.payment_method)}`
               : `${paymentLabel(trip.payment_method)} · cobro automático`}
-          </Text>
+          </AppText>
         </View>
       </View>
       <View style={styles.between}>
         <View style={styles.grow}>
-          <Text style={[styles.big, { color: c.ink }]} testID="driver-minutes-left">
+          <AppText variant="figure" testID="driver-minutes-left">
             {f.arrived ? 'Llegaron' : `${f.minutesLeft} min`}
-          </Text>
-          <Text style={[styles.line, { color: c.mute }]}>
+          </AppText>
+          <AppText variant="body" tone="mute">
             {f.arrived ? 'Destino alcanzado' : `Llegada ${arrivalClock(f.minutesLeft)} · ${km} km`}
-          </Text>
-          <Text style={[styles.line, { color: c.ink }]}>→ {trip.destination_address}</Text>
+          </AppText>
+          <AppText variant="body">→ {trip.destination_address}</AppText>
         </View>
         <View style={styles.net}>
-          <Text style={[styles.small, { color: c.mute }]}>Ganancia neta</Text>
-          <Text style={[styles.netText, { color: c.ink }]}>
+          <AppText variant="caption" size={12} tone="mute">
+            Ganancia neta
+          </AppText>
+          <AppText variant="figure" size={20}>
             {masked(trip.driver_net_usd_cents)}
-          </Text>
+          </AppText>
         </View>
       </View>
       <View style={[styles.track, { backgroundColor: c.line }]}>
@@ -91,20 +93,24 @@ export function InTripPanel({ trip }: { trip: Trip }) {
         <View style={[styles.knob, { backgroundColor: c.green, left: `${pct}%` }]} />
       </View>
       <View style={styles.between}>
-        <Text style={[styles.small, { color: c.mute }]}>Recorrido {pct} %</Text>
-        <Text style={[styles.small, { color: c.mute }]}>
+        <AppText variant="caption" size={12} tone="mute">
+          Recorrido {pct} %
+        </AppText>
+        <AppText variant="caption" size={12} tone="mute">
           {f.arrived ? 'Ruta completa' : `Faltan ${km} km`}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.between}>
         <View style={[styles.badge, { backgroundColor: c.ink }]}>
-          <Text style={[styles.badgeText, { color: c.onInk }]}>{initial}</Text>
+          <AppText variant="heading" size={16} tone="onInk">
+            {initial}
+          </AppText>
         </View>
         <View style={styles.grow}>
-          <Text style={[styles.name, { color: c.ink }]}>{name}</Text>
-          <Text style={[styles.small, { color: c.mute }]}>
+          <AppText variant="strong">{name}</AppText>
+          <AppText variant="caption" size={12} tone="mute">
             ★ 4.9 · {tierDisplayName(trip.tier)}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.rounds}>
           <RoundButton
@@ -157,14 +163,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  pillText: { fontSize: 12, fontFamily: FONTS.bold },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   grow: { flex: 1 },
-  big: { fontSize: 34, fontFamily: FONTS.extrabold },
-  line: { fontSize: 14, fontFamily: FONTS.medium },
   net: { alignItems: 'flex-end' },
-  small: { fontSize: 12, fontFamily: FONTS.medium },
-  netText: { fontSize: 20, fontFamily: FONTS.extrabold },
   track: { height: 6, borderRadius: 3, overflow: 'visible', justifyContent: 'center' },
   fill: { height: 6, borderRadius: 3 },
   knob: { position: 'absolute', width: 14, height: 14, borderRadius: 7, marginLeft: -7 },
@@ -175,8 +176,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 16, fontFamily: FONTS.extrabold },
-  name: { fontSize: 15, fontFamily: FONTS.bold },
   rounds: { flexDirection: 'row', gap: 6 },
   round: {
     width: 38,

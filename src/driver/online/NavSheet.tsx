@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FONTS, useTheme } from '@/core/theme';
-import { AnimatedSheetModal, ListRow } from '@/ui';
+import { useTheme } from '@/core/theme';
+import { AnimatedSheetModal, ListRow, AppText } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
 import { useDriverActionsContext } from '../actions/useDriverActions';
@@ -21,10 +21,12 @@ export function NavSheet() {
       sheetBg={c.bg}
     >
       <View style={styles.body} testID="driver-nav-sheet">
-        <Text role="heading" style={[styles.title, { color: c.ink }]}>
+        <AppText role="heading" variant="heading" size={17}>
           {title}
-        </Text>
-        <Text style={[styles.text, { color: c.mute }]}>{text}</Text>
+        </AppText>
+        <AppText variant="body" tone="mute" style={styles.text}>
+          {text}
+        </AppText>
         <ListRow
           icon="navigate-outline"
           title="Abrir Waze"
@@ -47,6 +49,5 @@ export function NavSheet() {
 
 const styles = StyleSheet.create({
   body: { gap: 6 },
-  title: { fontSize: 17, fontFamily: FONTS.extrabold },
-  text: { fontSize: 14, fontFamily: FONTS.medium, marginBottom: 6 },
+  text: { marginBottom: 6 },
 });

@@ -1,9 +1,9 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { paymentLabel, tierDisplayName, type DispatchOffer } from '@/domain';
-import { BiDirectionalSwipe, CountdownAnnouncer, CountdownBar } from '@/ui';
+import { BiDirectionalSwipe, CountdownAnnouncer, CountdownBar, AppText } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
 import { usePlainMoney } from '../shell/useDerived';
@@ -13,7 +13,9 @@ import { OFFER_COUNTDOWN_MS, offerFigures, offerStartedAt } from './offerRules';
 function Tag({ text, color, bg }: { text: string; color: string; bg: string }) {
   return (
     <View style={[styles.tag, { backgroundColor: bg }]}>
-      <Text style={[styles.tagText, { color }]}>{text}</Text>
+      <AppText variant="tag" style={{ color }}>
+        {text}
+      </AppText>
     </View>
   );
 }
@@ -50,14 +52,14 @@ export function OfferCard({ offer }: { offer: DispatchOffer }) {
       />
       <CountdownAnnouncer durationMs={OFFER_COUNTDOWN_MS} runKey={id} />
       <View style={styles.amountRow}>
-        <Text style={[styles.amount, { color: c.ink }]} testID="driver-offer-net">
+        <AppText variant="figure" size={38} testID="driver-offer-net">
           {money(f.netCents)}
-        </Text>
+        </AppText>
         <Tag text={paymentLabel(offer.payment_method)} color={c.ink} bg={c.soft} />
       </View>
-      <Text role="heading" style={[styles.sub, { color: c.mute }]}>
+      <AppText role="heading" variant="body" tone="mute">
         {f.passengerLine}
-      </Text>
+      </AppText>
       <View style={styles.tags}>
         <Tag text={tierDisplayName(offer.tier)} color={c.ink} bg={c.soft} />
         <Tag text={`Sobre su ritmo · ${money(f.paceCents)}/h`} color={c.onGreen} bg={c.green} />
@@ -67,21 +69,27 @@ export function OfferCard({ offer }: { offer: DispatchOffer }) {
         <View style={styles.stop}>
           <View style={[styles.dot, { backgroundColor: c.ink }]} />
           <View style={styles.stopText}>
-            <Text style={[styles.address, { color: c.ink }]}>{offer.origin_address}</Text>
-            <Text style={[styles.meta, { color: c.mute }]}>{f.originLine}</Text>
+            <AppText variant="strong">{offer.origin_address}</AppText>
+            <AppText variant="caption" size={12} tone="mute">
+              {f.originLine}
+            </AppText>
           </View>
         </View>
         <View style={[styles.link, { backgroundColor: c.line }]} />
         <View style={styles.stop}>
           <View style={[styles.square, { backgroundColor: c.ink }]} />
           <View style={styles.stopText}>
-            <Text style={[styles.address, { color: c.ink }]}>{offer.destination_address}</Text>
-            <Text style={[styles.meta, { color: c.mute }]}>{f.destinationLine}</Text>
+            <AppText variant="strong">{offer.destination_address}</AppText>
+            <AppText variant="caption" size={12} tone="mute">
+              {f.destinationLine}
+            </AppText>
           </View>
         </View>
       </View>
       {accepting ? (
-        <Text style={[styles.sub, { color: c.mute, textAlign: 'center' }]}>Aceptando viaje…</Text>
+        <AppText variant="body" tone="mute" style={{ textAlign: 'center' }}>
+          Aceptando viaje…
+        </AppText>
       ) : (
         <BiDirectionalSwipe
           testID="driver-offer-swipe"
@@ -97,17 +105,12 @@ export function OfferCard({ offer }: { offer: DispatchOffer }) {
 const styles = StyleSheet.create({
   body: { gap: 10 },
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  amount: { fontSize: 38, fontFamily: FONTS.extrabold },
-  sub: { fontSize: 14, fontFamily: FONTS.medium },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   tag: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 5 },
-  tagText: { fontSize: 12, fontFamily: FONTS.bold },
   route: { gap: 2 },
   stop: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   stopText: { flex: 1 },
   dot: { width: 10, height: 10, borderRadius: 5, marginTop: 5 },
   square: { width: 10, height: 10, marginTop: 5 },
   link: { width: 2, height: 14, marginLeft: 4 },
-  address: { fontSize: 15, fontFamily: FONTS.bold },
-  meta: { fontSize: 12, fontFamily: FONTS.medium },
 });

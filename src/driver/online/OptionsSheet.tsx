@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { showToast } from '@/core/toast';
-import { FONTS, useTheme } from '@/core/theme';
-import { AnimatedSheetModal, ListRow } from '@/ui';
+import { useTheme } from '@/core/theme';
+import { AnimatedSheetModal, ListRow, AppText } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
 import { usePlainMoney } from '../shell/useDerived';
@@ -20,9 +20,9 @@ export function OptionsSheet() {
   return (
     <AnimatedSheetModal visible={open} onClose={close} sheetBg={c.bg}>
       <View style={styles.body} testID="driver-options-sheet">
-        <Text role="heading" style={[styles.title, { color: c.ink }]}>
+        <AppText role="heading" variant="heading" size={17} style={styles.title}>
           Opciones del viaje
-        </Text>
+        </AppText>
         <ListRow
           icon="add-circle-outline"
           title={`Agregar parada (+${extra})`}
@@ -60,5 +60,5 @@ export function OptionsSheet() {
 
 const styles = StyleSheet.create({
   body: { gap: 6 },
-  title: { fontSize: 17, fontFamily: FONTS.extrabold, marginBottom: 6 },
+  title: { marginBottom: 6 },
 });

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { tierDisplayName, type Trip } from '@/domain';
-import { Button } from '@/ui';
+import { Button, AppText } from '@/ui';
 
 import { useTripPassengerName } from '../shell/useDerived';
 import { useDriverActionsContext } from '../actions/useDriverActions';
@@ -18,22 +18,20 @@ export function PickupPanel({ trip }: { trip: Trip }) {
     <View style={stageStyles.body} testID="driver-pickup">
       <View style={stageStyles.between}>
         <View style={styles.grow}>
-          <Text role="heading" style={[stageStyles.title, { color: c.ink }]}>
+          <AppText role="heading" variant="title" size={22}>
             Recoja a {name}
-          </Text>
-          <Text style={[stageStyles.line, { color: c.mute }]}>
-            ★ 4.9 · {tierDisplayName(trip.tier)}
-          </Text>
+          </AppText>
+          <AppText tone="mute">★ 4.9 · {tierDisplayName(trip.tier)}</AppText>
         </View>
         <View style={[styles.tag, { backgroundColor: c.soft }]}>
-          <Text style={[styles.tagText, { color: c.ink }]}>4 min</Text>
+          <AppText variant="tag">4 min</AppText>
         </View>
       </View>
       <View style={styles.stop}>
         <View style={[styles.dot, { backgroundColor: c.green }]} />
         <View style={styles.grow}>
-          <Text style={[styles.address, { color: c.ink }]}>{trip.origin_address}</Text>
-          <Text style={[stageStyles.line, { color: c.mute }]}>Origen · 1.2 km</Text>
+          <AppText variant="strong">{trip.origin_address}</AppText>
+          <AppText tone="mute">Origen · 1.2 km</AppText>
         </View>
       </View>
       <View style={stageStyles.row}>
@@ -63,8 +61,6 @@ export function PickupPanel({ trip }: { trip: Trip }) {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   tag: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 5 },
-  tagText: { fontSize: 12, fontFamily: FONTS.bold },
   stop: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   dot: { width: 10, height: 10, borderRadius: 5, marginTop: 5 },
-  address: { fontSize: 15, fontFamily: FONTS.bold },
 });

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
-import { PulseDot } from '@/ui';
+import { useTheme } from '@/core/theme';
+import { PulseDot, AppText } from '@/ui';
 
 import { useDriverShell } from '../shell/store';
 import { useMaskedMoney, useTodayNetCents, useTripPassengerName } from '../shell/useDerived';
@@ -48,7 +48,9 @@ function OnlinePills() {
     <>
       <Pill bg={c.driverG1}>
         <View style={styles.whiteDot} />
-        <Text style={[styles.text, { color: '#FFFFFF' }]}>En línea</Text>
+        <AppText variant="strong" size={14} style={{ color: '#FFFFFF' }}>
+          En línea
+        </AppText>
       </Pill>
       <View style={styles.right}>
         <Pill
@@ -57,7 +59,9 @@ function OnlinePills() {
           testID="driver-earnings-pill"
           label="Mostrar u ocultar ganancias"
         >
-          <Text style={[styles.text, { color: c.ink }]}>{money(net)}</Text>
+          <AppText variant="strong" size={14}>
+            {money(net)}
+          </AppText>
           <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={16} color={c.ink} />
         </Pill>
         <Pill
@@ -85,7 +89,9 @@ function TripPills() {
     <>
       <Pill bg={c.bg}>
         <PulseDot color={c.green} size={8} />
-        <Text style={[styles.text, { color: c.ink }]}>{name}</Text>
+        <AppText variant="strong" size={14}>
+          {name}
+        </AppText>
       </Pill>
       <View style={styles.right}>
         <Pill
@@ -93,10 +99,14 @@ function TripPills() {
           testID="driver-apps-pill"
           onPress={() => store.getState().set({ navTarget: appsTarget(trip), navSheetOpen: true })}
         >
-          <Text style={[styles.text, { color: c.ink }]}>Apps</Text>
+          <AppText variant="strong" size={14}>
+            Apps
+          </AppText>
         </Pill>
         <Pill bg={riding ? c.red : c.bg} testID="driver-sos" onPress={actions.raiseSos}>
-          <Text style={[styles.text, { color: riding ? '#FFFFFF' : c.red }]}>SOS</Text>
+          <AppText variant="strong" size={14} style={{ color: riding ? '#FFFFFF' : c.red }}>
+            SOS
+          </AppText>
         </Pill>
       </View>
     </>
@@ -132,5 +142,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   whiteDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
-  text: { fontSize: 14, fontFamily: FONTS.bold },
 });

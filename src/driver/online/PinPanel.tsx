@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { showToast } from '@/core/toast';
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import type { Trip } from '@/domain';
-import { Button, OWN_FOCUS_LOOK } from '@/ui';
+import { Button, OWN_FOCUS_LOOK, AppText } from '@/ui';
 
 import { useDriverShell, useShell } from '../shell/store';
 import { useTripPassengerName } from '../shell/useDerived';
@@ -17,9 +17,14 @@ function WaitLine() {
   const seconds = useShell((s) => s.waitSeconds);
   const { text, charged } = waitLine(seconds);
   return (
-    <Text testID="driver-wait-line" style={[styles.wait, { color: charged ? c.amber : c.mute }]}>
+    <AppText
+      testID="driver-wait-line"
+      variant="strong"
+      size={14}
+      style={[styles.wait, { color: charged ? c.amber : c.mute }]}
+    >
       {text}
-    </Text>
+    </AppText>
   );
 }
 
@@ -51,12 +56,10 @@ export function PinPanel({ trip }: { trip: Trip }) {
   const caret = pinCaretIndex(digits);
   return (
     <View style={stageStyles.body} testID="driver-pin">
-      <Text role="heading" style={[stageStyles.title, { color: c.ink }]}>
+      <AppText role="heading" variant="title" size={22}>
         Pida el PIN
-      </Text>
-      <Text style={[stageStyles.line, { color: c.mute }]}>
-        {name} debe darle su código de 4 dígitos.
-      </Text>
+      </AppText>
+      <AppText tone="mute">{name} debe darle su código de 4 dígitos.</AppText>
       {/* The field lies over the circles and takes the taps itself: no button around a field. */}
       <View style={styles.circles}>
         {Array.from({ length: PIN_LENGTH }, (_, i) => {
@@ -73,9 +76,9 @@ export function PinPanel({ trip }: { trip: Trip }) {
                 caret === i ? styles.ring : null,
               ]}
             >
-              <Text style={[styles.digit, { color: filled ? c.onInk : c.ink }]}>
+              <AppText variant="figure" size={22} style={{ color: filled ? c.onInk : c.ink }}>
                 {filled ? digits[i] : caret === i ? '|' : ''}
-              </Text>
+              </AppText>
             </View>
           );
         })}
@@ -92,7 +95,9 @@ export function PinPanel({ trip }: { trip: Trip }) {
           style={[styles.hiddenInput, OWN_FOCUS_LOOK]}
         />
       </View>
-      <Text style={[styles.hint, { color: c.mute }]}>Ingrese los 4 dígitos</Text>
+      <AppText variant="caption" tone="mute" style={styles.hint}>
+        Ingrese los 4 dígitos
+      </AppText>
       <WaitLine />
       <View style={stageStyles.row}>
         <SquareButton
@@ -129,7 +134,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ring: { borderWidth: 3 },
-  digit: { fontSize: 22, fontFamily: FONTS.extrabold },
   hiddenInput: {
     position: 'absolute',
     top: 0,
@@ -139,6 +143,6 @@ const styles = StyleSheet.create({
     opacity: 0.02,
     color: 'transparent',
   },
-  hint: { textAlign: 'center', fontSize: 13, fontFamily: FONTS.medium },
-  wait: { textAlign: 'center', fontSize: 14, fontFamily: FONTS.bold },
+  hint: { textAlign: 'center' },
+  wait: { textAlign: 'center' },
 });

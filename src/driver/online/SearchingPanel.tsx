@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FONTS, useTheme } from '@/core/theme';
-import { HoldButton } from '@/ui';
+import { useTheme } from '@/core/theme';
+import { HoldButton, AppText } from '@/ui';
 
 import { useShell } from '../shell/store';
 import { useDriverActionsContext } from '../actions/useDriverActions';
@@ -17,10 +17,12 @@ export function SearchingPanel() {
   );
   return (
     <View style={styles.body} testID="driver-searching">
-      <Text role="heading" style={[styles.title, { color: c.ink }]}>
+      <AppText role="heading" variant="title" size={22}>
         Buscando viajes…
-      </Text>
-      <Text style={[styles.line, { color: c.mute }]}>{line}</Text>
+      </AppText>
+      <AppText variant="body" tone="mute">
+        {line}
+      </AppText>
       <HoldButton
         variant="ghost"
         label="Mantenga presionado para desconectarse"
@@ -35,6 +37,4 @@ export function SearchingPanel() {
 
 const styles = StyleSheet.create({
   body: { gap: 10 },
-  title: { fontSize: 22, fontFamily: FONTS.extrabold },
-  line: { fontSize: 14, fontFamily: FONTS.medium },
 });

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { showToast } from '@/core/toast';
-import { FONTS, RADII, useTheme } from '@/core/theme';
+import { RADII, useTheme } from '@/core/theme';
 import type { IconName } from '@/ui';
+import { AppText } from '@/ui';
 
 import { useDriverShell } from '../shell/store';
 
@@ -29,7 +30,9 @@ export function SquareButton({
       style={[styles.square, { backgroundColor: c.soft }]}
     >
       <Ionicons name={icon} size={20} color={c.ink} />
-      <Text style={[styles.squareText, { color: c.ink }]}>{label}</Text>
+      <AppText variant="tag" size={13}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
@@ -60,14 +63,14 @@ export function LinkButton({
   const { c } = useTheme();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={styles.link}>
-      <Text style={[styles.linkText, { color: color ?? c.red }]}>{title}</Text>
+      <AppText variant="strong" style={{ color: color ?? c.red }}>
+        {title}
+      </AppText>
     </Pressable>
   );
 }
 
 export const stageStyles = StyleSheet.create({
-  title: { fontSize: 22, fontFamily: FONTS.extrabold },
-  line: { fontSize: 14, fontFamily: FONTS.medium },
   row: { flexDirection: 'row', gap: 10 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   body: { gap: 12 },
@@ -82,7 +85,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  squareText: { fontSize: 13, fontFamily: FONTS.bold },
   link: { alignSelf: 'center', paddingVertical: 8 },
-  linkText: { fontSize: 15, fontFamily: FONTS.bold },
 });

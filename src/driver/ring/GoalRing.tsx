@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, LinearGradient, Stop } from 'react-native-svg';
 
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { touchArea } from '@/ui/a11y';
+import { AppText } from '@/ui/AppText';
 
 import {
   ARC_MIN,
@@ -122,10 +123,7 @@ export function GoalRing(props: GoalRingProps) {
   );
 
   const knob = knobPoint(model.knobTurn);
-  const subStyle =
-    model.subTone === 'reached'
-      ? { color: c.green, fontFamily: FONTS.bold }
-      : { color: c.mute, fontFamily: FONTS.medium };
+  const reached = model.subTone === 'reached';
 
   return (
     <View style={ring.row}>
@@ -229,7 +227,9 @@ export function GoalRing(props: GoalRingProps) {
         <View style={[ring.centre, ring.passThrough]}>
           <View style={[ring.topRow, ring.passThrough]}>
             <View style={[ring.spacer, ring.untouchable]} />
-            <Text style={[ring.caption, ring.untouchable, { color: c.mute }]}>Hoy</Text>
+            <AppText variant="label" size={13} tone="mute" style={ring.untouchable}>
+              Hoy
+            </AppText>
             <Pressable
               testID="goal-ring-eye"
               accessibilityRole="button"
@@ -245,25 +245,26 @@ export function GoalRing(props: GoalRingProps) {
               />
             </Pressable>
           </View>
-          <Text
+          <AppText
             testID="goal-ring-amount"
             numberOfLines={1}
             adjustsFontSizeToFit
-            style={[
-              ring.amount,
-              ring.untouchable,
-              { color: c.ink, fontSize: model.amountFontSize },
-            ]}
+            variant="figure"
+            size={model.amountFontSize}
+            style={ring.untouchable}
           >
             {model.amountText}
-          </Text>
-          <Text
+          </AppText>
+          <AppText
             testID="goal-ring-sub"
             numberOfLines={1}
-            style={[ring.sub, ring.untouchable, subStyle]}
+            variant={reached ? 'strong' : 'body'}
+            size={13}
+            tone={reached ? 'green' : 'mute'}
+            style={ring.untouchable}
           >
             {model.subText}
-          </Text>
+          </AppText>
         </View>
       </Animated.View>
     </View>
@@ -295,11 +296,8 @@ const ring = StyleSheet.create({
   },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   spacer: { width: 24 },
-  caption: { fontSize: 13, fontFamily: FONTS.semibold },
   // A 24-point place, with a touch area of 44 around it.
   eye: touchArea(24),
-  amount: { fontFamily: FONTS.extrabold },
-  sub: { fontSize: 13 },
   passThrough: { pointerEvents: 'box-none' },
   untouchable: { pointerEvents: 'none' },
 });

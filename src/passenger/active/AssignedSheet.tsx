@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { tierDisplayName, type Trip } from '@/domain';
-import { Button, Card, Chip, HoldButton } from '@/ui';
+import { Button, Card, Chip, HoldButton, AppText } from '@/ui';
 
 import { useShell } from '../shell/context';
 import { useShellActions } from '../actions/useShellActions';
@@ -26,10 +26,12 @@ function WaitingCard({ pin }: { pin: string }) {
   const freeWait = useShell((s) => s.freeWaitSeconds);
   return (
     <Card testID="trip-waiting">
-      <Text style={[styles.strong, { color: freeWait > 0 ? c.ink : c.amber }]}>
+      <AppText variant="strong" size={16} style={{ color: freeWait > 0 ? c.ink : c.amber }}>
         {waitLine(freeWait)}
-      </Text>
-      <Text style={[styles.small, { color: c.mute }]}>{pinHint(pin)}</Text>
+      </AppText>
+      <AppText variant="caption" tone="mute">
+        {pinHint(pin)}
+      </AppText>
     </Card>
   );
 }
@@ -47,19 +49,17 @@ function ProgressBar() {
 
 // The minutes follow the live position and the clock: only these two texts redraw for them.
 function StatusLineText({ trip, firstName }: { trip: Trip; firstName: string }) {
-  const { c } = useTheme();
   const etas = useTripEtas(trip);
   return (
-    <Text role="heading" style={[styles.bannerTitle, { color: c.onInk }]} testID="trip-status-line">
+    <AppText role="heading" variant="heading" size={17} tone="onInk" testID="trip-status-line">
       {statusLine(trip.status, firstName, etas.pickup, etas.ride)}
-    </Text>
+    </AppText>
   );
 }
 
 function ArrivalText({ trip }: { trip: Trip }) {
-  const { c } = useTheme();
   const etas = useTripEtas(trip);
-  return <Text style={[styles.small, { color: c.ink }]}>Llegada aprox. {etas.clock}</Text>;
+  return <AppText variant="caption">Llegada aprox. {etas.clock}</AppText>;
 }
 
 /** The sheet once a driver has the trip: "assigned", "arriving" and "in_progress". */
@@ -90,30 +90,40 @@ export function AssignedSheet({ trip, v }: { trip: Trip; v: TripValues }) {
       <View style={[styles.handle, { backgroundColor: c.line }]} />
       <View style={[styles.banner, { backgroundColor: c.ink }]}>
         <StatusLineText trip={trip} firstName={v.firstName} />
-        <Text style={[styles.small, { color: c.onInk }]}>
+        <AppText variant="caption" tone="onInk">
           {[v.model, v.color, v.plate].join(' · ')}
-        </Text>
+        </AppText>
       </View>
 
       {inProgress ? (
         <Card testID="trip-destination-card">
           <View style={styles.between}>
-            <Text style={[styles.label, { color: c.mute }]}>DESTINO</Text>
+            <AppText variant="tag" tone="mute" style={styles.label}>
+              DESTINO
+            </AppText>
             <ArrivalText trip={trip} />
           </View>
-          <Text numberOfLines={2} style={[styles.strong, { color: c.ink }]}>
+          <AppText numberOfLines={2} variant="strong" size={16}>
             {trip.destination_address}
-          </Text>
+          </AppText>
         </Card>
       ) : (
         <View style={styles.row}>
           <Card style={styles.half}>
-            <Text style={[styles.label, { color: c.mute }]}>Placa</Text>
-            <Text style={[styles.plate, { color: c.ink, borderColor: c.ink }]}>{v.plate}</Text>
+            <AppText variant="tag" tone="mute" style={styles.label}>
+              Placa
+            </AppText>
+            <AppText variant="heading" style={[styles.plate, { borderColor: c.ink }]}>
+              {v.plate}
+            </AppText>
           </Card>
           <Card style={styles.half} testID="trip-pin-card">
-            <Text style={[styles.label, { color: c.mute }]}>{pinLabel(trip.service_type)}</Text>
-            <Text style={[styles.pin, { color: c.ink }]}>{trip.pin_code.split('').join(' ')}</Text>
+            <AppText variant="tag" tone="mute" style={styles.label}>
+              {pinLabel(trip.service_type)}
+            </AppText>
+            <AppText variant="figure" size={24} style={styles.pin}>
+              {trip.pin_code.split('').join(' ')}
+            </AppText>
           </Card>
         </View>
       )}
@@ -130,16 +140,18 @@ export function AssignedSheet({ trip, v }: { trip: Trip; v: TripValues }) {
           testID="trip-driver-row"
         >
           <View style={[styles.avatar, { backgroundColor: c.soft }]}>
-            <Text style={[styles.strong, { color: c.ink }]}>{v.initials}</Text>
+            <AppText variant="strong" size={16}>
+              {v.initials}
+            </AppText>
           </View>
           <View style={styles.flex}>
-            <Text numberOfLines={1} style={[styles.strong, { color: c.ink }]}>
+            <AppText numberOfLines={1} variant="strong" size={16}>
               {v.name}
-            </Text>
-            <Text numberOfLines={1} style={[styles.small, { color: c.mute }]}>
+            </AppText>
+            <AppText numberOfLines={1} variant="caption" tone="mute">
               ★ {driverRatingText(trip.driver_rating)} · {v.model}{' '}
               <Text style={{ color: c.green }}>✓ Verificado</Text>
-            </Text>
+            </AppText>
           </View>
         </Pressable>
         <Pressable
@@ -164,12 +176,12 @@ export function AssignedSheet({ trip, v }: { trip: Trip; v: TripValues }) {
       </View>
 
       <View>
-        <Text numberOfLines={1} style={[styles.strong, { color: c.ink }]}>
+        <AppText numberOfLines={1} variant="strong" size={16}>
           {tierDisplayName(trip.tier)} a {trip.destination_address}
-        </Text>
-        <Text style={[styles.small, { color: c.mute }]} testID="trip-fare-line">
+        </AppText>
+        <AppText variant="caption" tone="mute" testID="trip-fare-line">
           {v.fareText} · {v.payment}
-        </Text>
+        </AppText>
       </View>
 
       <View style={styles.chipRow}>
@@ -209,9 +221,9 @@ export function AssignedSheet({ trip, v }: { trip: Trip; v: TripValues }) {
           testID="trip-split"
         />
       </View>
-      <Text style={[styles.small, { color: c.mute }]}>
+      <AppText variant="caption" tone="mute">
         Mantenga presionado SOS 1 s para pedir ayuda
-      </Text>
+      </AppText>
 
       {!inProgress ? (
         <Button
@@ -237,14 +249,11 @@ const styles = StyleSheet.create({
   content: { padding: 20, gap: 14, paddingBottom: 40 },
   handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3 },
   banner: { borderRadius: 18, padding: 16, gap: 4 },
-  bannerTitle: { fontFamily: FONTS.extrabold, fontSize: 17 },
   row: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   half: { flex: 1, gap: 6 },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { fontFamily: FONTS.bold, fontSize: 12, letterSpacing: 0.5 },
+  label: { letterSpacing: 0.5 },
   plate: {
-    fontFamily: FONTS.extrabold,
-    fontSize: 18,
     letterSpacing: 2,
     borderWidth: 2,
     borderRadius: 8,
@@ -252,9 +261,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     alignSelf: 'flex-start',
   },
-  pin: { fontFamily: FONTS.extrabold, fontSize: 24, letterSpacing: 4 },
-  strong: { fontFamily: FONTS.bold, fontSize: 16 },
-  small: { fontFamily: FONTS.medium, fontSize: 13 },
+  pin: { letterSpacing: 4 },
   track: { height: 6, borderRadius: 3, justifyContent: 'center' },
   fill: { height: 6, borderRadius: 3 },
   knob: {

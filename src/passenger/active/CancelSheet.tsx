@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatMoney } from '@/core/money';
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { useOneAtATime } from '@/core/oneAtATime';
-import { AnimatedSheetModal, Button, ChoicePressable } from '@/ui';
+import { AnimatedSheetModal, Button, ChoicePressable, AppText } from '@/ui';
 
 import { useShellActions } from '../actions/useShellActions';
 import { useShell } from '../shell/context';
@@ -25,10 +25,12 @@ export function CancelSheet({ v }: { v: TripValues }) {
   return (
     <AnimatedSheetModal visible={open} onClose={close} sheetBg={c.bg}>
       <View style={styles.body} testID="cancel-sheet">
-        <Text role="heading" style={[styles.title, { color: c.ink }]}>
+        <AppText role="heading" variant="title">
           Cargo por cancelar: {formatMoney(cancelFeeCents(status, reason), v.currency, v.rate)}
-        </Text>
-        <Text style={[styles.sub, { color: c.mute }]}>{cancelSubtitle(status, reason)}</Text>
+        </AppText>
+        <AppText variant="body" tone="mute">
+          {cancelSubtitle(status, reason)}
+        </AppText>
         {cancelReasons(plateMismatch).map((r) => {
           const chosen = r === reason;
           return (
@@ -42,7 +44,9 @@ export function CancelSheet({ v }: { v: TripValues }) {
                 { borderColor: chosen ? c.blue : c.line, backgroundColor: chosen ? c.tint : c.bg },
               ]}
             >
-              <Text style={[styles.reasonText, { color: c.ink }]}>{r}</Text>
+              <AppText variant="label" size={15}>
+                {r}
+              </AppText>
             </ChoicePressable>
           );
         })}
@@ -61,8 +65,5 @@ export function CancelSheet({ v }: { v: TripValues }) {
 
 const styles = StyleSheet.create({
   body: { gap: 12 },
-  title: { fontFamily: FONTS.extrabold, fontSize: 20 },
-  sub: { fontFamily: FONTS.medium, fontSize: 14 },
   reason: { borderWidth: 2, borderRadius: 14, padding: 14 },
-  reasonText: { fontFamily: FONTS.semibold, fontSize: 15 },
 });

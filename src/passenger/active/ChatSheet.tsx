@@ -5,7 +5,7 @@ import { tulkanApi } from '@/core/api';
 import { useAppStore } from '@/core/store';
 import { FONTS, useTheme } from '@/core/theme';
 import { sendChatLine } from '@/core/tripChat';
-import { AnimatedSheetModal, BackButton, ChatThread } from '@/ui';
+import { AnimatedSheetModal, BackButton, ChatThread, AppText } from '@/ui';
 
 import type { ChatLine } from '../shell/store';
 import { useShell, useShellStore } from '../shell/context';
@@ -53,9 +53,9 @@ export function ChatSheet({ firstName }: { firstName: string }) {
         </View>
         <View style={[styles.notice, { backgroundColor: c.soft }]}>
           <Ionicons name="lock-closed" size={14} color={c.mute} />
-          <Text style={[styles.noticeText, { color: c.mute }]}>
+          <AppText variant="caption" size={12} tone="mute" style={styles.noticeText}>
             Chat privado: su número no se comparte. Se cierra al terminar el viaje.
-          </Text>
+          </AppText>
         </View>
         <ChatThread
           lines={lines}
@@ -81,7 +81,8 @@ export function ChatSheet({ firstName }: { firstName: string }) {
 const styles = StyleSheet.create({
   body: { gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // eslint-disable-next-line no-restricted-syntax -- a sheet header the kit's sheet frame takes over
   title: { fontFamily: FONTS.extrabold, fontSize: 18, flex: 1 },
   notice: { flexDirection: 'row', gap: 8, borderRadius: 12, padding: 10, alignItems: 'center' },
-  noticeText: { fontFamily: FONTS.medium, fontSize: 12, flex: 1 },
+  noticeText: { flex: 1 },
 });

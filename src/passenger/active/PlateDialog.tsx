@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { PLATE_MISMATCH_REASON } from '@/domain';
-import { AnimatedSheetModal, Button } from '@/ui';
+import { AnimatedSheetModal, Button, AppText } from '@/ui';
 
 import { useShell } from '../shell/context';
 import { plateDialogVisible } from './rules';
@@ -27,13 +27,15 @@ export function PlateDialog({ plate }: { plate: string }) {
       sheetBg={c.bg}
     >
       <View style={styles.body} testID="plate-dialog">
-        <Text role="heading" style={[styles.title, { color: c.ink }]}>
+        <AppText role="heading" variant="title" style={styles.title}>
           Verifique la placa
-        </Text>
-        <Text style={[styles.sub, { color: c.mute }]}>
+        </AppText>
+        <AppText variant="body" tone="mute" style={styles.sub}>
           Antes de subir, confirme que la placa sea la de su conductor.
-        </Text>
-        <Text style={[styles.plate, { color: c.ink, borderColor: c.ink }]}>{plate}</Text>
+        </AppText>
+        <AppText variant="display" size={24} style={[styles.plate, { borderColor: c.ink }]}>
+          {plate}
+        </AppText>
         <Button
           title="Sí, coincide"
           onPress={() => {
@@ -64,12 +66,10 @@ export function PlateDialog({ plate }: { plate: string }) {
 
 const styles = StyleSheet.create({
   body: { gap: 12, alignItems: 'stretch' },
-  title: { fontFamily: FONTS.extrabold, fontSize: 20, textAlign: 'center' },
-  sub: { fontFamily: FONTS.medium, fontSize: 14, textAlign: 'center' },
+  title: { textAlign: 'center' },
+  sub: { textAlign: 'center' },
   plate: {
     alignSelf: 'center',
-    fontFamily: FONTS.extrabold,
-    fontSize: 24,
     letterSpacing: 3,
     borderWidth: 3,
     borderRadius: 10,

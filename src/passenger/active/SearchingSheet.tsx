@@ -1,9 +1,9 @@
-import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { formatMoney } from '@/core/money';
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import type { Trip } from '@/domain';
-import { Button, Card } from '@/ui';
+import { Button, Card, AppText } from '@/ui';
 
 import { useShell, useShellContext } from '../shell/context';
 import { searchingFooter } from './rules';
@@ -28,24 +28,26 @@ export function SearchingSheet({ trip, v }: { trip: Trip; v: TripValues }) {
           style={[styles.bar, { backgroundColor: c.ink, transform: [{ translateX }] }]}
         />
       </View>
-      <Text role="heading" style={[styles.title, { color: c.ink }]}>
+      <AppText role="heading" variant="title">
         Buscando conductor cercano
-      </Text>
-      <Text style={[styles.sub, { color: c.mute }]}>
+      </AppText>
+      <AppText variant="body" tone="mute">
         Conectando con conductores verificados cerca de ti…
-      </Text>
+      </AppText>
       <Card style={styles.card}>
-        <Text numberOfLines={1} style={[styles.place, { color: c.ink }]}>
+        <AppText numberOfLines={1} variant="label" size={15}>
           ● {trip.origin_address}
-        </Text>
-        <Text numberOfLines={1} style={[styles.place, { color: c.ink }]}>
+        </AppText>
+        <AppText numberOfLines={1} variant="label" size={15}>
           ■ {trip.destination_address}
-        </Text>
+        </AppText>
         <View style={styles.footer}>
-          <Text style={[styles.meta, { color: c.mute }]}>{searchingFooter(trip)}</Text>
-          <Text style={[styles.fare, { color: c.ink }]}>
+          <AppText variant="caption" tone="mute" style={styles.meta}>
+            {searchingFooter(trip)}
+          </AppText>
+          <AppText variant="figure" size={15}>
             {formatMoney(v.fareCents, v.currency, v.rate)}
-          </Text>
+          </AppText>
         </View>
       </Card>
       <Button
@@ -63,11 +65,7 @@ const styles = StyleSheet.create({
   handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3 },
   track: { height: 4, borderRadius: 2, overflow: 'hidden' },
   bar: { width: '42%', height: 4, borderRadius: 2 },
-  title: { fontFamily: FONTS.extrabold, fontSize: 20 },
-  sub: { fontFamily: FONTS.medium, fontSize: 14 },
   card: { gap: 8 },
-  place: { fontFamily: FONTS.semibold, fontSize: 15 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
-  meta: { fontFamily: FONTS.medium, fontSize: 13, flex: 1 },
-  fare: { fontFamily: FONTS.extrabold, fontSize: 15 },
+  meta: { flex: 1 },
 });

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatMoney } from '@/core/money';
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { AnimatedSheetModal, Button, ChoicePressable } from '@/ui';
+import { AnimatedSheetModal, Button, ChoicePressable, AppText } from '@/ui';
 
 import { useShell } from '../shell/context';
 import { SAMPLE_CONTACTS } from '../tables';
@@ -30,17 +30,17 @@ export function SplitSheet({ v }: { v: TripValues }) {
   return (
     <AnimatedSheetModal visible={open} onClose={close} sheetBg={c.bg}>
       <View style={styles.body} testID="split-sheet">
-        <Text role="heading" style={[styles.title, { color: c.ink }]}>
+        <AppText role="heading" variant="title">
           Dividir tarifa
-        </Text>
+        </AppText>
         <View style={[styles.banner, { backgroundColor: c.ink }]}>
-          <Text style={[styles.share, { color: c.onInk }]}>
+          <AppText variant="figure" size={24} tone="onInk">
             {formatMoney(splitShareCents(v.fareCents, splitWith.length), v.currency, v.rate)} c/u
-          </Text>
-          <Text style={[styles.sub, { color: c.onInk }]}>
+          </AppText>
+          <AppText variant="caption" tone="onInk">
             Total {formatMoney(v.fareCents, v.currency, v.rate)} · {people}{' '}
             {people === 1 ? 'persona' : 'personas'}
-          </Text>
+          </AppText>
         </View>
         {SAMPLE_CONTACTS.map((contact, i) => {
           const chosen = splitWith.includes(i);
@@ -53,8 +53,10 @@ export function SplitSheet({ v }: { v: TripValues }) {
               on={chosen}
             >
               <View style={styles.flex}>
-                <Text style={[styles.name, { color: c.ink }]}>{contact.name}</Text>
-                <Text style={[styles.sub, { color: c.mute }]}>{contact.rel}</Text>
+                <AppText variant="strong">{contact.name}</AppText>
+                <AppText variant="caption" tone="mute">
+                  {contact.rel}
+                </AppText>
               </View>
               <View
                 style={[
@@ -73,12 +75,8 @@ export function SplitSheet({ v }: { v: TripValues }) {
 
 const styles = StyleSheet.create({
   body: { gap: 14 },
-  title: { fontFamily: FONTS.extrabold, fontSize: 20 },
   banner: { borderRadius: 18, padding: 16, gap: 4 },
-  share: { fontFamily: FONTS.extrabold, fontSize: 24 },
-  sub: { fontFamily: FONTS.medium, fontSize: 13 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   flex: { flex: 1 },
-  name: { fontFamily: FONTS.bold, fontSize: 15 },
   ring: { width: 24, height: 24, borderRadius: 12 },
 });

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import type { Trip } from '@/domain';
-import { PulseDot, TulkanMap } from '@/ui';
+import { PulseDot, TulkanMap, AppText } from '@/ui';
 
 import { useShell } from '../shell/context';
 import { driverPosition, rightChipText, statusChipText, tripPhase } from './rules';
@@ -63,13 +63,15 @@ function TripChips({ trip }: { trip: Trip }) {
     <View style={styles.chips} pointerEvents="none">
       <View style={[styles.chip, { backgroundColor: c.bg }]} testID="trip-status-chip">
         <PulseDot size={8} color={green ? c.green : c.ink} />
-        <Text style={[styles.chipText, { color: c.ink }]}>
+        <AppText variant="tag" size={13}>
           {statusChipText(trip.status, etas.pickup, etas.clock)}
-        </Text>
+        </AppText>
       </View>
       {right != null ? (
         <View style={[styles.chip, { backgroundColor: c.ink }]} testID="trip-right-chip">
-          <Text style={[styles.chipText, { color: c.onInk }]}>{right}</Text>
+          <AppText variant="tag" size={13} tone="onInk">
+            {right}
+          </AppText>
         </View>
       ) : null}
     </View>
@@ -93,5 +95,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 999,
   },
-  chipText: { fontFamily: FONTS.bold, fontSize: 13 },
 });

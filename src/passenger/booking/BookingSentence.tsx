@@ -1,10 +1,11 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { showToast } from '@/core/toast';
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { EASE_IN_OUT, NATIVE } from '@/ui/motionMath';
+import { AppText } from '@/ui/AppText';
 
 import { useShell, useShellContext } from '../shell/context';
 import { selectChosenOption } from '../shell/derived';
@@ -75,9 +76,14 @@ function Token({ tokenKey, label }: { tokenKey: OpenToken; label: string }) {
         state.faded ? styles.faded : null,
       ]}
     >
-      <Text style={[styles.token, { color }, look !== 'open' ? styles.underline : null]}>
+      <AppText
+        variant="display"
+        size={31}
+        leading={40}
+        style={[{ color }, look !== 'open' ? styles.underline : null]}
+      >
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
   const ref: RefObject<View | null> | undefined =
@@ -98,15 +104,14 @@ function Token({ tokenKey, label }: { tokenKey: OpenToken; label: string }) {
 }
 
 function Words({ text }: { text: string }) {
-  const { c } = useTheme();
   // One piece per word, so the row wraps between words as running text does.
   const pieces = text.match(/\S+\s*|\s+/g) ?? [];
   return (
     <>
       {pieces.map((piece, i) => (
-        <Text key={i} style={[styles.words, { color: c.mute }]}>
+        <AppText key={i} variant="label" size={31} leading={40} tone="mute">
           {piece.trim() === '' ? '\u00a0' : piece.replace(/\s+$/, '\u00a0')}
-        </Text>
+        </AppText>
       ))}
     </>
   );
@@ -152,8 +157,6 @@ export function BookingSentence() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 20 },
-  words: { fontFamily: FONTS.semibold, fontSize: 31, lineHeight: 40 },
-  token: { fontFamily: FONTS.extrabold, fontSize: 31, lineHeight: 40 },
   tokenBox: { maxWidth: '100%' },
   underline: { textDecorationLine: 'underline' },
   openPill: { borderRadius: 14, paddingHorizontal: 8 },

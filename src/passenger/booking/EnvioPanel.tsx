@@ -4,7 +4,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { ENVIO_ICONS } from '@/core/graphics/assets';
 import { FONTS, RADII, useTheme } from '@/core/theme';
-import { Button, Chip, SwitchRow } from '@/ui';
+import { Button, Chip, SwitchRow, AppText, fontRole } from '@/ui';
 
 import { useShell, useShellStore } from '../shell/context';
 import {
@@ -47,8 +47,10 @@ export function EnvioCategoryCard({ catKey, wide }: { catKey: EnvioCategoryKey; 
     >
       <Image source={ENVIO_ICONS[catKey]} style={styles.icon} />
       <View style={wide ? styles.flex : null}>
-        <Text style={[styles.cardTitle, { color: c.ink }]}>{cat.label}</Text>
-        <Text style={[styles.cardSub, { color: c.mute }]}>{cat.sub}</Text>
+        <AppText variant="strong">{cat.label}</AppText>
+        <AppText variant="caption" leading tone="mute">
+          {cat.sub}
+        </AppText>
       </View>
     </Pressable>
   );
@@ -79,12 +81,19 @@ export function EnvioSuggestionCard() {
     >
       <Image source={ENVIO_ICONS[guess.cat]} style={styles.icon} />
       <View style={styles.flex}>
-        <Text style={[styles.cardTitle, { color: c.ink }]}>
-          Parece: {ENVIO_CATEGORIES[guess.cat].label}
-        </Text>
-        <Text style={[styles.cardSub, { color: c.mute }]}>{second}</Text>
+        <AppText variant="strong">Parece: {ENVIO_CATEGORIES[guess.cat].label}</AppText>
+        <AppText variant="caption" leading tone="mute">
+          {second}
+        </AppText>
       </View>
-      <Text style={[styles.badge, { color: c.onInk, backgroundColor: c.ink }]}>Usar</Text>
+      <AppText
+        variant="tag"
+        size={13}
+        tone="onInk"
+        style={[styles.badge, { backgroundColor: c.ink }]}
+      >
+        Usar
+      </AppText>
     </Pressable>
   );
 }
@@ -96,13 +105,15 @@ function CategoryChoice() {
   const last = ENVIO_CATEGORY_ORDER.length - 1;
   return (
     <View style={styles.panel}>
-      <Text style={[styles.heading, { color: c.ink }]}>¿Qué necesita?</Text>
+      <AppText variant="heading">¿Qué necesita?</AppText>
       <View style={styles.grid}>
         {ENVIO_CATEGORY_ORDER.map((key, i) => (
           <EnvioCategoryCard key={key} catKey={key} wide={i === last} />
         ))}
       </View>
-      <Text style={[styles.divider, { color: c.mute }]}>o escríbalo</Text>
+      <AppText variant="label" size={13} tone="mute" style={styles.divider}>
+        o escríbalo
+      </AppText>
       <View style={[styles.search, { backgroundColor: c.soft }]}>
         <Ionicons name="search" size={18} color={c.mute} />
         <TextInput
@@ -138,8 +149,10 @@ function CategoryDetail({ catKey }: { catKey: EnvioCategoryKey }) {
       <View style={styles.summary}>
         <Image source={ENVIO_ICONS[catKey]} style={styles.icon} />
         <View style={styles.flex}>
-          <Text style={[styles.cardTitle, { color: c.ink }]}>{cat.label}</Text>
-          <Text style={[styles.cardSub, { color: c.mute }]}>{cat.note}</Text>
+          <AppText variant="strong">{cat.label}</AppText>
+          <AppText variant="caption" leading tone="mute">
+            {cat.note}
+          </AppText>
         </View>
         <Button
           title="Cambiar"
@@ -160,11 +173,11 @@ function CategoryDetail({ catKey }: { catKey: EnvioCategoryKey }) {
           onPress={() => patch({ envioDirection: 'fetch' })}
         />
       </View>
-      <Text style={[styles.cardSub, { color: c.mute }]}>
+      <AppText variant="caption" leading tone="mute">
         {dir === 'send'
           ? 'Un conductor lo recoge donde usted está y lo entrega en el destino.'
           : 'Un conductor lo busca en el comercio o dirección y se lo lleva a usted.'}
-      </Text>
+      </AppText>
       <Text style={[styles.caps, { color: c.mute }]}>TAMAÑO</Text>
       <View style={styles.grid}>
         {cat.sizes.map((size, i) => (
@@ -178,9 +191,9 @@ function CategoryDetail({ catKey }: { catKey: EnvioCategoryKey }) {
               { backgroundColor: i === sizeIndex ? c.ink : c.soft },
             ]}
           >
-            <Text style={[styles.sizeText, { color: i === sizeIndex ? c.onInk : c.ink }]}>
+            <AppText variant="label" style={{ color: i === sizeIndex ? c.onInk : c.ink }}>
               {capitalise(size)}
-            </Text>
+            </AppText>
           </Pressable>
         ))}
       </View>
@@ -199,7 +212,9 @@ function CategoryDetail({ catKey }: { catKey: EnvioCategoryKey }) {
       })}
       {showsBudget(catKey, dir, flags) ? (
         <>
-          <Text style={[styles.cardSub, { color: c.mute }]}>Presupuesto máximo para la compra</Text>
+          <AppText variant="caption" leading tone="mute">
+            Presupuesto máximo para la compra
+          </AppText>
           <View style={styles.rowGap}>
             {BUY_BUDGETS_USD.map((usd) => (
               <Chip
@@ -233,16 +248,13 @@ export function EnvioPanel() {
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20, gap: 12, paddingTop: 12 },
-  heading: { fontFamily: FONTS.extrabold, fontSize: 18 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   card: { borderRadius: RADII.card, padding: 14, gap: 8 },
   cardHalf: { width: '48%' },
   cardWide: { width: '100%', flexDirection: 'row', alignItems: 'center', gap: 12 },
   icon: { width: 40, height: 40, resizeMode: 'contain' },
   flex: { flex: 1 },
-  cardTitle: { fontFamily: FONTS.bold, fontSize: 15 },
-  cardSub: { fontFamily: FONTS.medium, fontSize: 13, lineHeight: 18 },
-  divider: { fontFamily: FONTS.semibold, fontSize: 13, textAlign: 'center' },
+  divider: { textAlign: 'center' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -251,18 +263,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 48,
   },
-  input: { flex: 1, fontFamily: FONTS.medium, fontSize: 15 },
-  badge: {
-    fontFamily: FONTS.bold,
-    fontSize: 13,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    overflow: 'hidden',
-  },
+  input: { flex: 1, ...fontRole('body', { size: 15 }) },
+  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, overflow: 'hidden' },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // eslint-disable-next-line no-restricted-syntax -- a section label the kit's SectionLabel takes over
   caps: { fontFamily: FONTS.bold, fontSize: 12, letterSpacing: 0.8 },
   rowGap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   size: { borderRadius: RADII.input, padding: 12 },
-  sizeText: { fontFamily: FONTS.semibold, fontSize: 14 },
 });

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { PET_ICONS } from '@/core/graphics/assets';
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { TEXT_LIMITS } from '@/domain';
-import { Chip, ChipRow, TextField } from '@/ui';
+import { Chip, ChipRow, TextField, AppText } from '@/ui';
 
 import { useShell, useShellStore } from '../shell/context';
 import type { ShellFields } from '../shell/store';
@@ -94,15 +94,14 @@ export function PetPanel() {
           </View>
         ))}
       </View>
-      <Text style={[styles.hint, { color: c.mute }]}>
+      <AppText variant="caption" leading tone="mute">
         Conductores que aman a las mascotas. Los gatos viajan en su transportadora.
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 export function DeparturePanel() {
-  const { c } = useTheme();
   const store = useShellStore();
   const whenLabel = useShell((s) => s.whenLabel);
   const hasDestination = useShell((s) => s.destination != null);
@@ -110,9 +109,9 @@ export function DeparturePanel() {
   const [askedWithout, setAskedWithout] = useState(false);
   return (
     <View style={styles.panel} testID="departure-panel">
-      <Text role="heading" style={[styles.step, { color: c.ink }]}>
+      <AppText role="heading" variant="strong">
         Paso 2 · ¿Cuándo desea salir?
-      </Text>
+      </AppText>
       <View style={styles.wrap}>
         {WHEN_CHOICES.map(([label, value]) => (
           <Chip
@@ -134,7 +133,9 @@ export function DeparturePanel() {
       </View>
       {askedWithout && !hasDestination ? (
         <View testID="departure-needs-destination" style={styles.needs}>
-          <Text style={[styles.needsText, { color: c.red }]}>{NEEDS_DESTINATION}</Text>
+          <AppText variant="label" leading={19} tone="red">
+            {NEEDS_DESTINATION}
+          </AppText>
           <Chip
             label="Elegir destino"
             icon="search-outline"
@@ -142,9 +143,9 @@ export function DeparturePanel() {
           />
         </View>
       ) : null}
-      <Text style={[styles.hint, { color: c.mute }]}>
+      <AppText variant="caption" leading tone="mute">
         También sirve para viajes de otra persona o recurrentes.
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -173,10 +174,7 @@ export function PriorityPanel() {
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20, gap: 12, paddingTop: 12 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
-  step: { fontFamily: FONTS.bold, fontSize: 15 },
-  hint: { fontFamily: FONTS.medium, fontSize: 13, lineHeight: 18 },
   needs: { gap: 8, alignItems: 'flex-start' },
-  needsText: { fontFamily: FONTS.semibold, fontSize: 14, lineHeight: 19 },
   petChip: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   petIcon: { width: 36, height: 36, borderRadius: 18 },
 });

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import type { Trip } from '@/domain';
-import { Button, Chip, TextField } from '@/ui';
+import { Button, Chip, TextField, AppText } from '@/ui';
 
 import type { TripValues } from '../active/useTripValues';
 import { useShell } from '../shell/context';
@@ -43,18 +43,20 @@ export function ManualPaymentStep({ trip, v }: { trip: Trip; v: TripValues }) {
 
   return (
     <View style={styles.body} testID="manual-payment">
-      <Text role="heading" style={[styles.title, { color: c.ink }]}>
+      <AppText role="heading" variant="display" size={24}>
         Pague a {v.firstName}
-      </Text>
+      </AppText>
       <View style={[styles.banner, { backgroundColor: c.ink }]}>
-        <Text style={[styles.amount, { color: c.onInk }]} testID="manual-amount">
+        <AppText variant="figure" tone="onInk" testID="manual-amount">
           {banner.amount}
-        </Text>
-        <Text style={[styles.sub, { color: c.onInk }]}>{banner.sub}</Text>
+        </AppText>
+        <AppText variant="caption" tone="onInk">
+          {banner.sub}
+        </AppText>
       </View>
       {method === 'cash' ? (
         <>
-          <Text style={[styles.label, { color: c.ink }]}>Pagaré en</Text>
+          <AppText variant="strong">Pagaré en</AppText>
           <View style={styles.pills}>
             <Chip
               label="Dólares"
@@ -67,17 +69,21 @@ export function ManualPaymentStep({ trip, v }: { trip: Trip; v: TripValues }) {
               onPress={() => patch({ cashCurrency: 'bs' })}
             />
           </View>
-          <Text style={[styles.sub, { color: c.mute }]}>
+          <AppText variant="caption" tone="mute">
             Entregue el monto en efectivo al conductor y toque «Ya pagué».
-          </Text>
+          </AppText>
         </>
       ) : (
         <>
-          <Text style={[styles.label, { color: c.ink }]}>Datos para pagar</Text>
+          <AppText variant="strong">Datos para pagar</AppText>
           {payeeRows(method, payeeSettings()).map((row) => (
             <View key={row.label}>
-              <Text style={[styles.sub, { color: c.mute }]}>{row.label}</Text>
-              <Text style={[styles.value, { color: c.ink }]}>{row.value}</Text>
+              <AppText variant="caption" tone="mute">
+                {row.label}
+              </AppText>
+              <AppText variant="strong" size={16}>
+                {row.value}
+              </AppText>
             </View>
           ))}
           <TextField
@@ -88,9 +94,9 @@ export function ManualPaymentStep({ trip, v }: { trip: Trip; v: TripValues }) {
             maxLength={60}
             testID="manual-reference"
           />
-          <Text style={[styles.sub, { color: c.mute }]}>
+          <AppText variant="caption" tone="mute">
             Pague desde su banco o billetera y escriba la referencia que le dieron.
-          </Text>
+          </AppText>
         </>
       )}
       <Button title="Ya pagué" onPress={confirm} testID="manual-paid" />
@@ -100,11 +106,6 @@ export function ManualPaymentStep({ trip, v }: { trip: Trip; v: TripValues }) {
 
 const styles = StyleSheet.create({
   body: { gap: 14 },
-  title: { fontFamily: FONTS.extrabold, fontSize: 24 },
   banner: { borderRadius: 20, padding: 20, gap: 6 },
-  amount: { fontFamily: FONTS.extrabold, fontSize: 34 },
-  sub: { fontFamily: FONTS.medium, fontSize: 13 },
-  label: { fontFamily: FONTS.bold, fontSize: 15 },
-  value: { fontFamily: FONTS.bold, fontSize: 16 },
   pills: { flexDirection: 'row', gap: 8 },
 });

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import type { Trip } from '@/domain';
-import { Button, Chip } from '@/ui';
+import { Button, Chip, AppText } from '@/ui';
 
 import type { TripValues } from '../active/useTripValues';
 import { useShellActions } from '../actions/useShellActions';
@@ -50,13 +50,17 @@ export function RatingStep({ trip, v }: { trip: Trip; v: TripValues }) {
 
   return (
     <View style={styles.body} testID="rating-step">
-      <Text role="heading" style={[styles.title, { color: c.ink }]}>
+      <AppText role="heading" variant="display" size={24}>
         ¿Cómo fue su viaje con {v.firstName}?
-      </Text>
-      <Text style={[styles.sub, { color: c.mute }]}>
+      </AppText>
+      <AppText variant="body" tone="mute">
         {trip.destination_address} · {v.fareText}
-      </Text>
-      {saving ? <Text style={[styles.sub, { color: c.green }]}>{saving}</Text> : null}
+      </AppText>
+      {saving ? (
+        <AppText variant="body" tone="green">
+          {saving}
+        </AppText>
+      ) : null}
       <View style={styles.stars}>
         {STARS.map((k) => (
           <Pressable
@@ -81,7 +85,7 @@ export function RatingStep({ trip, v }: { trip: Trip; v: TripValues }) {
           />
         ))}
       </View>
-      <Text style={[styles.label, { color: c.ink }]}>Propina para {v.firstName}</Text>
+      <AppText variant="strong">Propina para {v.firstName}</AppText>
       <View style={styles.wrap}>
         {TIP_OPTIONS_CENTS.map((cents) => (
           <Chip
@@ -113,9 +117,6 @@ export function RatingStep({ trip, v }: { trip: Trip; v: TripValues }) {
 
 const styles = StyleSheet.create({
   body: { gap: 14 },
-  title: { fontFamily: FONTS.extrabold, fontSize: 24 },
-  sub: { fontFamily: FONTS.medium, fontSize: 14 },
-  label: { fontFamily: FONTS.bold, fontSize: 15 },
   stars: { flexDirection: 'row', gap: 6, justifyContent: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

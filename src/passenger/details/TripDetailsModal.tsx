@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import type { Trip } from '@/domain';
-import { ModalFrame, ScreenHeader } from '@/ui';
+import { ModalFrame, ScreenHeader, AppText } from '@/ui';
 
 import { driverRatingText } from '../active/rules';
 import { detailRows, type DetailInputs } from './rules';
@@ -35,25 +35,29 @@ export function TripDetailsModal(props: TripDetailsModalProps) {
         <ScrollView contentContainerStyle={styles.body}>
           <View style={styles.driver}>
             <View style={[styles.badge, { backgroundColor: c.soft }]}>
-              <Text style={[styles.initials, { color: c.ink }]}>{props.driverInitials}</Text>
+              <AppText variant="title">{props.driverInitials}</AppText>
             </View>
             <View style={styles.flex}>
-              <Text style={[styles.name, { color: c.ink }]}>{props.driverName}</Text>
-              <Text style={[styles.value, { color: c.mute }]}>
+              <AppText variant="heading">{props.driverName}</AppText>
+              <AppText variant="label" tone="mute" style={styles.value}>
                 ★ {driverRatingText(trip.driver_rating)} ·{' '}
                 <Text style={{ color: c.green }}>✓ Verificado</Text>
-              </Text>
+              </AppText>
             </View>
           </View>
           {rows.map((row) => (
             <View key={row.label} style={[styles.row, { borderColor: c.line }]}>
-              <Text style={[styles.label, { color: c.mute }]}>{row.label}</Text>
-              <Text
+              <AppText variant="body" tone="mute">
+                {row.label}
+              </AppText>
+              <AppText
                 numberOfLines={2}
-                style={[styles.value, { color: c.ink }, row.strong ? styles.strong : null]}
+                variant={row.strong ? 'heading' : 'label'}
+                size={14}
+                style={[styles.value, row.strong ? styles.strong : null]}
               >
                 {row.value}
-              </Text>
+              </AppText>
             </View>
           ))}
         </ScrollView>
@@ -73,9 +77,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { fontFamily: FONTS.extrabold, fontSize: 20 },
   flex: { flex: 1 },
-  name: { fontFamily: FONTS.extrabold, fontSize: 18 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -83,7 +85,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  label: { fontFamily: FONTS.medium, fontSize: 14 },
-  value: { fontFamily: FONTS.semibold, fontSize: 14, flexShrink: 1, textAlign: 'right' },
-  strong: { fontFamily: FONTS.extrabold, letterSpacing: 2 },
+  value: { flexShrink: 1, textAlign: 'right' },
+  strong: { letterSpacing: 2 },
 });

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FONTS, RADII, useTheme } from '@/core/theme';
+import { RADII, useTheme } from '@/core/theme';
 import type { Trip } from '@/domain';
-import { Button, TulkanMap } from '@/ui';
+import { Button, TulkanMap, AppText } from '@/ui';
 
 export interface ExpiredSearchViewProps {
   trip: Trip;
@@ -42,24 +42,22 @@ export function ExpiredSearchView({
             <Ionicons name="car-outline" size={26} color={c.ink} />
           </View>
           <View style={styles.grow}>
-            <Text style={[styles.title, { color: c.ink }]}>
-              No hay conductores disponibles ahora
-            </Text>
-            <Text style={[styles.line, { color: c.mute }]}>
+            <AppText variant="heading">No hay conductores disponibles ahora</AppText>
+            <AppText variant="caption" leading tone="mute" style={styles.line}>
               Todos los conductores cercanos están ocupados en este momento.
-            </Text>
+            </AppText>
           </View>
         </View>
         <View style={[styles.notice, { backgroundColor: c.tint }]}>
           <Ionicons name="shield-checkmark" size={22} color={c.green} />
           <View style={styles.grow}>
-            <Text style={[styles.noticeTitle, { color: c.green }]}>
+            <AppText variant="strong" size={14} tone="green">
               No se realizó ningún cobro ($0.00)
-            </Text>
-            <Text style={[styles.line, { color: c.ink }]}>
+            </AppText>
+            <AppText variant="caption" leading style={styles.line}>
               Solo cobramos al completar tu viaje. Si elegiste pago digital, cualquier retención se
               libera automáticamente.
-            </Text>
+            </AppText>
           </View>
         </View>
         <Button
@@ -97,10 +95,8 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   icon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
-  title: { fontFamily: FONTS.extrabold, fontSize: 18 },
-  line: { fontFamily: FONTS.medium, fontSize: 13, lineHeight: 18, marginTop: 2 },
+  line: { marginTop: 2 },
   notice: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: RADII.card },
-  noticeTitle: { fontFamily: FONTS.bold, fontSize: 14 },
   // A lighter fade than the kit's disabled look: the label "Reintentando…" stays readable.
   dim: { opacity: 0.6 },
 });

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
-import { FONTS, RADII, useTheme } from '@/core/theme';
+import { RADII, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import type { PlaceSuggestion } from '@/domain';
-import { FOCUS_BORDER_WIDTH, OWN_FOCUS_LOOK } from '@/ui';
+import { FOCUS_BORDER_WIDTH, OWN_FOCUS_LOOK, AppText, fontRole } from '@/ui';
 
 import { useShell, useShellContext } from '../shell/context';
 import { searchHint } from './rules';
@@ -14,7 +14,6 @@ import { searchHint } from './rules';
 export const PLACE_LOOKUP_FAILED = 'No se pudo obtener la dirección exacta';
 
 function SuggestionRow({ item }: { item: PlaceSuggestion }) {
-  const { c } = useTheme();
   const { store, refs } = useShellContext();
   const pick = () => {
     // The place picked last wins, whichever lookup answers first.
@@ -30,9 +29,11 @@ function SuggestionRow({ item }: { item: PlaceSuggestion }) {
   };
   return (
     <Pressable accessibilityRole="button" onPress={pick} style={styles.row}>
-      <Text style={[styles.name, { color: c.ink }]}>{item.name}</Text>
+      <AppText variant="strong">{item.name}</AppText>
       {item.address ? (
-        <Text style={[styles.address, { color: c.mute }]}>{item.address}</Text>
+        <AppText variant="plain" size={13} tone="mute" style={styles.address}>
+          {item.address}
+        </AppText>
       ) : null}
     </Pressable>
   );
@@ -73,10 +74,14 @@ export function DestinationPanel() {
         <SuggestionRow key={item.placeId} item={item} />
       ))}
       {hint.kind === 'type' ? (
-        <Text style={[styles.hint, { color: c.mute }]}>Escribe una dirección, calle o lugar…</Text>
+        <AppText variant="body" tone="mute" style={styles.hint}>
+          Escribe una dirección, calle o lugar…
+        </AppText>
       ) : null}
       {hint.kind === 'nothing' ? (
-        <Text style={[styles.hint, { color: c.mute }]}>{hint.text}</Text>
+        <AppText variant="body" tone="mute" style={styles.hint}>
+          {hint.text}
+        </AppText>
       ) : null}
     </View>
   );
@@ -94,9 +99,8 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     borderWidth: FOCUS_BORDER_WIDTH,
   },
-  input: { flex: 1, fontFamily: FONTS.medium, fontSize: 16 },
+  input: { flex: 1, ...fontRole('body', { size: 16 }) },
   row: { paddingVertical: 10 },
-  name: { fontFamily: FONTS.bold, fontSize: 15 },
-  address: { fontFamily: FONTS.regular, fontSize: 13, marginTop: 2 },
-  hint: { fontFamily: FONTS.medium, fontSize: 14, paddingVertical: 8 },
+  address: { marginTop: 2 },
+  hint: { paddingVertical: 8 },
 });

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
-import { FONTS, RADII, useTheme } from '@/core/theme';
-import { Button, Chip, ChoicePressable, ListRow } from '@/ui';
+import { RADII, useTheme } from '@/core/theme';
+import { Button, Chip, ChoicePressable, ListRow, AppText } from '@/ui';
 
 import { useShell, useShellStore } from '../shell/context';
 import { paymentLabel } from '../tables';
@@ -25,16 +25,18 @@ function RateBar() {
       style={styles.partArea}
     >
       <View style={[styles.part, on ? { backgroundColor: c.ink } : null]}>
-        <Text style={[styles.partText, { color: on ? c.onInk : c.mute }]}>{label}</Text>
+        <AppText variant="tag" style={{ color: on ? c.onInk : c.mute }}>
+          {label}
+        </AppText>
       </View>
     </ChoicePressable>
   );
   return (
     <View style={styles.rate} testID="rate-bar">
       <View style={[styles.greenDot, { backgroundColor: c.green }]} />
-      <Text style={[styles.rateText, { color: c.ink }]}>
+      <AppText variant="label" size={13} style={styles.rateText}>
         Tasa BCV<Text style={{ color: c.mute }}>{` · ${text}`}</Text>
-      </Text>
+      </AppText>
       <View
         role="radiogroup"
         aria-label="Moneda"
@@ -65,14 +67,13 @@ function OptionList() {
 
 /** "Elija su viaje": the options of the last quote, the payment method and the way back. */
 export function QuoteBlock() {
-  const { c } = useTheme();
   const store = useShellStore();
   const method = useAppStore((s) => s.selectedPayment);
   return (
     <View style={styles.block} testID="quote-block">
-      <Text role="heading" style={[styles.heading, { color: c.ink }]}>
+      <AppText role="heading" variant="heading">
         Elija su viaje
-      </Text>
+      </AppText>
       <RateBar />
       <OptionList />
       <ListRow
@@ -98,10 +99,9 @@ export function QuoteBlock() {
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 20, paddingTop: 20, gap: 12 },
-  heading: { fontFamily: FONTS.extrabold, fontSize: 18 },
   rate: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   greenDot: { width: 8, height: 8, borderRadius: 4 },
-  rateText: { flex: 1, fontFamily: FONTS.semibold, fontSize: 13 },
+  rateText: { flex: 1 },
   toggle: { flexDirection: 'row', borderRadius: RADII.pill, padding: 2 },
   part: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: RADII.pill },
   // A finger-sized area around the small pill; the margins give the layout back.
@@ -111,7 +111,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 3,
     marginHorizontal: -3,
   },
-  partText: { fontFamily: FONTS.bold, fontSize: 12 },
   spinner: { marginVertical: 24 },
   list: { gap: 12 },
   back: { alignItems: 'flex-start' },

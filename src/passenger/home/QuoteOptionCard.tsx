@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { vehicleImageForTier } from '@/core/graphics/assets';
 import { useAppStore } from '@/core/store';
-import { FONTS, RADII, useTheme } from '@/core/theme';
+import { RADII, useTheme } from '@/core/theme';
 import type { QuoteOption } from '@/domain';
-import { ChoicePressable, FadeSlideIn, SlideToConfirm } from '@/ui';
+import { ChoicePressable, FadeSlideIn, SlideToConfirm, AppText } from '@/ui';
 
 import { useShell, useShellStore } from '../shell/context';
 import { useOrigin } from '../shell/derived';
@@ -25,7 +25,9 @@ function Tag({
   return (
     <View style={styles.tag}>
       {icon ? <Ionicons name={icon} size={13} color={color} /> : null}
-      <Text style={[styles.tagText, { color }]}>{text}</Text>
+      <AppText variant="label" size={12} style={{ color }}>
+        {text}
+      </AppText>
     </View>
   );
 }
@@ -75,9 +77,12 @@ export function QuoteOptionCard({ option, index }: { option: QuoteOption; index:
           style={[styles.choose, selected ? styles.chooseAbove : null]}
         >
           {t.ribbon ? (
-            <Text style={[styles.ribbon, { color: featured ? featuredGreen : c.green }]}>
+            <AppText
+              variant="tag"
+              style={[styles.ribbon, { color: featured ? featuredGreen : c.green }]}
+            >
               {t.ribbon}
-            </Text>
+            </AppText>
           ) : null}
           <Image
             source={vehicleImageForTier(option.tier)}
@@ -87,16 +92,34 @@ export function QuoteOptionCard({ option, index }: { option: QuoteOption; index:
               selected ? styles.raised : null,
             ]}
           />
-          {featured ? <Text style={[styles.caption, { color: mute }]}>SU ELECCIÓN</Text> : null}
+          {featured ? (
+            <AppText variant="tag" size={11} style={[styles.caption, { color: mute }]}>
+              SU ELECCIÓN
+            </AppText>
+          ) : null}
           <View style={styles.firstRow}>
-            <Text style={[styles.name, { color: ink }]}>{option.displayName}</Text>
+            <AppText variant="heading" style={[styles.name, { color: ink }]}>
+              {option.displayName}
+            </AppText>
             <View style={styles.prices}>
-              {t.struck ? <Text style={[styles.struck, { color: mute }]}>{t.struck}</Text> : null}
-              <Text style={[styles.fare, { color: ink }]}>{t.fare}</Text>
+              {t.struck ? (
+                <AppText variant="caption" style={[styles.struck, { color: mute }]}>
+                  {t.struck}
+                </AppText>
+              ) : null}
+              <AppText variant="figure" size={18} style={{ color: ink }}>
+                {t.fare}
+              </AppText>
             </View>
           </View>
-          {t.bolivars ? <Text style={[styles.bs, { color: mute }]}>{t.bolivars}</Text> : null}
-          <Text style={[styles.line, { color: mute }]}>{t.pickupLine}</Text>
+          {t.bolivars ? (
+            <AppText variant="caption" size={12} style={[styles.bs, { color: mute }]}>
+              {t.bolivars}
+            </AppText>
+          ) : null}
+          <AppText variant="caption" style={[styles.line, { color: mute }]}>
+            {t.pickupLine}
+          </AppText>
           <View style={styles.tags}>
             <Tag text={t.durationTag} color={mute} />
             <Tag icon="person" text={String(t.passengers)} color={mute} />
@@ -114,7 +137,9 @@ export function QuoteOptionCard({ option, index }: { option: QuoteOption; index:
               onConfirm={() => store.getState().setPaymentOpen(true)}
             />
             {locating ? (
-              <Text style={[styles.line, { color: mute }]}>Ubicando su punto de recogida…</Text>
+              <AppText variant="caption" style={[styles.line, { color: mute }]}>
+                Ubicando su punto de recogida…
+              </AppText>
             ) : null}
           </View>
         ) : null}
@@ -127,7 +152,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: RADII.card, borderWidth: 1.5, overflow: 'hidden' },
   choose: { padding: 16 },
   chooseAbove: { paddingBottom: 0 },
-  ribbon: { position: 'absolute', top: 10, right: 14, fontFamily: FONTS.bold, fontSize: 12 },
+  ribbon: { position: 'absolute', top: 10, right: 14 },
   picture: {
     position: 'absolute',
     right: -8,
@@ -138,16 +163,14 @@ const styles = StyleSheet.create({
   },
   narrow: { width: 80, transform: [{ scaleX: -1 }] },
   raised: { top: 8 },
-  caption: { fontFamily: FONTS.bold, fontSize: 11, letterSpacing: 1, marginBottom: 2 },
+  caption: { letterSpacing: 1, marginBottom: 2 },
   firstRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8, paddingRight: 110 },
-  name: { fontFamily: FONTS.extrabold, fontSize: 18, flexShrink: 1 },
+  name: { flexShrink: 1 },
   prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
-  struck: { fontFamily: FONTS.medium, fontSize: 13, textDecorationLine: 'line-through' },
-  fare: { fontFamily: FONTS.extrabold, fontSize: 18 },
-  bs: { fontFamily: FONTS.medium, fontSize: 12, marginTop: 2 },
-  line: { fontFamily: FONTS.medium, fontSize: 13, marginTop: 6 },
+  struck: { textDecorationLine: 'line-through' },
+  bs: { marginTop: 2 },
+  line: { marginTop: 6 },
   tags: { flexDirection: 'row', gap: 12, marginTop: 8 },
   tag: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  tagText: { fontFamily: FONTS.semibold, fontSize: 12 },
   slide: { marginTop: 14, paddingHorizontal: 16, paddingBottom: 16 },
 });

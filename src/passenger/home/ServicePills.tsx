@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { FONTS, RADII, useTheme } from '@/core/theme';
-import { ChoicePressable } from '@/ui';
+import { RADII, useTheme } from '@/core/theme';
+import { ChoicePressable, AppText } from '@/ui';
 
 import { useShellActions } from '../actions/useShellActions';
 import { useShell } from '../shell/context';
@@ -29,7 +29,9 @@ export function ServicePills() {
             onPress={() => selectService(key)}
             style={[styles.pill, { backgroundColor: on ? c.blue : c.soft }]}
           >
-            <Text style={[styles.text, { color: on ? c.onBlue : c.mute }]}>{label}</Text>
+            <AppText variant="strong" size={14} style={{ color: on ? c.onBlue : c.mute }}>
+              {label}
+            </AppText>
           </ChoicePressable>
         );
       })}
@@ -40,5 +42,4 @@ export function ServicePills() {
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 20, gap: 8, paddingBottom: 12 },
   pill: { paddingHorizontal: 16, height: 36, borderRadius: RADII.pill, justifyContent: 'center' },
-  text: { fontFamily: FONTS.bold, fontSize: 14 },
 });

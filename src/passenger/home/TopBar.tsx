@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FONTS, RADII, useTheme } from '@/core/theme';
+import { RADII, useTheme } from '@/core/theme';
 import { TulkanLogo } from '@/core/graphics/TulkanLogo';
-import { PulseDot } from '@/ui';
+import { PulseDot, AppText } from '@/ui';
 
 import { useShellStore } from '../shell/context';
 import { useOrigin } from '../shell/derived';
@@ -23,9 +23,9 @@ export function TopBar() {
           style={[styles.chip, { backgroundColor: c.soft }]}
         >
           <PulseDot color={c.green} size={8} />
-          <Text numberOfLines={1} style={[styles.chipText, { color: c.ink }]}>
+          <AppText numberOfLines={1} variant="label" style={styles.chipText}>
             {origin.name}
-          </Text>
+          </AppText>
         </Pressable>
         <Pressable
           testID="tour-help"
@@ -34,7 +34,9 @@ export function TopBar() {
           onPress={() => store.getState().setTourStep(0)}
           style={[styles.help, { backgroundColor: c.soft }]}
         >
-          <Text style={[styles.helpText, { color: c.ink }]}>?</Text>
+          <AppText variant="heading" size={16}>
+            ?
+          </AppText>
         </Pressable>
       </View>
     </View>
@@ -60,7 +62,6 @@ const styles = StyleSheet.create({
     borderRadius: RADII.pill,
     maxWidth: 190,
   },
-  chipText: { fontFamily: FONTS.semibold, fontSize: 14, flexShrink: 1 },
+  chipText: { flexShrink: 1 },
   help: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  helpText: { fontFamily: FONTS.extrabold, fontSize: 16 },
 });

@@ -3,7 +3,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -11,8 +10,8 @@ import {
 } from 'react-native';
 
 import { useAppStore } from '@/core/store';
-import { FONTS, RADII, useTheme } from '@/core/theme';
-import { AnimatedWeatherIcon, Card } from '@/ui';
+import { RADII, useTheme } from '@/core/theme';
+import { AnimatedWeatherIcon, Card, AppText } from '@/ui';
 import type { IconName } from '@/ui';
 
 import { useShell, useShellContext } from '../shell/context';
@@ -72,13 +71,17 @@ function ZoneCard() {
     <Card testID="zone-card">
       <View style={styles.zoneRow}>
         <Ionicons name="time-outline" size={20} color={c.ink} />
-        <Text style={[styles.zoneLabel, { color: c.ink }]}>Tiempo de espera</Text>
-        <Text style={[styles.zoneValue, { color: c.ink }]}>{`${wait} min`}</Text>
+        <AppText variant="label" size={15} style={styles.zoneLabel}>
+          Tiempo de espera
+        </AppText>
+        <AppText variant="strong">{`${wait} min`}</AppText>
       </View>
       <View style={[styles.zoneRow, styles.zoneRowGap]}>
         <AnimatedWeatherIcon code={line.code} isDay={line.isDay} />
-        <Text style={[styles.zoneLabel, { color: c.ink }]}>Clima</Text>
-        <Text style={[styles.zoneValue, { color: c.ink }]}>{line.text}</Text>
+        <AppText variant="label" size={15} style={styles.zoneLabel}>
+          Clima
+        </AppText>
+        <AppText variant="strong">{line.text}</AppText>
       </View>
     </Card>
   );
@@ -133,8 +136,12 @@ function Carousel() {
             >
               <Ionicons name={card.icon} size={26} color={accent} />
               <View style={styles.promoText}>
-                <Text style={[styles.promoTitle, { color: accent }]}>{card.title}</Text>
-                <Text style={[styles.promoSub, { color: c.onInk }]}>{card.sub}</Text>
+                <AppText variant="heading" size={15} style={{ color: accent }}>
+                  {card.title}
+                </AppText>
+                <AppText variant="caption" tone="onInk">
+                  {card.sub}
+                </AppText>
               </View>
               {i === 0 ? <Rings /> : null}
               <Ionicons name="chevron-forward" size={18} color={c.onInk} />
@@ -159,16 +166,15 @@ function Carousel() {
 
 /** "Ahora en su zona": the wait and the weather at the pick-up point, then the offers. */
 export function ZoneBlock() {
-  const { c } = useTheme();
   return (
     <View style={styles.block}>
-      <Text role="heading" style={[styles.heading, { color: c.ink }]}>
+      <AppText role="heading" variant="heading">
         Ahora en su zona
-      </Text>
+      </AppText>
       <ZoneCard />
-      <Text style={[styles.line, { color: c.mute }]}>
+      <AppText variant="body" tone="mute">
         Elija su destino y tendrá su viaje listo en segundos.
-      </Text>
+      </AppText>
       <Carousel />
     </View>
   );
@@ -176,12 +182,9 @@ export function ZoneBlock() {
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 20, paddingTop: 20, gap: 12 },
-  heading: { fontFamily: FONTS.extrabold, fontSize: 18 },
   zoneRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   zoneRowGap: { marginTop: 12 },
-  zoneLabel: { flex: 1, fontFamily: FONTS.semibold, fontSize: 15 },
-  zoneValue: { fontFamily: FONTS.bold, fontSize: 15 },
-  line: { fontFamily: FONTS.medium, fontSize: 14 },
+  zoneLabel: { flex: 1 },
   strip: { gap: CAROUSEL_GAP },
   promo: {
     borderRadius: RADII.card,
@@ -192,8 +195,6 @@ const styles = StyleSheet.create({
     minHeight: 84,
   },
   promoText: { flex: 1, gap: 2 },
-  promoTitle: { fontFamily: FONTS.extrabold, fontSize: 15 },
-  promoSub: { fontFamily: FONTS.medium, fontSize: 13 },
   rings: { flexDirection: 'row', gap: 4 },
   ring: { width: 10, height: 10, borderRadius: 5, borderWidth: 1.5 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 10 },

@@ -1,10 +1,10 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PROTO_ASSETS } from '@/core/graphics/assets';
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
-import { AnimatedSheetModal, Button, Card, ConfettiBurst, ModalFrame } from '@/ui';
+import { useTheme } from '@/core/theme';
+import { AnimatedSheetModal, Button, Card, ConfettiBurst, ModalFrame, AppText } from '@/ui';
 
 import { shareOrCopy } from '../shareOrCopy';
 import { useShell, useShellStore } from '../shell/context';
@@ -34,10 +34,12 @@ export function WelcomeDialog() {
           style={styles.picture}
           resizeMode="cover"
         />
-        <Text style={[styles.title, { color: c.ink }]}>{welcomeTitle(name)}</Text>
-        <Text style={[styles.body, { color: c.mute }]}>
+        <AppText variant="display" size={24}>
+          {welcomeTitle(name)}
+        </AppText>
+        <AppText variant="body" size={15} leading tone="mute">
           Pida su viaje en segundos y llegue con tranquilidad. Nosotros nos encargamos del resto.
-        </Text>
+        </AppText>
         <Button title="Comenzar" testID="welcome-start" onPress={begin} />
       </View>
     </AnimatedSheetModal>
@@ -58,17 +60,25 @@ export function PostRatingReceipt() {
       <SafeAreaView testID="post-rating-receipt" style={[styles.root, { backgroundColor: c.bg }]}>
         <ConfettiBurst active />
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={[styles.title, { color: c.ink }]}>Recibo</Text>
-          <Text style={[styles.body, { color: c.mute }]}>{view.heading}</Text>
+          <AppText variant="display" size={24}>
+            Recibo
+          </AppText>
+          <AppText variant="body" size={15} leading tone="mute">
+            {view.heading}
+          </AppText>
           <Card>
             {view.rows.map(([label, value]) => (
               <View key={label} style={styles.row}>
-                <Text style={[styles.body, { color: c.mute }]}>{label}</Text>
-                <Text style={[styles.value, { color: c.ink }]}>{value}</Text>
+                <AppText variant="body" size={15} leading tone="mute">
+                  {label}
+                </AppText>
+                <AppText variant="strong">{value}</AppText>
               </View>
             ))}
           </Card>
-          <Text style={[styles.body, { color: c.mute }]}>{view.paidLine}</Text>
+          <AppText variant="body" size={15} leading tone="mute">
+            {view.paidLine}
+          </AppText>
           <Button
             title="Copiar recibo"
             variant="secondary"
@@ -89,9 +99,6 @@ export function PostRatingReceipt() {
 const styles = StyleSheet.create({
   dialog: { gap: 12 },
   picture: { width: '100%', height: 184, borderRadius: 16 },
-  title: { fontFamily: FONTS.extrabold, fontSize: 24 },
-  body: { fontFamily: FONTS.medium, fontSize: 15, lineHeight: 21 },
-  value: { fontFamily: FONTS.bold, fontSize: 15 },
   root: { flex: 1 },
   content: { padding: 20, gap: 14 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLatestOnly } from '@/core/network/latestOnly';
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import {
   Button,
@@ -11,6 +11,7 @@ import {
   TulkanMap,
   reverseGeocodePoint,
   type LatLng,
+  AppText,
 } from '@/ui';
 
 import { useShellContext } from '../shell/context';
@@ -73,10 +74,12 @@ export function PickupMapView() {
           />
         </View>
         <View style={styles.footer}>
-          <Text testID="pickup-map-address" style={[styles.address, { color: c.ink }]}>
+          <AppText testID="pickup-map-address" variant="strong" size={16}>
             {origin.address}
-          </Text>
-          <Text style={[styles.hint, { color: c.mute }]}>Punto sugerido de recogida</Text>
+          </AppText>
+          <AppText variant="caption" tone="mute" style={styles.hint}>
+            Punto sugerido de recogida
+          </AppText>
           <Button title="Confirmar recogida" testID="pickup-map-confirm" onPress={confirm} />
         </View>
       </SafeAreaView>
@@ -90,6 +93,5 @@ const styles = StyleSheet.create({
   map: { flex: 1, overflow: 'hidden' },
   mine: { position: 'absolute', right: 16, bottom: 16 },
   footer: { padding: 20, gap: 6 },
-  address: { fontFamily: FONTS.bold, fontSize: 16 },
-  hint: { fontFamily: FONTS.medium, fontSize: 13, marginBottom: 8 },
+  hint: { marginBottom: 8 },
 });

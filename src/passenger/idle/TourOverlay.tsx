@@ -1,10 +1,10 @@
 import { BlurView } from 'expo-blur';
-import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppStore } from '@/core/store';
-import { FONTS, RADII, useTheme } from '@/core/theme';
-import { Button } from '@/ui';
+import { RADII, useTheme } from '@/core/theme';
+import { Button, AppText } from '@/ui';
 
 import { useShell, useShellContext } from '../shell/context';
 import { TOUR_STEPS } from '../tables';
@@ -95,11 +95,13 @@ export function TourOverlay() {
         testID="tour-card"
         style={[styles.card, place, { backgroundColor: c.bg, borderColor: c.line }]}
       >
-        <Text style={[styles.count, { color: c.mute }]}>
+        <AppText variant="label" size={13} tone="mute">
           {`${step + 1} de ${TOUR_STEPS.length}`}
-        </Text>
-        <Text style={[styles.title, { color: c.ink }]}>{title}</Text>
-        <Text style={[styles.body, { color: c.mute }]}>{body}</Text>
+        </AppText>
+        <AppText variant="title">{title}</AppText>
+        <AppText variant="body" size={15} leading tone="mute">
+          {body}
+        </AppText>
         <View style={styles.row}>
           <Button
             title={last ? 'Cerrar' : 'Omitir'}
@@ -137,9 +139,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 8,
   },
-  count: { fontFamily: FONTS.semibold, fontSize: 13 },
-  title: { fontFamily: FONTS.extrabold, fontSize: 20 },
-  body: { fontFamily: FONTS.medium, fontSize: 15, lineHeight: 21 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

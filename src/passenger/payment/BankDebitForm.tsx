@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FONTS, RADII, useTheme } from '@/core/theme';
+import { RADII, useTheme } from '@/core/theme';
 import { VE_BANKS, type VeBank } from '@/domain';
-import { Card, Chip, ChipRow, TextField } from '@/ui';
+import { Card, Chip, ChipRow, TextField, AppText, fontRole } from '@/ui';
 
 import type { PatchForm, PaymentForm } from './form';
 import { panelStyles, SaveAccountSwitch, SectionLabel } from './panels';
@@ -22,7 +22,9 @@ const NO_AUTOFILL = { autoComplete: 'off', importantForAutofill: 'no' } as const
 function Badge({ bank, color, ink = '#FFFFFF' }: { bank: VeBank; color: string; ink?: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: color }]}>
-      <Text style={[styles.badgeText, { color: ink }]}>{bankBadge(bank.name)}</Text>
+      <AppText variant="tag" size={13} style={{ color: ink }}>
+        {bankBadge(bank.name)}
+      </AppText>
     </View>
   );
 }
@@ -44,9 +46,9 @@ export function BankDebitForm({ form, patch }: FormProps) {
           accessibilityRole="button"
           onPress={() => patch({ bankListOpen: !form.bankListOpen })}
         >
-          <Text style={[styles.link, { color: c.blueText }]}>
+          <AppText variant="label" tone="blueText" style={styles.link}>
             {form.bankListOpen ? 'Ocultar lista' : 'Ver todos'}
-          </Text>
+          </AppText>
         </Pressable>
       </View>
       <TextField
@@ -71,8 +73,12 @@ export function BankDebitForm({ form, patch }: FormProps) {
             >
               <Badge bank={bank} color={bankBadgeColor(position)} />
               <View style={styles.bankText}>
-                <Text style={[styles.bankName, { color: c.ink }]}>{bank.name}</Text>
-                <Text style={[styles.bankCode, { color: c.mute }]}>{bank.code}</Text>
+                <AppText variant="label" size={15}>
+                  {bank.name}
+                </AppText>
+                <AppText variant="plain" size={13} tone="mute" style={styles.bankCode}>
+                  {bank.code}
+                </AppText>
               </View>
               {bank.code === form.bank.code ? (
                 <Ionicons name="checkmark" size={20} color={c.green} />
@@ -89,10 +95,12 @@ export function BankDebitForm({ form, patch }: FormProps) {
         >
           <Badge bank={form.bank} color={c.green} ink={c.onGreen} />
           <View style={styles.bankText}>
-            <Text style={[styles.bankName, { color: c.ink }]}>
+            <AppText variant="label" size={15}>
               {form.bank.code} · {form.bank.name}
-            </Text>
-            <Text style={[styles.bankCode, { color: c.mute }]}>Toca para cambiar de banco</Text>
+            </AppText>
+            <AppText variant="plain" size={13} tone="mute" style={styles.bankCode}>
+              Toca para cambiar de banco
+            </AppText>
           </View>
           <Ionicons name="chevron-down" size={20} color={c.mute} />
         </Card>
@@ -150,12 +158,11 @@ export function OtpPanel({
   amountUsdCents,
   fxRateVes,
 }: FormProps & { amountUsdCents: number; fxRateVes: number }) {
-  const { c } = useTheme();
   return (
     <View style={panelStyles.panel} testID="otp-panel">
-      <Text style={[panelStyles.note, { color: c.ink }]}>
+      <AppText variant="plain" size={13} leading>
         {otpText(form.bank, form.prefix, form.phoneNumber, amountUsdCents, fxRateVes)}
-      </Text>
+      </AppText>
       <TextField
         testID="bank-otp"
         value={form.otpCode}
@@ -175,7 +182,7 @@ export function OtpPanel({
 
 const styles = StyleSheet.create({
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  link: { fontFamily: FONTS.semibold, fontSize: 14, marginBottom: 8 },
+  link: { marginBottom: 8 },
   // Fixed height, no scrolling: further banks come into view by narrowing the search.
   list: {
     maxHeight: 210,
@@ -186,8 +193,7 @@ const styles = StyleSheet.create({
   },
   bankRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   bankText: { flex: 1 },
-  bankName: { fontFamily: FONTS.semibold, fontSize: 15 },
-  bankCode: { fontFamily: FONTS.regular, fontSize: 13, marginTop: 2 },
+  bankCode: { marginTop: 2 },
   badge: {
     width: 34,
     height: 34,
@@ -195,15 +201,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: FONTS.bold, fontSize: 13 },
   selected: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   docRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   docField: { flex: 1 },
   otp: {
     height: 64,
     textAlign: 'center',
-    fontSize: 28,
+    ...fontRole('figure', { size: 28 }),
     letterSpacing: 8,
-    fontFamily: FONTS.extrabold,
   },
 });

@@ -8,7 +8,7 @@ import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { useHardwareBack } from '@/core/device/useHardwareBack';
 import type { PaymentMethod } from '@/domain';
-import { BackButton, Button, Card, ShakeView } from '@/ui';
+import { BackButton, Button, Card, ShakeView, AppText } from '@/ui';
 
 import { BankDebitForm, OtpPanel } from './BankDebitForm';
 import { initialPaymentForm, type PaymentForm } from './form';
@@ -121,12 +121,12 @@ export function PaymentModal({
       {waiting ? (
         <View style={styles.waiting} testID="payment-waiting">
           <ActivityIndicator size="large" color={c.ink} />
-          <Text style={[styles.waitTitle, { color: c.ink }]}>
+          <AppText variant="title" style={styles.waitTitle}>
             {submitting ? 'Solicitando tu viaje…' : 'Estamos verificando tu pago…'}
-          </Text>
-          <Text style={[styles.waitLine, { color: c.mute }]}>
+          </AppText>
+          <AppText variant="body" tone="mute" style={styles.waitLine}>
             Esto toma solo unos segundos. No cierres esta ventana.
-          </Text>
+          </AppText>
         </View>
       ) : (
         <>
@@ -137,16 +137,20 @@ export function PaymentModal({
           >
             <Card style={styles.summary}>
               <View style={styles.summaryText}>
-                <Text style={[styles.tier, { color: c.ink }]}>{tierName}</Text>
-                <Text style={[styles.dest, { color: c.mute }]} numberOfLines={1}>
+                <AppText variant="heading" size={17}>
+                  {tierName}
+                </AppText>
+                <AppText variant="caption" tone="mute" style={styles.dest} numberOfLines={1}>
                   Hacia {destinationName}
-                </Text>
+                </AppText>
               </View>
               <View style={styles.totalBox}>
-                <Text style={[styles.dest, { color: c.mute }]}>Total a pagar</Text>
-                <Text testID="payment-total" style={[styles.total, { color: c.ink }]}>
+                <AppText variant="caption" tone="mute" style={styles.dest}>
+                  Total a pagar
+                </AppText>
+                <AppText testID="payment-total" variant="figure" size={20} style={styles.total}>
                   {total}
-                </Text>
+                </AppText>
               </View>
             </Card>
             <ShakeView trigger={form.errorCount} testID="payment-methods">
@@ -161,9 +165,9 @@ export function PaymentModal({
                 />
               ) : null}
               {ve && !form.otpStep && form.method === 'cash' ? (
-                <Text style={[styles.note, { color: c.mute }]}>
+                <AppText variant="plain" size={13} leading tone="mute" style={styles.note}>
                   {cashNote(amountUsdCents, fxRateVes)}
-                </Text>
+                </AppText>
               ) : null}
               {!ve ? (
                 <UsWalletList
@@ -210,16 +214,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 8,
   },
+  // eslint-disable-next-line no-restricted-syntax -- a sheet header the kit's sheet frame takes over
   title: { fontFamily: FONTS.extrabold, fontSize: 20 },
   body: { flex: 1 },
   bodyContent: { padding: 20, gap: 18, paddingBottom: 32 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   summaryText: { flex: 1 },
-  tier: { fontFamily: FONTS.extrabold, fontSize: 17 },
-  dest: { fontFamily: FONTS.medium, fontSize: 13, marginTop: 2 },
+  dest: { marginTop: 2 },
   totalBox: { alignItems: 'flex-end' },
-  total: { fontFamily: FONTS.extrabold, fontSize: 20, marginTop: 2 },
-  note: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 18, marginTop: 12 },
+  total: { marginTop: 2 },
+  note: { marginTop: 12 },
   waiting: {
     flex: 1,
     alignItems: 'center',
@@ -227,8 +231,8 @@ const styles = StyleSheet.create({
     gap: 14,
     paddingHorizontal: 32,
   },
-  waitTitle: { fontFamily: FONTS.extrabold, fontSize: 20, textAlign: 'center' },
-  waitLine: { fontFamily: FONTS.medium, fontSize: 14, textAlign: 'center' },
+  waitTitle: { textAlign: 'center' },
+  waitLine: { textAlign: 'center' },
   footer: {
     paddingHorizontal: 20,
     paddingTop: 12,

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FONTS, RADII, useTheme } from '@/core/theme';
-import { ChoicePressable } from '@/ui';
+import { RADII, useTheme } from '@/core/theme';
+import { ChoicePressable, AppText } from '@/ui';
 
 import { SectionLabel } from './panels';
 import { US_WALLET_OPTIONS, type UsWalletId, type VeMethodRow } from './rules';
@@ -10,11 +10,12 @@ import { US_WALLET_OPTIONS, type UsWalletId, type VeMethodRow } from './rules';
 const SHORT_WALLET_OPACITY = 0.48;
 
 function RowText({ label, sub }: { label: string; sub: string }) {
-  const { c } = useTheme();
   return (
     <View style={styles.text}>
-      <Text style={[styles.label, { color: c.ink }]}>{label}</Text>
-      <Text style={[styles.sub, { color: c.mute }]}>{sub}</Text>
+      <AppText variant="strong">{label}</AppText>
+      <AppText variant="plain" size={13} tone="mute" style={styles.sub}>
+        {sub}
+      </AppText>
     </View>
   );
 }
@@ -117,7 +118,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   text: { flex: 1 },
-  label: { fontFamily: FONTS.bold, fontSize: 15 },
-  sub: { fontFamily: FONTS.regular, fontSize: 13, marginTop: 2 },
+  sub: { marginTop: 2 },
   mark: { width: 22, height: 22, borderRadius: 11 },
 });

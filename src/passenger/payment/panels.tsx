@@ -6,7 +6,7 @@ import { runtimeConfig } from '@/core/config';
 import { formatBolivars } from '@/core/money';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { Card, ChoicePressable, SwitchRow, TextField } from '@/ui';
+import { Card, ChoicePressable, SwitchRow, TextField, AppText } from '@/ui';
 
 import type { PatchForm, PaymentForm } from './form';
 import {
@@ -52,7 +52,9 @@ function CopyRow({
       onPress={() => void copyField(label, value)}
       style={styles.copyRow}
     >
-      <Text style={[styles.copyText, { color: color ?? c.ink }]}>{text}</Text>
+      <AppText variant="label" style={[styles.copyText, { color: color ?? c.ink }]}>
+        {text}
+      </AppText>
       <Ionicons name="copy-outline" size={18} color={c.mute} />
     </Pressable>
   );
@@ -84,9 +86,7 @@ export function MobilePaymentPanel({ form, patch, amountUsdCents, fxRateVes }: P
   return (
     <View style={styles.panel}>
       <Card style={styles.card}>
-        <Text style={[styles.cardTitle, { color: c.ink }]}>
-          Datos Pago Móvil Tulkan (toca para copiar)
-        </Text>
+        <AppText variant="strong">Datos Pago Móvil Tulkan (toca para copiar)</AppText>
         <CopyRow text="Banco: Banesco (0134)" label="Banco" value="0134 Banesco" />
         <CopyRow text={`Teléfono: ${formatPayeePhone(phone)}`} label="Teléfono" value={phone} />
         <CopyRow text={`RIF: ${formatRif(rif)}`} label="RIF" value={rif} />
@@ -120,9 +120,9 @@ export function TransferPanel({ form, patch, amountUsdCents }: PanelProps) {
   return (
     <View style={styles.panel}>
       <Card style={styles.card}>
-        <Text style={[styles.cardTitle, { color: c.ink }]}>
+        <AppText variant="strong">
           {zelle ? `Cuenta Zelle ${runtimeConfig.zelleHolder}` : 'Binance Pay · Cero comisión'}
-        </Text>
+        </AppText>
         {zelle ? (
           <CopyRow
             text={`Correo: ${runtimeConfig.zelleEmail}`}
@@ -143,20 +143,20 @@ export function TransferPanel({ form, patch, amountUsdCents }: PanelProps) {
           value={form.memo}
           color={c.blueText}
         />
-        <Text style={[styles.copyText, { color: c.green }]}>
+        <AppText variant="label" tone="green" style={styles.copyText}>
           {zelle ? `Monto exacto: $${dollars} USD` : `Monto exacto: ${dollars} USDT`}
-        </Text>
+        </AppText>
       </Card>
       <Pressable
         testID="pay-manual-toggle"
         accessibilityRole="button"
         onPress={() => patch({ manualValidation: !form.manualValidation })}
       >
-        <Text style={[styles.link, { color: c.blueText }]}>
+        <AppText variant="label" tone="blueText" style={styles.link}>
           {form.manualValidation
             ? 'Usar validación automática por código'
             : '¿No incluiste la descripción? Valida tu pago aquí'}
-        </Text>
+        </AppText>
       </Pressable>
       {form.manualValidation ? (
         <>
@@ -201,7 +201,7 @@ export function CashPanel({
   const usd = form.cashCurrency === 'USD';
   return (
     <View style={styles.panel}>
-      <Text style={[styles.cardTitle, { color: c.ink }]}>¿Con cuánto va a pagar?</Text>
+      <AppText variant="strong">¿Con cuánto va a pagar?</AppText>
       <Segmented
         testID="cash-currency"
         options={[
@@ -227,7 +227,9 @@ export function CashPanel({
                   { borderColor: marked ? c.ink : c.line, backgroundColor: marked ? c.ink : c.bg },
                 ]}
               >
-                <Text style={[styles.billText, { color: marked ? c.onInk : c.ink }]}>${bill}</Text>
+                <AppText variant="strong" size={16} style={{ color: marked ? c.onInk : c.ink }}>
+                  ${bill}
+                </AppText>
               </ChoicePressable>
             );
           })}
@@ -242,13 +244,13 @@ export function CashPanel({
         accessibilityLabel="Monto en efectivo"
       />
       <Card style={styles.card}>
-        <Text testID="cash-change" style={[styles.cardTitle, { color: c.ink }]}>
+        <AppText testID="cash-change" variant="strong">
           Vuelto estimado: {change}
-        </Text>
-        <Text style={[styles.note, { color: c.mute }]}>
+        </AppText>
+        <AppText variant="plain" size={13} leading tone="mute">
           El conductor confirmará lo recibido. Si hay vuelto y no tiene sencillo, se acredita
           automáticamente a su Saldo Tulkan.
-        </Text>
+        </AppText>
       </Card>
     </View>
   );
@@ -257,12 +259,11 @@ export function CashPanel({
 export const panelStyles = StyleSheet.create({
   panel: { gap: 12, marginTop: 16 },
   card: { gap: 10 },
-  cardTitle: { fontFamily: FONTS.bold, fontSize: 15 },
-  note: { fontFamily: FONTS.regular, fontSize: 13, lineHeight: 18 },
 });
 
 const styles = StyleSheet.create({
   ...panelStyles,
+  // eslint-disable-next-line no-restricted-syntax -- a section label the kit's SectionLabel takes over
   section: { fontFamily: FONTS.bold, fontSize: 12, letterSpacing: 0.8, marginBottom: 8 },
   // 44 high for a finger; the card's gap of 10 is taken back so the rows just touch.
   copyRow: {
@@ -273,8 +274,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
     marginVertical: -5,
   },
-  copyText: { fontFamily: FONTS.semibold, fontSize: 14, flexShrink: 1 },
-  link: { fontFamily: FONTS.semibold, fontSize: 14, textDecorationLine: 'underline' },
+  copyText: { flexShrink: 1 },
+  link: { textDecorationLine: 'underline' },
   bills: { flexDirection: 'row', gap: 8 },
   bill: {
     flex: 1,
@@ -284,5 +285,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  billText: { fontFamily: FONTS.bold, fontSize: 16 },
 });

@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -15,8 +14,8 @@ import { PROTO_ASSETS } from '@/core/graphics/assets';
 import { formatMoney } from '@/core/money';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { useAppStore } from '@/core/store';
-import { FONTS, RADII, useTheme } from '@/core/theme';
-import { Button, Card, ListRow } from '@/ui';
+import { RADII, useTheme } from '@/core/theme';
+import { Button, Card, ListRow, AppText } from '@/ui';
 
 import { initials } from '../idle/rules';
 import { useShellActions } from '../actions/useShellActions';
@@ -46,22 +45,24 @@ function ProfileRow() {
         {avatar ? (
           <Image source={{ uri: avatar }} style={styles.avatarImg} />
         ) : (
-          <Text style={[styles.initials, { color: c.onInk }]}>{initials(name)}</Text>
+          <AppText variant="title" size={22} tone="onInk">
+            {initials(name)}
+          </AppText>
         )}
         <View style={[styles.plus, { backgroundColor: c.blue, borderColor: c.bg }]}>
           <Ionicons name="add" size={12} color={c.onBlue} />
         </View>
       </Pressable>
       <View style={styles.profileWords}>
-        <Text style={[styles.hello, { color: c.mute }]}>{`${greeting()},`}</Text>
-        <Text role="heading" style={[styles.name, { color: c.ink }]}>
+        <AppText variant="label" size={15} tone="mute">{`${greeting()},`}</AppText>
+        <AppText role="heading" variant="display" size={24}>
           {name || 'Pasajero'}
-        </Text>
+        </AppText>
         <View testID="profile-rating" style={[styles.ratingChip, { backgroundColor: c.soft }]}>
           {rated ? <Ionicons name="star" size={12} color={c.amber} /> : null}
-          <Text style={[styles.small, { color: c.ink }]}>
+          <AppText variant="label" size={13} leading>
             {rated ? rating.toFixed(2) : 'Nuevo'}
-          </Text>
+          </AppText>
         </View>
       </View>
     </View>
@@ -77,10 +78,12 @@ function LoyaltyCard() {
   return (
     <Card testID="loyalty-card" onPress={() => store.getState().setSubId('tier')}>
       <View style={styles.between}>
-        <Text style={[styles.bold, { color: c.ink }]}>{tierTitle(tier)}</Text>
-        <Text style={[styles.small, { color: c.mute }]}>
+        <AppText variant="strong" size={16}>
+          {tierTitle(tier)}
+        </AppText>
+        <AppText variant="label" size={13} leading tone="mute">
           {`${trips} de ${loyaltyTarget(trips)} viajes ›`}
-        </Text>
+        </AppText>
       </View>
       <View style={[styles.bar, { backgroundColor: c.line }]}>
         <View
@@ -88,8 +91,12 @@ function LoyaltyCard() {
           style={[styles.barFill, { backgroundColor: c.blue, width: `${pct}%` }]}
         />
       </View>
-      <Text style={[styles.small, { color: c.mute }]}>Sume viajes para subir de nivel</Text>
-      <Text style={[styles.small, { color: c.blueText }]}>Ver niveles y beneficios</Text>
+      <AppText variant="label" size={13} leading tone="mute">
+        Sume viajes para subir de nivel
+      </AppText>
+      <AppText variant="label" size={13} leading tone="blueText">
+        Ver niveles y beneficios
+      </AppText>
     </Card>
   );
 }
@@ -130,16 +137,18 @@ function RegionCards() {
         >
           {/* The words keep to the left part, which both pictures leave open. */}
           <View style={styles.bannerWords}>
-            <Text style={styles.bannerKicker}>
+            <AppText variant="tag" style={styles.bannerKicker}>
               {ve ? 'ENVÍO · DELIVERY' : 'AEROPUERTO · MIAMI'}
-            </Text>
-            <Text style={styles.bannerTitle}>
+            </AppText>
+            <AppText variant="heading" style={styles.bannerTitle}>
               {ve
                 ? 'Su pedido, en la puerta en minutos'
                 : 'Reserve su traslado al aeropuerto sin prisas'}
-            </Text>
+            </AppText>
             <View style={[styles.bannerBadge, { backgroundColor: c.bg }]}>
-              <Text style={[styles.small, { color: c.ink }]}>{ve ? 'Pedir' : 'Reservar'}</Text>
+              <AppText variant="label" size={13} leading>
+                {ve ? 'Pedir' : 'Reservar'}
+              </AppText>
             </View>
           </View>
         </ImageBackground>
@@ -158,8 +167,12 @@ function RegionCards() {
             style={styles.pageCard}
             testID={`profile-card-${title}`}
           >
-            <Text style={[styles.bold, { color: c.ink }]}>{title}</Text>
-            <Text style={[styles.small, { color: c.mute }]}>{body}</Text>
+            <AppText variant="strong" size={16}>
+              {title}
+            </AppText>
+            <AppText variant="label" size={13} leading tone="mute">
+              {body}
+            </AppText>
           </Card>
         ))}
       </ScrollView>
@@ -244,7 +257,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarImg: { width: 64, height: 64, borderRadius: 32 },
-  initials: { fontFamily: FONTS.extrabold, fontSize: 22 },
   plus: {
     position: 'absolute',
     right: -2,
@@ -257,8 +269,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   profileWords: { flex: 1, gap: 2 },
-  hello: { fontFamily: FONTS.semibold, fontSize: 15 },
-  name: { fontFamily: FONTS.extrabold, fontSize: 24 },
   ratingChip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -268,8 +278,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  bold: { fontFamily: FONTS.bold, fontSize: 16 },
-  small: { fontFamily: FONTS.semibold, fontSize: 13, lineHeight: 18 },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bar: { height: 8, borderRadius: 4, overflow: 'hidden', marginVertical: 10 },
   barFill: { height: 8, borderRadius: 4 },
@@ -283,8 +291,8 @@ const styles = StyleSheet.create({
   },
   bannerImg: { width: '100%', height: '100%', borderRadius: RADII.card },
   bannerWords: { maxWidth: '55%', gap: 4 },
-  bannerKicker: { fontFamily: FONTS.bold, fontSize: 12, color: '#FFFFFF' },
-  bannerTitle: { fontFamily: FONTS.extrabold, fontSize: 18, color: '#FFFFFF' },
+  bannerKicker: { color: '#FFFFFF' },
+  bannerTitle: { color: '#FFFFFF' },
   bannerBadge: {
     alignSelf: 'flex-start',
     borderRadius: 10,

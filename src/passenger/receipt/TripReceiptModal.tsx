@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { formatMoney, formatRate } from '@/core/money';
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { tierDisplayName, type Region, type Trip } from '@/domain';
-import { Button, Card, ModalFrame, ScreenHeader } from '@/ui';
+import { Button, Card, ModalFrame, ScreenHeader, AppText } from '@/ui';
 
 import { shareOrCopy } from '../shareOrCopy';
 import {
@@ -97,47 +97,54 @@ export function TripReceiptModal(props: TripReceiptModalProps) {
         <ScreenHeader title="Recibo" onBack={props.onClose} backTestID="receipt-back" />
         <ScrollView contentContainerStyle={styles.body}>
           <View style={[styles.hero, { backgroundColor: c.ink }]}>
-            <Text style={[styles.total, { color: c.onInk }]} testID="receipt-total">
+            <AppText variant="figure" size={36} tone="onInk" testID="receipt-total">
               {formatMoney(receipt.totalCents, props.currency, receipt.rate)}
-            </Text>
-            <Text style={[styles.small, { color: c.onInk }]}>{receipt.date}</Text>
+            </AppText>
+            <AppText variant="caption" tone="onInk">
+              {receipt.date}
+            </AppText>
           </View>
           <Card>
             <RouteDrawing />
-            <Text numberOfLines={1} style={[styles.small, styles.center, { color: c.mute }]}>
+            <AppText numberOfLines={1} variant="caption" tone="mute" style={styles.center}>
               {receipt.minutes} min · {trip.origin_address} → {trip.destination_address}
-            </Text>
+            </AppText>
           </Card>
           <View>
-            <Text style={[styles.dest, { color: c.ink }]}>{trip.destination_address}</Text>
-            <Text style={[styles.small, { color: c.mute }]}>
+            <AppText variant="title">{trip.destination_address}</AppText>
+            <AppText variant="caption" tone="mute">
               Viajó: Usted · {tierDisplayName(trip.tier)}
-            </Text>
+            </AppText>
           </View>
           {rows.map(([label, value]) => (
             <View key={label} style={[styles.row, { borderColor: c.line }]}>
-              <Text style={[styles.small, { color: c.mute }]}>{label}</Text>
-              <Text
-                style={[
-                  styles.value,
-                  { color: c.ink },
-                  label === 'Referencia' ? styles.spaced : null,
-                ]}
+              <AppText variant="caption" tone="mute">
+                {label}
+              </AppText>
+              <AppText
+                variant="strong"
+                size={14}
+                style={label === 'Referencia' ? styles.spaced : null}
               >
                 {value}
-              </Text>
+              </AppText>
             </View>
           ))}
           <View style={[styles.insurance, { backgroundColor: c.tint }]}>
             <View style={styles.insuranceHead}>
               <Ionicons name="shield-checkmark" size={18} color={c.ink} />
-              <Text style={[styles.value, { color: c.ink }]}>Viaje asegurado</Text>
+              <AppText variant="strong" size={14}>
+                Viaje asegurado
+              </AppText>
             </View>
-            <Text style={[styles.small, { color: c.mute }]}>
+            <AppText variant="caption" tone="mute">
               Este viaje contó con seguro de responsabilidad civil y cobertura médica para
               ocupantes. Cobertura{' '}
-              <Text style={{ fontFamily: FONTS.bold, color: c.ink }}>{receipt.coverage}</Text>.
-            </Text>
+              <AppText variant="strong" span tone="ink">
+                {receipt.coverage}
+              </AppText>
+              .
+            </AppText>
           </View>
           <Button title="Compartir recibo" variant="secondary" onPress={handleShare} />
           <Button
@@ -172,17 +179,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 20 },
   body: { gap: 14, paddingBottom: 32 },
   hero: { borderRadius: 22, padding: 22, gap: 6 },
-  total: { fontFamily: FONTS.extrabold, fontSize: 36 },
-  small: { fontFamily: FONTS.medium, fontSize: 13 },
   center: { textAlign: 'center' },
-  dest: { fontFamily: FONTS.extrabold, fontSize: 20 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  value: { fontFamily: FONTS.bold, fontSize: 14 },
   spaced: { letterSpacing: 1 },
   insurance: { borderRadius: 18, padding: 16, gap: 6 },
   insuranceHead: { flexDirection: 'row', gap: 8, alignItems: 'center' },

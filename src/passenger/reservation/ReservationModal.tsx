@@ -18,6 +18,7 @@ import {
   ShimmerSweep,
   SwitchRow,
   TextField,
+  AppText,
 } from '@/ui';
 
 import { SectionLabel } from '../payment/panels';
@@ -160,10 +161,16 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
                   onPress={() => set('dayOffset', k)}
                   style={[styles.day, { backgroundColor: on ? c.ink : c.bg }]}
                 >
-                  <Text style={[styles.dayLabel, { color: on ? c.onInk : c.mute }]}>{d.label}</Text>
-                  <Text style={[styles.dayNumber, { color: on ? c.onInk : c.ink }]}>
+                  <AppText variant="label" size={12} style={{ color: on ? c.onInk : c.mute }}>
+                    {d.label}
+                  </AppText>
+                  <AppText
+                    variant="figure"
+                    size={18}
+                    style={[styles.dayNumber, { color: on ? c.onInk : c.ink }]}
+                  >
                     {d.number}
-                  </Text>
+                  </AppText>
                 </ChoicePressable>
               );
             })}
@@ -202,9 +209,9 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
                 />
               ))}
             </ChipRow>
-            <Text style={[styles.note, { color: c.green }]}>
+            <AppText variant="caption" leading tone="green">
               Ponga la hora de su vuelo: lo llevamos con 2 h de margen para que llegue sin correr.
-            </Text>
+            </AppText>
           </View>
         ) : null}
 
@@ -243,8 +250,10 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
                 style={[styles.contact, { borderColor: c.line }]}
               >
                 <View style={styles.grow}>
-                  <Text style={[styles.contactName, { color: c.ink }]}>{contact.name}</Text>
-                  <Text style={[styles.note, { color: c.mute }]}>{contact.phone}</Text>
+                  <AppText variant="strong">{contact.name}</AppText>
+                  <AppText variant="caption" leading tone="mute">
+                    {contact.phone}
+                  </AppText>
                 </View>
                 <Ionicons
                   name={i === familyIndex ? 'checkmark-circle' : 'ellipse-outline'}
@@ -307,14 +316,16 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
         />
 
         <Card style={styles.group}>
-          <Text style={[styles.contactName, { color: c.ink }]}>Viaje con garantía</Text>
+          <AppText variant="strong">Viaje con garantía</AppText>
           {[
             ...GUARANTEES,
             `Cancelación gratis hasta 1 h antes (luego ${formatMoney(CANCEL_FEE_CENTS, currency, fxRateVes)}).`,
           ].map((line) => (
             <View key={line} style={styles.guarantee}>
               <Ionicons name="checkmark-circle" size={18} color={c.green} />
-              <Text style={[styles.note, styles.grow, { color: c.ink }]}>{line}</Text>
+              <AppText variant="caption" leading style={styles.grow}>
+                {line}
+              </AppText>
             </View>
           ))}
         </Card>
@@ -323,16 +334,16 @@ export function ReservationModal({ initialDestIdx, onClose, onConfirm }: Reserva
       <View style={styles.footer}>
         <View style={[styles.summary, { backgroundColor: c.ink }]} testID="res-summary">
           <View style={styles.grow}>
-            <Text style={[styles.summaryLine, { color: c.onInk }]} numberOfLines={1}>
+            <AppText variant="strong" size={14} tone="onInk" numberOfLines={1}>
               {place.name} · {day.label} {day.number} · {time}
-            </Text>
-            <Text style={[styles.summarySub, { color: c.onInk }]}>
+            </AppText>
+            <AppText variant="caption" size={12} tone="onInk" style={styles.summarySub}>
               {tier.label} · {timeMode === 'arr' ? 'Llegada estimada' : 'Salida programada'}
-            </Text>
+            </AppText>
           </View>
-          <Text testID="res-price" style={[styles.price, { color: c.onInk }]}>
+          <AppText testID="res-price" variant="figure" size={18} tone="onInk">
             {priceText}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.reserve}>
           <Button testID="res-submit" title="Reservar" onPress={handleSubmit} />
@@ -352,6 +363,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 8,
   },
+  // eslint-disable-next-line no-restricted-syntax -- a sheet header the kit's sheet frame takes over
   title: { fontFamily: FONTS.extrabold, fontSize: 20 },
   body: { padding: 20, gap: 14, paddingBottom: 32 },
   dateCard: { gap: 12 },
@@ -361,12 +373,10 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
   },
-  dayLabel: { fontFamily: FONTS.semibold, fontSize: 12 },
-  dayNumber: { fontFamily: FONTS.extrabold, fontSize: 18, marginTop: 2 },
+  dayNumber: { marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth },
   group: { gap: 10 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  note: { fontFamily: FONTS.medium, fontSize: 13, lineHeight: 18 },
   contact: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -374,7 +384,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  contactName: { fontFamily: FONTS.bold, fontSize: 15 },
   grow: { flex: 1 },
   guarantee: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   footer: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 8, gap: 10 },
@@ -386,8 +395,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  summaryLine: { fontFamily: FONTS.bold, fontSize: 14 },
-  summarySub: { fontFamily: FONTS.medium, fontSize: 12, opacity: 0.8, marginTop: 2 },
-  price: { fontFamily: FONTS.extrabold, fontSize: 18 },
+  summarySub: { opacity: 0.8, marginTop: 2 },
   reserve: { borderRadius: RADII.cta, overflow: 'hidden' },
 });

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { copyText } from '@/core/device/clipboard';
-import { FONTS, RADII, useTheme } from '@/core/theme';
+import { RADII, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { Button, Card } from '@/ui';
+import { Button, Card, AppText } from '@/ui';
 
 import { useShell, useShellStore } from '../shell/context';
 import type { LocalReservation } from '../shell/store';
@@ -29,23 +29,35 @@ function ReservationCard({ card }: { card: LocalReservation }) {
       onPress={onPress}
       style={[styles.small, { backgroundColor: c.bg, borderColor: c.line }]}
     >
-      <Text style={[styles.smallText, { color: c.ink }]}>{title}</Text>
+      <AppText variant="label" size={13}>
+        {title}
+      </AppText>
     </Pressable>
   );
   return (
     <Card testID={`reservation-card-${card.id}`} style={styles.card}>
       <View style={styles.row}>
         <View style={[styles.badge, { backgroundColor: c.ink }]}>
-          <Text style={[styles.month, { color: c.onInk }]}>{card.month}</Text>
-          <Text style={[styles.day, { color: c.onInk }]}>{card.day}</Text>
+          <AppText variant="tag" tone="onInk" style={styles.month}>
+            {card.month}
+          </AppText>
+          <AppText variant="figure" size={22} tone="onInk">
+            {card.day}
+          </AppText>
         </View>
         <View style={styles.grow}>
-          <Text style={[styles.title, { color: c.ink }]}>{card.title}</Text>
-          <Text style={[styles.line, { color: c.mute }]}>{card.meta}</Text>
-          <Text style={[styles.line, { color: c.mute }]}>{card.who}</Text>
-          <Text style={[styles.line, { color: c.green }]}>
+          <AppText variant="strong" size={16}>
+            {card.title}
+          </AppText>
+          <AppText variant="caption" leading tone="mute">
+            {card.meta}
+          </AppText>
+          <AppText variant="caption" leading tone="mute">
+            {card.who}
+          </AppText>
+          <AppText variant="caption" leading tone="green">
             Buscando conductor · se asigna 30 min antes
-          </Text>
+          </AppText>
         </View>
       </View>
       <View style={styles.actions}>
@@ -70,17 +82,16 @@ function ReservationCard({ card }: { card: LocalReservation }) {
 
 /** The scheduled rides of this shell: local cards, never saved or sent. */
 export function ReservationsSection() {
-  const { c } = useTheme();
   const store = useShellStore();
   const reservations = useShell((s) => s.reservations);
   return (
     <View style={styles.section} testID="reservations-section">
-      <Text role="heading" style={[styles.heading, { color: c.ink }]}>
+      <AppText role="heading" variant="title">
         Reservas
-      </Text>
-      <Text style={[styles.line, { color: c.mute }]}>
+      </AppText>
+      <AppText variant="caption" leading tone="mute">
         Sus viajes reservados. Resérvelos hasta con 30 días de anticipación o con 45 min de margen.
-      </Text>
+      </AppText>
       <Button
         testID="reservation-new"
         title="Nueva reserva"
@@ -97,7 +108,6 @@ export function ReservationsSection() {
 
 const styles = StyleSheet.create({
   section: { gap: 12 },
-  heading: { fontFamily: FONTS.extrabold, fontSize: 20 },
   card: { gap: 12 },
   row: { flexDirection: 'row', gap: 12 },
   badge: {
@@ -107,11 +117,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 8,
   },
-  month: { fontFamily: FONTS.bold, fontSize: 12, letterSpacing: 0.6 },
-  day: { fontFamily: FONTS.extrabold, fontSize: 22 },
+  month: { letterSpacing: 0.6 },
   grow: { flex: 1, gap: 2 },
-  title: { fontFamily: FONTS.bold, fontSize: 16 },
-  line: { fontFamily: FONTS.medium, fontSize: 13, lineHeight: 18 },
   actions: { flexDirection: 'row', gap: 8 },
   small: {
     flex: 1,
@@ -121,5 +128,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  smallText: { fontFamily: FONTS.semibold, fontSize: 13 },
 });

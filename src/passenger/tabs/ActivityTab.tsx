@@ -6,7 +6,7 @@ import { formatMoney } from '@/core/money';
 import { useAppStore } from '@/core/store';
 import { FONTS, RADII, useTheme } from '@/core/theme';
 import type { Trip } from '@/domain';
-import { ChoicePressable } from '@/ui';
+import { ChoicePressable, AppText } from '@/ui';
 
 import { useShell, useShellStore } from '../shell/context';
 import { ReservationsSection } from '../reservation/ReservationsSection';
@@ -44,22 +44,24 @@ export const TripHistoryRow = memo(function TripHistoryRow({ trip }: { trip: Tri
       >
         <View style={styles.rowMain}>
           <View style={styles.rowWords}>
-            <Text style={[styles.bold, { color: c.ink }]}>{trip.destination_address}</Text>
-            <Text style={[styles.small, { color: c.mute }]}>
+            <AppText variant="strong" leading={AMOUNT_LINE}>
+              {trip.destination_address}
+            </AppText>
+            <AppText variant="caption" leading tone="mute">
               {`${tierDisplayName(trip.tier)} · ${label}`}
-            </Text>
+            </AppText>
           </View>
           <View style={styles.rowRight}>
-            <Text style={[styles.bold, { color: c.ink }]}>
+            <AppText variant="strong" leading={AMOUNT_LINE}>
               {formatMoney(historyFareCents(trip), currency, historyRate(trip))}
-            </Text>
+            </AppText>
             {receipt ? <View style={styles.chipSpace} /> : null}
           </View>
         </View>
         {expanded ? (
-          <Text style={[styles.small, { color: c.mute }]}>
+          <AppText variant="caption" leading tone="mute">
             {`Origen: ${trip.origin_address} · Pago: ${label}`}
-          </Text>
+          </AppText>
         ) : null}
       </Pressable>
       {receipt ? (
@@ -69,7 +71,9 @@ export const TripHistoryRow = memo(function TripHistoryRow({ trip }: { trip: Tri
           onPress={() => store.getState().patch({ receiptTrip: trip })}
           style={[styles.chip, styles.chipOver, { backgroundColor: c.soft }]}
         >
-          <Text style={[styles.chipText, { color: c.blueText }]}>Ver recibo</Text>
+          <AppText variant="tag" leading={16} tone="blueText">
+            Ver recibo
+          </AppText>
         </Pressable>
       ) : null}
     </View>
@@ -114,13 +118,13 @@ function History() {
   const rows = historyRows(trips, filter);
   return (
     <>
-      <Text role="heading" style={[tabStyles.heading, { color: c.ink }]}>
+      <AppText role="heading" variant="title" size={19} style={tabStyles.heading}>
         Historial
-      </Text>
+      </AppText>
       <View testID="history-count" style={[styles.count, { backgroundColor: c.ink }]}>
-        <Text style={[styles.countText, { color: c.onInk }]}>
+        <AppText variant="strong" size={16} tone="onInk">
           {completedCountText(completedCount(trips))}
-        </Text>
+        </AppText>
       </View>
       <FilterSwitch />
       {rows.length ? (
@@ -130,14 +134,14 @@ function History() {
           <View style={[styles.emptyIcon, { backgroundColor: c.soft }]}>
             <Ionicons name="car-outline" size={28} color={c.mute} />
           </View>
-          <Text style={[styles.bold, { color: c.ink }]}>
+          <AppText variant="strong" leading={AMOUNT_LINE}>
             {filter === 'completed' ? 'Aún no hay viajes' : 'Sin viajes cancelados'}
-          </Text>
-          <Text style={[styles.small, { color: c.mute }]}>
+          </AppText>
+          <AppText variant="caption" leading tone="mute">
             {filter === 'completed'
               ? 'Cuando pida su primer viaje, aparecerá aquí.'
               : 'Los viajes que cancele aparecerán aquí.'}
-          </Text>
+          </AppText>
         </View>
       )}
     </>
@@ -145,12 +149,11 @@ function History() {
 }
 
 export function ActivityTab() {
-  const { c } = useTheme();
   return (
     <View testID="activity-tab" style={tabStyles.tab}>
-      <Text role="heading" style={[tabStyles.title, { color: c.ink }]}>
+      <AppText role="heading" variant="display">
         Actividad
-      </Text>
+      </AppText>
       <ReservationsSection />
       <History />
     </View>
@@ -165,12 +168,10 @@ const CHIP_HEIGHT = 24;
 const CHIP_WIDTH = 84;
 
 const styles = StyleSheet.create({
-  bold: { fontFamily: FONTS.bold, fontSize: 15, lineHeight: AMOUNT_LINE },
-  small: { fontFamily: FONTS.medium, fontSize: 13, lineHeight: 18 },
   count: { borderRadius: RADII.card, padding: 16 },
-  countText: { fontFamily: FONTS.bold, fontSize: 16 },
   filter: { flexDirection: 'row', borderRadius: 14, padding: 4 },
   filterPart: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 11 },
+  // eslint-disable-next-line no-restricted-syntax -- the history filter the kit's Segmented takes over
   filterText: { fontFamily: FONTS.bold, fontSize: 14 },
   row: { borderBottomWidth: StyleSheet.hairlineWidth, paddingVertical: ROW_PAD, gap: 6 },
   rowMain: { flexDirection: 'row', gap: 12 },
@@ -186,7 +187,6 @@ const styles = StyleSheet.create({
   },
   chipSpace: { height: CHIP_HEIGHT, width: CHIP_WIDTH },
   chipOver: { position: 'absolute', right: 0, top: ROW_PAD + AMOUNT_LINE + ROW_GAP },
-  chipText: { fontFamily: FONTS.bold, fontSize: 12, lineHeight: 16 },
   empty: { alignItems: 'center', gap: 6, paddingVertical: 24 },
   emptyIcon: {
     width: 56,

@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { SERVICE_IMAGES } from '@/core/graphics/assets';
 import { useAppStore } from '@/core/store';
-import { FONTS, RADII, useTheme } from '@/core/theme';
+import { RADII, useTheme } from '@/core/theme';
+import { AppText } from '@/ui/AppText';
 
 import { useShellActions } from '../actions/useShellActions';
 import { useShellStore } from '../shell/context';
@@ -34,8 +35,12 @@ function ServiceCard({
       ]}
     >
       <View style={styles.words}>
-        <Text style={[styles.cardTitle, { color: c.ink }]}>{title}</Text>
-        <Text style={[styles.cardBody, { color: c.mute }]}>{body}</Text>
+        <AppText variant="strong" size={17}>
+          {title}
+        </AppText>
+        <AppText variant="caption" leading tone="mute">
+          {body}
+        </AppText>
       </View>
       <Image source={image} style={styles.image} resizeMode="contain" />
     </Pressable>
@@ -43,18 +48,17 @@ function ServiceCard({
 }
 
 export function ServicesTab() {
-  const { c } = useTheme();
   const store = useShellStore();
   const region = useAppStore((s) => s.region);
   const { selectService } = useShellActions();
   return (
     <View testID="services-tab" style={styles.tab}>
-      <Text role="heading" style={[styles.title, { color: c.ink }]}>
+      <AppText role="heading" variant="display">
         Servicios
-      </Text>
-      <Text style={[styles.line, { color: c.mute }]}>
+      </AppText>
+      <AppText variant="body" size={15} leading tone="mute">
         Elija qué necesita y le mostramos las opciones.
-      </Text>
+      </AppText>
       {serviceCatalogue(region).map(([key, title, body]) => (
         <ServiceCard
           key={key}
@@ -68,9 +72,9 @@ export function ServicesTab() {
           }}
         />
       ))}
-      <Text role="heading" style={[styles.heading, { color: c.ink }]}>
+      <AppText role="heading" variant="title" size={19} style={styles.heading}>
         Para otro día
-      </Text>
+      </AppText>
       <ServiceCard
         testID="service-reservas"
         title="Reservas"
@@ -84,9 +88,7 @@ export function ServicesTab() {
 
 export const tabStyles = StyleSheet.create({
   tab: { paddingHorizontal: 20, paddingTop: 24, gap: 10 },
-  title: { fontFamily: FONTS.extrabold, fontSize: 28 },
-  line: { fontFamily: FONTS.medium, fontSize: 15, lineHeight: 21 },
-  heading: { fontFamily: FONTS.extrabold, fontSize: 19, marginTop: 14 },
+  heading: { marginTop: 14 },
 });
 
 const styles = StyleSheet.create({
@@ -100,7 +102,5 @@ const styles = StyleSheet.create({
     minHeight: 92,
   },
   words: { flex: 1, gap: 4 },
-  cardTitle: { fontFamily: FONTS.bold, fontSize: 17 },
-  cardBody: { fontFamily: FONTS.medium, fontSize: 13, lineHeight: 18 },
   image: { width: 86, height: 64 },
 });

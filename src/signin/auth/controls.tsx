@@ -1,11 +1,12 @@
 import { forwardRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { FONTS, RADII, useTheme } from '@/core/theme';
+import { RADII, useTheme } from '@/core/theme';
 import { EMAIL_MAX_LENGTH } from '@/domain/fieldLengths';
 import { ChoicePressable } from '@/ui/ChoicePressable';
 import { OWN_FOCUS_LOOK } from '@/ui/focus';
 import { TextField } from '@/ui/TextField';
+import { AppText } from '@/ui/AppText';
 
 import type { SignInMethod } from './flow';
 import { phonePlaceholder, regionBoxLabel, type Region } from './phone';
@@ -34,9 +35,9 @@ export function SegmentedSwitch({
             on={chosen}
             style={[styles.segmentButton, chosen && { backgroundColor: c.ink }]}
           >
-            <Text style={[styles.segmentText, { color: chosen ? c.onInk : c.mute }]}>
+            <AppText variant="strong" size={14} style={{ color: chosen ? c.onInk : c.mute }}>
               {o.label}
-            </Text>
+            </AppText>
           </ChoicePressable>
         );
       })}
@@ -92,7 +93,9 @@ export function PhoneRow({
         accessibilityLabel={`${regionBoxLabel(region)} · Cambiar región`}
         style={[styles.regionBox, { backgroundColor: c.soft, borderColor: c.line }]}
       >
-        <Text style={[styles.regionText, { color: c.ink }]}>{regionBoxLabel(region)}</Text>
+        <AppText variant="strong" size={16}>
+          {regionBoxLabel(region)}
+        </AppText>
       </Pressable>
       <TextField
         testID={testID}
@@ -136,9 +139,9 @@ export const CodeBoxes = forwardRef<TextInput, CodeBoxesProps>(function CodeBoxe
               current && { borderColor: c.blueText, borderWidth: 2 },
             ]}
           >
-            <Text style={[styles.codeDigit, { color: current ? c.blueText : c.ink }]}>
+            <AppText variant="figure" size={20} style={{ color: current ? c.blueText : c.ink }}>
               {digit || (current ? '|' : '')}
-            </Text>
+            </AppText>
           </View>
         );
       })}
@@ -170,7 +173,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  segmentText: { fontSize: 14, fontFamily: FONTS.bold },
   phoneRow: { flexDirection: 'row', gap: 10 },
   regionBox: {
     height: 52,
@@ -180,7 +182,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  regionText: { fontSize: 16, fontFamily: FONTS.bold },
   phoneInput: { flex: 1 },
   codeRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   codeBox: {
@@ -191,7 +192,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  codeDigit: { fontSize: 20, fontFamily: FONTS.extrabold },
   codeInput: {
     position: 'absolute',
     left: 0,

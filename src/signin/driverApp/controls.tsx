@@ -2,7 +2,6 @@ import { useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type ScrollView,
@@ -10,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FONTS, useTheme } from '@/core/theme';
-import { Chip, ChipRow } from '@/ui';
+import { useTheme } from '@/core/theme';
+import { Chip, ChipRow, AppText } from '@/ui';
 
 // How much of the chip before the selected one stays in view, so the row reads as scrollable.
 const REVEAL_LEAD = 24;
@@ -75,7 +74,9 @@ export function Tag({ label, tone }: { label: string; tone: 'green' | 'neutral' 
   const green = tone === 'green';
   return (
     <View style={[styles.tag, { backgroundColor: green ? c.green : c.soft }]}>
-      <Text style={[styles.tagText, { color: green ? c.onGreen : c.mute }]}>{label}</Text>
+      <AppText variant="tag" style={{ color: green ? c.onGreen : c.mute }}>
+        {label}
+      </AppText>
     </View>
   );
 }
@@ -86,5 +87,4 @@ export function Spinner({ color }: { color: string }) {
 
 const styles = StyleSheet.create({
   tag: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
-  tagText: { fontFamily: FONTS.bold, fontSize: 12 },
 });

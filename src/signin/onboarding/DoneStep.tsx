@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FONTS, useTheme } from '@/core/theme';
-import { Button, ConfettiBurst } from '@/ui';
+import { useTheme } from '@/core/theme';
+import { Button, ConfettiBurst, AppText } from '@/ui';
 
 import { stepLooks } from './stepLooks';
 
@@ -15,12 +15,12 @@ export function DoneStep({ firstName, onFinish }: { firstName: string; onFinish(
         <View style={[styles.doneMark, { backgroundColor: c.green }]}>
           <Ionicons name="checkmark" size={44} color={c.onGreen} />
         </View>
-        <Text role="heading" style={[stepLooks.title, styles.centered, { color: c.ink }]}>
+        <AppText role="heading" variant="display" style={[stepLooks.title, styles.centered]}>
           {`¡Todo listo, ${firstName.trim()}!`}
-        </Text>
-        <Text style={[styles.text, styles.centered, { color: c.mute }]}>
+        </AppText>
+        <AppText variant="plain" size={15} leading={22} tone="mute" style={styles.centered}>
           Su cuenta está lista. Pida su primer viaje cuando quiera.
-        </Text>
+        </AppText>
       </View>
       <View style={styles.footer}>
         <Button testID="onboarding-finish" title="Pedir mi primer viaje" onPress={onFinish} />
@@ -32,7 +32,6 @@ export function DoneStep({ firstName, onFinish }: { firstName: string; onFinish(
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  text: { fontFamily: FONTS.regular, fontSize: 15, lineHeight: 22 },
   centered: { textAlign: 'center' },
   doneBody: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   doneMark: {

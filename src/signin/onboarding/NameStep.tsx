@@ -1,8 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
-
-import { FONTS, useTheme } from '@/core/theme';
+import { StyleSheet } from 'react-native';
 import { TEXT_LIMITS } from '@/domain';
-import { Button, FadeSlideIn, ShakeView, TextField } from '@/ui';
+import { Button, FadeSlideIn, ShakeView, TextField, AppText } from '@/ui';
 
 import { ProgressSegments } from './parts';
 import { stepLooks } from './stepLooks';
@@ -21,13 +19,12 @@ export interface NameStepProps {
 }
 
 export function NameStep(props: NameStepProps) {
-  const { c } = useTheme();
   return (
     <FadeSlideIn axis="x" distance={20}>
       <ProgressSegments filled={2} />
-      <Text role="heading" style={[stepLooks.title, { color: c.ink }]}>
+      <AppText role="heading" variant="display" style={stepLooks.title}>
         ¿Cómo se llama?
-      </Text>
+      </AppText>
       <ShakeView trigger={props.shakeCount} style={stepLooks.group} testID="onboarding-name-group">
         <TextField
           testID="onboarding-first-name"
@@ -57,9 +54,9 @@ export function NameStep(props: NameStepProps) {
           onChangeText={props.onEmail}
         />
       </ShakeView>
-      <Text style={[styles.hint, { color: c.mute }]}>
+      <AppText variant="plain" size={13} tone="mute" style={styles.hint}>
         Opcional. Sirve para recibir sus recibos y recuperar su cuenta.
-      </Text>
+      </AppText>
       <Button
         testID="onboarding-name-continue"
         title={props.busy ? 'Guardando…' : 'Continuar'}
@@ -71,5 +68,5 @@ export function NameStep(props: NameStepProps) {
 }
 
 const styles = StyleSheet.create({
-  hint: { fontFamily: FONTS.regular, fontSize: 13, marginTop: 10, marginBottom: 24 },
+  hint: { marginTop: 10, marginBottom: 24 },
 });

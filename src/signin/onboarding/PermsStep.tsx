@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FONTS, RADII, useTheme } from '@/core/theme';
+import { RADII, useTheme } from '@/core/theme';
 import type { Region } from '@/domain';
 import { TEXT_LIMITS } from '@/domain';
-import { Button, FadeSlideIn, SwitchRow, TextField } from '@/ui';
+import { Button, FadeSlideIn, SwitchRow, TextField, AppText, fontRole } from '@/ui';
 
 import { contactPhonePlaceholder, dialCodeFor } from './logic';
 import { ProgressSegments } from './parts';
@@ -30,9 +30,9 @@ export function PermsStep(props: PermsStepProps) {
   return (
     <FadeSlideIn axis="x" distance={20}>
       <ProgressSegments filled={3} />
-      <Text role="heading" style={[stepLooks.title, { color: c.ink }]}>
+      <AppText role="heading" variant="display" style={stepLooks.title}>
         Casi listo
-      </Text>
+      </AppText>
       <SwitchRow
         testID="onboarding-location-switch"
         icon="location"
@@ -51,9 +51,9 @@ export function PermsStep(props: PermsStepProps) {
         onValueChange={props.onNotifications}
         style={[styles.permRow, { borderColor: c.line }]}
       />
-      <Text style={[styles.label, { color: c.ink }]}>
+      <AppText variant="strong" style={styles.label}>
         Agregue a alguien de confianza (opcional)
-      </Text>
+      </AppText>
       <View style={stepLooks.group}>
         <TextField
           testID="onboarding-contact-name"
@@ -65,7 +65,9 @@ export function PermsStep(props: PermsStepProps) {
         />
         <View style={styles.phoneRow}>
           <View style={[styles.dialBox, { backgroundColor: c.soft, borderColor: c.line }]}>
-            <Text style={[styles.dialText, { color: c.ink }]}>{dialCodeFor(props.region)}</Text>
+            <AppText variant="strong" size={16}>
+              {dialCodeFor(props.region)}
+            </AppText>
           </View>
           <TextField
             testID="onboarding-contact-phone"
@@ -99,7 +101,7 @@ export function PermsStep(props: PermsStepProps) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontFamily: FONTS.bold, fontSize: 15, marginTop: 24, marginBottom: 10 },
+  label: { marginTop: 24, marginBottom: 10 },
   phoneRow: { flexDirection: 'row', gap: 8, marginBottom: 24 },
   dialBox: {
     height: 52,
@@ -110,9 +112,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  dialText: { fontFamily: FONTS.bold, fontSize: 16 },
   phoneField: { flex: 1 },
   later: { paddingVertical: 16 },
   permRow: { borderBottomWidth: StyleSheet.hairlineWidth },
-  laterText: { fontFamily: FONTS.semibold, fontSize: 15 },
+  laterText: fontRole('label', { size: 15 }),
 });

@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { formatMoney } from '@/core/money';
 import { useAppStore, type DriverGoalType } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { ChoicePressable } from '@/ui';
+import { ChoicePressable, AppText } from '@/ui';
 
 import { SectionCaption } from '../../frame';
 import { useField } from '../fields';
@@ -93,8 +93,10 @@ function Priorities() {
             style={[styles.prio, { backgroundColor: on ? 'rgba(8,128,78,0.12)' : c.soft }]}
           >
             <View style={styles.flex}>
-              <Text style={[styles.prioTitle, { color: c.ink }]}>{p.title}</Text>
-              <Text style={[styles.prioSub, { color: c.mute }]}>{p.sub}</Text>
+              <AppText variant="strong">{p.title}</AppText>
+              <AppText variant="caption" tone="mute" style={styles.prioSub}>
+                {p.sub}
+              </AppText>
             </View>
             <Ionicons
               name={on ? 'checkmark-circle' : 'ellipse-outline'}
@@ -130,6 +132,5 @@ const styles = StyleSheet.create({
   col: { gap: 8 },
   flex: { flex: 1 },
   prio: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, padding: 14, gap: 10 },
-  prioTitle: { fontFamily: FONTS.bold, fontSize: 15 },
-  prioSub: { fontFamily: FONTS.medium, fontSize: 13, marginTop: 2 },
+  prioSub: { marginTop: 2 },
 });

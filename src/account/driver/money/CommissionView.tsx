@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
+import { AppText } from '@/ui/AppText';
 
 import { DarkCard, SectionCaption, useHairline } from '../../frame';
 import { GreenChip } from '../looks';
@@ -22,11 +23,15 @@ export function CommissionView() {
   return (
     <View>
       <DarkCard testID="bal-card">
-        <Text style={[styles.label, { color: c.onInk }]}>Saldo disponible</Text>
-        <Text testID="bal-amount" style={[styles.big, { color: c.onInk }]}>
+        <AppText variant="label" size={13} tone="onInk">
+          Saldo disponible
+        </AppText>
+        <AppText testID="bal-amount" variant="figure" tone="onInk">
           {money(balance)}
-        </Text>
-        <Text style={[styles.label, { color: c.green }]}>Al día · disponible para conectarse</Text>
+        </AppText>
+        <AppText variant="label" size={13} tone="green">
+          Al día · disponible para conectarse
+        </AppText>
       </DarkCard>
       <SectionCaption>Recargar con tarjeta</SectionCaption>
       <View style={styles.row}>
@@ -44,11 +49,11 @@ export function CommissionView() {
       <SectionCaption>Movimientos recientes</SectionCaption>
       {COMMISSION_MOVEMENTS.map((m) => (
         <View key={m.text} style={[styles.move, hairline]}>
-          <Text style={[styles.moveText, { color: c.ink }]}>{m.text}</Text>
-          <Text style={[styles.moveText, { color: m.credit ? c.green : c.red }]}>
+          <AppText variant="label">{m.text}</AppText>
+          <AppText variant="label" style={{ color: m.credit ? c.green : c.red }}>
             {movementSign(m.credit)}
             {money(m.cents)}
-          </Text>
+          </AppText>
         </View>
       ))}
     </View>
@@ -58,8 +63,5 @@ export function CommissionView() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   flex: { flex: 1 },
-  label: { fontFamily: FONTS.semibold, fontSize: 13 },
-  big: { fontFamily: FONTS.extrabold, fontSize: 34 },
   move: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12 },
-  moveText: { fontFamily: FONTS.semibold, fontSize: 14 },
 });

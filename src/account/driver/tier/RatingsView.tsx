@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FONTS, useTheme } from '@/core/theme';
-import { Chip } from '@/ui';
+import { useTheme } from '@/core/theme';
+import { Chip, AppText } from '@/ui';
 
 import { DarkCard, Muted, SectionCaption } from '../../frame';
 import { ChipWrap } from '../looks';
@@ -12,19 +12,25 @@ export function RatingsView() {
   return (
     <View>
       <DarkCard>
-        <Text style={[styles.label, { color: c.onInk }]}>
+        <AppText variant="label" size={13} tone="onInk" style={styles.label}>
           Calificación de los últimos 100 viajes
-        </Text>
-        <Text style={[styles.big, { color: c.onInk }]}>★ 4.97</Text>
+        </AppText>
+        <AppText variant="figure" tone="onInk">
+          ★ 4.97
+        </AppText>
       </DarkCard>
       <SectionCaption>Cómo lo califican</SectionCaption>
       {RATING_BARS.map((b) => (
         <View key={b.stars} style={styles.bar}>
-          <Text style={[styles.barText, { color: c.ink }]}>{b.stars}★</Text>
+          <AppText variant="label" size={13} style={styles.barText}>
+            {b.stars}★
+          </AppText>
           <View style={[styles.track, { backgroundColor: c.soft }]}>
             <View style={{ width: `${b.percent}%`, height: 8, backgroundColor: c.driverG1 }} />
           </View>
-          <Text style={[styles.barText, { color: c.mute }]}>{b.percent} %</Text>
+          <AppText variant="label" size={13} tone="mute" style={styles.barText}>
+            {b.percent} %
+          </AppText>
         </View>
       ))}
       <SectionCaption>Lo que más destacan</SectionCaption>
@@ -36,14 +42,16 @@ export function RatingsView() {
       <SectionCaption>Comentarios recientes</SectionCaption>
       {RATING_COMMENTS.map((m) => (
         <View key={m.text} style={styles.comment}>
-          <Text style={[styles.who, { color: c.ink }]}>
+          <AppText variant="strong" size={14}>
             {m.who} · {m.stars}
-          </Text>
+          </AppText>
           <Muted>{m.text}</Muted>
         </View>
       ))}
       <View style={[styles.tip, { borderColor: c.driverG1 }]}>
-        <Text style={[styles.who, { color: c.driverG1 }]}>Un consejo</Text>
+        <AppText variant="strong" size={14} tone="driverG1">
+          Un consejo
+        </AppText>
         <Muted>
           Los pasajeros valoran confirmar la ruta antes de salir. Mejora la calificación y reduce
           reclamos.
@@ -57,13 +65,11 @@ export function RatingsView() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontFamily: FONTS.semibold, fontSize: 13, opacity: 0.75 },
-  big: { fontFamily: FONTS.extrabold, fontSize: 34 },
+  label: { opacity: 0.75 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
-  barText: { fontFamily: FONTS.semibold, fontSize: 13, width: 36 },
+  barText: { width: 36 },
   track: { flex: 1, height: 8, borderRadius: 4, overflow: 'hidden' },
   comment: { paddingVertical: 8, gap: 2 },
-  who: { fontFamily: FONTS.bold, fontSize: 14 },
   tip: {
     borderWidth: 1,
     borderRadius: 16,

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { Button } from '@/ui';
+import { AppText, Button } from '@/ui';
 
 import { DocRow, looks } from './looks';
 import { ACCT_DOCS } from './rules';
@@ -12,7 +12,7 @@ export function AccountStatusView() {
   return (
     <View>
       <View style={[looks.card, { borderWidth: 1, borderColor: c.line }]}>
-        <Text style={[looks.docName, { color: c.ink }]}>8 de 10 documentos aprobados</Text>
+        <AppText variant="strong">8 de 10 documentos aprobados</AppText>
         <View style={[styles.track, { backgroundColor: c.soft }]}>
           <View style={[styles.fill, { backgroundColor: c.driverG1 }]} />
         </View>

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { Button } from '@/ui';
+import { Button, AppText } from '@/ui';
 
 import { SectionCaption, useFrameNav } from '../../frame';
 import type { DriverKey } from '../keys';
@@ -12,7 +12,11 @@ import { DocRow, looks } from './looks';
 import { CAR_DOCS, carFacts } from './rules';
 
 function Badge({ text, color }: { text: string; color: string }) {
-  return <Text style={[styles.badge, { color, borderColor: color }]}>{text}</Text>;
+  return (
+    <AppText variant="heading" size={13} style={[styles.badge, { color, borderColor: color }]}>
+      {text}
+    </AppText>
+  );
 }
 
 export function CarView() {
@@ -27,9 +31,14 @@ export function CarView() {
         <Fact label="Color">{f.color}</Fact>
         <Fact label="Categoría">{f.category}</Fact>
         <Fact label="Placa">
-          <Text testID="car-plate" style={[styles.plate, { color: c.ink, borderColor: c.ink }]}>
+          <AppText
+            testID="car-plate"
+            variant="heading"
+            size={14}
+            style={[styles.plate, { borderColor: c.ink }]}
+          >
             {f.plate}
-          </Text>
+          </AppText>
         </Fact>
       </FactsBox>
       <SectionCaption>Documentos</SectionCaption>
@@ -59,20 +68,11 @@ export function CarView() {
 
 const styles = StyleSheet.create({
   plate: {
-    fontFamily: FONTS.extrabold,
-    fontSize: 14,
     letterSpacing: 2,
     borderWidth: 1.5,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  badge: {
-    fontFamily: FONTS.extrabold,
-    fontSize: 13,
-    borderWidth: 1.5,
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
+  badge: { borderWidth: 1.5, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
 });

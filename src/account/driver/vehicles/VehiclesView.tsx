@@ -1,12 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { whenRealSession } from '@/core/session/realSession';
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { Button } from '@/ui';
+import { Button, AppText } from '@/ui';
 
 import { refusalText, useFrameNav } from '../../frame';
 import { useField } from '../fields';
@@ -65,16 +65,16 @@ export function VehiclesView() {
             ]}
           >
             <View style={styles.cardTop}>
-              <Text style={[looks.docName, looks.flex, { color: c.ink }]}>
+              <AppText variant="strong" style={looks.flex}>
                 {v.brand} {v.model} ({v.year})
-              </Text>
-              <Text style={[styles.status, { color: v.isActive ? c.green : c.mute }]}>
+              </AppText>
+              <AppText variant="tag" size={13} style={{ color: v.isActive ? c.green : c.mute }}>
                 {status}
-              </Text>
+              </AppText>
             </View>
-            <Text style={[looks.docSub, { color: c.mute }]}>
+            <AppText variant="caption" tone="mute" style={looks.docSub}>
               {v.plate} · {v.color} · {v.category}
-            </Text>
+            </AppText>
             <View style={styles.cardButtons}>
               {canUse(v) ? (
                 <Button
@@ -114,6 +114,5 @@ export function VehiclesView() {
 const styles = StyleSheet.create({
   col: { gap: 12 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  status: { fontFamily: FONTS.bold, fontSize: 13 },
   cardButtons: { flexDirection: 'row', gap: 8, marginTop: 4 },
 });

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-
-import { FONTS, useTheme } from '@/core/theme';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '@/ui/AppText';
 
 import { useHairline } from '../../frame';
 
@@ -17,13 +16,14 @@ export function DocRow({
   subColor: string;
   children?: ReactNode;
 }) {
-  const { c } = useTheme();
   const hairline = useHairline();
   return (
     <View style={[looks.docRow, hairline]}>
       <View style={looks.flex}>
-        <Text style={[looks.docName, { color: c.ink }]}>{name}</Text>
-        <Text style={[looks.docSub, { color: subColor }]}>{sub}</Text>
+        <AppText variant="strong">{name}</AppText>
+        <AppText variant="caption" style={[looks.docSub, { color: subColor }]}>
+          {sub}
+        </AppText>
       </View>
       {children}
     </View>
@@ -34,8 +34,7 @@ export function DocRow({
 export const looks = StyleSheet.create({
   flex: { flex: 1 },
   docRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 10 },
-  docName: { fontFamily: FONTS.bold, fontSize: 15 },
-  docSub: { fontFamily: FONTS.medium, fontSize: 13, marginTop: 2 },
+  docSub: { marginTop: 2 },
   smallBtn: { height: 38, paddingHorizontal: 14 },
   card: { borderRadius: 16, padding: 14, gap: 6 },
 });

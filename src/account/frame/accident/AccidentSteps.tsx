@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pickImage, pickerErrorMessage } from '@/core/device/imagePicker';
-import { FONTS, useTheme, type Palette } from '@/core/theme';
+import { useTheme, type Palette } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { Button, Card, ListRow, TextField } from '@/ui';
+import { Button, Card, ListRow, TextField, AppText } from '@/ui';
 
 import { makeFieldHooks } from '../fields';
 import { Muted } from '../looks';
@@ -46,9 +46,9 @@ function InjuredStep({ options }: { options: AccidentStepsOptions }) {
   const call = () => void callForInjured(options.flow, injured);
   return (
     <View style={styles.col}>
-      <Text style={[styles.title, { color: c.ink, fontSize: options.titleSizes.question }]}>
+      <AppText variant="title" size={options.titleSizes.question}>
         ¿Hay personas heridas?
-      </Text>
+      </AppText>
       <Muted>Primero su seguridad. Responda y le decimos qué hacer.</Muted>
       <Button
         testID={`${options.idPrefix}-911`}
@@ -101,13 +101,13 @@ function ReportStep({ options }: { options: AccidentStepsOptions }) {
   const colors = options.sendColors?.(c);
   return (
     <View style={styles.col}>
-      <Text style={[styles.title, { color: c.ink, fontSize: options.titleSizes.heading }]}>
+      <AppText variant="title" size={options.titleSizes.heading}>
         Haga esto ahora
-      </Text>
+      </AppText>
       {options.steps.map((line) => (
-        <Text key={line} style={[styles.line, { color: c.ink }]}>
+        <AppText key={line} variant="body" leading>
           {line}
-        </Text>
+        </AppText>
       ))}
       {options.photo ? <PhotoRow testID={`${options.idPrefix}-photo`} /> : null}
       <TextField
@@ -147,9 +147,9 @@ function DoneStep({ options }: { options: AccidentStepsOptions }) {
   if (look === 'line') {
     return (
       <View style={styles.col}>
-        <Text testID={`${options.idPrefix}-case`} style={[styles.case, { color: c.green }]}>
+        <AppText testID={`${options.idPrefix}-case`} variant="heading" size={16} tone="green">
           {caseLine}
-        </Text>
+        </AppText>
         <Muted>{note}</Muted>
         {done}
       </View>
@@ -159,9 +159,9 @@ function DoneStep({ options }: { options: AccidentStepsOptions }) {
     <Card testID={`${options.idPrefix}-case`}>
       <View style={styles.caseCol}>
         <Ionicons name="checkmark-circle" size={56} color={c.green} />
-        <Text style={[styles.title, { color: c.ink, fontSize: options.titleSizes.heading }]}>
+        <AppText variant="title" size={options.titleSizes.heading}>
           {caseLine}
-        </Text>
+        </AppText>
         <Muted style={styles.center}>{note}</Muted>
         {done}
       </View>
@@ -183,10 +183,7 @@ export function AccidentSteps({ options }: { options: AccidentStepsOptions }) {
 
 const styles = StyleSheet.create({
   col: { gap: 12, marginTop: 4 },
-  title: { fontFamily: FONTS.extrabold },
-  line: { fontFamily: FONTS.medium, fontSize: 14, lineHeight: 20 },
   area: { textAlignVertical: 'top' },
-  case: { fontFamily: FONTS.extrabold, fontSize: 16 },
   underline: { textDecorationLine: 'underline' },
   center: { textAlign: 'center', marginVertical: 8 },
   caseCol: { alignItems: 'center', gap: 10 },

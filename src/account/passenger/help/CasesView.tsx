@@ -1,23 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FONTS, useTheme } from '@/core/theme';
-import { Card } from '@/ui';
+import { useTheme } from '@/core/theme';
+import { Card, AppText } from '@/ui';
 
 import { Muted } from '../../frame';
 import { useField } from '../fields';
 
 export function CasesView() {
-  const { c, scale } = useTheme();
+  const { c } = useTheme();
   const [cases] = useField('cases');
   return (
     <View testID="cases-view" style={styles.col}>
       {cases.length === 0 ? (
         <Card style={styles.centred}>
           <Ionicons name="checkmark-circle-outline" size={40} color={c.ink} />
-          <Text style={[styles.bold, { color: c.ink, fontSize: 16 * scale }]}>
+          <AppText variant="strong" size={16}>
             Sin casos abiertos
-          </Text>
+          </AppText>
           <Muted style={styles.centreText}>
             Cuando reportes un inconveniente en un viaje, podrás ver su seguimiento aquí.
           </Muted>
@@ -25,9 +25,7 @@ export function CasesView() {
       ) : (
         cases.map((k, i) => (
           <Card key={i} testID={`case-${i}`}>
-            <Text style={[styles.bold, { color: c.ink, fontSize: 15 * scale }]}>
-              {`${k.category} · recibido`}
-            </Text>
+            <AppText variant="strong">{`${k.category} · recibido`}</AppText>
             <Muted>{k.text}</Muted>
           </Card>
         ))
@@ -41,7 +39,6 @@ export function CasesView() {
 
 const styles = StyleSheet.create({
   col: { gap: 10 },
-  bold: { fontFamily: FONTS.bold },
   centred: { alignItems: 'center', gap: 8 },
   centreText: { textAlign: 'center' },
 });

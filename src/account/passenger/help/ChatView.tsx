@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FONTS, useTheme } from '@/core/theme';
-import { TextField } from '@/ui';
+import { useTheme } from '@/core/theme';
+import { AppText, TextField } from '@/ui';
 
 import { useField } from '../fields';
 import { chatSend } from './rules';
 
 export function ChatView() {
-  const { c, scale } = useTheme();
+  const { c } = useTheme();
   const [messages, setMessages] = useField('chat');
   const [input, setInput] = useField('chatInput');
   const send = () => {
@@ -33,15 +33,9 @@ export function ChatView() {
                   : { alignSelf: 'flex-start', backgroundColor: c.soft },
               ]}
             >
-              <Text
-                style={{
-                  color: mine ? c.onInk : c.ink,
-                  fontSize: 15 * scale,
-                  fontFamily: FONTS.regular,
-                }}
-              >
+              <AppText variant="plain" size={15} style={{ color: mine ? c.onInk : c.ink }}>
                 {m.text}
-              </Text>
+              </AppText>
             </View>
           );
         })}

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FONTS, useTheme } from '@/core/theme';
-import { Button } from '@/ui';
+import { useTheme } from '@/core/theme';
+import { Button, AppText } from '@/ui';
 
 import { useFrameNav, useHairline } from '../../frame';
 import type { PassengerKey } from '../keys';
@@ -11,14 +11,19 @@ import { GUIDE_LINES } from './rules';
 export function GuideView() {
   const nav = useFrameNav<PassengerKey>();
   const startTour = useStartTour();
-  const { c, scale } = useTheme();
+  const { c } = useTheme();
   const hairline = useHairline();
   return (
     <View testID="guide-view">
       {GUIDE_LINES.map((line) => (
-        <Text key={line} style={[styles.line, hairline, { color: c.ink, fontSize: 15 * scale }]}>
+        <AppText
+          key={line}
+          variant="plain"
+          size={15}
+          style={[styles.line, hairline, { color: c.ink }]}
+        >
           {line}
-        </Text>
+        </AppText>
       ))}
       <Button
         testID="guide-tour"
@@ -35,6 +40,6 @@ export function GuideView() {
 }
 
 const styles = StyleSheet.create({
-  line: { fontFamily: FONTS.regular, paddingVertical: 12 },
+  line: { paddingVertical: 12 },
   top: { marginTop: 14 },
 });

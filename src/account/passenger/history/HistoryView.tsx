@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatMoney } from '@/core/money';
 import { shareText } from '@/core/device/share';
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { Button, ListRow, Segmented, TextField } from '@/ui';
+import { Button, ListRow, Segmented, TextField, AppText } from '@/ui';
 
 import { Muted, useHairline } from '../../frame';
 import { useField } from '../fields';
@@ -63,9 +63,7 @@ export function HistoryView() {
             subtitle={historySubLine(t)}
             style={hairline}
             right={
-              <Text style={[styles.fare, { color: c.ink, fontSize: 15 * scale }]}>
-                {formatMoney(historyFareCents(t), currency, rate)}
-              </Text>
+              <AppText variant="strong">{formatMoney(historyFareCents(t), currency, rate)}</AppText>
             }
           />
         ))}
@@ -85,5 +83,4 @@ export function HistoryView() {
 
 const styles = StyleSheet.create({
   col: { gap: 12 },
-  fare: { fontFamily: FONTS.bold },
 });

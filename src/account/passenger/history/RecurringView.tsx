@@ -1,16 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { ListRow } from '@/ui';
+import { ListRow, AppText } from '@/ui';
 
 import { Muted, SectionCaption, useHairline } from '../../frame';
 import { recurringPresets, recurringToast } from './rules';
 
 export function RecurringView() {
-  const { c, scale } = useTheme();
+  const { c } = useTheme();
   const region = useAppStore((s) => s.region);
   const hairline = useHairline();
   return (
@@ -19,9 +19,9 @@ export function RecurringView() {
         <View style={[styles.iconBox, { backgroundColor: c.soft }]}>
           <Ionicons name="repeat" size={28} color={c.ink} />
         </View>
-        <Text style={[styles.bold, { color: c.ink, fontSize: 16 * scale }]}>
+        <AppText variant="strong" size={16}>
           Sin viajes recurrentes
-        </Text>
+        </AppText>
         <Muted style={styles.centre}>Cuando los agregue, pedirlos será cuestión de un toque.</Muted>
       </View>
       <SectionCaption>Crear uno rápido</SectionCaption>
@@ -41,7 +41,6 @@ export function RecurringView() {
 }
 
 const styles = StyleSheet.create({
-  bold: { fontFamily: FONTS.bold },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 18 },
   iconBox: {
     width: 56,

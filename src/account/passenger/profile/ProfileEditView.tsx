@@ -1,22 +1,20 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
 import { pickImage, pickerErrorMessage } from '@/core/device/imagePicker';
 import { useOneAtATime } from '@/core/oneAtATime';
 import { whenRealSession } from '@/core/session/realSession';
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
 import { TEXT_LIMITS } from '@/domain';
-import { Button, TextField } from '@/ui';
+import { Button, TextField, AppText } from '@/ui';
 
 import { AvatarCircle, refusalText, useFrameNav } from '../../frame';
 import { useField } from '../fields';
 import { PROFILE_NOT_SAVED, avatarLetter, profileSave } from './rules';
 
 function AvatarBlock() {
-  const { c } = useTheme();
   const uri = useAppStore((s) => s.userAvatarUri);
   const userName = useAppStore((s) => s.userName);
   const pick = () => {
@@ -37,7 +35,9 @@ function AvatarBlock() {
       onPress={pick}
     >
       <AvatarCircle uri={uri} letters={avatarLetter(userName)} />
-      <Text style={[styles.link, { color: c.blueText }]}>Cambiar foto de perfil</Text>
+      <AppText variant="label" tone="blueText">
+        Cambiar foto de perfil
+      </AppText>
     </Pressable>
   );
 }
@@ -96,5 +96,4 @@ export function ProfileEditView() {
 const styles = StyleSheet.create({
   col: { gap: 12 },
   avatarBlock: { alignItems: 'center', gap: 8, marginVertical: 8 },
-  link: { fontFamily: FONTS.semibold, fontSize: 14 },
 });

@@ -1,17 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useOneAtATime } from '@/core/oneAtATime';
 import { RIDE_PREF_WIRE_KEYS } from '@/core/network/profileWire';
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
-import { SwitchRow } from '@/ui';
+import { SwitchRow, AppText } from '@/ui';
 
 import { DarkCard, Muted, SectionCaption } from '../../frame';
 import { savePreferences } from './preferenceSave';
 import { RIDE_PREFS, ratingText } from './rules';
 
 export function RidePrefsView() {
-  const { c } = useTheme();
   const trips = useAppStore((s) => s.passengerTrips);
   const rating = useAppStore((s) => s.passengerRating);
   const prefs = useAppStore((s) => s.ridePrefs);
@@ -19,12 +17,14 @@ export function RidePrefsView() {
   return (
     <View>
       <DarkCard testID="rating-card">
-        <Text style={[styles.rating, { color: c.onInk }]}>{ratingText(trips, rating)}</Text>
-        <Text style={[styles.under, { color: c.onInk }]}>
+        <AppText variant="figure" size={28} tone="onInk">
+          {ratingText(trips, rating)}
+        </AppText>
+        <AppText variant="plain" size={13} tone="onInk" style={styles.under}>
           {trips > 0
             ? 'Calificación de los conductores · según sus últimos viajes'
             : 'Su calificación aparecerá después de sus primeros viajes'}
-        </Text>
+        </AppText>
       </DarkCard>
       <SectionCaption>Preferencias para el conductor</SectionCaption>
       {RIDE_PREFS.map((p) => (
@@ -52,7 +52,6 @@ export function RidePrefsView() {
 }
 
 const styles = StyleSheet.create({
-  rating: { fontFamily: FONTS.extrabold, fontSize: 28 },
-  under: { fontFamily: FONTS.regular, fontSize: 13, opacity: 0.75 },
+  under: { opacity: 0.75 },
   foot: { fontSize: 13, marginTop: 14 },
 });

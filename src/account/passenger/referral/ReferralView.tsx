@@ -1,13 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { copyText } from '@/core/device/clipboard';
 import { runtimeConfig } from '@/core/config';
 import { openUrl } from '@/core/device/links';
 import { formatMoney } from '@/core/money';
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { Button } from '@/ui';
+import { Button, AppText } from '@/ui';
 
 import { DarkCard } from '../../frame';
 import { referralCode, referralLink } from './rules';
@@ -19,7 +18,6 @@ async function shareReferral(code: string) {
 }
 
 export function ReferralView() {
-  const { c, scale } = useTheme();
   const name = useAppStore((s) => s.userName);
   const currency = useAppStore((s) => s.currency);
   const rate = useAppStore((s) => s.fxRateVes);
@@ -27,15 +25,15 @@ export function ReferralView() {
   return (
     <View testID="ref-view" style={styles.col}>
       <DarkCard>
-        <Text style={[styles.caption, { color: c.onInk, fontSize: 12 * scale }]}>
+        <AppText variant="tag" tone="onInk" style={styles.caption}>
           TU CÓDIGO DE INVITACIÓN
-        </Text>
-        <Text testID="ref-code" style={[styles.code, { color: c.onInk, fontSize: 28 * scale }]}>
+        </AppText>
+        <AppText testID="ref-code" variant="strong" size={28} tone="onInk" style={styles.code}>
           {code}
-        </Text>
-        <Text style={[styles.line, { color: c.onInk, fontSize: 14 * scale }]}>
+        </AppText>
+        <AppText variant="plain" leading tone="onInk">
           {`Gana ${formatMoney(1000, currency, rate)} en créditos y tus amigos reciben ${formatMoney(200, currency, rate)} en su primer viaje.`}
-        </Text>
+        </AppText>
       </DarkCard>
       <Button
         testID="ref-share"
@@ -49,7 +47,6 @@ export function ReferralView() {
 
 const styles = StyleSheet.create({
   col: { gap: 12 },
-  caption: { fontFamily: FONTS.bold, letterSpacing: 1, opacity: 0.7 },
-  code: { fontFamily: FONTS.bold, marginVertical: 6 },
-  line: { fontFamily: FONTS.regular, lineHeight: 20 },
+  caption: { letterSpacing: 1, opacity: 0.7 },
+  code: { marginVertical: 6 },
 });

@@ -1,14 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
+import { AppText } from '@/ui/AppText';
 
 import { Muted, useHairline } from '../../frame';
 import { unblock } from './rules';
 
 export function BlockedView() {
-  const { c } = useTheme();
   const names = useAppStore((s) => s.blockedDrivers);
   const hairline = useHairline();
   if (names.length === 0) {
@@ -18,7 +17,9 @@ export function BlockedView() {
     <View>
       {names.map((name, i) => (
         <View key={`${name}-${i}`} style={[styles.row, hairline]}>
-          <Text style={[styles.name, { color: c.ink }]}>{name}</Text>
+          <AppText variant="strong" style={styles.name}>
+            {name}
+          </AppText>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Desbloquear ${name}`}
@@ -29,7 +30,9 @@ export function BlockedView() {
               showToast(`${name} desbloqueado`);
             }}
           >
-            <Text style={[styles.link, { color: c.blueText }]}>Desbloquear</Text>
+            <AppText variant="label" tone="blueText">
+              Desbloquear
+            </AppText>
           </Pressable>
         </View>
       ))}
@@ -40,6 +43,5 @@ export function BlockedView() {
 const styles = StyleSheet.create({
   empty: { textAlign: 'center', marginTop: 24 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
-  name: { flex: 1, fontFamily: FONTS.bold, fontSize: 15 },
-  link: { fontFamily: FONTS.semibold, fontSize: 14 },
+  name: { flex: 1 },
 });

@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tulkanApi } from '@/core/api';
 import { latestOnly } from '@/core/network/latestOnly';
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { Button, TextField } from '@/ui';
+import { Button, TextField, AppText } from '@/ui';
 
 import { DarkCard, SectionCaption } from '../../frame';
 import { useField } from '../fields';
@@ -30,7 +29,6 @@ function useShown() {
 }
 
 export function FxView() {
-  const { c, scale } = useTheme();
   const storeRate = useAppStore((s) => s.fxRateVes);
   const source = useAppStore((s) => s.fxSource);
   const [usd, setUsd] = useField('fxUsd');
@@ -58,15 +56,15 @@ export function FxView() {
   return (
     <View testID="fx-view">
       <DarkCard testID="fx-card">
-        <Text style={[styles.caption, { color: c.onInk, fontSize: 12 * scale }]}>
+        <AppText variant="tag" tone="onInk" style={styles.caption}>
           TASA OFICIAL BCV
-        </Text>
-        <Text testID="fx-rate" style={[styles.rate, { color: c.onInk, fontSize: 30 * scale }]}>
+        </AppText>
+        <AppText testID="fx-rate" variant="strong" size={30} tone="onInk" style={styles.rate}>
           {rateCardText(storeRate)}
-        </Text>
-        <Text style={[styles.source, { color: c.onInk, fontSize: 13 * scale }]}>
+        </AppText>
+        <AppText variant="plain" size={13} tone="onInk" style={styles.source}>
           {rateSourceLine(source)}
-        </Text>
+        </AppText>
       </DarkCard>
       <SectionCaption>Dólares ($ USD)</SectionCaption>
       <TextField
@@ -101,8 +99,8 @@ export function FxView() {
 }
 
 const styles = StyleSheet.create({
-  caption: { fontFamily: FONTS.bold, letterSpacing: 1, opacity: 0.7 },
-  rate: { fontFamily: FONTS.bold, marginTop: 4 },
-  source: { fontFamily: FONTS.regular, opacity: 0.8, marginTop: 4 },
+  caption: { letterSpacing: 1, opacity: 0.7 },
+  rate: { marginTop: 4 },
+  source: { opacity: 0.8, marginTop: 4 },
   button: { marginTop: 18 },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { Button } from '@/ui';
+import { Button, AppText } from '@/ui';
 
 import { DarkCard, Muted, useHairline } from '../../frame';
 import { useField } from '../fields';
@@ -19,16 +19,20 @@ export function PassView() {
   return (
     <View>
       <DarkCard>
-        <Text style={[styles.label, { color: c.onInk }]}>Tulkan Pass</Text>
-        <Text style={[styles.price, { color: c.onInk }]}>
+        <AppText variant="label" size={13} tone="onInk" style={styles.label}>
+          Tulkan Pass
+        </AppText>
+        <AppText variant="figure" size={32} tone="onInk">
           $9.99 <Text style={styles.per}>al mes</Text>
-        </Text>
+        </AppText>
       </DarkCard>
       <View style={[styles.facts, { borderColor: c.line }]}>
         {PASS_FACTS.map(([label, value], i) => (
           <View key={label} style={[styles.fact, i < PASS_FACTS.length - 1 ? hairline : null]}>
-            <Text style={[styles.factLabel, { color: c.ink }]}>{label}</Text>
-            <Text style={[styles.factValue, { color: c.ink }]}>{value}</Text>
+            <AppText variant="body">{label}</AppText>
+            <AppText variant="strong" size={14}>
+              {value}
+            </AppText>
           </View>
         ))}
       </View>
@@ -48,12 +52,9 @@ export function PassView() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontFamily: FONTS.semibold, fontSize: 13, opacity: 0.7 },
-  price: { fontFamily: FONTS.extrabold, fontSize: 32 },
+  label: { opacity: 0.7 },
   per: { fontSize: 16 },
   facts: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 22, marginVertical: 16 },
   fact: { flexDirection: 'row', justifyContent: 'space-between', padding: 14 },
-  factLabel: { fontFamily: FONTS.medium, fontSize: 14 },
-  factValue: { fontFamily: FONTS.bold, fontSize: 14 },
   caption: { textAlign: 'center', marginTop: 10, fontSize: 13 },
 });

@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatMoney } from '@/core/money';
 import { isPilotSession } from '@/core/session/realSession';
 import { useAppStore } from '@/core/store';
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { showToast } from '@/core/toast';
-import { Button, Chip, ListRow } from '@/ui';
+import { Button, Chip, ListRow, AppText } from '@/ui';
 
 import { DarkCard, Muted, SectionCaption } from '../../frame';
 import { useField } from '../fields';
@@ -37,14 +37,16 @@ export function WalletView() {
   return (
     <View>
       <DarkCard testID="wallet-card">
-        <Text style={[styles.small, { color: c.onInk }]}>Disponible</Text>
-        <Text testID="wallet-balance" style={[styles.balance, { color: c.onInk }]}>
+        <AppText variant="label" size={13} tone="onInk" style={styles.small}>
+          Disponible
+        </AppText>
+        <AppText testID="wallet-balance" variant="figure" size={32} tone="onInk">
           {balance}
-        </Text>
+        </AppText>
         {ve ? (
-          <Text style={[styles.small, { color: c.onInk }]}>
+          <AppText variant="label" size={13} tone="onInk" style={styles.small}>
             {`≈ Bs. ${bolivarsPlain(cents / 100, rate)}`}
-          </Text>
+          </AppText>
         ) : null}
       </DarkCard>
       <SectionCaption>{texts.caption}</SectionCaption>
@@ -76,17 +78,15 @@ export function WalletView() {
       <ListRow
         title="Bono de bienvenida"
         subtitle="Crédito Tulkan"
-        right={<Text style={[styles.plus, { color: c.green }]}>{`+${balance}`}</Text>}
+        right={<AppText variant="strong" tone="green">{`+${balance}`}</AppText>}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  small: { fontFamily: FONTS.semibold, fontSize: 13, opacity: 0.7 },
-  balance: { fontFamily: FONTS.extrabold, fontSize: 32 },
+  small: { opacity: 0.7 },
   chips: { flexDirection: 'row', gap: 8 },
   chip: { flex: 1, height: 44, justifyContent: 'center' },
   explain: { marginVertical: 12 },
-  plus: { fontFamily: FONTS.bold, fontSize: 15 },
 });

@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
-import { StyleSheet, Text, type TextInput } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 
-import { FONTS, useTheme } from '@/core/theme';
 // Each from its own file: the kit's index would bring the whole kit, the map too, into the first screen.
+import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
@@ -47,18 +47,21 @@ function codeStepText(
 }
 
 export function CodeEntryStep(props: CodeStepProps) {
-  const { c } = useTheme();
   return (
     <FadeSlideIn axis="x" distance={20} style={shared.page}>
       <BackButton onPress={props.onBack} style={shared.back} />
-      <Text role="heading" style={[shared.title, { color: c.ink }]}>
+      <AppText role="heading" variant="display" size={26} style={shared.title}>
         {codeStepTitle(props.step, props.method)}
-      </Text>
-      <Text style={[shared.lead, { color: c.mute }]}>{codeStepText(props)}</Text>
+      </AppText>
+      <AppText variant="plain" size={15} leading tone="mute" style={shared.lead}>
+        {codeStepText(props)}
+      </AppText>
       <ShakeView trigger={props.shakeCount}>
         <CodeBoxes ref={props.inputRef} code={props.code} onChangeText={props.onCodeChange} />
       </ShakeView>
-      <Text style={[styles.hint, { color: c.dim }]}>Ingrese los 6 dígitos</Text>
+      <AppText variant="plain" size={13} tone="dim" style={styles.hint}>
+        Ingrese los 6 dígitos
+      </AppText>
       <Button
         testID="otp-verify"
         title={props.busy ? 'Verificando…' : 'Verificar y continuar'}
@@ -68,12 +71,12 @@ export function CodeEntryStep(props: CodeStepProps) {
         style={shared.main}
       />
       {props.resendSeconds > 0 ? (
-        <Text style={[styles.resend, { color: c.mute }]}>
+        <AppText variant="plain" tone="mute" style={styles.resend}>
           Puede pedir otro código en{' '}
-          <Text style={{ fontFamily: FONTS.extrabold, color: c.ink }}>
+          <AppText variant="heading" span tone="ink">
             {formatResendSeconds(props.resendSeconds)}
-          </Text>
-        </Text>
+          </AppText>
+        </AppText>
       ) : (
         <Chip
           label="Reenviar código"
@@ -87,7 +90,7 @@ export function CodeEntryStep(props: CodeStepProps) {
 }
 
 const styles = StyleSheet.create({
-  hint: { fontFamily: FONTS.regular, fontSize: 13, marginTop: 12, textAlign: 'center' },
-  resend: { fontFamily: FONTS.regular, fontSize: 14, marginTop: 18, textAlign: 'center' },
+  hint: { marginTop: 12, textAlign: 'center' },
+  resend: { marginTop: 18, textAlign: 'center' },
   chip: { alignSelf: 'center', marginTop: 16 },
 });

@@ -1,7 +1,5 @@
-import { Text } from 'react-native';
-
-import { useTheme } from '@/core/theme';
 // Each from its own file: the kit's index would bring the whole kit, the map too, into the first screen.
+import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
 import { Button } from '@/ui/Button';
 import { FadeSlideIn } from '@/ui/motion';
@@ -16,18 +14,17 @@ export interface DriverSignInProps extends FieldProps {
 }
 
 export function DriverSignInStep(props: DriverSignInProps) {
-  const { c } = useTheme();
   return (
     <FadeSlideIn axis="x" distance={20} style={shared.page}>
       <BackButton onPress={props.onBack} style={shared.back} />
-      <Text role="heading" style={[shared.title, { color: c.ink }]}>
+      <AppText role="heading" variant="display" size={26} style={shared.title}>
         Entre a su cuenta de Conductor
-      </Text>
-      <Text style={[shared.lead, { color: c.mute }]}>
+      </AppText>
+      <AppText variant="plain" size={15} leading tone="mute" style={shared.lead}>
         {props.method === 'email'
           ? 'Ingrese el correo de su cuenta y le enviamos un código para confirmar que es usted.'
           : 'Ingrese el teléfono de su cuenta y le enviamos un código por SMS para confirmar que es usted.'}
-      </Text>
+      </AppText>
       <SignInFields {...props} testPrefix="driver" />
       <Button
         testID="driver-continue"

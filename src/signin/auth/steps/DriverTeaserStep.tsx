@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/core/graphics/Icon';
-import { FONTS, RADII, useTheme } from '@/core/theme';
+import { RADII, useTheme } from '@/core/theme';
 // Each from its own file: the kit's index would bring the whole kit, the map too, into the first screen.
+import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -23,28 +24,36 @@ export function DriverTeaserStep({
   return (
     <FadeSlideIn axis="x" distance={20} style={shared.page}>
       <BackButton onPress={onBack} style={shared.back} />
-      <Text role="heading" style={[shared.title, { color: c.ink }]}>
+      <AppText role="heading" variant="display" size={26} style={shared.title}>
         Conduzca y gane con Tulkan
-      </Text>
-      <Text style={[shared.lead, { color: c.mute }]}>Regístrese o inicie sesión para empezar.</Text>
+      </AppText>
+      <AppText variant="plain" size={15} leading tone="mute" style={shared.lead}>
+        Regístrese o inicie sesión para empezar.
+      </AppText>
       <Card onPress={onApply} style={[styles.driverCard, { borderColor: c.line }]}>
         <View style={[styles.driverIcon, { backgroundColor: c.driverG1 }]}>
           <Icon name="car-sport" size={24} color="#FFFFFF" />
         </View>
         <View style={styles.driverBody}>
-          <Text style={[styles.driverTitle, { color: c.ink }]}>Conductor</Text>
-          <Text style={[styles.driverText, { color: c.mute }]}>
+          <AppText variant="heading" size={17}>
+            Conductor
+          </AppText>
+          <AppText variant="plain" tone="mute" style={styles.driverText}>
             Maneje cuando quiera y cobre por cada viaje.
-          </Text>
+          </AppText>
           <View style={styles.tags}>
             {['Horario libre', 'Depósito directo'].map((t) => (
               <View key={t} style={[styles.tag, { backgroundColor: c.bg, borderColor: c.line }]}>
-                <Text style={[styles.tagText, { color: c.ink }]}>{t}</Text>
+                <AppText variant="label" size={12}>
+                  {t}
+                </AppText>
               </View>
             ))}
           </View>
         </View>
-        <Text style={[styles.chevron, { color: c.dim }]}>›</Text>
+        <AppText variant="plain" size={28} tone="dim">
+          ›
+        </AppText>
       </Card>
       <Button
         variant="quiet"
@@ -67,10 +76,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   driverBody: { flex: 1 },
-  driverTitle: { fontSize: 17, fontFamily: FONTS.extrabold },
-  driverText: { fontFamily: FONTS.regular, fontSize: 14, marginTop: 2 },
+  driverText: { marginTop: 2 },
   tags: { flexDirection: 'row', gap: 6, marginTop: 10, flexWrap: 'wrap' },
   tag: { borderWidth: 1, borderRadius: RADII.pill, paddingHorizontal: 10, paddingVertical: 4 },
-  tagText: { fontSize: 12, fontFamily: FONTS.semibold },
-  chevron: { fontSize: 28, fontFamily: FONTS.regular },
 });

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LANDING_ASSETS } from '@/core/graphics/landingAssets';
-import { FONTS, RADII, useTheme } from '@/core/theme';
+import { RADII, useTheme } from '@/core/theme';
 import { TulkanLogo } from '@/core/graphics/TulkanLogo';
 // Each from its own file: the kit's index would bring the whole kit, the map too, into the first screen.
+import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
 import { FadeSlideIn, KenBurnsImage } from '@/ui/motion';
 
@@ -40,33 +41,39 @@ export function LandingStep(props: LandingProps) {
       </View>
       <View style={[styles.card, { backgroundColor: c.bg }]}>
         <FadeSlideIn distance={14}>
-          <Text role="heading" style={[shared.title, { color: c.ink }]}>
+          <AppText role="heading" variant="display" size={26} style={shared.title}>
             Vaya a cualquier lugar con Tulkan
-          </Text>
-          <Text style={[shared.lead, { color: c.mute }]}>
+          </AppText>
+          <AppText variant="plain" size={15} leading tone="mute" style={shared.lead}>
             Pida un viaje en minutos. Conductores verificados, precio claro y su número siempre
             privado.
-          </Text>
+          </AppText>
           <SignInFields {...props} testPrefix="landing" />
-          <Text style={[styles.legal, { color: c.mute }]}>
+          <AppText variant="plain" size={12} leading tone="mute" style={styles.legal}>
             Al continuar, acepta los{' '}
-            <Text
-              style={[styles.legalLink, { color: c.blueText }]}
+            <AppText
+              variant="label"
+              span
+              tone="blueText"
+              style={styles.legalLink}
               onPress={() => props.onOpenLegal('rt')}
               accessibilityRole="link"
             >
               términos de uso
-            </Text>{' '}
+            </AppText>{' '}
             y la{' '}
-            <Text
-              style={[styles.legalLink, { color: c.blueText }]}
+            <AppText
+              variant="label"
+              span
+              tone="blueText"
+              style={styles.legalLink}
               onPress={() => props.onOpenLegal('rp')}
               accessibilityRole="link"
             >
               política de privacidad
-            </Text>
+            </AppText>
             .
-          </Text>
+          </AppText>
           <Button
             testID="landing-continue"
             title={props.busy ? 'Enviando código…' : 'Continuar'}
@@ -77,7 +84,9 @@ export function LandingStep(props: LandingProps) {
           />
           <View style={styles.divider}>
             <View style={[styles.rule, { backgroundColor: c.line }]} />
-            <Text style={[styles.dividerText, { color: c.dim }]}>o</Text>
+            <AppText variant="label" size={13} tone="dim">
+              o
+            </AppText>
             <View style={[styles.rule, { backgroundColor: c.line }]} />
           </View>
           <View style={styles.socialRow}>
@@ -105,9 +114,9 @@ export function LandingStep(props: LandingProps) {
             style={[styles.secondary, { borderColor: c.line }]}
           />
         </FadeSlideIn>
-        <Text style={[styles.footer, { color: c.dim }]} numberOfLines={1}>
+        <AppText variant="plain" size={11} tone="dim" style={styles.footer} numberOfLines={1}>
           Tulkan · Caracas y Miami · Viajes con precio claro
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -125,13 +134,12 @@ const styles = StyleSheet.create({
     paddingTop: 26,
     paddingBottom: 28,
   },
-  legal: { fontFamily: FONTS.regular, fontSize: 12, lineHeight: 17, marginTop: 12 },
-  legalLink: { textDecorationLine: 'underline', fontFamily: FONTS.semibold },
+  legal: { marginTop: 12 },
+  legalLink: { textDecorationLine: 'underline' },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 16, gap: 10 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth },
-  dividerText: { fontSize: 13, fontFamily: FONTS.semibold },
   socialRow: { flexDirection: 'row', gap: 10 },
   social: { flex: 1 },
   secondary: { marginTop: 12, backgroundColor: 'transparent', borderWidth: 1 },
-  footer: { fontFamily: FONTS.regular, fontSize: 11, textAlign: 'center', marginTop: 20 },
+  footer: { textAlign: 'center', marginTop: 20 },
 });

@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { FONTS } from '@/core/theme';
 import { ShakeView } from '@/ui/motion';
 
 import { EmailField, PhoneRow, SegmentedSwitch } from '../controls';
@@ -48,8 +47,8 @@ export function SignInFields(props: FieldProps & { testPrefix: string }) {
 export const stepStyles = StyleSheet.create({
   back: { marginBottom: 18 },
   page: { paddingHorizontal: 22, paddingTop: 12, paddingBottom: 28 },
-  title: { fontSize: 26, fontFamily: FONTS.extrabold, letterSpacing: -0.4, marginBottom: 8 },
-  lead: { fontFamily: FONTS.regular, fontSize: 15, lineHeight: 21, marginBottom: 18 },
+  title: { letterSpacing: -0.4, marginBottom: 8 },
+  lead: { marginBottom: 18 },
   main: { marginTop: 16 },
   link: { marginTop: 14 },
 });

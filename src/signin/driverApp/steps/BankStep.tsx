@@ -1,8 +1,8 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { VE_BANKS } from '@/domain';
-import { BackButton, Button, TextField } from '@/ui';
+import { BackButton, Button, TextField, AppText } from '@/ui';
 
 import { ChipScroller } from '../controls';
 import type { ApplicationFields } from '../draft';
@@ -52,19 +52,22 @@ export function BankStep({
       />
       <View style={[shared.row, styles.termsRow, shared.gapBottom, { borderColor: c.line }]}>
         <View style={shared.rowText}>
-          <Text style={[shared.cardTitle, { color: c.ink }]}>Acepto términos y verificación</Text>
-          <Text style={[shared.cardText, { color: c.mute }]}>
+          <AppText variant="strong">Acepto términos y verificación</AppText>
+          <AppText variant="plain" size={13} leading tone="mute" style={shared.cardText}>
             Autorizo verificación de documentos y los{' '}
-            <Text
+            <AppText
               testID="driver-app-terms-link"
               accessibilityRole="link"
               onPress={onOpenTerms}
-              style={[styles.link, { color: c.driverG1 }]}
+              variant="label"
+              span
+              tone="driverG1"
+              style={styles.link}
             >
               términos para conductores
-            </Text>
+            </AppText>
             .
-          </Text>
+          </AppText>
         </View>
         <Switch
           testID="driver-app-terms"
@@ -81,5 +84,5 @@ export function BankStep({
 
 const styles = StyleSheet.create({
   termsRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 12 },
-  link: { fontFamily: FONTS.semibold, textDecorationLine: 'underline' },
+  link: { textDecorationLine: 'underline' },
 });

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { TEXT_LIMITS } from '@/domain';
-import { BackButton, Button, TextField } from '@/ui';
+import { BackButton, Button, TextField, AppText } from '@/ui';
 
 import { Spinner } from '../controls';
 import {
@@ -31,8 +31,10 @@ function DocumentCard({
   return (
     <View testID={`doc-card-${item.type}`} style={[styles.docCard, { borderColor: c.line }]}>
       <View style={shared.rowText}>
-        <Text style={[shared.cardTitle, { color: c.ink }]}>{item.label}</Text>
-        <Text style={[shared.cardText, { color: c.mute }]}>{item.sub}</Text>
+        <AppText variant="strong">{item.label}</AppText>
+        <AppText variant="plain" size={13} leading tone="mute" style={shared.cardText}>
+          {item.sub}
+        </AppText>
         {item.needsExp && !ready ? (
           <TextField
             testID={`doc-expiry-${item.type}`}
@@ -59,9 +61,9 @@ function DocumentCard({
         {uploading ? (
           <Spinner color={ready ? c.green : c.onInk} />
         ) : (
-          <Text style={[styles.docButtonText, { color: ready ? c.green : c.onInk }]}>
+          <AppText variant="tag" size={13} style={{ color: ready ? c.green : c.onInk }}>
             {ready ? '✓ Listo' : 'Subir'}
-          </Text>
+          </AppText>
         )}
       </Pressable>
     </View>
@@ -85,17 +87,18 @@ export function DocsStep({
   onBack(): void;
   onSave(): void;
 }) {
-  const { c } = useTheme();
   return (
     <View style={shared.pad}>
       <BackButton testID="driver-app-back" onPress={onBack} />
       <Heading title="Documentos" />
-      <Text testID="driver-app-docs-count" style={[shared.text, { color: c.mute }]}>
+      <AppText testID="driver-app-docs-count" variant="plain" size={15} leading tone="mute">
         {`${readyTypes.size} de ${DRIVER_DOCUMENTS_TOTAL} listos`}
-      </Text>
+      </AppText>
       {DRIVER_DOCUMENT_GROUPS.map((group) => (
         <View key={group.group}>
-          <Text style={[styles.groupHead, { color: c.ink }]}>{group.group}</Text>
+          <AppText variant="heading" size={16} style={styles.groupHead}>
+            {group.group}
+          </AppText>
           {group.items.map((item) => (
             <DocumentCard
               key={item.type}
@@ -118,7 +121,7 @@ export function DocsStep({
 
 const styles = StyleSheet.create({
   gapTop: { marginTop: 16 },
-  groupHead: { fontFamily: FONTS.extrabold, fontSize: 16, marginTop: 20, marginBottom: 6 },
+  groupHead: { marginTop: 20, marginBottom: 6 },
   docCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -135,5 +138,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  docButtonText: { fontFamily: FONTS.bold, fontSize: 13 },
 });

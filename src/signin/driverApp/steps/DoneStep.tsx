@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FONTS, useTheme } from '@/core/theme';
-import { AnimatedCheckmark, Button, Card, ConfettiBurst } from '@/ui';
+import { useTheme } from '@/core/theme';
+import { AnimatedCheckmark, Button, Card, ConfettiBurst, AppText } from '@/ui';
 
 import { DONE_LINES } from '../tables';
 import { shared } from './parts';
@@ -12,19 +12,19 @@ export function DoneStep({ onClose }: { onClose?: () => void }) {
     <View style={shared.pad}>
       <View style={styles.doneHead}>
         <AnimatedCheckmark color={c.driverG1} size={78} />
-        <Text style={[shared.title, styles.centered, { color: c.ink }]}>
+        <AppText variant="display" size={26} style={styles.centered}>
           ¡Listo, solicitud enviada!
-        </Text>
-        <Text style={[shared.text, styles.centered, { color: c.mute }]}>
+        </AppText>
+        <AppText variant="plain" size={15} leading tone="mute" style={styles.centered}>
           Nuestro equipo revisará tus documentos y te avisaremos en menos de 24 horas cuando tu
           cuenta esté activa.
-        </Text>
+        </AppText>
       </View>
       <Card style={shared.gapBottom}>
         {DONE_LINES.map((line) => (
-          <Text key={line} style={[styles.doneLine, { color: c.ink }]}>
+          <AppText key={line} variant="body" leading={24}>
             {line}
-          </Text>
+          </AppText>
         ))}
       </Card>
       <Button
@@ -43,5 +43,4 @@ export function DoneConfetti() {
 const styles = StyleSheet.create({
   doneHead: { alignItems: 'center', gap: 10, marginTop: 32, marginBottom: 20 },
   centered: { textAlign: 'center' },
-  doneLine: { fontFamily: FONTS.medium, fontSize: 14, lineHeight: 24 },
 });

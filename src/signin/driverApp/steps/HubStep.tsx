@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FONTS, useTheme } from '@/core/theme';
-import { BackButton, Button, Card, ListRow } from '@/ui';
+import { useTheme } from '@/core/theme';
+import { BackButton, Button, Card, ListRow, AppText } from '@/ui';
 
 import { Tag } from '../controls';
 import { allDone, progressPercent, type StepFlags } from '../draft';
@@ -33,10 +33,12 @@ export function HubStep({
       />
       <Card style={shared.gapBottom}>
         <View style={styles.progressHead}>
-          <Text testID="driver-app-progress" style={[styles.percent, { color: c.ink }]}>
+          <AppText testID="driver-app-progress" variant="figure" size={28}>
             {`${p}%`}
-          </Text>
-          <Text style={[shared.cardText, { color: c.mute }]}>completado</Text>
+          </AppText>
+          <AppText variant="plain" size={13} leading tone="mute" style={shared.cardText}>
+            completado
+          </AppText>
         </View>
         <View style={[styles.bar, { backgroundColor: c.line }]}>
           <View style={[styles.barFill, { width: `${p}%`, backgroundColor: c.driverG1 }]} />
@@ -65,11 +67,11 @@ export function HubStep({
           style={[shared.row, { borderColor: c.line }]}
         />
       ))}
-      <Text style={[styles.note, { color: c.mute }]}>
+      <AppText variant="plain" size={13} tone="mute" style={styles.note}>
         {ready
           ? 'Una vez enviada la solicitud, revisaremos sus documentos en menos de 24 h.'
           : 'Complete los 4 pasos para enviar su solicitud.'}
-      </Text>
+      </AppText>
       <Button
         testID="driver-app-submit"
         title={sending ? 'Enviando solicitud…' : 'Enviar mi solicitud'}
@@ -83,8 +85,7 @@ export function HubStep({
 
 const styles = StyleSheet.create({
   progressHead: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginBottom: 10 },
-  percent: { fontFamily: FONTS.extrabold, fontSize: 28 },
   bar: { height: 8, borderRadius: 4, overflow: 'hidden' },
   barFill: { height: 8, borderRadius: 4 },
-  note: { fontFamily: FONTS.regular, fontSize: 13, marginVertical: 16 },
+  note: { marginVertical: 16 },
 });

@@ -1,9 +1,8 @@
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { PROTO_ASSETS } from '@/core/graphics/assets';
-import { useTheme } from '@/core/theme';
 import type { Region } from '@/domain';
-import { BackButton, Button, Card } from '@/ui';
+import { AppText, BackButton, Button, Card } from '@/ui';
 
 import { LANDING_CARDS } from '../tables';
 import { Heading, shared } from './parts';
@@ -17,7 +16,6 @@ export function LandingStep({
   onStart(): void;
   onClose?: () => void;
 }) {
-  const { c } = useTheme();
   const { width } = useWindowDimensions();
   const height = Math.round(Math.min(width * 0.5625, 220));
   return (
@@ -39,8 +37,10 @@ export function LandingStep({
         />
         {LANDING_CARDS.map((card) => (
           <Card key={card.title} style={shared.gapBottom}>
-            <Text style={[shared.cardTitle, { color: c.ink }]}>{card.title}</Text>
-            <Text style={[shared.cardText, { color: c.mute }]}>{card.text}</Text>
+            <AppText variant="strong">{card.title}</AppText>
+            <AppText variant="plain" size={13} leading tone="mute" style={shared.cardText}>
+              {card.text}
+            </AppText>
           </Card>
         ))}
         <Button testID="driver-app-start" title="Empezar a ganar" onPress={onStart} />

@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FONTS, useTheme } from '@/core/theme';
+import { useTheme } from '@/core/theme';
 import { TEXT_LIMITS } from '@/domain';
-import { BackButton, Button, Card, Chip, ChoicePressable, TextField } from '@/ui';
+import { BackButton, Button, Card, Chip, ChoicePressable, TextField, AppText } from '@/ui';
 
 import { ChipScroller } from '../controls';
 import { vehiclePreview, type ApplicationFields } from '../draft';
@@ -33,10 +33,12 @@ export function VehicleStep({
       <BackButton testID="driver-app-back" onPress={onBack} />
       <Heading title="Su vehículo" />
       <Card style={shared.gapBottom}>
-        <Text testID="driver-app-vehicle-preview" style={[shared.cardTitle, { color: c.ink }]}>
+        <AppText testID="driver-app-vehicle-preview" variant="strong">
           {line1}
-        </Text>
-        <Text style={[shared.cardText, { color: c.mute }]}>{line2}</Text>
+        </AppText>
+        <AppText variant="plain" size={13} leading tone="mute" style={shared.cardText}>
+          {line2}
+        </AppText>
       </Card>
       <View style={[styles.segment, { backgroundColor: c.soft }]}>
         {VEHICLE_TYPES.map((t) => {
@@ -49,9 +51,9 @@ export function VehicleStep({
               onPress={() => setField('vehicleType', t.id)}
               style={[styles.segmentButton, chosen && { backgroundColor: c.ink }]}
             >
-              <Text style={[styles.chipLabel, { color: chosen ? c.onInk : c.mute }]}>
+              <AppText variant="label" style={{ color: chosen ? c.onInk : c.mute }}>
                 {t.label}
-              </Text>
+              </AppText>
             </ChoicePressable>
           );
         })}
@@ -136,5 +138,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipLabel: { fontFamily: FONTS.semibold, fontSize: 14 },
 });

@@ -1,6 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { FONTS, useTheme } from '@/core/theme';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '@/ui/AppText';
 
 import type { ApplicationFields } from '../draft';
 
@@ -10,29 +9,35 @@ export type SetField = <K extends keyof ApplicationFields>(
 ) => void;
 
 export function Heading({ title, text }: { title: string; text?: string }) {
-  const { c } = useTheme();
   return (
     <View style={shared.heading}>
-      <Text style={[shared.title, { color: c.ink }]}>{title}</Text>
-      {text ? <Text style={[shared.text, { color: c.mute }]}>{text}</Text> : null}
+      <AppText variant="display" size={26}>
+        {title}
+      </AppText>
+      {text ? (
+        <AppText variant="plain" size={15} leading tone="mute">
+          {text}
+        </AppText>
+      ) : null}
     </View>
   );
 }
 
 export function Label({ text }: { text: string }) {
-  const { c } = useTheme();
-  return <Text style={[shared.label, { color: c.ink }]}>{text}</Text>;
+  return (
+    <AppText variant="strong" size={14} style={shared.label}>
+      {text}
+    </AppText>
+  );
 }
 
 /** The looks the application's steps share. */
 export const shared = StyleSheet.create({
   pad: { padding: 20, paddingBottom: 40 },
   heading: { marginTop: 16, marginBottom: 18, gap: 6 },
-  title: { fontFamily: FONTS.extrabold, fontSize: 26 },
-  text: { fontFamily: FONTS.regular, fontSize: 15, lineHeight: 21 },
-  label: { fontFamily: FONTS.bold, fontSize: 14, marginTop: 16, marginBottom: 8 },
-  cardTitle: { fontFamily: FONTS.bold, fontSize: 15 },
-  cardText: { fontFamily: FONTS.regular, fontSize: 13, marginTop: 2, lineHeight: 18 },
+
+  label: { marginTop: 16, marginBottom: 8 },
+  cardText: { marginTop: 2 },
   gapBottom: { marginBottom: 12 },
   row: { borderBottomWidth: StyleSheet.hairlineWidth },
   rowText: { flex: 1 },
