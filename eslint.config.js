@@ -27,7 +27,7 @@ const OWNERS = [
   { files: ['src/core/device/clipboard*'], packages: ['expo-clipboard', 'react-native:Clipboard'] },
   { files: ['src/core/device/share*'], packages: ['react-native:Share'] },
   { files: ['src/core/device/links*'], packages: ['expo-linking', 'react-native:Linking'] },
-  { files: ['src/core/auth*'], packages: ['@supabase/*', 'expo-crypto'] },
+  { files: ['src/core/auth*', 'src/core/hostedAuth/**'], packages: ['@supabase/*', 'expo-crypto'] },
   { files: ['src/core/device/googleSignIn*'], packages: ['@react-native-google-signin/*'] },
   // Sheets, dialogs and full-screen views open in ModalFrame, which keeps the lock cover, the
   // battery banner and the toasts above them.

@@ -3,7 +3,10 @@ import { withNodeGlobalFetch } from '../../../dev-service/__tests__/harness';
 import { startDevService, type DevService } from '../../../dev-service/server';
 
 import { SESSION_STORAGE_KEY, signInWithAppleOAuth } from '@/core/auth';
-import { createSupabaseClient, type HostedAuthClient as SupabaseClient } from '@/core/authClient';
+import {
+  createSupabaseClient,
+  type HostedAuthClient as SupabaseClient,
+} from '@/core/hostedAuth/client';
 import { NETWORK_MESSAGE } from '@/core/api';
 import { runtimeConfig } from '@/core/config';
 import { openAuthSession } from '@/core/device/oauthBrowser';

@@ -1,6 +1,6 @@
 import { webcrypto } from 'crypto';
 
-import { ensurePkceCrypto } from '@/core/authClient';
+import { ensurePkceCrypto } from '@/core/hostedAuth/client';
 import { nativeGoogleSignIn } from '@/core/device/googleSignIn';
 
 const mockSignIn = jest.fn();

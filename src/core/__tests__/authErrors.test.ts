@@ -1,5 +1,5 @@
 import { NETWORK_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from '@/core/api';
-import { hostedAuthErrorText } from '@/core/authErrors';
+import { hostedAuthErrorText } from '@/core/hostedAuth/errors';
 
 const named = (name: string, message: string, status?: number) =>
   Object.assign(new Error(message), { name, status });

@@ -4,7 +4,7 @@
 jest.mock('@/core/secureStorage', () =>
   jest.requireActual('@/test-utils/memorySecureStorage').memorySecureStorage(),
 );
-jest.mock('@/core/authClient', () => ({
+jest.mock('@/core/hostedAuth/client', () => ({
   ensurePkceCrypto: jest.fn(),
   createSupabaseClient: jest.fn(() => mockClient.make()),
 }));

@@ -2,7 +2,10 @@
 import { withNodeGlobalFetch } from '../../../dev-service/__tests__/harness';
 import { startDevService, type DevService } from '../../../dev-service/server';
 
-import { createSupabaseClient, type HostedAuthClient as SupabaseClient } from '@/core/authClient';
+import {
+  createSupabaseClient,
+  type HostedAuthClient as SupabaseClient,
+} from '@/core/hostedAuth/client';
 import { runtimeConfig } from '@/core/config';
 import { createChunkedStorage } from '@/core/secureStorageChunks';
 import { requestCode, verifyCode, type FlowDeps, type OtpClient } from '@/signin/auth/flow';

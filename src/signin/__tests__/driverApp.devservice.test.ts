@@ -3,7 +3,10 @@ import { withNodeGlobalFetch } from '../../../dev-service/__tests__/harness';
 import { startDevService, type DevService } from '../../../dev-service/server';
 
 import { createTulkanApi } from '@/core/api';
-import { createSupabaseClient, type HostedAuthClient as SupabaseClient } from '@/core/authClient';
+import {
+  createSupabaseClient,
+  type HostedAuthClient as SupabaseClient,
+} from '@/core/hostedAuth/client';
 import { runtimeConfig } from '@/core/config';
 import { createChunkedStorage } from '@/core/secureStorageChunks';
 import { onboardBody, initialApplication } from '@/signin/driverApp/draft';

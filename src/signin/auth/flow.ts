@@ -7,7 +7,7 @@ import {
   pilotProfile,
 } from '@/signin/pilot';
 
-import { hostedAuthErrorText } from '@/core/authErrors';
+import { hostedAuthErrorText } from '@/core/hostedAuth/errors';
 import type { HapticKind } from '@/core/device/haptics';
 import { runOneAtATime } from '@/core/oneAtATime';
 import type { DriverSnapshot, ProfileResponse } from '@/core/store';
