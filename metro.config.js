@@ -24,8 +24,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
   const standIn = STAND_INS.find(
-    ([pattern, , platforms]) =>
-      pattern.test(resolved.filePath) && (!platforms || platforms.includes(platform)),
+    ([pattern, , platforms, importers]) =>
+      pattern.test(resolved.filePath) &&
+      (!platforms || platforms.includes(platform)) &&
+      (!importers || importers.test(context.originModulePath)),
   );
   return standIn
     ? { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', standIn[1]) }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -32,17 +32,17 @@ import {
   type CodeStep,
   type FlowDeps,
   type FlowStore,
-  type SignInMethod,
 } from './auth/flow';
 import {
-  codeDigits,
-  dialCodeFor,
-  formatPhoneLive,
-  isValidEmailInput,
-  normalizeLocalDigits,
-} from './auth/phone';
+  authFormReducer,
+  credentialsFor,
+  initialAuthForm,
+  isCodeStep,
+  landingCanContinue,
+  stepShake,
+} from './auth/form';
+import { codeDigits, dialCodeFor, normalizeLocalDigits } from './auth/phone';
 import { CodeEntryStep, DriverSignInStep, DriverTeaserStep, LandingStep } from './auth/steps';
-import { useResendCountdown } from './auth/useResendCountdown';
 
 const NO_UPLOADED_DOCUMENTS: ReadonlySet<string> = new Set<string>();
 
@@ -65,38 +65,27 @@ export function AuthScreen() {
   const insets = useSafeAreaInsets();
   const region = useAppStore((s) => s.region);
 
-  const [step, setStep] = useState<AuthStep>('phone');
-  const [passengerMethod, setPassengerMethod] = useState<SignInMethod>('phone');
-  const [driverMethod, setDriverMethod] = useState<SignInMethod>('phone');
-  const [passengerEmail, setPassengerEmail] = useState('');
-  const [driverEmail, setDriverEmail] = useState('');
-  const [phoneText, setPhoneText] = useState('');
-  const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [shakeCount, setShakeCount] = useState(0);
-  const [legalDocKey, setLegalDocKey] = useState<'rt' | 'rp' | null>(null);
-  // A step's field group shakes from a non-zero trigger as soon as it mounts, so each step
-  // counts only the errors raised while it is shown.
-  const [shakeBase, setShakeBase] = useState({ step, count: 0 });
-  let shakeFrom = shakeBase.count;
-  if (shakeBase.step !== step) {
-    shakeFrom = shakeCount;
-    setShakeBase({ step, count: shakeCount });
-  }
-  const stepShake = shakeCount - shakeFrom;
+  const [form, dispatch] = useReducer(authFormReducer, undefined, initialAuthForm);
+  const { step, phoneText, code, busy } = form;
+  const codeStep = isCodeStep(step);
 
   const verifying = useRef(false);
   const sending = useRef(false);
   const socialRunning = useRef(false);
   const codeInput = useRef<TextInput | null>(null);
 
-  const { seconds: resendSeconds, restart: restartResend } = useResendCountdown(
-    step === 'otp' || step === 'elog_otp' ? step : null,
-  );
+  // The resend countdown ticks only while a code step is shown; each run has its own timer.
+  const resendRound = form.resend.round;
+  useEffect(() => {
+    if (!codeStep) return;
+    const id = setInterval(() => dispatch({ type: 'tick', round: resendRound }), 1000);
+    return () => clearInterval(id);
+  }, [codeStep, resendRound]);
 
   const dialCode = dialCodeFor(region);
   const localDigits = normalizeLocalDigits(phoneText);
   const fullPhone = `${dialCode}${localDigits}`;
+  const shake = stepShake(form);
 
   const deps: FlowDeps = useMemo(
     () => ({
@@ -104,13 +93,13 @@ export function AuthScreen() {
       store: storeActions,
       toast: showToast,
       haptic,
-      setBusy,
+      setBusy: (on) => dispatch({ type: 'busy', busy: on }),
     }),
     [],
   );
 
   const triggerError = useCallback((message: string) => {
-    setShakeCount((n) => n + 1);
+    dispatch({ type: 'error' });
     showToast(message, 'error');
   }, []);
 
@@ -118,18 +107,11 @@ export function AuthScreen() {
     const driver = target === 'elog_otp';
     // A second tap before the first answer would send a second code.
     const result = await runOneAtATime(sending, () =>
-      requestCode(deps, {
-        step: target,
-        method: driver ? driverMethod : passengerMethod,
-        email: driver ? driverEmail : passengerEmail,
-        localDigits,
-        fullPhone,
-      }),
+      requestCode(deps, { step: target, ...credentialsFor(form, driver), localDigits, fullPhone }),
     );
     if (!result) return;
     if (result.ok) {
-      setCode('');
-      setStep(target);
+      dispatch({ type: 'codeSent', step: target });
     } else {
       triggerError(result.error);
     }
@@ -137,39 +119,32 @@ export function AuthScreen() {
 
   const handleVerifyOtp = async (text: string, fromDriver = false) => {
     const digits = codeDigits(text);
-    setCode(digits);
+    dispatch({ type: 'code', text: digits });
     const result = await verifyCode(
       deps,
-      {
-        code: digits,
-        fromDriver,
-        method: fromDriver ? driverMethod : passengerMethod,
-        email: fromDriver ? driverEmail : passengerEmail,
-        localDigits,
-        fullPhone,
-      },
+      { code: digits, fromDriver, ...credentialsFor(form, fromDriver), localDigits, fullPhone },
       verifying,
     );
     if (!result.ok && 'error' in result) triggerError(result.error);
   };
 
   const handleResend = () => {
-    restartResend();
+    dispatch({ type: 'resend' });
     void handleSendOtp(step === 'elog_otp' ? 'elog_otp' : 'otp');
   };
 
-  const handleRegionPress = (onLanding: boolean) => {
+  const handleRegionPress = () => {
     const next = useAppStore.getState().region === 'VE' ? 'US' : 'VE';
     useAppStore.getState().setRegion(next);
-    if (!onLanding) return;
-    setPhoneText((text) => formatPhoneLive(text, next));
+    dispatch({ type: 'regionChanged', region: next });
+    if (step !== 'phone') return;
     showToast(
       next === 'VE' ? 'Región cambiada a Venezuela (+58)' : 'Región cambiada a Estados Unidos (+1)',
     );
   };
 
   const handlePhoneChange = (text: string) => {
-    setPhoneText(formatPhoneLive(text, useAppStore.getState().region));
+    dispatch({ type: 'phone', text, region: useAppStore.getState().region });
   };
 
   const runSocial = async (
@@ -180,7 +155,7 @@ export function AuthScreen() {
     await runOneAtATime(socialRunning, async () => {
       haptic('medium');
       storeActions.setMode('passenger');
-      setBusy(true);
+      dispatch({ type: 'busy', busy: true });
       try {
         const result = await signIn();
         if (result.ok) {
@@ -194,7 +169,7 @@ export function AuthScreen() {
       } catch {
         triggerError(fallback);
       } finally {
-        setBusy(false);
+        dispatch({ type: 'busy', busy: false });
       }
     });
   };
@@ -209,8 +184,9 @@ export function AuthScreen() {
     runSocial(() => signInWithAppleOAuth(), 'No se pudo conectar con Apple.', null);
 
   const backStep = BACK_STEP[step];
+  const show = (next: AuthStep) => dispatch({ type: 'show', step: next });
   const goBack = () => {
-    if (backStep) setStep(backStep);
+    if (backStep) show(backStep);
   };
   useHardwareBack(() => {
     goBack();
@@ -222,52 +198,48 @@ export function AuthScreen() {
       <View style={[styles.fill, { backgroundColor: c.bg }]}>
         <DriverOnboardingScreen
           uploadedTypes={NO_UPLOADED_DOCUMENTS}
-          onCompleted={() => setStep('elog')}
-          onClose={() => setStep('earn')}
+          onCompleted={() => show('elog')}
+          onClose={() => show('earn')}
         />
       </View>
     );
   }
-
-  const landingCanContinue =
-    passengerMethod === 'phone' ? localDigits.length >= 7 : isValidEmailInput(passengerEmail);
 
   let content;
   if (step === 'phone') {
     content = (
       <LandingStep
         region={region}
-        method={passengerMethod}
-        email={passengerEmail}
+        method={form.passengerMethod}
+        email={form.passengerEmail}
         phoneText={phoneText}
-        shakeCount={stepShake}
+        shakeCount={shake}
         busy={busy}
-        canContinue={landingCanContinue}
-        onMethodChange={setPassengerMethod}
-        onEmailChange={setPassengerEmail}
+        canContinue={landingCanContinue(form)}
+        onMethodChange={(method) => dispatch({ type: 'method', driver: false, method })}
+        onEmailChange={(text) => dispatch({ type: 'email', driver: false, text })}
         onPhoneChange={handlePhoneChange}
-        onRegionPress={() => handleRegionPress(true)}
+        onRegionPress={handleRegionPress}
         onContinue={() => void handleSendOtp('otp')}
         onGoogle={() => void handleGoogleSignIn()}
         onApple={() => void handleAppleSignIn()}
-        onDrive={() => setStep('earn')}
-        onOpenLegal={setLegalDocKey}
+        onDrive={() => show('earn')}
+        onOpenLegal={(doc) => dispatch({ type: 'legal', doc })}
       />
     );
-  } else if (step === 'otp' || step === 'elog_otp') {
+  } else if (codeStep) {
     const fromDriver = step === 'elog_otp';
     content = (
       <CodeEntryStep
         key={step}
         step={step}
-        method={fromDriver ? driverMethod : passengerMethod}
-        email={fromDriver ? driverEmail : passengerEmail}
+        {...credentialsFor(form, fromDriver)}
         dialCode={dialCode}
         phoneText={phoneText}
         code={code}
         busy={busy}
-        resendSeconds={resendSeconds}
-        shakeCount={stepShake}
+        resendSeconds={form.resend.left}
+        shakeCount={shake}
         inputRef={codeInput}
         onBack={goBack}
         onCodeChange={(text) => void handleVerifyOtp(text, fromDriver)}
@@ -279,29 +251,26 @@ export function AuthScreen() {
     content = (
       <DriverTeaserStep
         onBack={goBack}
-        onApply={() => setStep('dreg')}
-        onSignIn={() => {
-          setPhoneText('');
-          setStep('elog');
-        }}
+        onApply={() => show('dreg')}
+        onSignIn={() => dispatch({ type: 'driverSignIn' })}
       />
     );
   } else {
     content = (
       <DriverSignInStep
         region={region}
-        method={driverMethod}
-        email={driverEmail}
+        method={form.driverMethod}
+        email={form.driverEmail}
         phoneText={phoneText}
-        shakeCount={stepShake}
+        shakeCount={shake}
         busy={busy}
-        onMethodChange={setDriverMethod}
-        onEmailChange={setDriverEmail}
+        onMethodChange={(method) => dispatch({ type: 'method', driver: true, method })}
+        onEmailChange={(text) => dispatch({ type: 'email', driver: true, text })}
         onPhoneChange={handlePhoneChange}
-        onRegionPress={() => handleRegionPress(false)}
+        onRegionPress={handleRegionPress}
         onBack={goBack}
         onContinue={() => void handleSendOtp('elog_otp')}
-        onApply={() => setStep('dreg')}
+        onApply={() => show('dreg')}
       />
     );
   }
@@ -323,9 +292,12 @@ export function AuthScreen() {
           <View key={step}>{content}</View>
         </ScrollView>
       </KeyboardAvoidingView>
-      {step === 'phone' && legalDocKey ? (
+      {step === 'phone' && form.legalDoc ? (
         <Suspense fallback={null}>
-          <LegalModal docKey={legalDocKey} onClose={() => setLegalDocKey(null)} />
+          <LegalModal
+            docKey={form.legalDoc}
+            onClose={() => dispatch({ type: 'legal', doc: null })}
+          />
         </Suspense>
       ) : null}
     </View>

@@ -2,7 +2,6 @@ import {
   memo,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -17,7 +16,7 @@ import { driverGlyph } from './glyphs';
 import { GlyphSvg } from './GlyphSvg';
 import { DARK_MAP_STYLE, LIGHT_MAP_STYLE } from './mapStyles';
 import type { BadgeMarker, CircleSpec, DriverMarker, PolylineSpec } from './scene';
-import { useSlot, type Slot } from './slot';
+import { useSceneSlots, type Slot } from './slot';
 import type { TulkanMapProps } from './types';
 import { useCameraDirector, useMapScene, type CameraApi } from './useMapScene';
 
@@ -193,14 +192,7 @@ export function TulkanMap(props: TulkanMapProps) {
     [initial],
   );
 
-  const driverSlot = useSlot(scene.driverMarker);
-  const linesSlot = useSlot(scene.polylines);
-  const circlesSlot = useSlot(scene.circles);
-  useLayoutEffect(() => {
-    driverSlot.set(scene.driverMarker);
-    linesSlot.set(scene.polylines);
-    circlesSlot.set(scene.circles);
-  }, [driverSlot, linesSlot, circlesSlot, scene.driverMarker, scene.polylines, scene.circles]);
+  const { driverSlot, linesSlot, circlesSlot } = useSceneSlots(scene);
 
   const { fullBleed, height } = props;
   const { badges, userDot, radarOn, radarColor, gpsHint } = scene;

@@ -1,27 +1,11 @@
 // Browser surface of the map: our own SVG drawing on an equirectangular projection, no tiles.
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
-  type WheelEvent as ReactWheelEvent,
-} from 'react';
+import { useCallback, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 
 import { RadarOverlay } from '../motion';
 import { driverGlyph, type Glyph } from './glyphs';
 import { glyphShapes, type ShapeElements } from './glyphShapes';
 import {
-  clampSpan,
-  dragCamera,
-  easeInOut,
-  fitCamera,
   gridLines,
-  lerpCamera,
   METRES_PER_DEGREE,
   project,
   pxPerDegree,
@@ -29,25 +13,16 @@ import {
   type Size,
 } from './projection';
 import type { CircleSpec, DriverMarker, MarkerSpec, PolylineSpec } from './scene';
-import { useSlot, type Slot } from './slot';
-import type { TulkanMapProps } from './types';
-import { useCameraDirector, useMapScene, type CameraApi } from './useMapScene';
+import { useSceneSlots, type Slot } from './slot';
+import type { LatLng, TulkanMapProps } from './types';
+import { useMapCamera } from './useMapCamera';
+import { useMapDrag } from './useMapDrag';
+import { useCameraDirector, useMapScene } from './useMapScene';
+import { useMapSize } from './useMapSize';
 
-const FALLBACK_WIDTH = 360;
-const FIT_DURATION = 500;
 const FONT = 'PlusJakartaSans_800ExtraBold, system-ui, sans-serif';
 
 const DOM_SHAPES: ShapeElements = { rect: 'rect', circle: 'circle', path: 'path' };
-
-const now = () => Date.now();
-const nextFrame = (fn: () => void): (() => void) => {
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(fn);
-    return () => cancelAnimationFrame(id);
-  }
-  const id = setTimeout(fn, 16);
-  return () => clearTimeout(id);
-};
 
 function GlyphDom({ glyph, width, height }: { glyph: Glyph; width: number; height: number }) {
   return (
@@ -187,150 +162,20 @@ function DriverSlot({
 export function TulkanMap(props: TulkanMapProps) {
   const scene = useMapScene(props);
   const { c, pick } = scene;
-  const rootRef = useRef<HTMLDivElement>(null);
   const fallbackHeight = props.fullBleed ? 640 : (props.height ?? 220);
-  const [size, setSize] = useState<Size>({ width: FALLBACK_WIDTH, height: fallbackHeight });
-  const sizeRef = useRef(size);
-  const [ready, setReady] = useState(false);
-  const [camera, setCameraState] = useState<Camera>(scene.initial);
-  const cameraRef = useRef(camera);
-  const stopTween = useRef<(() => void) | null>(null);
-  const drag = useRef<{ x: number; y: number; start: Camera; moved: boolean } | null>(null);
-
-  const setCamera = useCallback((next: Camera) => {
-    cameraRef.current = next;
-    setCameraState(next);
-  }, []);
-
+  const { ref: rootRef, size, sizeRef, ready } = useMapSize(fallbackHeight);
   const { onPinChange } = props;
-  const pinRef = useRef({ pick, onPinChange });
-  useEffect(() => {
-    pinRef.current = { pick, onPinChange };
-  }, [pick, onPinChange]);
-  const settled = useCallback(() => {
-    const { pick: picking, onPinChange: report } = pinRef.current;
-    if (picking && report) {
-      report({ lat: cameraRef.current.center.lat, lng: cameraRef.current.center.lng });
-    }
-  }, []);
-
-  // Measure the frame; the first measure also marks the surface ready.
-  useEffect(() => {
-    const el = rootRef.current;
-    const measure = () => {
-      // The inner size, without the border, is what the drawing and the pin sit in.
-      const next = {
-        width: el && el.clientWidth > 0 ? el.clientWidth : FALLBACK_WIDTH,
-        height: el && el.clientHeight > 0 ? el.clientHeight : fallbackHeight,
-      };
-      const prev = sizeRef.current;
-      if (prev.width !== next.width || prev.height !== next.height) {
-        sizeRef.current = next;
-        setSize(next);
-      }
-    };
-    const cancel = nextFrame(() => {
-      measure();
-      setReady(true);
-    });
-    let observer: ResizeObserver | undefined;
-    if (el && typeof ResizeObserver === 'function') {
-      observer = new ResizeObserver(measure);
-      observer.observe(el);
-    } else if (typeof window !== 'undefined') {
-      window.addEventListener('resize', measure);
-    }
-    return () => {
-      cancel();
-      observer?.disconnect();
-      if (!observer && typeof window !== 'undefined') window.removeEventListener('resize', measure);
-    };
-  }, [fallbackHeight]);
-
-  useEffect(() => () => stopTween.current?.(), []);
-
-  const tweenTo = useCallback(
-    (target: Camera, duration: number) => {
-      stopTween.current?.();
-      const from = cameraRef.current;
-      const started = now();
-      let cancel = () => {};
-      const step = () => {
-        const t = duration <= 0 ? 1 : Math.min(1, (now() - started) / duration);
-        setCamera(lerpCamera(from, target, easeInOut(t)));
-        if (t < 1) {
-          cancel = nextFrame(step);
-        } else {
-          stopTween.current = null;
-          settled();
-        }
-      };
-      cancel = nextFrame(step);
-      stopTween.current = () => cancel();
+  // In pick mode the centre under the pin is reported each time the map comes to rest.
+  const onRest = useCallback(
+    (centre: LatLng) => {
+      if (pick && onPinChange) onPinChange(centre);
     },
-    [setCamera, settled],
+    [pick, onPinChange],
   );
-
-  const api: CameraApi = useMemo(
-    () => ({
-      toRegion: (center, span, duration) => tweenTo({ center, span }, duration),
-      toCenter: (center, duration) => tweenTo({ center, span: cameraRef.current.span }, duration),
-      fit: (points, padding) => tweenTo(fitCamera(points, padding, sizeRef.current), FIT_DURATION),
-    }),
-    [tweenTo],
-  );
+  const { camera, control, api } = useMapCamera(scene.initial, sizeRef, onRest);
   useCameraDirector(scene, props, ready, api);
-
-  const onPointerDown = useCallback((e: ReactPointerEvent<HTMLDivElement>) => {
-    stopTween.current?.();
-    stopTween.current = null;
-    drag.current = { x: e.clientX, y: e.clientY, start: cameraRef.current, moved: false };
-    try {
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    } catch {
-      // Synthetic pointers cannot be captured; dragging still works without it.
-    }
-  }, []);
-  const onPointerMove = useCallback(
-    (e: ReactPointerEvent<HTMLDivElement>) => {
-      const d = drag.current;
-      if (!d) return;
-      d.moved = true;
-      setCamera(dragCamera(d.start, e.clientX - d.x, e.clientY - d.y, sizeRef.current));
-    },
-    [setCamera],
-  );
-  const endDrag = useCallback(() => {
-    const d = drag.current;
-    drag.current = null;
-    if (d?.moved) settled();
-  }, [settled]);
-  // A wheel turn is many events: the map comes to rest once they stop.
-  const wheelRest = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (wheelRest.current) clearTimeout(wheelRest.current);
-    },
-    [],
-  );
-  const onWheel = useCallback(
-    (e: ReactWheelEvent<HTMLDivElement>) => {
-      const cam = cameraRef.current;
-      setCamera({ center: cam.center, span: clampSpan(cam.span * Math.exp(e.deltaY * 0.0015)) });
-      if (wheelRest.current) clearTimeout(wheelRest.current);
-      wheelRest.current = setTimeout(settled, 250);
-    },
-    [setCamera, settled],
-  );
-
-  const driverSlot = useSlot(scene.driverMarker);
-  const linesSlot = useSlot(scene.polylines);
-  const circlesSlot = useSlot(scene.circles);
-  useLayoutEffect(() => {
-    driverSlot.set(scene.driverMarker);
-    linesSlot.set(scene.polylines);
-    circlesSlot.set(scene.circles);
-  }, [driverSlot, linesSlot, circlesSlot, scene.driverMarker, scene.polylines, scene.circles]);
+  const gestures = useMapDrag(control, sizeRef);
+  const { driverSlot, linesSlot, circlesSlot } = useSceneSlots(scene);
 
   const { fullBleed, height, tripPhase } = props;
   const { badges, radarOn, radarColor, gpsHint } = scene;
@@ -365,11 +210,7 @@ export function TulkanMap(props: TulkanMapProps) {
         data-phase={tripPhase ?? ''}
         data-pick={pick ? 'true' : 'false'}
         data-ready={ready ? 'true' : 'false'}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={endDrag}
-        onPointerCancel={endDrag}
-        onWheel={onWheel}
+        {...gestures}
         style={{
           position: 'relative',
           overflow: 'hidden',
@@ -482,10 +323,8 @@ export function TulkanMap(props: TulkanMapProps) {
     driverSlot,
     linesSlot,
     circlesSlot,
-    onPointerDown,
-    onPointerMove,
-    endDrag,
-    onWheel,
+    gestures,
+    rootRef,
   ]);
 }
 

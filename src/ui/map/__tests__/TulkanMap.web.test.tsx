@@ -144,6 +144,25 @@ describe('browser map surface', () => {
     expect(num('center-lng')).toBeCloseTo(lng, 6);
   });
 
+  it('zooms on the wheel and reports once the turns stop', () => {
+    const onPinChange = jest.fn();
+    draw({ interactivePin: true, origin: O, onPinChange });
+    advance(100);
+    const turn = () =>
+      act(() => {
+        map().dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: 100 }));
+      });
+    turn();
+    advance(200);
+    turn();
+    expect(num('span')).toBeCloseTo(0.008 * Math.exp(0.3), 5);
+    advance(200);
+    expect(onPinChange).not.toHaveBeenCalled();
+    advance(50);
+    expect(onPinChange).toHaveBeenCalledTimes(1);
+    expect(onPinChange).toHaveBeenCalledWith({ lat: O.lat, lng: O.lng });
+  });
+
   it('does not report a plain tap as a move', () => {
     const onPinChange = jest.fn();
     draw({ interactivePin: true, origin: O, onPinChange });
