@@ -99,6 +99,7 @@ it.each([
   ['the signed-in data path', /^src\/core\/(api|realtime|network\/(sync|realtimeEvents))\.ts$/],
   ['the signed-in overlays', /^src\/core\/overlays\/(LowBatteryBanner|BiometricLockOverlay)\.tsx$/],
   ['the legal texts and the other pictures', /^src\/(ui\/legalDocs|core\/graphics\/assets)\.ts$/],
+  ['the animations the sign-in screen does not play', /^src\/ui\/(motion\/index|index)\.ts$/],
 ])("the first screen's code does not carry %s", (_what, pattern) => {
   const found = [...reached.entries()].filter(([name]) => pattern.test(name));
   expect(found.map(([, chain]) => chain.join(' > '))).toEqual([]);

@@ -6,7 +6,8 @@ import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
-import { FadeSlideIn, ShakeView } from '@/ui/motion';
+import { FadeSlideIn } from '@/ui/motion/FadeSlideIn';
+import { ShakeView } from '@/ui/motion/ShakeView';
 
 import { CodeBoxes } from '../controls';
 import type { CodeStep, SignInMethod } from '../flow';

@@ -2,7 +2,7 @@
 import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
 import { Button } from '@/ui/Button';
-import { FadeSlideIn } from '@/ui/motion';
+import { FadeSlideIn } from '@/ui/motion/FadeSlideIn';
 
 import { SignInFields, stepStyles as shared, type FieldProps } from './parts';
 

@@ -7,7 +7,7 @@ import { AppText } from '@/ui/AppText';
 import { BackButton } from '@/ui/BackButton';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
-import { FadeSlideIn } from '@/ui/motion';
+import { FadeSlideIn } from '@/ui/motion/FadeSlideIn';
 
 import { stepStyles as shared } from './parts';
 

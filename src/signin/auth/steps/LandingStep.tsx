@@ -8,7 +8,8 @@ import { TulkanLogo } from '@/core/graphics/TulkanLogo';
 // Each from its own file: the kit's index would bring the whole kit, the map too, into the first screen.
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/Button';
-import { FadeSlideIn, KenBurnsImage } from '@/ui/motion';
+import { FadeSlideIn } from '@/ui/motion/FadeSlideIn';
+import { KenBurnsImage } from '@/ui/motion/KenBurnsImage';
 
 import { SignInFields, stepStyles as shared, type FieldProps } from './parts';
 

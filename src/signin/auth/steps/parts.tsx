@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { ShakeView } from '@/ui/motion';
+import { ShakeView } from '@/ui/motion/ShakeView';
 
 import { EmailField, PhoneRow, SegmentedSwitch } from '../controls';
 import type { SignInMethod } from '../flow';
