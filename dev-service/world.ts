@@ -73,6 +73,12 @@ export class World {
     this.state.zoneOverride = override;
   }
 
+  /** The state once every booking waiting for its offers has had them. */
+  private settled(): WorldState {
+    trips.settleDispatch(this.state);
+    return this.state;
+  }
+
   reset(): void {
     resetState(this.state);
   }
@@ -85,157 +91,157 @@ export class World {
   // ---- pricing
 
   fx() {
-    return pricing.fx(this.state);
+    return pricing.fx(this.settled());
   }
   zoneContext(lat: number, lng: number, region: RegionId) {
-    return pricing.zoneContext(this.state, lat, lng, region);
+    return pricing.zoneContext(this.settled(), lat, lng, region);
   }
   quote(body: Out<typeof QuoteRequestSchema>) {
-    return pricing.quote(this.state, body);
+    return pricing.quote(this.settled(), body);
   }
 
   // ---- profiles and safety
 
   getProfile(user: AuthUser) {
-    return profiles.getProfile(this.state, user);
+    return profiles.getProfile(this.settled(), user);
   }
   updateProfile(user: AuthUser, body: Out<typeof UpdateProfileSchema>) {
-    return profiles.updateProfile(this.state, user, body);
+    return profiles.updateProfile(this.settled(), user, body);
   }
   addTrustedContact(user: AuthUser, body: Out<typeof TrustedContactInputSchema>) {
-    return profiles.addTrustedContact(this.state, user, body);
+    return profiles.addTrustedContact(this.settled(), user, body);
   }
   addSavedPlace(user: AuthUser, body: Out<typeof SavedPlaceInputSchema>) {
-    return profiles.addSavedPlace(this.state, user, body);
+    return profiles.addSavedPlace(this.settled(), user, body);
   }
   registerDeviceToken(user: AuthUser, platform: string, token: string) {
-    return profiles.registerDeviceToken(this.state, user, platform, token);
+    return profiles.registerDeviceToken(this.settled(), user, platform, token);
   }
   inbox(user: AuthUser) {
-    return profiles.inbox(this.state, user);
+    return profiles.inbox(this.settled(), user);
   }
   blockUser(user: AuthUser, otherId: string) {
-    return profiles.blockUser(this.state, user, otherId);
+    return profiles.blockUser(this.settled(), user, otherId);
   }
   deleteAccount(user: AuthUser) {
-    return profiles.deleteAccount(this.state, user);
+    return profiles.deleteAccount(this.settled(), user);
   }
   raiseSos(user: AuthUser, body: Out<typeof RaiseSosSchema>) {
-    return profiles.raiseSos(this.state, user, body);
+    return profiles.raiseSos(this.settled(), user, body);
   }
   reportIncident(user: AuthUser, body: Out<typeof ReportIncidentSchema>) {
-    return profiles.reportIncident(this.state, user, body);
+    return profiles.reportIncident(this.settled(), user, body);
   }
 
   // ---- money
 
   wallet(user: AuthUser) {
-    return money.wallet(this.state, user);
+    return money.wallet(this.settled(), user);
   }
   setWallet(userId: string, cents: number): boolean {
-    return money.setWallet(this.state, userId, cents);
+    return money.setWallet(this.settled(), userId, cents);
   }
   setDriverBalance(userId: string, cents: number): boolean {
-    return money.setDriverBalance(this.state, userId, cents);
+    return money.setDriverBalance(this.settled(), userId, cents);
   }
   createPaymentIntent(user: AuthUser, body: Out<typeof CreatePaymentIntentSchema>) {
-    return money.createPaymentIntent(this.state, user, body);
+    return money.createPaymentIntent(this.settled(), user, body);
   }
   requestPayout(user: AuthUser, body: Out<typeof RequestPayoutSchema>) {
-    return money.requestPayout(this.state, user, body);
+    return money.requestPayout(this.settled(), user, body);
   }
 
   // ---- drivers
 
   driverProfile(user: AuthUser) {
-    return drivers.driverProfile(this.state, user);
+    return drivers.driverProfile(this.settled(), user);
   }
   onboardDriver(user: AuthUser, body: Out<typeof DriverOnboardSchema>) {
-    return drivers.onboardDriver(this.state, user, body);
+    return drivers.onboardDriver(this.settled(), user, body);
   }
   approveDriver(userId: string): boolean {
-    return drivers.approveDriver(this.state, userId);
+    return drivers.approveDriver(this.settled(), userId);
   }
   addVehicle(user: AuthUser, body: Out<typeof DriverVehicleInputSchema>) {
-    return drivers.addVehicle(this.state, user, body);
+    return drivers.addVehicle(this.settled(), user, body);
   }
   activateVehicle(user: AuthUser, vehicleId: string) {
-    return drivers.activateVehicle(this.state, user, vehicleId);
+    return drivers.activateVehicle(this.settled(), user, vehicleId);
   }
   submitDocument(user: AuthUser, body: Out<typeof DriverDocumentInputSchema>) {
-    return drivers.submitDocument(this.state, user, body);
+    return drivers.submitDocument(this.settled(), user, body);
   }
   updateGoal(user: AuthUser, body: Out<typeof DriverGoalInputSchema>) {
-    return drivers.updateGoal(this.state, user, body);
+    return drivers.updateGoal(this.settled(), user, body);
   }
   setOnline(user: AuthUser, body: Out<typeof DriverOnlineInputSchema>) {
-    return drivers.setOnline(this.state, user, body);
+    return drivers.setOnline(this.settled(), user, body);
   }
   driverProfileExists(userId: string): boolean {
     return this.state.drivers.has(userId);
   }
   setDriverFields(userId: string, fields: drivers.DriverFields): boolean {
-    return drivers.setDriverFields(this.state, userId, fields);
+    return drivers.setDriverFields(this.settled(), userId, fields);
   }
   autoPause(userId: string, message?: string): boolean {
-    return drivers.autoPause(this.state, userId, message);
+    return drivers.autoPause(this.settled(), userId, message);
   }
   updateLocation(user: AuthUser, body: Out<typeof UpdateDriverLocationSchema>) {
-    return drivers.updateLocation(this.state, user, body);
+    return drivers.updateLocation(this.settled(), user, body);
   }
 
   // ---- trips and dispatch
 
   activeTrip(user: AuthUser) {
-    return trips.activeTrip(this.state, user);
+    return trips.activeTrip(this.settled(), user);
   }
   getTrip(user: AuthUser, tripId: string) {
-    return trips.getTrip(this.state, user, tripId);
+    return trips.getTrip(this.settled(), user, tripId);
   }
   history(user: AuthUser) {
-    return trips.history(this.state, user);
+    return trips.history(this.settled(), user);
   }
   createTrip(user: AuthUser, body: Out<typeof CreateTripSchema>, idempotencyKey: string | null) {
     return trips.createTrip(this.state, user, body, idempotencyKey);
   }
   pendingOffers(user: AuthUser) {
-    return trips.pendingOffers(this.state, user);
+    return trips.pendingOffers(this.settled(), user);
   }
   acceptOffer(user: AuthUser, offerId: string) {
-    return trips.acceptOffer(this.state, user, offerId);
+    return trips.acceptOffer(this.settled(), user, offerId);
   }
   rejectOffer(user: AuthUser, offerId: string) {
-    return trips.rejectOffer(this.state, user, offerId);
+    return trips.rejectOffer(this.settled(), user, offerId);
   }
   forceTrip(tripId: string, to: TripStatus, finalFareUsdCents?: number) {
-    return trips.forceTrip(this.state, tripId, to, finalFareUsdCents);
+    return trips.forceTrip(this.settled(), tripId, to, finalFareUsdCents);
   }
   transition(user: AuthUser, tripId: string, body: Out<typeof TransitionTripSchema>) {
-    return trips.transition(this.state, user, tripId, body);
+    return trips.transition(this.settled(), user, tripId, body);
   }
   rate(user: AuthUser, tripId: string, body: Out<typeof RateTripSchema>) {
-    return trips.rate(this.state, user, tripId, body);
+    return trips.rate(this.settled(), user, tripId, body);
   }
   messagesOf(user: AuthUser, tripId: string) {
-    return trips.messagesOf(this.state, user, tripId);
+    return trips.messagesOf(this.settled(), user, tripId);
   }
   sendMessage(user: AuthUser, tripId: string, body: string) {
-    return trips.sendMessage(this.state, user, tripId, body);
+    return trips.sendMessage(this.settled(), user, tripId, body);
   }
   seedDriverTrips(driverId: string, seeds: trips.SeededTrip[]): number {
-    return trips.seedDriverTrips(this.state, driverId, seeds);
+    return trips.seedDriverTrips(this.settled(), driverId, seeds);
   }
   seedPassengerTrips(passengerId: string, seeds: trips.SeededPassengerTrip[]): number {
-    return trips.seedPassengerTrips(this.state, passengerId, seeds);
+    return trips.seedPassengerTrips(this.settled(), passengerId, seeds);
   }
   /** The passenger's later offers go out without a first name. */
   hidePassengerName(userId: string): void {
-    this.state.namelessPassengers.add(userId);
+    this.settled().namelessPassengers.add(userId);
   }
   snapshot() {
     return {
-      ...trips.snapshot(this.state),
-      trustedContacts: profiles.trustedContactsByUser(this.state),
+      ...trips.snapshot(this.settled()),
+      trustedContacts: profiles.trustedContactsByUser(this.settled()),
     };
   }
 }

@@ -227,4 +227,32 @@ describe('the cost of a booking does not grow with the trips and offers there ar
     world.state.trips = new Map(Map.prototype.entries.call(trips));
     world.close();
   });
+
+  it('answers a burst of bookings first; the offers follow when it pauses, and a read sees them at once', async () => {
+    const pushed: string[] = [];
+    const world = new World({
+      offerTimeoutMs: 60_000,
+      autoApproveDrivers: true,
+      push: (userId, type) => {
+        if (type === 'dispatch.offer') pushed.push(userId);
+        return 1;
+      },
+    });
+    const driver = user('d1');
+    world.onboardDriver(driver, DriverOnboardSchema.parse(SAMPLE_DRIVER_ONBOARD));
+    world.setOnline(driver, { online: true });
+
+    for (let i = 0; i < 3; i += 1) world.createTrip(user(`p${i}`), ride, `k${i}`);
+    expect(pushed).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(pushed).toEqual(['d1', 'd1', 'd1']);
+
+    // Read straight after a booking: its offer is there, pushed once.
+    const { trip } = world.createTrip(user('p9'), ride, 'k9');
+    expect(world.pendingOffers(driver).offers.map((offer) => offer.trip_id)).toContain(trip.id);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(pushed).toHaveLength(4);
+
+    world.close();
+  });
 });

@@ -172,6 +172,12 @@ export interface WorldState {
   /** Passengers whose offers go out without a first name (a control for the journeys). */
   namelessPassengers: Set<string>;
   index: WorldIndex;
+  /** New trips not yet offered to the drivers online, oldest first (see trips.ts). */
+  dispatchQueue: TripRecord[];
+  dispatchTimer: ReturnType<typeof setTimeout> | null;
+  /** When the last trip was booked and since when the oldest waits (`performance.now()`). */
+  lastBookingAt: number;
+  dispatchWaitingSince: number;
 }
 
 const DEFAULT_FX_RATE = 36.5;
@@ -195,6 +201,10 @@ export function createState(options: WorldOptions): WorldState {
     sosAlerts: [],
     namelessPassengers: new Set(),
     index: createIndex(),
+    dispatchQueue: [],
+    dispatchTimer: null,
+    lastBookingAt: 0,
+    dispatchWaitingSince: 0,
   };
 }
 
@@ -204,6 +214,8 @@ export function stopTimers(state: WorldState): void {
     if (record.expiryTimer) clearTimeout(record.expiryTimer);
     record.expiryTimer = null;
   }
+  if (state.dispatchTimer) clearTimeout(state.dispatchTimer);
+  state.dispatchTimer = null;
 }
 
 /** Forgets everything, back to a fresh world. */

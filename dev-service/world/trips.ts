@@ -112,10 +112,56 @@ function offerTo(state: WorldState, driver: Driver, record: TripRecord, at = now
 }
 
 function dispatch(state: WorldState, record: TripRecord): void {
+  if (record.row.status !== 'searching') return;
   const at = nowIso();
   for (const driver of state.drivers.values()) {
     if (canTake(state, driver, record)) offerTo(state, driver, record, at);
   }
+}
+
+// A booking is answered first and offered to the drivers once the service has a moment: while
+// bookings keep coming (a burst of thousands at once), each is answered without waiting for the
+// offers of every earlier one, and the offers follow when the burst pauses, or after
+// DISPATCH_LONGEST_WAIT_MS at the latest. Anything else the world is asked first offers what is
+// waiting (`settleDispatch`), so what a caller reads is as if the offers had gone out at once.
+const DISPATCH_QUIET_MS = 2;
+const DISPATCH_LONGEST_WAIT_MS = 1500;
+const DISPATCH_SLICE_MS = 5;
+
+function dispatchSoon(state: WorldState, record: TripRecord): void {
+  if (state.dispatchQueue.length === 0) state.dispatchWaitingSince = performance.now();
+  state.dispatchQueue.push(record);
+  state.lastBookingAt = performance.now();
+  state.dispatchTimer ??= setTimeout(() => dispatchWhenQuiet(state), DISPATCH_QUIET_MS);
+}
+
+function dispatchWhenQuiet(state: WorldState): void {
+  state.dispatchTimer = null;
+  const queue = state.dispatchQueue;
+  if (queue.length === 0) return;
+  const now = performance.now();
+  const quiet = now - state.lastBookingAt >= DISPATCH_QUIET_MS;
+  const overdue = now - state.dispatchWaitingSince >= DISPATCH_LONGEST_WAIT_MS;
+  if (quiet) {
+    settleDispatch(state);
+  } else if (overdue) {
+    const until = now + DISPATCH_SLICE_MS;
+    let done = 0;
+    while (done < queue.length && performance.now() < until) dispatch(state, queue[done++]);
+    queue.splice(0, done);
+    state.dispatchWaitingSince = now;
+  }
+  if (queue.length > 0) {
+    state.dispatchTimer = setTimeout(() => dispatchWhenQuiet(state), DISPATCH_QUIET_MS);
+  }
+}
+
+/** Offers every trip still waiting for its offers, oldest first. */
+export function settleDispatch(state: WorldState): void {
+  const queue = state.dispatchQueue;
+  if (queue.length === 0) return;
+  state.dispatchQueue = [];
+  for (const record of queue) dispatch(state, record);
 }
 
 /** Offers a driver who has just come online the trips still searching. */
@@ -287,7 +333,7 @@ export function createTrip(
   move(state, record, 'searching');
   record.expiryTimer = setTimeout(() => expire(state, record), state.options.offerTimeoutMs);
   (record.expiryTimer as { unref?: () => void }).unref?.();
-  dispatch(state, record);
+  dispatchSoon(state, record);
   return { trip: viewFor(row, user.id) };
 }
 
