@@ -19,12 +19,13 @@ import { CANCELLED_TOAST } from '@/core/network/realtimeEvents';
 import { useAppStore } from '@/core/store';
 import { startSyncLoop, type SyncBuild, type SyncDeps } from '@/core/network/sync';
 import { showToast } from '@/core/toast';
-import type { QuoteOption, Trip } from '@/domain';
+import type { Trip } from '@/domain';
 
 import { ShellProvider, useShellContext } from '../../shell/context';
 import { useHeldKeyRelease } from '../../shell/lifecycle';
 import type { ShellFields } from '../../shell/store';
 import { createShellActions, type BoundShell } from '../shellActions';
+import { BOOKING } from './shell.fixture';
 
 // A booking whose answer is lost while the service makes the trip, against the dev service, the
 // real REST client, sync loop and realtime channel, and the shell's own key release.
@@ -35,33 +36,6 @@ const toast = showToast as jest.Mock;
 let service: DevService;
 let slowApi: TulkanApi;
 
-const OPTION: QuoteOption = {
-  tier: 'economico',
-  displayName: 'Económico',
-  description: '',
-  maxPassengers: 4,
-  maxBags: 2,
-  fareUsdCents: 650,
-  originalFareUsdCents: 650,
-  competitorRefUsdCents: 700,
-  savingsUsdCents: 50,
-  fareVes: 0,
-  etaMin: 4,
-  distanceKm: 3,
-  durationMin: 9,
-  surgeMultiplier: 1,
-};
-const BOOKING: Partial<ShellFields> = {
-  quoteOptions: [OPTION],
-  destination: {
-    name: 'Sambil Caracas',
-    address: 'Av. Libertador, Chacao, Caracas',
-    lat: 10.4897,
-    lng: -66.8548,
-    airport: false,
-  },
-  useGps: false,
-};
 const SEARCHING_TOAST = 'Buscando conductor verificado cercano…';
 
 beforeAll(async () => {

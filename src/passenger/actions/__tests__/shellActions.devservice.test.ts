@@ -13,13 +13,13 @@ import { createTulkanApi, NETWORK_MESSAGE, type TulkanApi } from '@/core/api';
 import { useAppStore } from '@/core/store';
 import { showToast } from '@/core/toast';
 import { formatMoney } from '@/core/money';
-import { PLATE_MISMATCH_REASON, type QuoteOption, type Trip } from '@/domain';
+import { PLATE_MISMATCH_REASON, type Trip } from '@/domain';
 
 import { cancelFeeCents, cancelReasonOf } from '../../active/rules';
 import { buildReceipt } from '../../receipt/rules';
 import { createShellStore, type ShellFields } from '../../shell/store';
 import { historyRate } from '../../tabs/rules';
-import { actionsFor } from './shell.fixture';
+import { actionsFor, BOOKING, OPTION } from './shell.fixture';
 
 jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));
 
@@ -27,33 +27,6 @@ const toast = showToast as jest.Mock;
 let service: DevService;
 let api: TulkanApi;
 
-const OPTION: QuoteOption = {
-  tier: 'economico',
-  displayName: 'Económico',
-  description: '',
-  maxPassengers: 4,
-  maxBags: 2,
-  fareUsdCents: 650,
-  originalFareUsdCents: 650,
-  competitorRefUsdCents: 700,
-  savingsUsdCents: 50,
-  fareVes: 0,
-  etaMin: 4,
-  distanceKm: 3,
-  durationMin: 9,
-  surgeMultiplier: 1,
-};
-const BOOKING: Partial<ShellFields> = {
-  quoteOptions: [OPTION],
-  destination: {
-    name: 'Sambil Caracas',
-    address: 'Av. Libertador, Chacao, Caracas',
-    lat: 10.4897,
-    lng: -66.8548,
-    airport: false,
-  },
-  useGps: false,
-};
 const PARCEL: Partial<ShellFields> = {
   ...BOOKING,
   // A parcel's quote offers the parcel tiers.

@@ -10,7 +10,7 @@ import type { QuoteOption } from '@/domain';
 
 import { PAYMENT_ERRORS } from '../../payment/rules';
 import { createShellStore, type ShellFields } from '../../shell/store';
-import { actionsFor } from './shell.fixture';
+import { actionsFor, DESTINATION } from './shell.fixture';
 
 jest.mock('@/core/toast', () => ({ showToast: jest.fn() }));
 
@@ -25,14 +25,6 @@ beforeAll(async () => {
   api = createTulkanApi({ baseUrl: service.url, fetch: nodeFetch as never });
 });
 afterAll(() => service.close());
-
-const DESTINATION = {
-  name: 'Sambil Caracas',
-  address: 'Av. Libertador, Chacao, Caracas',
-  lat: 10.4897,
-  lng: -66.8548,
-  airport: false,
-};
 
 async function quotedComfort(): Promise<QuoteOption> {
   const { options } = await api.quoteTrip({
