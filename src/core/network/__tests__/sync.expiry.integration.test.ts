@@ -3,13 +3,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import WebSocket from 'ws';
 
 import { call, signIn, start } from '../../../../dev-service/__tests__/harness';
-import { nodeFetch } from '../../../../dev-service/nodeFetch';
 import type { DevService } from '../../../../dev-service/server';
 
-import { createTulkanApi, createTulkanWebSocket, type SocketConstructor } from '@/core/api';
-import { createRealtimeClient } from '@/core/realtime';
 import { useAppStore } from '@/core/store';
-import { useSyncLoop, type SyncDeps } from '@/core/network/sync';
+import { useSyncLoop } from '@/core/network/sync';
+import { devServiceSyncDeps } from '@/test-utils/devServiceSync';
 
 // Tokens of two seconds: the service closes the open socket when one runs out, and the app's
 // channel comes back once the hosted-auth client has handed over the refreshed token.
@@ -29,27 +27,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => useAppStore.getState().clearSession());
 
-function deps(): SyncDeps {
-  const api = createTulkanApi({ baseUrl: service.url, fetch: nodeFetch as never });
-  return {
-    api,
-    getState: useAppStore.getState,
-    appState: { currentState: 'active', addEventListener: () => ({ remove: () => undefined }) },
-    createRealtimeClient: (options) =>
-      createRealtimeClient({
-        ...options,
-        openSocket: (token, onMessage) =>
-          createTulkanWebSocket(token, onMessage, {
-            baseUrl: service.url,
-            WebSocketImpl: RecordingSocket as unknown as SocketConstructor,
-          }),
-      }),
-    showToast: jest.fn(),
-    sendLocalNotification: jest.fn(async () => true),
-    registerForPushNotifications: jest.fn(async () => undefined),
-    startDriverBackgroundGps: jest.fn(async () => true),
-  };
-}
+const deps = () => devServiceSyncDeps(service.url, { Socket: RecordingSocket });
 
 async function waitFor(check: () => boolean, timeoutMs = 5000) {
   const until = Date.now() + timeoutMs;

@@ -12,15 +12,10 @@ import {
 import { nodeFetch } from '../../../../dev-service/nodeFetch';
 import type { DevService } from '../../../../dev-service/server';
 
-import {
-  createTulkanApi,
-  createTulkanWebSocket,
-  type SocketConstructor,
-  type TulkanApi,
-} from '@/core/api';
-import { createRealtimeClient } from '@/core/realtime';
+import { createTulkanApi, type TulkanApi } from '@/core/api';
 import { useAppStore } from '@/core/store';
-import { startSyncLoop, useSyncLoop, type SyncBuild, type SyncDeps } from '@/core/network/sync';
+import { startSyncLoop, useSyncLoop, type SyncBuild } from '@/core/network/sync';
+import { devServiceSyncDeps } from '@/test-utils/devServiceSync';
 
 const realSet = global.setInterval;
 const realClear = global.clearInterval;
@@ -59,9 +54,8 @@ function loop() {
       };
     },
   });
-  const deps: SyncDeps = {
+  const deps = devServiceSyncDeps(service.url, {
     api: counted,
-    getState: useAppStore.getState,
     appState: {
       currentState: 'active',
       addEventListener: (_type, listener) => {
@@ -69,20 +63,8 @@ function loop() {
         return { remove: () => listeners.delete(listener) };
       },
     },
-    createRealtimeClient: (options) =>
-      createRealtimeClient({
-        ...options,
-        openSocket: (token, onMessage) =>
-          createTulkanWebSocket(token, onMessage, {
-            baseUrl: service.url,
-            WebSocketImpl: CountingSocket as unknown as SocketConstructor,
-          }),
-      }),
-    showToast: jest.fn(),
-    sendLocalNotification: jest.fn(async () => true),
-    registerForPushNotifications: jest.fn(async () => undefined),
-    startDriverBackgroundGps: jest.fn(async () => true),
-  };
+    Socket: CountingSocket,
+  });
   const build = (token: string) => {
     const made = startSyncLoop(token, deps)!;
     builds.push(made);

@@ -1,24 +1,16 @@
 /** @jest-environment node */
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import WebSocket from 'ws';
 
 import { call, impatientFetch, signIn, start } from '../../../../dev-service/__tests__/harness';
-import { nodeFetch } from '../../../../dev-service/nodeFetch';
 import type { DevService } from '../../../../dev-service/server';
 
-import {
-  createTulkanApi,
-  createTulkanWebSocket,
-  NETWORK_MESSAGE,
-  type SocketConstructor,
-  type TulkanApi,
-} from '@/core/api';
-import { createRealtimeClient } from '@/core/realtime';
+import { createTulkanApi, NETWORK_MESSAGE, type TulkanApi } from '@/core/api';
 import { CANCELLED_TOAST } from '@/core/network/realtimeEvents';
 import { useAppStore } from '@/core/store';
-import { startSyncLoop, type SyncBuild, type SyncDeps } from '@/core/network/sync';
+import { startSyncLoop, type SyncBuild } from '@/core/network/sync';
 import { showToast } from '@/core/toast';
+import { devServiceSyncDeps } from '@/test-utils/devServiceSync';
 import type { Trip } from '@/domain';
 
 import { ShellProvider, useShellContext } from '../../shell/context';
@@ -83,24 +75,7 @@ function shell(initial: Partial<ShellFields> = BOOKING): BoundShell {
 
 /** The app's sync loop and realtime channel for the signed-in passenger. */
 async function syncLoop(): Promise<SyncBuild> {
-  const deps: SyncDeps = {
-    api: createTulkanApi({ baseUrl: service.url, fetch: nodeFetch as never }),
-    getState: useAppStore.getState,
-    appState: { currentState: 'active', addEventListener: () => ({ remove: () => undefined }) },
-    createRealtimeClient: (options) =>
-      createRealtimeClient({
-        ...options,
-        openSocket: (token, onMessage) =>
-          createTulkanWebSocket(token, onMessage, {
-            baseUrl: service.url,
-            WebSocketImpl: WebSocket as unknown as SocketConstructor,
-          }),
-      }),
-    showToast: toast,
-    sendLocalNotification: jest.fn(async () => true),
-    registerForPushNotifications: jest.fn(async () => undefined),
-    startDriverBackgroundGps: jest.fn(async () => true),
-  };
+  const deps = devServiceSyncDeps(service.url, { showToast: toast });
   const build = startSyncLoop(user.token, deps)!;
   builds.push(build);
   await waitFor(() => build.isConnected());
