@@ -12,4 +12,5 @@ export const chunkedStorage = createChunkedStorage({
   get: async (key) => local().getItem(key),
   set: async (key, value) => local().setItem(key, value),
   remove: async (key) => local().removeItem(key),
+  peek: (key) => local().getItem(key),
 });

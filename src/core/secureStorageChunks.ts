@@ -7,12 +7,16 @@ export interface KeyValueBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** A read that answers at once, where the store can (the browser's); absent elsewhere. */
+  peek?(key: string): string | null;
 }
 
 export interface ChunkedStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** True only when the store can tell at once that nothing is kept under `key`. */
+  knownAbsent(key: string): boolean;
 }
 
 export const countKey = (key: string) => `${key}__n`;
@@ -92,6 +96,15 @@ export function createChunkedStorage(backend: KeyValueBackend): ChunkedStorage {
         }
       } catch {
         // A failed write leaves what was written; callers never see the failure.
+      }
+    },
+
+    knownAbsent(key) {
+      if (!backend.peek) return false;
+      try {
+        return parseCount(backend.peek(countKey(key))) === 0 && backend.peek(key) == null;
+      } catch {
+        return false;
       }
     },
 

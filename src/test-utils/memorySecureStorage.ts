@@ -6,6 +6,12 @@
 // holds anything: the jest set-up gives it to every file that does not name its own.
 
 const memory = new Map<string, string>();
+let answersAtOnce = false;
+
+/** Makes the store answer at once whether a key is kept, as the browser's does. */
+export function answerAtOnce(on: boolean): void {
+  answersAtOnce = on;
+}
 
 export function memorySecureStorage() {
   return {
@@ -17,6 +23,10 @@ export function memorySecureStorage() {
       removeItem: jest.fn(async (key: string) => {
         memory.delete(key);
       }),
+      // Like the phone's store it cannot answer at once, unless told to.
+      knownAbsent: jest.fn(
+        (key: string) => answersAtOnce && !memory.has(key) && !memory.has(`${key}__n`),
+      ),
     },
   };
 }
@@ -36,6 +46,7 @@ export function emptySecureStorage() {
       getItem: jest.fn(async () => null),
       setItem: jest.fn(async () => undefined),
       removeItem: jest.fn(async () => undefined),
+      knownAbsent: jest.fn((_key: string) => false),
     },
   };
 }

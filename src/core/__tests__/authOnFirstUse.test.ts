@@ -47,10 +47,14 @@ const mockClient = {
 };
 
 /** The module as the app loads it, with no client made yet, and the store it reads. */
-function freshAuth(stored: Record<string, string> = {}): typeof import('@/core/auth') {
+function freshAuth(
+  stored: Record<string, string> = {},
+  answersAtOnce = false,
+): typeof import('@/core/auth') {
   let auth!: typeof import('@/core/auth');
   jest.isolateModules(() => {
     const memory = jest.requireActual('@/test-utils/memorySecureStorage');
+    memory.answerAtOnce(answersAtOnce);
     for (const [key, value] of Object.entries(stored)) memory.storedValues().set(key, value);
     auth = jest.requireActual('@/core/auth');
   });
@@ -66,6 +70,16 @@ it('with nothing stored, reads no session and signs out without loading the clie
   expect(await supabase!.auth.getSession()).toEqual({ data: { session: null }, error: null });
   expect(await supabase!.auth.signOut()).toEqual({ error: null });
   expect(mockClient.made).toBe(0);
+});
+
+it('says nothing is kept only while the store can tell so and no client is loaded', async () => {
+  expect(freshAuth().supabase!.auth.sessionKnownAbsent?.()).toBe(false);
+  const kept = { 'supabase.auth.token': '{"access_token":"tok"}' };
+  expect(freshAuth(kept, true).supabase!.auth.sessionKnownAbsent?.()).toBe(false);
+  const { supabase } = freshAuth({}, true);
+  expect(supabase!.auth.sessionKnownAbsent?.()).toBe(true);
+  await supabase!.auth.signInWithOtp({ phone: '+584121234567' });
+  expect(supabase!.auth.sessionKnownAbsent?.()).toBe(false);
 });
 
 it('with a stored session, loads the client once and asks it', async () => {

@@ -35,4 +35,19 @@ it('without localStorage reads none and never throws', async () => {
   await expect(chunkedStorage.setItem('k', 'v')).resolves.toBeUndefined();
   expect(await chunkedStorage.getItem('k')).toBeNull();
   await expect(chunkedStorage.removeItem('k')).resolves.toBeUndefined();
+  // Unable to look, it cannot say that nothing is there.
+  expect(chunkedStorage.knownAbsent('k')).toBe(false);
+});
+
+it.each([
+  ['nothing stored', {}, true],
+  ['a whole value', { k: 'v' }, false],
+  ['a value in chunks', { k__n: '2', k__c0: 'a', k__c1: 'b' }, false],
+  ['an unreadable count and no value', { k__n: 'x' }, true],
+  ['another key only', { other: 'v' }, true],
+])('tells at once whether anything is kept: %s', (_case, entries, absent) => {
+  const storage = new MemoryStorage();
+  for (const [key, value] of Object.entries(entries)) storage.setItem(key, value);
+  g.localStorage = storage;
+  expect(chunkedStorage.knownAbsent('k')).toBe(absent);
 });

@@ -19,6 +19,8 @@ export interface UploadStorage {
 
 /** The hosted-auth calls the app makes. */
 export interface HostedAuth {
+  /** True when it is plain at once that no session is kept (so none need be waited for). */
+  sessionKnownAbsent?(): boolean;
   getSession: GoTrueClient['getSession'];
   onAuthStateChange(callback: (event: AuthChangeEvent, session: Session | null) => void): {
     data: { subscription: Subscription };
@@ -91,6 +93,7 @@ function createLazyClient(): { client: SupabaseClient; load(): Promise<SupabaseC
   };
 
   const auth: HostedAuth = {
+    sessionKnownAbsent: () => !real && chunkedStorage.knownAbsent(SESSION_STORAGE_KEY),
     // Nothing stored means no session: answered without loading the client.
     async getSession() {
       if (!real && !(await storedSession())) return { data: { session: null }, error: null };

@@ -33,6 +33,7 @@ interface SessionLike {
 
 interface AuthEventsClient {
   auth: {
+    sessionKnownAbsent?(): boolean;
     getSession(): Promise<{ data?: { session?: SessionLike | null } | null }>;
     onAuthStateChange(callback: (event: string, session: SessionLike | null) => void): {
       data?: { subscription?: { unsubscribe(): void } | null } | null;
@@ -54,6 +55,14 @@ async function processUrl(url: string | null | undefined): Promise<void> {
     else if (result?.error) showToast(result.error, 'error');
   } catch {
     // A broken link is no reason to disturb the user.
+  }
+}
+
+function nothingStored(): boolean {
+  try {
+    return (supabase as unknown as AuthEventsClient).auth.sessionKnownAbsent?.() === true;
+  } catch {
+    return false;
   }
 }
 
@@ -180,7 +189,9 @@ function useLaterSyncLoop(accessToken: string | null): void {
 }
 
 export function RootEntry() {
-  const [sessionRead, setSessionRead] = useState(() => supabase == null);
+  // Where the browser's store shows at once that nothing is kept, the read is already over: the
+  // sign-in screen draws in the first pass, without a black frame and a second render.
+  const [sessionRead, setSessionRead] = useState(() => supabase == null || nothingStored());
   const authenticated = useAppStore((s) => s.authenticated);
   const accessToken = useAppStore((s) => s.accessToken);
   const userId = useAppStore((s) => s.userId);

@@ -9,7 +9,11 @@ type Listener = (event: string, session: unknown) => void;
 
 const mockAuth = {
   client: null as null | {
-    auth: { getSession: jest.Mock; onAuthStateChange: jest.Mock };
+    auth: {
+      getSession: jest.Mock;
+      onAuthStateChange: jest.Mock;
+      sessionKnownAbsent?: () => boolean;
+    };
   },
   listeners: [] as Listener[],
 };
@@ -141,6 +145,37 @@ describe('with a hosted-auth client', () => {
     render(<RootEntry />);
     await act(async () => {});
     expect(screen.getByTestId('root-blank')).toBeTruthy();
+  });
+
+  it('draws the sign-in screen in the first pass when the store shows at once that none is kept', async () => {
+    withClient(null);
+    mockAuth.client!.auth.getSession.mockReturnValue(new Promise(() => undefined));
+    mockAuth.client!.auth.sessionKnownAbsent = () => true;
+    render(<RootEntry />);
+    expect(screen.queryByTestId('root-blank')).toBeNull();
+    expect(screen.getByText('screen:auth')).toBeTruthy();
+    // The read still runs, so a session that turns up is taken.
+    await act(async () => {});
+    expect(mockAuth.client!.auth.getSession).toHaveBeenCalledTimes(1);
+    act(() => mockAuth.listeners.forEach((listener) => listener('SIGNED_IN', session('u1'))));
+    expect(useAppStore.getState()).toMatchObject({ accessToken: 'tok-u1', userId: 'u1' });
+    expect(screen.queryByText('screen:auth')).toBeNull();
+  });
+
+  it('a store that cannot tell at once, or fails telling, still shows black until the read', async () => {
+    for (const knownAbsent of [
+      () => false,
+      () => {
+        throw new Error('roto');
+      },
+    ]) {
+      withClient(null);
+      mockAuth.client!.auth.getSession.mockReturnValue(new Promise(() => undefined));
+      mockAuth.client!.auth.sessionKnownAbsent = knownAbsent;
+      const view = render(<RootEntry />);
+      expect(screen.getByTestId('root-blank')).toBeTruthy();
+      view.unmount();
+    }
   });
 
   it('a session read that does not end holds the exchange rate back only a while', async () => {
