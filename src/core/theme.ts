@@ -111,8 +111,10 @@ export type FontFace = keyof typeof FONT_FACES;
 
 // If a face fails to load the text must still draw: Android falls back to the system face for
 // an unknown family by itself, while a browser would fall back to a serif, so the web names
-// carry a system stack after the face.
-const WEB_FALLBACK = ', system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+// carry the system face after theirs. Only the two generic names: every family named is looked up
+// in the system's fonts whenever a character (the flag of the region box) is missing from the
+// face, and each look-up holds back the first screen's layout.
+const WEB_FALLBACK = ', system-ui, sans-serif';
 
 function withFallback(face: string): string {
   return Platform.OS === 'web' ? `${face}${WEB_FALLBACK}` : face;

@@ -12,3 +12,11 @@ export function useAppFontsReady(): boolean {
 
 /** On the phone the icon set loads its own face. */
 export function loadIconFont(): void {}
+
+export function iconFontReady(): boolean {
+  return true;
+}
+
+export function onIconFontReady(_listener: () => void): () => void {
+  return () => undefined;
+}

@@ -61,11 +61,26 @@ export function useAppFontsReady(): boolean {
 loadAppFonts().catch(() => undefined);
 
 let iconFontAsked = false;
+let iconFontIn = false;
+const iconFontListeners = new Set<() => void>();
+
+/** True once the icon set's face is in; until then a glyph draws nothing. */
+export function iconFontReady(): boolean {
+  return iconFontIn;
+}
+
+export function onIconFontReady(listener: () => void): () => void {
+  iconFontListeners.add(listener);
+  return () => {
+    iconFontListeners.delete(listener);
+  };
+}
 
 /**
  * Asks for the icon set's face once, when a glyph first draws, and only once the page is idle:
- * the face is large, and the first screen's text must not wait while the browser reads it. It
- * gates nothing; a glyph shows as soon as its face is in.
+ * the face is large, and the first screen's text must not wait while the browser reads it. A
+ * glyph shows as soon as its face is in; before, it draws nothing, as a code point of a face
+ * not yet known would send the first layout searching the system's fonts for it.
  */
 export function loadIconFont(): void {
   if (iconFontAsked) return;
@@ -75,7 +90,13 @@ export function loadIconFont(): void {
       const source: unknown = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
       const face = new FontFace(ICON_FONT_FAMILY, `url(${JSON.stringify(assetUri(source))})`);
       faceSet().add(face);
-      face.load().catch(() => undefined);
+      face
+        .load()
+        .then(() => {
+          iconFontIn = true;
+          for (const listener of [...iconFontListeners]) listener();
+        })
+        .catch(() => undefined);
     } catch {
       // No face: the glyphs stay blank, as the set's own loader leaves them.
     }

@@ -1,7 +1,12 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { ICON_FONT_FAMILY, loadIconFont } from '@/core/device/fonts';
+import {
+  ICON_FONT_FAMILY,
+  iconFontReady,
+  loadIconFont,
+  onIconFontReady,
+} from '@/core/device/fonts';
 import { laterLoaded } from '@/core/root/laterLoader';
 
 import type { IconName, IconProps } from '@/core/graphics/iconTypes';
@@ -30,12 +35,19 @@ export function Icon({ name, size = 12, color, style, testID }: IconProps) {
   useEffect(() => {
     loadIconFont();
   }, []);
-  const code = glyphCode(name);
+  const faceIn = useSyncExternalStore(onIconFontReady, iconFontReady);
+  const code = faceIn ? glyphCode(name) : undefined;
+  // The empty glyph keeps the square it will fill, so nothing moves when the face comes in.
   return (
     <Text
       testID={testID}
       selectable={false}
-      style={[{ fontSize: size, color }, style, styles.glyph]}
+      style={[
+        { fontSize: size, color },
+        code == null && { minWidth: size, minHeight: size },
+        style,
+        styles.glyph,
+      ]}
     >
       {code == null ? '' : String.fromCodePoint(code)}
     </Text>

@@ -95,3 +95,34 @@ describe('browser font gate', () => {
     expect(page.added).toHaveLength(5);
   });
 });
+
+describe('icon face', () => {
+  const idle = globalThis as { requestIdleCallback?: (task: () => void) => number };
+  beforeEach(() => {
+    idle.requestIdleCallback = (task) => {
+      task();
+      return 1;
+    };
+  });
+  afterEach(() => {
+    delete idle.requestIdleCallback;
+  });
+
+  it.each<[Outcome, boolean]>([
+    ['loads', true],
+    ['fails', false],
+  ])('glyphs wait for the face: it %s', async (outcome, ready) => {
+    // The five text faces come first; the icon face is the sixth asked for.
+    const page = fakePage(['loads', 'loads', 'loads', 'loads', 'loads', outcome]);
+    const { act, iconFontReady, loadIconFont, onIconFontReady } = freshLoad();
+    const heard = jest.fn();
+    onIconFontReady(heard);
+    loadIconFont();
+    loadIconFont();
+    expect(page.added.map((face) => face.family).filter((f) => f === 'ionicons')).toHaveLength(1);
+    expect(iconFontReady()).toBe(false);
+    await page.settleAll(act);
+    expect(iconFontReady()).toBe(ready);
+    expect(heard).toHaveBeenCalledTimes(ready ? 1 : 0);
+  });
+});
