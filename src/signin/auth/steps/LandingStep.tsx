@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
+import { useDeferredValue } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LANDING_ASSETS } from '@/core/graphics/landingAssets';
@@ -26,6 +27,9 @@ export interface LandingProps extends FieldProps {
 export function LandingStep(props: LandingProps) {
   const { c } = useTheme();
   const insets = useSafeAreaInsets();
+  // In the browser the picture and the heading make the first frame; the form follows in a
+  // render of its own that gives way to input, so the page answers while it is being built.
+  const formShown = useDeferredValue(true, Platform.OS !== 'web');
   const hero = props.region === 'US' ? LANDING_ASSETS.heroUs : LANDING_ASSETS.heroVe;
   return (
     <View>
@@ -49,71 +53,75 @@ export function LandingStep(props: LandingProps) {
             Pida un viaje en minutos. Conductores verificados, precio claro y su número siempre
             privado.
           </AppText>
-          <SignInFields {...props} testPrefix="landing" />
-          <AppText variant="plain" size={12} leading tone="mute" style={styles.legal}>
-            Al continuar, acepta los{' '}
-            <AppText
-              variant="label"
-              span
-              tone="blueText"
-              style={styles.legalLink}
-              onPress={() => props.onOpenLegal('rt')}
-              accessibilityRole="link"
-            >
-              términos de uso
-            </AppText>{' '}
-            y la{' '}
-            <AppText
-              variant="label"
-              span
-              tone="blueText"
-              style={styles.legalLink}
-              onPress={() => props.onOpenLegal('rp')}
-              accessibilityRole="link"
-            >
-              política de privacidad
-            </AppText>
-            .
-          </AppText>
-          <Button
-            testID="landing-continue"
-            title={props.busy ? 'Enviando código…' : 'Continuar'}
-            onPress={props.onContinue}
-            busy={props.busy}
-            disabled={!props.canContinue}
-            style={shared.main}
-          />
-          <View style={styles.divider}>
-            <View style={[styles.rule, { backgroundColor: c.line }]} />
-            <AppText variant="label" size={13} tone="dim">
-              o
-            </AppText>
-            <View style={[styles.rule, { backgroundColor: c.line }]} />
-          </View>
-          <View style={styles.socialRow}>
-            <Button
-              variant="secondary"
-              icon="logo-google"
-              title="Google"
-              onPress={props.onGoogle}
-              disabled={props.busy}
-              style={styles.social}
-            />
-            <Button
-              variant="secondary"
-              icon="logo-apple"
-              title="Apple"
-              onPress={props.onApple}
-              disabled={props.busy}
-              style={styles.social}
-            />
-          </View>
-          <Button
-            variant="secondary"
-            title="Conduce con Tulkan"
-            onPress={props.onDrive}
-            style={[styles.secondary, { borderColor: c.line }]}
-          />
+          {formShown ? (
+            <>
+              <SignInFields {...props} testPrefix="landing" />
+              <AppText variant="plain" size={12} leading tone="mute" style={styles.legal}>
+                Al continuar, acepta los{' '}
+                <AppText
+                  variant="label"
+                  span
+                  tone="blueText"
+                  style={styles.legalLink}
+                  onPress={() => props.onOpenLegal('rt')}
+                  accessibilityRole="link"
+                >
+                  términos de uso
+                </AppText>{' '}
+                y la{' '}
+                <AppText
+                  variant="label"
+                  span
+                  tone="blueText"
+                  style={styles.legalLink}
+                  onPress={() => props.onOpenLegal('rp')}
+                  accessibilityRole="link"
+                >
+                  política de privacidad
+                </AppText>
+                .
+              </AppText>
+              <Button
+                testID="landing-continue"
+                title={props.busy ? 'Enviando código…' : 'Continuar'}
+                onPress={props.onContinue}
+                busy={props.busy}
+                disabled={!props.canContinue}
+                style={shared.main}
+              />
+              <View style={styles.divider}>
+                <View style={[styles.rule, { backgroundColor: c.line }]} />
+                <AppText variant="label" size={13} tone="dim">
+                  o
+                </AppText>
+                <View style={[styles.rule, { backgroundColor: c.line }]} />
+              </View>
+              <View style={styles.socialRow}>
+                <Button
+                  variant="secondary"
+                  icon="logo-google"
+                  title="Google"
+                  onPress={props.onGoogle}
+                  disabled={props.busy}
+                  style={styles.social}
+                />
+                <Button
+                  variant="secondary"
+                  icon="logo-apple"
+                  title="Apple"
+                  onPress={props.onApple}
+                  disabled={props.busy}
+                  style={styles.social}
+                />
+              </View>
+              <Button
+                variant="secondary"
+                title="Conduce con Tulkan"
+                onPress={props.onDrive}
+                style={[styles.secondary, { borderColor: c.line }]}
+              />
+            </>
+          ) : null}
         </FadeSlideIn>
         <AppText variant="plain" size={11} tone="dim" style={styles.footer} numberOfLines={1}>
           Tulkan · Caracas y Miami · Viajes con precio claro
